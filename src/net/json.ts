@@ -31,7 +31,8 @@ export function parseJson(text: string): JsonValue {
   return parse(text) as JsonValue;
 }
 
-function doubleText(value: number): string {
+/** A double as JSON writes it: always with a fraction or an exponent ("2.0"). */
+export function jsonDoubleText(value: number): string {
   if (!Number.isFinite(value)) throw new TypeError('A JSON number must be finite');
   const text = String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;
@@ -39,7 +40,7 @@ function doubleText(value: number): string {
 
 export function writeJson(value: unknown): string {
   const text = stringify(value, (_key, item: unknown) => {
-    if (item instanceof JsonDouble) return new LosslessNumber(doubleText(item.value));
+    if (item instanceof JsonDouble) return new LosslessNumber(jsonDoubleText(item.value));
     return item;
   });
   if (text === undefined) throw new TypeError('The value cannot be written as JSON');

@@ -1,0 +1,9 @@
+/** Texts of our own that the app shows besides the servers' messages and the screens' own texts. */
+export const messages = {
+  networkFailure: '网络异常，请稍后重试',
+  pageFailed: '页面出错了',
+  back: '返回',
+  reload: '重新加载',
+  linkRefused: '无法打开该链接',
+  clipboardFailed: '复制失败',
+} as const;
