@@ -213,13 +213,17 @@ export class ApiClient {
   }
 
   mallGet(data?: QueryMap): Promise<HttpReply | undefined> {
-    return settle('mall', () => exchange(withQuery(this.url, data), { method: 'GET', headers: mallHeaders(true) }));
+    return settle('mall', () =>
+      exchange(withQuery(this.url, data), { method: 'GET', headers: mallHeaders(true) }),
+    );
   }
 
   mallPost(data?: FormMap): Promise<HttpReply | undefined> {
     const form = new FormData();
     for (const [name, value] of formFields(data)) form.append(name, value);
-    return settle('mall', () => exchange(this.url, { method: 'POST', headers: mallHeaders(false), body: form }));
+    return settle('mall', () =>
+      exchange(this.url, { method: 'POST', headers: mallHeaders(false), body: form }),
+    );
   }
 
   private async signed(
@@ -272,7 +276,10 @@ function directHeaders(options: DirectOptions): Record<string, string> {
   }
 }
 
-async function direct(options: DirectOptions, send: () => Promise<HttpReply>): Promise<HttpReply | undefined> {
+async function direct(
+  options: DirectOptions,
+  send: () => Promise<HttpReply>,
+): Promise<HttpReply | undefined> {
   try {
     return await send();
   } catch {
@@ -282,8 +289,14 @@ async function direct(options: DirectOptions, send: () => Promise<HttpReply>): P
 }
 
 /** The unsigned calls (login, registration, reset, SMS codes, version check): no envelope handling. */
-export function directGet(url: string, query?: QueryMap, options: DirectOptions = {}): Promise<HttpReply | undefined> {
-  return direct(options, () => exchange(withQuery(url, query), { method: 'GET', headers: directHeaders(options) }));
+export function directGet(
+  url: string,
+  query?: QueryMap,
+  options: DirectOptions = {},
+): Promise<HttpReply | undefined> {
+  return direct(options, () =>
+    exchange(withQuery(url, query), { method: 'GET', headers: directHeaders(options) }),
+  );
 }
 
 export function directPost(

@@ -7,14 +7,7 @@ import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-jso
  */
 
 export type JsonValue =
-  | null
-  | boolean
-  | string
-  | LosslessNumber
-  | JsonDouble
-  | number
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | boolean | string | LosslessNumber | JsonDouble | number | JsonValue[] | { [key: string]: JsonValue };
 
 export type JsonObject = { [key: string]: JsonValue };
 

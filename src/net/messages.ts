@@ -6,4 +6,5 @@ export const messages = {
   reload: '重新加载',
   linkRefused: '无法打开该链接',
   clipboardFailed: '复制失败',
+  comingSoon: '即将上线',
 } as const;

@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import downloadBackground from '../assets/images/other/icon_download_bg.svg';
+import progressMarker from '../assets/images/other/icon_appUpdateHot.svg';
+import { directGet } from '../net/ApiClient';
+import { isJsonObject } from '../net/json';
+import { platformKind } from '../platform/device/platformKind';
+import { installPackage, writeExternalFile } from '../platform/device/packageFiles';
+import { LoadingOverlay } from '../platform/overlay/LoadingOverlay';
+import { accountUrl, appName, appType, appVersion, applicationId } from './config';
+import './AppUpdater.css';
+
+/** The download fails when no new bytes arrive for this long. */
+export const stalledDownloadMs = 30_000;
+
+export const packageFileName = `${appName}v${appVersion}.apk`;
+
+export interface VersionOffer {
+  versionCode: string;
+  appUrl1: string;
+  content: string;
+}
+
+/** Reads `data.data` of the version reply; undefined when it holds no usable offer. */
+export function readVersionOffer(body: unknown): VersionOffer | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.data) || !isJsonObject(body.data.data)) return undefined;
+  const { versionCode, appUrl1, content } = body.data.data;
+  if (typeof versionCode !== 'string') return undefined;
+  return {
+    versionCode,
+    appUrl1: typeof appUrl1 === 'string' ? appUrl1 : '',
+    content: typeof content === 'string' ? content : '',
+  };
+}
+
+/** The whole percent of a download, halves upwards; unknown totals report nothing. */
+export function downloadPercent(received: number, total: number): number | undefined {
+  if (total <= 0) return undefined;
+  return Math.floor((received / total) * 100 + 0.5);
+}
+
+/** Downloads the package as bytes; redirects, bad statuses and stalls fail. */
+export async function downloadApk(
+  address: string,
+  onDownloadProgress: (received: number, total: number) => void,
+  fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
+): Promise<Uint8Array> {
+  const controller = new AbortController();
+  let stallTimer = setTimeout(() => controller.abort(), stalledDownloadMs);
+  const resetStallTimer = () => {
+    clearTimeout(stallTimer);
+    stallTimer = setTimeout(() => controller.abort(), stalledDownloadMs);
+  };
+  try {
+    const response = await fetcher(address, { redirect: 'manual', signal: controller.signal });
+    if (
+      response.type === 'opaqueredirect' ||
+      response.status < 200 ||
+      response.status > 299 ||
+      !response.body
+    ) {
+      throw new Error(`Download refused: ${response.status}`);
+    }
+    const lengthHeader = response.headers.get('Content-Length');
+    const total = lengthHeader === null ? -1 : Number(lengthHeader);
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      resetStallTimer();
+      chunks.push(value);
+      received += value.length;
+      onDownloadProgress(received, total);
+    }
+    const bytes = new Uint8Array(received);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.length;
+    }
+    return bytes;
+  } finally {
+    clearTimeout(stallTimer);
+  }
+}
+
+export interface UpdateState {
+  showUpdate: boolean;
+  updating: boolean;
+  progress: number;
+  barWidth: number;
+  offer: VersionOffer;
+}
+
+const initialState: UpdateState = {
+  showUpdate: false,
+  updating: false,
+  progress: 0,
+  barWidth: 0,
+  offer: { versionCode: '', appUrl1: '', content: '' },
+};
+
+/**
+ * The version check and update offer of a host screen (the shell and the login screen each hold
+ * one). The offer is shown on Android devices only; a failed download can be started again.
+ */
+export function useAppUpdater(): { state: UpdateState; startUpdate: () => void } {
+  const [state, setState] = useState(initialState);
+  const mounted = useRef(true);
+  const updating = useRef(false);
+
+  const checkAppVersion = useCallback(async () => {
+    const reply = await directGet(
+      accountUrl('/user/getAppVersion'),
+      { appName, appType, type: 'android' },
+      { headers: 'json', quiet: true },
+    );
+    if (!mounted.current || !reply) return;
+    const offer = readVersionOffer(reply.body);
+    if (!offer || offer.versionCode === appVersion || platformKind() !== 'android') return;
+    setState((current) => ({ ...current, showUpdate: true, offer }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkAppVersion();
+    return () => {
+      mounted.current = false;
+    };
+  }, [checkAppVersion]);
+
+  const onDownloadProgress = useCallback((received: number, total: number) => {
+    const progress = downloadPercent(received, total);
+    if (progress === undefined || !mounted.current) return;
+    setState((current) => ({ ...current, progress, barWidth: progress * 2.2 }));
+  }, []);
+
+  const startUpdate = useCallback(() => {
+    if (platformKind() !== 'android' || updating.current) return;
+    updating.current = true;
+    setState((current) => ({ ...current, updating: true, progress: 0, barWidth: 0 }));
+    void (async () => {
+      try {
+        const bytes = await downloadApk(state.offer.appUrl1, onDownloadProgress);
+        const path = await writeExternalFile(packageFileName, bytes);
+        installPackage(path, applicationId);
+      } catch {
+        void LoadingOverlay.error('升级失败');
+        updating.current = false;
+        if (mounted.current) setState((current) => ({ ...current, updating: false }));
+      }
+    })();
+  }, [state.offer.appUrl1, onDownloadProgress]);
+
+  return { state, startUpdate };
+}
+
+/** The offer above the whole host screen; it takes every touch and has no close control. */
+export function UpdateOverlay({ state, onUpdate }: { state: UpdateState; onUpdate: () => void }) {
+  if (!state.showUpdate) return null;
+  return (
+    <div className="qvn-update-layer" data-testid="update-overlay">
+      <div className="qvn-update-box" style={{ backgroundImage: `url(${downloadBackground})` }}>
+        <div className="qvn-update-title">
+          <div className="qvn-update-heading">发现新版本</div>
+          <div className="qvn-update-version">{state.offer.versionCode}</div>
+        </div>
+        <div className="qvn-update-content">{state.offer.content}</div>
+        <div className="qvn-update-action" onClick={onUpdate} role="button">
+          {state.updating ? (
+            <div className="qvn-update-progress">
+              <div className="qvn-update-percent">{state.progress.toFixed(1)}%</div>
+              <div className="qvn-update-track">
+                <div className="qvn-update-fill" style={{ width: state.barWidth }} />
+                <img
+                  className="qvn-update-marker"
+                  src={progressMarker}
+                  alt=""
+                  style={{ left: state.barWidth }}
+                />
+              </div>
+            </div>
+          ) : (
+            <div className="qvn-update-button">立即更新</div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

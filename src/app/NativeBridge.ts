@@ -1,0 +1,57 @@
+import { registerPlugin } from '@capacitor/core';
+import { androidChannel, iosChannel } from './config';
+
+/**
+ * The native host's two method channels, bound as Capacitor plugins named after their channels.
+ * The native side lies outside this app; in a browser the development bindings below answer.
+ */
+
+interface AndroidChannel {
+  videotask(): Promise<{ value: boolean }>;
+  videokb(): Promise<{ value: number }>;
+  aliFace(options: { value: string }): Promise<{ value: boolean }>;
+}
+
+interface IosChannel {
+  playVideo(): Promise<{ value: string }>;
+  jumpToAliIdentify(options: { value: string }): Promise<{ value: unknown }>;
+}
+
+/** Asks the member in the browser what the native face check would answer. */
+export type DevFaceCheck = () => Promise<boolean>;
+
+let devFaceCheck: DevFaceCheck = async () => true;
+
+/** The development binding asks through a small sheet; the app sets it at start. */
+export function setDevFaceCheck(ask: DevFaceCheck): void {
+  devFaceCheck = ask;
+}
+
+const android = registerPlugin<AndroidChannel>(androidChannel, {
+  web: {
+    videotask: async () => ({ value: true }),
+    videokb: async () => ({ value: 0 }),
+    aliFace: async () => ({ value: await devFaceCheck() }),
+  },
+});
+
+const ios = registerPlugin<IosChannel>(iosChannel, {
+  web: {
+    playVideo: async () => ({ value: '' }),
+    jumpToAliIdentify: async () => ({ value: await devFaceCheck() }),
+  },
+});
+
+export const NativeBridgeAndroid = {
+  startVideoTask: async (): Promise<boolean> => (await android.videotask()).value === true,
+  openNativeVideo: async (): Promise<number> => (await android.videokb()).value,
+  startAliFace: async (certifyId: string): Promise<boolean> =>
+    (await android.aliFace({ value: certifyId })).value === true,
+};
+
+export const NativeBridgeIos = {
+  playVideoIos: async (): Promise<string> => (await ios.playVideo()).value,
+  /** Only the truth value true counts as completed. */
+  startAliFaceIos: async (certification: string): Promise<unknown> =>
+    (await ios.jumpToAliIdentify({ value: certification })).value,
+};

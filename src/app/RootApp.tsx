@@ -1,0 +1,45 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Suspense, lazy, useEffect } from 'react';
+import { localStore } from '../net/LocalStore';
+import { LoginPage } from '../pages/account/LoginPage';
+import { applyAndroidSystemChrome } from '../platform/device/systemChrome';
+import { RootNavigator } from '../platform/navigation';
+import { appTitle } from './config';
+import './app.css';
+
+export const MainTabShell = lazy(() => import('./MainTabShell'));
+
+export function LazyMainTabShell() {
+  return (
+    <Suspense fallback={<div className="qvn-page-loading" />}>
+      <MainTabShell />
+    </Suspense>
+  );
+}
+
+/** The built-in controls speak Chinese, or English on a device set to English. */
+export function controlLocale(language: string | undefined) {
+  return language?.toLowerCase().startsWith('en') ? enUS : zhCN;
+}
+
+/** The root view: one dark theme, the phone column, and the first screen chosen by the stored token. */
+export function RootApp() {
+  useEffect(() => {
+    document.title = appTitle;
+    applyAndroidSystemChrome();
+  }, []);
+
+  const first = localStore.getString('token') ? <LazyMainTabShell /> : <LoginPage />;
+
+  return (
+    <ConfigProvider locale={controlLocale(navigator.language)}>
+      <div className="qvn-app-frame">
+        <div className="qvn-app-column">
+          <RootNavigator initial={first} />
+        </div>
+      </div>
+    </ConfigProvider>
+  );
+}

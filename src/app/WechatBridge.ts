@@ -1,0 +1,85 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/**
+ * The WeChat SDK bridge as a Capacitor plugin. In a browser its development binding reports the
+ * installed flag of the build settings and asks through a small sheet how a payment ends.
+ */
+
+export interface WechatPayRequest {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  package: string;
+  noncestr: string;
+  timestamp: number;
+  sign: string;
+}
+
+/** 0 is paid, -1 failed, -2 cancelled by the member. */
+export interface WechatPayResult {
+  errCode: number;
+}
+
+interface WechatPlugin {
+  registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  isWechatInstalled(): Promise<{ value: boolean }>;
+  pay(request: WechatPayRequest): Promise<void>;
+}
+
+type ResultListener = (result: WechatPayResult) => void;
+const listeners = new Set<ResultListener>();
+
+function emit(result: WechatPayResult): void {
+  for (const listener of [...listeners]) listener(result);
+}
+
+let askDevPayment: () => Promise<number> = async () => 0;
+let devInstalled = true;
+
+/** Settings of the development binding, set by the app at start. */
+export function configureDevWechat(options: {
+  installed: boolean;
+  askPayment?: () => Promise<number>;
+}): void {
+  devInstalled = options.installed;
+  if (options.askPayment) askDevPayment = options.askPayment;
+}
+
+const devWechat: WechatPlugin = {
+  async registerApp() {
+    return { value: true };
+  },
+  async isWechatInstalled() {
+    return { value: devInstalled };
+  },
+  async pay() {
+    void askDevPayment().then((errCode) => emit({ errCode }));
+  },
+};
+
+const plugin = registerPlugin<WechatPlugin & { addListener: NativeAddListener }>('Wechat', {
+  web: devWechat,
+});
+
+type NativeAddListener = (
+  event: 'payResult',
+  listener: ResultListener,
+) => Promise<{ remove: () => Promise<void> }>;
+
+let nativeListening = false;
+
+/** Subscribes to the one result stream of WeChat payments; returns the unsubscribe. */
+export function onWechatPayResult(listener: ResultListener): () => void {
+  if (!nativeListening && Capacitor.isNativePlatform()) {
+    nativeListening = true;
+    void plugin.addListener('payResult', emit).catch(() => undefined);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const WechatBridge = {
+  register: (appId: string, universalLink: string) => plugin.registerApp({ appId, universalLink }),
+  isInstalled: async () => (await plugin.isWechatInstalled()).value,
+  pay: (request: WechatPayRequest) => plugin.pay(request),
+};

@@ -1,0 +1,50 @@
+import { getRootNavigator } from '../platform/navigation';
+import './devSheets.css';
+
+/**
+ * The development bindings of WeChat and the native face check ask the member in the browser how
+ * the outside step ends, through a small sheet.
+ */
+async function askChoice<R>(title: string, choices: { label: string; value: R }[], dismissed: R): Promise<R> {
+  const root = getRootNavigator();
+  if (!root) return dismissed;
+  const handle = root.showDialog<R>(
+    (sheet) => (
+      <div className="qvn-dev-sheet" data-testid="dev-sheet">
+        <div className="qvn-dev-sheet-title">{title}</div>
+        {choices.map((choice) => (
+          <button key={choice.label} type="button" onClick={() => sheet.close(choice.value)}>
+            {choice.label}
+          </button>
+        ))}
+      </div>
+    ),
+    { kind: 'sheet' },
+  );
+  return (await handle.result) ?? dismissed;
+}
+
+/** A simulated WeChat payment: 0 paid, -1 failed, -2 cancelled. */
+export function askDevPayment(): Promise<number> {
+  return askChoice(
+    '模拟支付',
+    [
+      { label: '成功', value: 0 },
+      { label: '失败', value: -1 },
+      { label: '取消', value: -2 },
+    ],
+    -2,
+  );
+}
+
+/** A simulated native face check. */
+export function askDevFaceCheck(): Promise<boolean> {
+  return askChoice(
+    '模拟人脸认证',
+    [
+      { label: '成功', value: true },
+      { label: '失败', value: false },
+    ],
+    false,
+  );
+}

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import background from '../../assets/images/auth/pic_bg.svg';
+import hidePasswordIcon from '../../assets/images/auth/icon_hide_password.svg';
+import logo from '../../assets/images/auth/logo.svg';
+import showPasswordIcon from '../../assets/images/auth/icon_show_password.svg';
+import { UpdateOverlay, useAppUpdater } from '../../app/AppUpdater';
+import { accountUrl } from '../../app/config';
+import { codeOf, directPost, messageOf } from '../../net/ApiClient';
+import { isJsonObject } from '../../net/json';
+import { localStore } from '../../net/LocalStore';
+import { useNavigator } from '../../platform/navigation';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { showShell, useLoginScreenPresence } from '../../platform/session';
+import { digitsOnly } from '../../platform/ui/digits';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { RegisterPage, ResetPasswordPage } from '../entries';
+import './LoginPage.css';
+
+/** The tokens of a successful login reply; undefined when the reply holds none. */
+export function readLoginTokens(body: unknown): { token: string; shopToken: string } | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.data)) return undefined;
+  const { token, shopToken } = body.data;
+  if (typeof token !== 'string' || typeof shopToken !== 'string' || token === '') return undefined;
+  return { token, shopToken };
+}
+
+export function LoginPage() {
+  useLoginScreenPresence();
+  const navigator = useNavigator();
+  const updater = useAppUpdater();
+  const [mobile, setMobile] = useState('');
+  const [loginPwd, setLoginPwd] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+
+  const login = useBusyAction(async () => {
+    if (mobile === '') {
+      await LoadingOverlay.info('请输入用户名');
+      return;
+    }
+    if (loginPwd === '') {
+      await LoadingOverlay.info('请输入密码');
+      return;
+    }
+    LoadingOverlay.busy();
+    const reply = await directPost(
+      accountUrl('/user/loginByPwd'),
+      { imsi: 'string', loginPwd, mobile },
+      { headers: 'app' },
+    );
+    if (!reply) return;
+    LoadingOverlay.dismiss();
+    const tokens = codeOf(reply.body, 'errCode') === 200 ? readLoginTokens(reply.body) : undefined;
+    if (!tokens) {
+      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
+      return;
+    }
+    void localStore.set('token', tokens.token);
+    void localStore.set('shopToken', tokens.shopToken);
+    showShell();
+  });
+
+  const blurFields = (event: React.MouseEvent) => {
+    if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
+  };
+
+  return (
+    <div
+      className="qvn-login"
+      style={{ backgroundImage: `url(${background})` }}
+      onClick={blurFields}
+      data-testid="login-page"
+    >
+      <div className="qvn-login-content">
+        <img className="qvn-login-logo" src={logo} alt="Quorvane" width={150} />
+        <label className="qvn-login-field">
+          <input
+            value={mobile}
+            onChange={(event) => setMobile(digitsOnly(event.target.value, 11))}
+            placeholder="请输入账号"
+            inputMode="numeric"
+            autoComplete="username"
+            data-testid="login-mobile"
+          />
+        </label>
+        <label className="qvn-login-field qvn-login-password">
+          <input
+            value={loginPwd}
+            onChange={(event) => setLoginPwd(event.target.value)}
+            placeholder="请输入密码"
+            type={showPassword ? 'text' : 'password'}
+            autoComplete="current-password"
+            data-testid="login-password"
+          />
+          <button
+            type="button"
+            className="qvn-login-eye"
+            aria-label={showPassword ? '隐藏密码' : '显示密码'}
+            onClick={() => setShowPassword((shown) => !shown)}
+            data-testid="login-eye"
+          >
+            <img src={showPassword ? showPasswordIcon : hidePasswordIcon} alt="" width={20} />
+          </button>
+        </label>
+        <div className="qvn-login-links">
+          <button
+            type="button"
+            onClick={() => void navigator.push(<RegisterPage />, { transition: 'default' })}
+          >
+            注册账号
+          </button>
+          <button type="button" onClick={() => void navigator.push(<ResetPasswordPage />)}>
+            忘记密码？
+          </button>
+        </div>
+        <button
+          type="button"
+          className="qvn-login-button"
+          onClick={() => login.run()}
+          data-testid="login-submit"
+        >
+          登 录
+        </button>
+      </div>
+      <UpdateOverlay state={updater.state} onUpdate={updater.startUpdate} />
+    </div>
+  );
+}
+
+export default LoginPage;

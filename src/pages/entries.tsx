@@ -1,0 +1,45 @@
+import { type ComponentType, Suspense, createElement, lazy } from 'react';
+import { DotLoading } from 'antd-mobile';
+
+/**
+ * Screens of other areas, each loaded on first use so the login screen stays small. A screen
+ * opens another area's screen through these, never by importing its module directly.
+ */
+function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  // A lazy page takes the same props as the page it loads.
+  const Page = lazy(load) as unknown as ComponentType<P>;
+  function LazyPage(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <div className="qvn-page-loading">
+            <DotLoading color="#E0B58C" />
+          </div>
+        }
+      >
+        {createElement(Page, props)}
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+export const MainTabShell = lazyPage(() => import('../app/MainTabShell'));
+
+export const GroupBuyHomePage = lazyPage(() => import('./groupbuy/GroupBuyHomePage'));
+export const ConsignmentMallPage = lazyPage(() => import('./consignment/ConsignmentMallPage'));
+export const ShoppingOrderPostSalePage = lazyPage(() => import('./consignment/ShoppingOrderPostSalePage'));
+export const ConsignmentDescPage = lazyPage(() => import('./consignment/ConsignmentDescPage'));
+export const MallHomePage = lazyPage(() => import('./mall/MallHomePage'));
+export const ShoppingMyOrderPage = lazyPage(() => import('./mall/ShoppingMyOrderPage'));
+export const MyAssetsPage = lazyPage(() => import('./wallet/MyAssetsPage'));
+export const BankCardListPage = lazyPage(() => import('./wallet/BankCardListPage'));
+export const BindWechatPage = lazyPage(() => import('./wallet/BindWechatPage'));
+export const BindAlipayPage = lazyPage(() => import('./wallet/BindAlipayPage'));
+export const OrbiletPage = lazyPage(() => import('./media/OrbiletPage'));
+export const TaskPage = lazyPage(() => import('./media/TaskPage'));
+export const NewsCenterPage = lazyPage(() => import('./media/NewsCenterPage'));
+export const MyPage = lazyPage(() => import('./account/MyPage'));
+export const RegisterPage = lazyPage(() => import('./account/RegisterPage'));
+export const ResetPasswordPage = lazyPage(() => import('./account/ResetPasswordPage'));
+export const WelfarePage = lazyPage(() => import('./groupbuy/WelfarePage'));

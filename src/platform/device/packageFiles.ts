@@ -1,0 +1,28 @@
+import { registerPlugin } from '@capacitor/core';
+
+/**
+ * The package installer of the native host. Its contract: the native side refuses a package whose
+ * application id or signing certificate differs from the running app's.
+ */
+export interface PackageInstallerPlugin {
+  install(options: { path: string; applicationId: string }): Promise<{ value: string }>;
+}
+
+export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller');
+
+/** Writes the bytes into the app's own external files directory; yields the file's path. */
+export async function writeExternalFile(name: string, bytes: Uint8Array): Promise<string> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  const { base64OfBytes } = await import('./imagePicker');
+  const written = await Filesystem.writeFile({
+    path: name,
+    data: base64OfBytes(bytes),
+    directory: Directory.External,
+    recursive: true,
+  });
+  return written.uri;
+}
+
+export function installPackage(path: string, applicationId: string): void {
+  void PackageInstaller.install({ path, applicationId }).catch(() => undefined);
+}

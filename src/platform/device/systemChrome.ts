@@ -1,0 +1,24 @@
+import { platformKind } from './platformKind';
+
+/** Android only: a transparent status bar and the portrait orientations; neither is awaited. */
+export function applyAndroidSystemChrome(): void {
+  if (platformKind() !== 'android') return;
+  void import('@capacitor/status-bar').then(({ StatusBar }) =>
+    StatusBar.setOverlaysWebView({ overlay: true }).then(() =>
+      StatusBar.setBackgroundColor({ color: '#00000000' }),
+    ),
+  );
+  void import('@capacitor/screen-orientation').then(({ ScreenOrientation }) =>
+    ScreenOrientation.lock({ orientation: 'portrait' }),
+  );
+}
+
+/** Hooks the Android back button to the navigator; when nothing is left to close the app goes to the background. */
+export function listenToBackButton(handleBack: () => boolean): void {
+  if (platformKind() !== 'android') return;
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', () => {
+      if (!handleBack()) void App.minimizeApp();
+    }),
+  );
+}
