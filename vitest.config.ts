@@ -10,5 +10,6 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
     restoreMocks: true,
+    unstubGlobals: true,
   },
 });

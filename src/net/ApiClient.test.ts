@@ -36,10 +36,22 @@ beforeEach(async () => {
 });
 
 describe('ApiClient reply checks', () => {
-  type Row = [string, 'accountGet' | 'accountPost' | 'mallGet' | 'mallPost', string, 'reply' | 'nothing', string?];
+  type Row = [
+    string,
+    'accountGet' | 'accountPost' | 'mallGet' | 'mallPost',
+    string,
+    'reply' | 'nothing',
+    string?,
+  ];
   const rows: Row[] = [
     ['account GET 200', 'accountGet', '{"errCode":200,"errMsg":"ok"}', 'reply'],
-    ['account GET 10001 is a refusal', 'accountGet', '{"errCode":10001,"errMsg":"处理中"}', 'reply', '处理中'],
+    [
+      'account GET 10001 is a refusal',
+      'accountGet',
+      '{"errCode":10001,"errMsg":"处理中"}',
+      'reply',
+      '处理中',
+    ],
     ['account GET 401', 'accountGet', '{"errCode":401,"errMsg":"x"}', 'nothing'],
     ['account GET 403', 'accountGet', '{"errCode":403,"errMsg":"x"}', 'nothing'],
     ['account GET other', 'accountGet', '{"errCode":500,"errMsg":"失败"}', 'reply', '失败'],
@@ -109,10 +121,20 @@ describe('ApiClient requests', () => {
   it('signs account calls with the five headers in order', async () => {
     const { sent } = setUp();
     const before = Date.now();
-    await new ApiClient('http://127.0.0.1:8080/trade/x').accountPost({ detailId: 'string', amount: double(2) });
+    await new ApiClient('http://127.0.0.1:8080/trade/x').accountPost({
+      detailId: 'string',
+      amount: double(2),
+    });
     const { init } = sent[0]!;
     const headers = init.headers as Record<string, string>;
-    expect(Object.keys(headers)).toEqual(['m_key', 's_key', 'appName', 'versionCode', 'token', 'Content-Type']);
+    expect(Object.keys(headers)).toEqual([
+      'm_key',
+      's_key',
+      'appName',
+      'versionCode',
+      'token',
+      'Content-Type',
+    ]);
     expect(headers.m_key).toMatch(/^\d{13}[0-8]{4}$/);
     const t = Number(headers.m_key!.slice(0, 13));
     expect(t).toBeGreaterThanOrEqual(before);
