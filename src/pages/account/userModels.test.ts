@@ -1,0 +1,163 @@
+import { configureApiClient } from '../../net/ApiClient';
+import { parseJson } from '../../net/json';
+import { localStore } from '../../net/LocalStore';
+import { DecodeError } from '../../net/read';
+import {
+  InviteCodeResponse,
+  UserInfoResponse,
+  fetchContactServiceUrl,
+  fetchInviteCode,
+  fetchUserInfo,
+} from './userModels';
+
+const envelope = (data: string, errCode = 200) => `{"errCode":${errCode},"errMsg":"","data":${data}}`;
+const readUser = (info: string) => UserInfoResponse.fromJson(parseJson(envelope(`{"info":${info}}`))).info;
+
+describe('UserInfoResponse', () => {
+  it('gives the named defaults for missing and null keys', () => {
+    const info = readUser('{"hrn":null,"teamLevelName":null}');
+    expect(info).toMatchObject({
+      avatar: '',
+      teamLevel: 0,
+      shopLevel: 0,
+      teamLevelName: '',
+      shopLevelName: '',
+      userName: '',
+      haveAli: 0,
+      haveBank: 0,
+      haveWechat: 0,
+      hrn: null,
+      mobile: null,
+      userId: null,
+    });
+  });
+
+  it.each([
+    ['"1"', 1],
+    ['"0"', 0],
+    ['"12"', 12],
+  ])('reads haveWechat %s as %i', (json, count) => {
+    expect(readUser(`{"haveWechat":${json},"haveAli":${json}}`)).toMatchObject({
+      haveWechat: count,
+      haveAli: count,
+    });
+  });
+
+  it.each([
+    ['haveAli as a non-decimal text', '{"haveAli":"x"}', 'data.info.haveAli'],
+    ['haveBank as a number', '{"haveBank":1}', 'data.info.haveBank'],
+    ['teamLevel as text', '{"teamLevel":"2"}', 'data.info.teamLevel'],
+    ['hrn as a double', '{"hrn":2.0}', 'data.info.hrn'],
+    ['avatar as a number', '{"avatar":5}', 'data.info.avatar'],
+  ])('rejects the whole reply for %s', (_name, info, path) => {
+    expect(() => readUser(info)).toThrow(DecodeError);
+    expect(() => readUser(info)).toThrow(path);
+  });
+
+  it.each([
+    ['data is not an object', envelope('"x"')],
+    ['info is missing', envelope('{}')],
+    ['errCode is text', '{"errCode":"200","errMsg":"","data":{"info":{}}}'],
+    ['errMsg is missing', '{"errCode":200,"data":{"info":{}}}'],
+  ])('rejects a body where %s', (_name, body) => {
+    expect(() => UserInfoResponse.fromJson(parseJson(body))).toThrow(DecodeError);
+  });
+
+  it('applies a usable body whatever its errCode', () => {
+    const info = UserInfoResponse.fromJson(parseJson(envelope('{"info":{"userName":"张三"}}', 500))).info;
+    expect(info.userName).toBe('张三');
+  });
+
+  it('writes the eighteen keys in order, the counts as integers', () => {
+    const info = readUser('{"hrn":4,"haveAli":"1","userName":"李四","ctime":1700000000000}');
+    const json = info.toJson();
+    expect(Object.keys(json)).toEqual([
+      'isCityDown',
+      'isDistrictDown',
+      'avatar',
+      'teamLevel',
+      'shopLevel',
+      'hrn',
+      'userAuth',
+      'faceAuth',
+      'mobile',
+      'payAuth',
+      'ctime',
+      'teamLevelName',
+      'shopLevelName',
+      'userName',
+      'userId',
+      'haveAli',
+      'haveBank',
+      'haveWechat',
+    ]);
+    expect(json).toMatchObject({ hrn: 4, haveAli: 1, haveBank: 0, userName: '李四', ctime: 1700000000000 });
+  });
+});
+
+describe('InviteCodeResponse', () => {
+  it('reads the code and the web base and builds the two addresses', () => {
+    const invite = InviteCodeResponse.fromJson(
+      parseJson(envelope('{"code":"AB12CD","url":"http://h5.example.com"}')),
+    );
+    expect(invite.code).toBe('AB12CD');
+    expect(invite.invitationLink).toBe('http://h5.example.com/#/?code=AB12CD');
+    expect(invite.serviceAgreementUrl).toBe('http://h5.example.com/#/service');
+    expect(invite.data.toJson()).toEqual({ code: 'AB12CD', url: 'http://h5.example.com' });
+  });
+
+  it.each([
+    ['a missing url', '{"code":"AB12CD"}'],
+    ['a numeric code', '{"code":12,"url":"http://h"}'],
+    ['no data', 'null'],
+  ])('rejects %s', (_name, data) => {
+    expect(() => InviteCodeResponse.fromJson(parseJson(envelope(data)))).toThrow(DecodeError);
+  });
+});
+
+describe('fetching', () => {
+  function serve(body: string) {
+    const sent: string[] = [];
+    const errors: string[] = [];
+    configureApiClient({
+      fetch: async (input) => {
+        sent.push(String(input));
+        return new Response(body);
+      },
+      showErrorToast: (text) => errors.push(text),
+      showPlainToast: () => undefined,
+      dismissBusy: () => undefined,
+    });
+    return { sent, errors };
+  }
+
+  beforeEach(async () => {
+    await localStore.set('token', 'token-0123456789abcdef');
+  });
+
+  it('reports an unreadable profile as a failure', async () => {
+    const { errors } = serve(envelope('{"info":{"haveAli":"x"}}'));
+    expect(await fetchUserInfo()).toBeUndefined();
+    expect(errors).toEqual(['网络异常，请稍后重试']);
+  });
+
+  it('fetches the invite code from /user/genInvitCode', async () => {
+    const { sent } = serve(envelope('{"code":"C1","url":"http://h5"}'));
+    expect((await fetchInviteCode())?.code).toBe('C1');
+    expect(new URL(sent[0] ?? '').pathname).toBe('/user/genInvitCode');
+  });
+
+  it.each([
+    [
+      'an accepted link',
+      envelope('{"data":{"paramValue":"https://kf.example.com"}}'),
+      'https://kf.example.com',
+    ],
+    ['an empty link', envelope('{"data":{"paramValue":""}}'), ''],
+    ['a refusal', envelope('null', 500), undefined],
+  ])('reads the customer-service link from %s', async (_name, body, link) => {
+    const { sent } = serve(body);
+    expect(await fetchContactServiceUrl()).toBe(link);
+    expect(new URL(sent[0] ?? '').searchParams.get('paramCode')).toBe('CONTACT_SERVICE_URL');
+  });
+});
