@@ -12,8 +12,8 @@ import { platformKind } from '../platform/device/platformKind';
 import { ConsignmentMallPage, GroupBuyHomePage, MyPage } from '../pages/entries';
 import { UpdateOverlay, useAppUpdater } from './AppUpdater';
 import { wechatAppId, wechatUniversalLink } from './config';
-import { NativeBridgeAndroid } from './NativeBridge';
-import { WechatBridge } from './WechatBridge';
+import { NativeBridgeAndroid } from '../platform/native/NativeBridge';
+import { WechatBridge } from '../platform/wechat/WechatBridge';
 import './MainTabShell.css';
 
 const tabs = [

@@ -24,8 +24,6 @@ export const appVersion = '1.7.4';
 export const appType = 'VANTIS';
 export const applicationId = 'com.qvnplus.app';
 export const appTitle = 'Quorvane';
-export const androidChannel = 'com.qvnplus.app/android';
-export const iosChannel = 'com.qvnplus.app/ios';
 
 /** The mall API entry: `/web/` with the mall id; the route goes into `r`. */
 export function mallUrl(route: string, extra: Record<string, string> = {}): string {

@@ -7,9 +7,9 @@ import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/Loa
 import { registerSessionScreens, showLogin } from '../platform/session';
 import { devWechatInstalled } from './config';
 import { askDevFaceCheck, askDevPayment } from './devSheets';
-import { setDevFaceCheck } from './NativeBridge';
+import { setDevFaceCheck } from '../platform/native/NativeBridge';
 import { LazyMainTabShell } from './RootApp';
-import { configureDevWechat } from './WechatBridge';
+import { configureDevWechat } from '../platform/wechat/WechatBridge';
 
 /** Connects the shared layers to each other; runs once, before the first screen. */
 export function wireApp(): void {

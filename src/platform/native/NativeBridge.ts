@@ -1,10 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
-import { androidChannel, iosChannel } from './config';
 
 /**
  * The native host's two method channels, bound as Capacitor plugins named after their channels.
  * The native side lies outside this app; in a browser the development bindings below answer.
  */
+
+export const androidChannel = 'com.qvnplus.app/android';
+export const iosChannel = 'com.qvnplus.app/ios';
 
 interface AndroidChannel {
   videotask(): Promise<{ value: boolean }>;
