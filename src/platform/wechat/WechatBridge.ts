@@ -20,16 +20,23 @@ export interface WechatPayResult {
   errCode: number;
 }
 
+/** The stream may carry answers of other kinds of request; only these are payment results. */
+export function isWechatPayResult(value: unknown): value is WechatPayResult {
+  if (typeof value !== 'object' || value === null) return false;
+  const { errCode } = value as { errCode?: unknown };
+  return typeof errCode === 'number' && Number.isInteger(errCode);
+}
+
 interface WechatPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isWechatInstalled(): Promise<{ value: boolean }>;
   pay(request: WechatPayRequest): Promise<void>;
 }
 
-type ResultListener = (result: WechatPayResult) => void;
+type ResultListener = (result: unknown) => void;
 const listeners = new Set<ResultListener>();
 
-function emit(result: WechatPayResult): void {
+function emit(result: unknown): void {
   for (const listener of [...listeners]) listener(result);
 }
 

@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { reportFailure } from '../../net/ApiClient';
+import { LoadingOverlay } from '../overlay/LoadingOverlay';
+import { type PaymentWait, paymentCoordinator } from './paymentCoordinator';
+import { type WechatPayValues, wechatPayRequest, wechatPaymentTexts } from './wechatPayment';
+import { type WechatPayResult, WechatBridge } from './WechatBridge';
+
+export interface WechatPaymentOptions {
+  /** The screen's own step after a successful payment. */
+  onPaid: () => void;
+  /** 'afterToast' (the default) runs `onPaid` once the success toast has appeared; 'atOnce' does not wait. */
+  successStep?: 'afterToast' | 'atOnce';
+}
+
+/**
+ * A paying screen's side of a WeChat payment: starts it and shows its outcome. Only the payment
+ * this screen started reaches it, and the wait ends when the screen is removed.
+ */
+export function useWechatPayment(options: WechatPaymentOptions): {
+  /** False when the values cannot start a payment (a timestamp that is no decimal integer). */
+  startWechatPayment: (values: WechatPayValues) => boolean;
+} {
+  const latest = useRef(options);
+  latest.current = options;
+  const wait = useRef<PaymentWait | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      wait.current?.end();
+      wait.current = undefined;
+    };
+  }, []);
+
+  const showOutcome = useCallback(async (result: WechatPayResult) => {
+    if (result.errCode !== 0) {
+      void LoadingOverlay.error(wechatPaymentTexts.failed);
+      return;
+    }
+    const { onPaid, successStep = 'afterToast' } = latest.current;
+    const shown = LoadingOverlay.success(wechatPaymentTexts.paid);
+    if (successStep === 'afterToast') await shown;
+    if (mounted.current) onPaid();
+  }, []);
+
+  const startWechatPayment = useCallback(
+    (values: WechatPayValues) => {
+      const request = wechatPayRequest(values);
+      if (!request) {
+        reportFailure();
+        return false;
+      }
+      const current = paymentCoordinator.wait((result) => void showOutcome(result));
+      wait.current = current;
+      // The bridge's own answer is not the outcome; a refused call is, as no result will follow.
+      Promise.resolve()
+        .then(() => WechatBridge.pay(request))
+        .catch(() => current.deliver({ errCode: -1 }));
+      return true;
+    },
+    [showOutcome],
+  );
+
+  return { startWechatPayment };
+}
