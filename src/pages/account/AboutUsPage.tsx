@@ -1,9 +1,40 @@
+import logo from '../../assets/images/auth/logo.svg';
+import { appVersion } from '../../app/config';
 import { useNavigator } from '../../platform/navigation';
-import { PlaceholderPage } from '../../platform/ui/PlaceholderPage';
+import { Screen } from '../../platform/ui/AppBar';
+import { ServiceAgreementPage } from './ServiceAgreementPage';
+import './AboutUsPage.css';
 
+/** "关于我们": the logo, the running version and the agreement links. */
 export function AboutUsPage() {
   const navigator = useNavigator();
-  return <PlaceholderPage title="关于我们" testId="page-AboutUsPage" onBack={() => navigator.pop()} />;
+  // The privacy policy is part of the one agreement page.
+  const openAgreement = () => void navigator.push(<ServiceAgreementPage />);
+
+  return (
+    <div className="qvn-about">
+      <Screen title="关于我们" onBack={() => navigator.pop()} testId="page-AboutUsPage">
+        <div className="qvn-about-body">
+          <div className="qvn-about-top">
+            <div className="qvn-about-strip" />
+            <img className="qvn-about-logo" src={logo} alt="Quorvane" width={86} />
+            <p className="qvn-about-version" data-testid="about-version">
+              版本：{appVersion}
+            </p>
+          </div>
+          <div className="qvn-about-links">
+            <button type="button" onClick={openAgreement} data-testid="about-service-agreement">
+              《服务协议》
+            </button>
+            <span className="qvn-about-separator">|</span>
+            <button type="button" onClick={openAgreement} data-testid="about-privacy-policy">
+              《隐私政策》
+            </button>
+          </div>
+        </div>
+      </Screen>
+    </div>
+  );
 }
 
 export default AboutUsPage;

@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { accountUrl } from '../../app/config';
+import { ApiClient, codeOf } from '../../net/ApiClient';
+import { useNavigator } from '../../platform/navigation';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { Screen } from '../../platform/ui/AppBar';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { type GalleryImage, pickGalleryImage, uploadImage } from './imageUpload';
+import './AvatarEditPage.css';
+
+/** A local address for the picked picture's preview, released when the picture changes. */
+function usePreviewUrl(image: GalleryImage | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!image) return;
+    const address = URL.createObjectURL(new Blob([new Uint8Array(image.bytes)], { type: image.mimeType }));
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [image]);
+  return url;
+}
+
+/** "编辑头像": pick a picture from the gallery, upload it and make it the avatar. */
+export function AvatarEditPage() {
+  const navigator = useNavigator();
+  const [pickedImage, setPickedImage] = useState<GalleryImage>();
+  const previewUrl = usePreviewUrl(pickedImage);
+
+  const pick = async () => {
+    const image = await pickGalleryImage();
+    if (image) setPickedImage(image);
+  };
+
+  const updateAvatar = async (uploadedUrl: string) => {
+    const reply = await new ApiClient(accountUrl('/user/updateAvatar')).accountPost({ url: uploadedUrl });
+    if (!reply) return;
+    LoadingOverlay.dismiss();
+    if (codeOf(reply.body, 'errCode') !== 200) {
+      void LoadingOverlay.error('保存失败!');
+      return;
+    }
+    await LoadingOverlay.success('保存成功!');
+    navigator.pop({ result: true });
+  };
+
+  const saveAvatar = useBusyAction(async () => {
+    if (!pickedImage || pickedImage.base64 === '') {
+      await LoadingOverlay.error('未找到上传图片!');
+      return;
+    }
+    LoadingOverlay.busy('正在保存...');
+    const uploadedUrl = await uploadImage(pickedImage.base64, '上传头像失败!');
+    if (uploadedUrl !== undefined) await updateAvatar(uploadedUrl);
+  });
+
+  return (
+    <Screen title="编辑头像" onBack={() => navigator.pop()} testId="page-AvatarEditPage">
+      <div className="qvn-avatar-edit">
+        <button
+          type="button"
+          className="qvn-avatar-circle"
+          aria-label="选择图片"
+          onClick={() => void pick()}
+          data-testid="avatar-pick"
+        >
+          {previewUrl ? (
+            <img src={previewUrl} alt="" data-testid="avatar-preview" />
+          ) : (
+            <span className="qvn-avatar-plus" aria-hidden="true" data-testid="avatar-plus" />
+          )}
+        </button>
+        <button
+          type="button"
+          className="qvn-avatar-save"
+          onClick={() => saveAvatar.run()}
+          data-testid="avatar-save"
+        >
+          保 存
+        </button>
+      </div>
+    </Screen>
+  );
+}
+
+export default AvatarEditPage;

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import personLevel0 from '../../assets/images/my/level/person/icon_level_0.svg';
+import teamLevel3 from '../../assets/images/my/level/team/icon_level_3.svg';
+import defaultAvatar from '../../assets/images/my/pic_defaultUser.svg';
+import { writeClipboard } from '../../platform/device/clipboard';
+import { launchUrl } from '../../platform/device/urlLauncher';
+import { MyPage } from './MyPage';
+import {
+  profileServer,
+  recordOverlay,
+  reply,
+  settle,
+  showPage,
+  signIn,
+  userInfoReply,
+} from './profileTestKit';
+
+vi.mock('../entries', async () => {
+  const { stubPage } = await import('./profileTestKit');
+  const names = [
+    'OrbiletPage',
+    'TaskPage',
+    'MyAssetsPage',
+    'MallHomePage',
+    'WelfarePage',
+    'ShoppingMyOrderPage',
+    'ShoppingOrderPostSalePage',
+    'NewsCenterPage',
+  ];
+  return Object.fromEntries(names.map((name) => [name, stubPage(name)]));
+});
+vi.mock('./PersonalSettingsPage', async () => ({
+  PersonalSettingsPage: (await import('./profileTestKit')).stubPage('PersonalSettingsPage'),
+}));
+vi.mock('./RealNameAuthPage', async () => ({
+  RealNameAuthPage: (await import('./profileTestKit')).stubPage('RealNameAuthPage'),
+}));
+vi.mock('./TeamPage', async () => ({ TeamPage: (await import('./profileTestKit')).stubPage('TeamPage') }));
+vi.mock('./InvitePosterPage', async () => ({
+  InvitePosterPage: (await import('./profileTestKit')).stubPage('InvitePosterPage'),
+}));
+vi.mock('./AboutUsPage', async () => ({
+  AboutUsPage: (await import('./profileTestKit')).stubPage('AboutUsPage'),
+}));
+vi.mock('../../platform/device/clipboard', () => ({ writeClipboard: vi.fn() }));
+vi.mock('../../platform/device/urlLauncher', async (original) => ({
+  ...(await original<typeof import('../../platform/device/urlLauncher')>()),
+  launchUrl: vi.fn(async () => true),
+}));
+
+const member = {
+  userName: '张三',
+  avatar: 'http://img.example.com/a.jpg',
+  teamLevel: 0,
+  teamLevelName: '',
+  shopLevel: 3,
+  shopLevelName: '三星团长',
+  hrn: 2,
+  haveAli: '0',
+};
+
+function serve(info: Record<string, unknown> = member) {
+  return profileServer({
+    '/user/getUserInfo': userInfoReply(info),
+    '/user/genInvitCode': reply({ code: 'AB12CD', url: 'http://h5.example.com' }),
+    '/param/getParamByCode': reply({ data: { paramValue: 'https://kf.example.com/chat' } }),
+  });
+}
+
+beforeEach(async () => {
+  await signIn();
+  vi.mocked(writeClipboard).mockReset();
+  vi.mocked(launchUrl).mockClear();
+});
+
+const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+
+describe('MyPage before any reply', () => {
+  it('shows only the labels, and its taps do nothing', async () => {
+    const server = profileServer({ '/user/getUserInfo': () => new Promise<string>(() => undefined) });
+    server.answer('/param/getParamByCode', () => new Promise<string>(() => undefined));
+    showPage(<MyPage />);
+    expect(screen.queryByTestId('my-avatar-image')).toBeNull();
+    expect(screen.getByTestId('my-user-name')).toHaveTextContent('');
+    expect(screen.getByTestId('my-invite-code')).toHaveTextContent(/^邀请码：$/);
+    expect(screen.getByTestId('my-badge-team')).toHaveTextContent(/^探宝荣誉$/);
+    expect(screen.getByTestId('my-badge-shop')).toHaveTextContent(/^团赚荣誉$/);
+    expect(screen.queryByTestId('my-real-name-status')).toBeNull();
+    expect(screen.queryByTestId('my-row-real-name-arrow')).toBeNull();
+    tap('my-invite-copy');
+    tap('my-row-real-name');
+    tap('my-row-service');
+    await settle();
+    expect(writeClipboard).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('stub-RealNameAuthPage')).toBeNull();
+    expect(launchUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('MyPage with the profile', () => {
+  it('asks for the invite code only after the profile, then shows the card and the badges', async () => {
+    const server = serve();
+    showPage(<MyPage />);
+    await settle();
+    expect(server.sent.map((request) => request.path)).toEqual([
+      '/user/getUserInfo',
+      '/param/getParamByCode',
+      '/user/genInvitCode',
+    ]);
+    expect(server.to('/param/getParamByCode')[0]?.query).toEqual({ paramCode: 'CONTACT_SERVICE_URL' });
+    expect(screen.getByTestId('my-user-name')).toHaveTextContent('张三');
+    expect(screen.getByTestId('my-avatar-image')).toHaveAttribute('src', member.avatar);
+    expect(screen.getByTestId('my-invite-code')).toHaveTextContent('邀请码：AB12CD');
+    expect(screen.getByTestId('my-badge-team-name')).toHaveTextContent('待升级');
+    expect(screen.getByTestId('my-badge-team-name')).toHaveClass('qvn-my-badge-pending');
+    expect(screen.getByTestId('my-badge-team-icon')).toHaveAttribute('src', personLevel0);
+    expect(screen.getByTestId('my-badge-shop-name')).toHaveTextContent('三星团长');
+    expect(screen.getByTestId('my-badge-shop-name')).not.toHaveClass('qvn-my-badge-pending');
+    expect(screen.getByTestId('my-badge-shop-icon')).toHaveAttribute('src', teamLevel3);
+  });
+
+  it.each([
+    ['an empty avatar', ''],
+    ['an avatar that is not a web address', 'javascript:alert(1)'],
+  ])('shows the default picture for %s', async (_name, avatar) => {
+    serve({ ...member, avatar });
+    showPage(<MyPage />);
+    await settle();
+    expect(screen.getByTestId('my-avatar-image')).toHaveAttribute('src', defaultAvatar);
+  });
+
+  it('shows a level without a picture of its own by its name alone', async () => {
+    serve({ ...member, shopLevel: 42, shopLevelName: '传奇' });
+    showPage(<MyPage />);
+    await settle();
+    expect(screen.queryByTestId('my-badge-shop-icon')).toBeNull();
+    expect(screen.getByTestId('my-badge-shop-name')).toHaveTextContent('传奇');
+  });
+
+  it('keeps the loading state when the profile cannot be read', async () => {
+    const overlay = recordOverlay();
+    const server = serve({ ...member, haveAli: 'x' });
+    showPage(<MyPage />);
+    await settle();
+    expect(screen.getByTestId('my-user-name')).toHaveTextContent('');
+    expect(server.to('/user/genInvitCode')).toHaveLength(0);
+    expect(overlay.toasts('error')).toEqual(['网络异常，请稍后重试']);
+  });
+});
+
+describe('MyPage copy control', () => {
+  it('writes the code before it says "已复制"', async () => {
+    const overlay = recordOverlay();
+    let finishWrite = () => undefined as void;
+    vi.mocked(writeClipboard).mockImplementation(
+      () => new Promise<void>((resolve) => (finishWrite = resolve)),
+    );
+    serve();
+    showPage(<MyPage />);
+    await settle();
+    tap('my-invite-copy');
+    await settle();
+    expect(writeClipboard).toHaveBeenCalledWith('AB12CD');
+    expect(overlay.toasts('plain')).toEqual([]);
+    finishWrite();
+    await settle();
+    expect(overlay.toasts('plain')).toEqual(['已复制']);
+  });
+
+  it('reports a refused write instead of "已复制"', async () => {
+    const overlay = recordOverlay();
+    vi.mocked(writeClipboard).mockRejectedValue(new Error('denied'));
+    serve();
+    showPage(<MyPage />);
+    await settle();
+    tap('my-invite-copy');
+    await settle();
+    expect(overlay.toasts('plain')).toEqual([]);
+    expect(overlay.toasts('error')).toEqual(['复制失败']);
+  });
+});
+
+describe('MyPage real-name row', () => {
+  it('shows "已认证" without an arrow and opens nothing when verified', async () => {
+    serve({ ...member, hrn: 4 });
+    showPage(<MyPage />);
+    await settle();
+    expect(screen.getByTestId('my-real-name-status')).toHaveTextContent('已认证');
+    expect(screen.queryByTestId('my-row-real-name-arrow')).toBeNull();
+    tap('my-row-real-name');
+    expect(screen.queryByTestId('stub-RealNameAuthPage')).toBeNull();
+  });
+
+  it.each([
+    [2, '2'],
+    [null, '1'],
+  ])(
+    'opens the real-name screen for hrn %s with status "%s" and reloads when it closes',
+    async (hrn, status) => {
+      const server = serve({ ...member, hrn });
+      const { root } = showPage(<MyPage />);
+      await settle();
+      expect(screen.getByTestId('my-real-name-status')).toHaveTextContent('认证去探宝');
+      expect(screen.getByTestId('my-row-real-name-arrow')).toBeInTheDocument();
+      tap('my-row-real-name');
+      expect(JSON.parse(screen.getByTestId('stub-RealNameAuthPage').dataset.props ?? '')).toEqual({ status });
+      server.answer('/user/getUserInfo', () => new Promise<string>(() => undefined));
+      act(() => root.pop());
+      await settle();
+      expect(server.to('/user/getUserInfo')).toHaveLength(2);
+      expect(server.to('/param/getParamByCode')).toHaveLength(2);
+      // The values already shown stay until the new reply replaces them.
+      expect(screen.getByTestId('my-user-name')).toHaveTextContent('张三');
+    },
+  );
+});
+
+describe('MyPage customer service', () => {
+  it('hands the link to the launcher', async () => {
+    serve();
+    showPage(<MyPage />);
+    await settle();
+    tap('my-row-service');
+    expect(launchUrl).toHaveBeenCalledWith('https://kf.example.com/chat');
+  });
+
+  it('keeps the known link when a reload is refused', async () => {
+    const server = serve();
+    const { root } = showPage(<MyPage />);
+    await settle();
+    tap('my-row-real-name');
+    server.answer('/param/getParamByCode', reply(null, 500, '参数错误'));
+    act(() => root.pop());
+    await settle();
+    tap('my-row-service');
+    expect(launchUrl).toHaveBeenCalledWith('https://kf.example.com/chat');
+  });
+
+  it.each([
+    ['an empty link', reply({ data: { paramValue: '' } })],
+    ['a refused request', reply(null, 500, '参数错误')],
+  ])('does nothing for %s', async (_name, answer) => {
+    const server = serve();
+    server.answer('/param/getParamByCode', answer);
+    showPage(<MyPage />);
+    await settle();
+    tap('my-row-service');
+    expect(launchUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('MyPage entries', () => {
+  it.each([
+    ['my-shortcut-orbilet', 'OrbiletPage', {}],
+    ['my-shortcut-task', 'TaskPage', {}],
+    ['my-shortcut-assets', 'MyAssetsPage', {}],
+    ['my-shortcut-mall', 'MallHomePage', {}],
+    ['my-shortcut-welfare', 'WelfarePage', {}],
+    ['my-row-orders', 'ShoppingMyOrderPage', { tab: 0, nav: false }],
+    ['my-row-consignments', 'ShoppingOrderPostSalePage', { nav: false }],
+    ['my-row-settings', 'PersonalSettingsPage', {}],
+    ['my-row-team', 'TeamPage', {}],
+    ['my-row-news', 'NewsCenterPage', {}],
+    ['my-row-share', 'InvitePosterPage', {}],
+    ['my-row-about', 'AboutUsPage', {}],
+  ])('%s opens %s', async (testId, page, props) => {
+    serve();
+    showPage(<MyPage />);
+    await settle();
+    tap(testId);
+    expect(JSON.parse(screen.getByTestId(`stub-${page}`).dataset.props ?? '')).toEqual(props);
+  });
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { localStore } from '../../net/LocalStore';
+import { showLogin } from '../../platform/session';
+import { PersonalSettingsPage, asksForRefresh } from './PersonalSettingsPage';
+import { profileServer, recordOverlay, settle, showPage, signIn, userInfoReply } from './profileTestKit';
+
+vi.mock('../entries', async () => {
+  const { stubPage } = await import('./profileTestKit');
+  return {
+    BankCardListPage: stubPage('BankCardListPage'),
+    BindWechatPage: stubPage('BindWechatPage'),
+    BindAlipayPage: stubPage('BindAlipayPage'),
+  };
+});
+vi.mock('./AddressListPage', async () => ({
+  AddressListPage: (await import('./profileTestKit')).stubPage('AddressListPage'),
+}));
+vi.mock('./AvatarEditPage', async () => ({
+  AvatarEditPage: (await import('./profileTestKit')).stubPage('AvatarEditPage'),
+}));
+vi.mock('./ChangePhoneNavigator', async () => ({
+  ChangePhoneNavigator: (await import('./profileTestKit')).stubPage('ChangePhoneNavigator'),
+}));
+vi.mock('./PayPasswordPage', async () => ({
+  PayPasswordPage: (await import('./profileTestKit')).stubPage('PayPasswordPage'),
+}));
+vi.mock('./ResetPasswordPage', async () => ({
+  ResetPasswordPage: (await import('./profileTestKit')).stubPage('ResetPasswordPage'),
+}));
+vi.mock('../../platform/session', () => ({ showLogin: vi.fn() }));
+
+const member = {
+  avatar: 'http://img.example.com/a.jpg',
+  userName: '张三',
+  mobile: '13800138000',
+  haveWechat: '1',
+  haveAli: '0',
+};
+
+function serve(info: Record<string, unknown> = member) {
+  return profileServer({ '/user/getUserInfo': userInfoReply(info) });
+}
+
+const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+const propsOf = (page: string) =>
+  JSON.parse(screen.getByTestId(`stub-${page}`).dataset.props ?? '') as unknown;
+
+beforeEach(async () => {
+  await signIn();
+  vi.mocked(showLogin).mockReset();
+});
+
+describe('PersonalSettingsPage', () => {
+  it('shows the profile and the two bindings', async () => {
+    serve();
+    showPage(<PersonalSettingsPage />);
+    await settle();
+    expect(screen.getByTestId('settings-name-value')).toHaveTextContent('张三');
+    expect(screen.getByTestId('settings-mobile-value')).toHaveTextContent('13800138000');
+    expect(screen.getByTestId('settings-avatar-value').querySelector('img')).toHaveAttribute(
+      'src',
+      member.avatar,
+    );
+    expect(screen.getByTestId('settings-wechat-status')).toHaveTextContent('已绑定');
+    expect(screen.getByTestId('settings-alipay-status')).toHaveTextContent('未绑定');
+  });
+
+  it('leaves the values blank until the profile arrives', () => {
+    const server = profileServer({});
+    server.answer('/user/getUserInfo', () => new Promise<string>(() => undefined));
+    showPage(<PersonalSettingsPage />);
+    expect(screen.getByTestId('settings-name-value')).toHaveTextContent('');
+    expect(screen.queryByTestId('settings-wechat-status')).toBeNull();
+    // The phone change starts from the current phone, so it waits for it.
+    tap('settings-change-phone');
+    expect(screen.queryByTestId('stub-ChangePhoneNavigator')).toBeNull();
+  });
+
+  it('shows only the arrow in the avatar row for an empty avatar', async () => {
+    serve({ ...member, avatar: '' });
+    showPage(<PersonalSettingsPage />);
+    await settle();
+    expect(screen.getByTestId('settings-avatar-value').querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    ['settings-avatar', 'AvatarEditPage', {}, undefined, true],
+    ['settings-wechat', 'BindWechatPage', {}, undefined, true],
+    ['settings-alipay', 'BindAlipayPage', {}, undefined, true],
+    ['settings-change-phone', 'ChangePhoneNavigator', { phone: '13800138000' }, undefined, false],
+    ['settings-change-phone', 'ChangePhoneNavigator', { phone: '13800138000' }, { refresh: true }, true],
+    ['settings-address', 'AddressListPage', { chooseMode: false }, { refresh: true }, false],
+    ['settings-reset-password', 'ResetPasswordPage', {}, undefined, false],
+    ['settings-pay-password', 'PayPasswordPage', {}, undefined, false],
+    ['settings-bank-card', 'BankCardListPage', {}, undefined, false],
+  ])('%s opens %s; closing with %j reloads: %s', async (testId, page, props, result, reloads) => {
+    const server = serve();
+    const { root } = showPage(<PersonalSettingsPage />);
+    await settle();
+    tap(testId);
+    expect(propsOf(page)).toEqual(props);
+    act(() => root.pop(result));
+    await settle();
+    expect(server.to('/user/getUserInfo')).toHaveLength(reloads ? 2 : 1);
+  });
+
+  it.each([
+    [{ refresh: true }, true],
+    [{ refresh: 'true' }, false],
+    [{ result: true }, false],
+    [true, false],
+    [undefined, false],
+  ])('asksForRefresh(%j) is %s', (result, expected) => {
+    expect(asksForRefresh(result)).toBe(expected);
+  });
+});
+
+describe('PersonalSettingsPage log-out', () => {
+  it('shows the login screen only once the store is erased, without a request', async () => {
+    const server = serve();
+    showPage(<PersonalSettingsPage />);
+    await settle();
+    await localStore.set('isWeChatInstalled', true);
+    await localStore.set('homeAdBar', ['http://img.example.com/ad.jpg']);
+    let finishErase = () => undefined as void;
+    const erase = localStore.clear.bind(localStore);
+    vi.spyOn(localStore, 'clear').mockImplementation(
+      () => new Promise<void>((resolve) => (finishErase = () => void erase().then(resolve))),
+    );
+    recordOverlay();
+    tap('settings-logout');
+    tap('settings-logout');
+    await settle();
+    expect(showLogin).not.toHaveBeenCalled();
+    finishErase();
+    await settle();
+    expect(showLogin).toHaveBeenCalledTimes(1);
+    expect(localStore.clear).toHaveBeenCalledTimes(1);
+    for (const key of ['token', 'shopToken', 'isWeChatInstalled', 'homeAdBar'] as const) {
+      expect(localStore.has(key)).toBe(false);
+    }
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it('still leaves for the login screen when the device refuses the erase', async () => {
+    serve();
+    showPage(<PersonalSettingsPage />);
+    await settle();
+    vi.spyOn(localStore, 'clear').mockRejectedValue(new Error('storage failure'));
+    tap('settings-logout');
+    await settle();
+    expect(showLogin).toHaveBeenCalledTimes(1);
+  });
+});

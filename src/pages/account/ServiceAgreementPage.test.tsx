@@ -1,0 +1,52 @@
+import { screen } from '@testing-library/react';
+import { ServiceAgreementPage, agreementSandbox } from './ServiceAgreementPage';
+import { profileServer, reply, settle, showPage, signIn } from './profileTestKit';
+
+beforeEach(signIn);
+
+describe('ServiceAgreementPage', () => {
+  it('shows nothing until the web base arrives, then the agreement in a sandboxed frame', async () => {
+    let answer = (_body: string) => undefined as void;
+    const server = profileServer({
+      '/user/genInvitCode': () => new Promise<string>((resolve) => (answer = resolve)),
+    });
+    showPage(<ServiceAgreementPage />);
+    await settle();
+    expect(screen.queryByTestId('agreement-frame')).toBeNull();
+    expect(screen.queryByTestId('agreement-missing')).toBeNull();
+    answer(reply({ code: 'AB12CD', url: 'http://h5.example.com' }));
+    await settle();
+    const frame = screen.getByTestId('agreement-frame');
+    expect(frame).toHaveAttribute('src', 'http://h5.example.com/#/service');
+    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
+    expect(server.to('/user/genInvitCode')[0]?.method).toBe('GET');
+  });
+
+  it('reads a reply whatever its errCode', async () => {
+    profileServer({ '/user/genInvitCode': reply({ code: 'C', url: 'https://h5.example.com' }, 500, '忙') });
+    showPage(<ServiceAgreementPage />);
+    await settle();
+    expect(screen.getByTestId('agreement-frame')).toHaveAttribute('src', 'https://h5.example.com/#/service');
+  });
+
+  it.each([
+    ['an empty web base', ''],
+    ['a script address', 'javascript:alert(1)//'],
+    ['a file address', 'file:///etc'],
+  ])('shows no frame for %s', async (_name, url) => {
+    profileServer({ '/user/genInvitCode': reply({ code: 'C', url }) });
+    showPage(<ServiceAgreementPage />);
+    await settle();
+    expect(screen.queryByTestId('agreement-frame')).toBeNull();
+    expect(screen.getByTestId('agreement-missing')).toHaveTextContent('无法打开该链接');
+  });
+
+  it('never lets a page from the app origin keep that origin', () => {
+    expect(agreementSandbox('http://127.0.0.1:15273/#/service', 'http://127.0.0.1:15273')).toBe(
+      'allow-scripts',
+    );
+    expect(agreementSandbox('http://h5.example.com/#/service', 'http://127.0.0.1:15273')).toBe(
+      'allow-scripts allow-same-origin',
+    );
+  });
+});

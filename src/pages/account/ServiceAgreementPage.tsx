@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { messages } from '../../net/messages';
+import { isLaunchableWebUrl } from '../../platform/device/urlLauncher';
+import { useNavigator } from '../../platform/navigation';
+import { Screen } from '../../platform/ui/AppBar';
+import { type InviteCodeResponse, fetchInviteCode } from './userModels';
+import './ServiceAgreementPage.css';
+
+/**
+ * The frame runs the agreement's scripts; it keeps its own origin only when that is not the app's,
+ * so the page can never reach into the app.
+ */
+export function agreementSandbox(address: string, appOrigin: string = window.location.origin): string {
+  return new URL(address).origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}
+
+/** "服务协议": the platform's agreement page, whose base address comes with the invite code. */
+export function ServiceAgreementPage() {
+  const navigator = useNavigator();
+  const [inviteInfo, setInviteInfo] = useState<InviteCodeResponse>();
+
+  useEffect(() => {
+    let open = true;
+    void fetchInviteCode().then((reply) => {
+      if (reply && open) setInviteInfo(reply);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const address = inviteInfo?.serviceAgreementUrl;
+
+  return (
+    <div className="qvn-agreement">
+      <Screen title="服务协议" onBack={() => navigator.pop()} testId="page-ServiceAgreementPage">
+        {address !== undefined &&
+          (isLaunchableWebUrl(address) ? (
+            <iframe
+              className="qvn-agreement-frame"
+              title="服务协议"
+              src={address}
+              sandbox={agreementSandbox(address)}
+              referrerPolicy="no-referrer"
+              data-testid="agreement-frame"
+            />
+          ) : (
+            <p className="qvn-agreement-missing" data-testid="agreement-missing">
+              {messages.linkRefused}
+            </p>
+          ))}
+      </Screen>
+    </div>
+  );
+}
+
+export default ServiceAgreementPage;
