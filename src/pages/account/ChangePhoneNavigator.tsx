@@ -1,16 +1,23 @@
-import { useNavigator } from '../../platform/navigation';
-import { PlaceholderPage } from '../../platform/ui/PlaceholderPage';
+import { NestedNavigator } from '../../platform/navigation';
+import { ChangePhonePage } from './ChangePhonePage';
+import { VerifyPhonePage } from './VerifyPhonePage';
 
 export interface ChangePhoneNavigatorProps {
   /** The member's current phone. */
   phone: string;
 }
 
-export function ChangePhoneNavigator({ phone: _phone }: ChangePhoneNavigatorProps) {
-  const navigator = useNavigator();
-  return (
-    <PlaceholderPage title="更换手机号" testId="page-ChangePhoneNavigator" onBack={() => navigator.pop()} />
-  );
+/** The two steps of the phone change, in a navigator of their own above the settings. */
+export function changePhoneRoutes(phone: string) {
+  return {
+    '/': () => <VerifyPhonePage phone={phone} />,
+    '/ChangePhonePage': () => <ChangePhonePage />,
+  };
+}
+
+/** Closes with {"refresh": true} after a successful change, else with no result. */
+export function ChangePhoneNavigator({ phone }: ChangePhoneNavigatorProps) {
+  return <NestedNavigator routes={changePhoneRoutes(phone)} />;
 }
 
 export default ChangePhoneNavigator;

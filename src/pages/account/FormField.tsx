@@ -1,0 +1,71 @@
+import type { HTMLAttributes, ReactNode } from 'react';
+import hidePasswordIcon from '../../assets/images/auth/icon_hide_password.svg';
+import showPasswordIcon from '../../assets/images/auth/icon_show_password.svg';
+
+export interface FormFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  testId: string;
+  /** Keeps what may be typed, for example digits only. */
+  filter?: (typed: string) => string;
+  hidden?: boolean;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  /** Sits at the right end of the field: the code button or the eye. */
+  trailing?: ReactNode;
+}
+
+/** One row of the account forms: an input on a line, with an optional control at its right. */
+export function FormField({
+  value,
+  onChange,
+  placeholder,
+  testId,
+  filter,
+  hidden = false,
+  inputMode,
+  autoComplete = 'off',
+  trailing,
+}: FormFieldProps) {
+  return (
+    <label className="qvn-form-field">
+      <input
+        value={value}
+        onChange={(event) => onChange(filter ? filter(event.target.value) : event.target.value)}
+        placeholder={placeholder}
+        type={hidden ? 'password' : 'text'}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        data-testid={testId}
+      />
+      {trailing}
+    </label>
+  );
+}
+
+/** The eye that shows or hides the first password field. */
+export function PasswordEye({
+  shown,
+  onToggle,
+  tint = 'gold',
+  testId,
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  tint?: 'gold' | 'white';
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`qvn-form-eye qvn-form-eye-${tint}`}
+      aria-label={shown ? '隐藏密码' : '显示密码'}
+      aria-pressed={shown}
+      onClick={onToggle}
+      data-testid={testId}
+    >
+      <img src={shown ? showPasswordIcon : hidePasswordIcon} alt="" width={20} />
+    </button>
+  );
+}

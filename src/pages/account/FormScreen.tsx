@@ -1,0 +1,45 @@
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { AppBar } from '../../platform/ui/AppBar';
+import './accountForm.css';
+
+export interface FormScreenProps {
+  title: string;
+  onBack: () => void;
+  testId: string;
+  children: ReactNode;
+  /** The thin strip under the app bar. */
+  divider?: boolean;
+  /** A tap outside the fields takes the focus away and so hides the keyboard. */
+  blurOnOutsideTap?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function blurFields(event: MouseEvent) {
+  if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
+}
+
+/** The page of an account form: the app bar over a scrolling column of fields. */
+export function FormScreen({
+  title,
+  onBack,
+  testId,
+  children,
+  divider = false,
+  blurOnOutsideTap = false,
+  className,
+  style,
+}: FormScreenProps) {
+  return (
+    <div
+      className={['qvn-form-page', className].filter(Boolean).join(' ')}
+      style={style}
+      onClick={blurOnOutsideTap ? blurFields : undefined}
+      data-testid={testId}
+    >
+      <AppBar title={title} onBack={onBack} />
+      {divider && <div className="qvn-form-divider" />}
+      <div className="qvn-form-body">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { accountUrl } from '../../app/config';
+import { ApiClient, codeOf, messageOf } from '../../net/ApiClient';
+import { useNavigator, useRootNavigator } from '../../platform/navigation';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { FormField } from './FormField';
+import { FormScreen } from './FormScreen';
+import { useScreenLifetime } from './useScreenLifetime';
+
+/** The first step of the phone change: proves the current phone with a code sent to it. */
+export function VerifyPhonePage({ phone }: { phone: string }) {
+  const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
+  const lifetime = useScreenLifetime();
+  const [verify, setVerify] = useState('');
+
+  const submitPhoneVerification = useBusyAction(async () => {
+    if (verify === '') {
+      await LoadingOverlay.info('请填写验证码!');
+      return;
+    }
+    LoadingOverlay.busy();
+    const reply = await new ApiClient(accountUrl('/user/updateMobileNoPre')).accountPost({ verify });
+    if (!reply) return;
+    LoadingOverlay.dismiss();
+    if (codeOf(reply.body, 'errCode') !== 200) {
+      await LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
+      return;
+    }
+    if (lifetime.isAlive()) void navigator.pushNamed('/ChangePhonePage');
+  });
+
+  return (
+    <FormScreen
+      title="验证手机号"
+      onBack={() => rootNavigator.pop()}
+      testId="verify-phone-page"
+      blurOnOutsideTap
+    >
+      <p className="qvn-form-note">为了您的账户安全，请验证当前手机号码</p>
+      <p className="qvn-form-phone" data-testid="verify-phone-number">
+        {phone}
+      </p>
+      <SmsCodeButton form="verifyPhone" phone={phone} placement="row" testId="verify-phone-send-code" />
+      <FormField
+        value={verify}
+        onChange={setVerify}
+        placeholder="请输入你的验证码"
+        autoComplete="one-time-code"
+        testId="verify-phone-code"
+      />
+      <button
+        type="button"
+        className="qvn-form-submit"
+        onClick={() => submitPhoneVerification.run()}
+        data-testid="verify-phone-next"
+      >
+        下一步
+      </button>
+    </FormScreen>
+  );
+}
