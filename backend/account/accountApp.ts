@@ -1,0 +1,50 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { AccountEnv, StandInContext } from '../context';
+import { devRoutes } from '../dev';
+import { standInCors } from '../http/cors';
+import { accountRefuse, jsonReply } from '../http/envelope';
+import { requestLog } from '../http/requestLog';
+import { devSwitches } from '../http/switches';
+import { authRoutes } from './authRoutes';
+import { profileRoutes } from './profileRoutes';
+import { realNameRoutes } from './realNameRoutes';
+import { securityRoutes } from './securityRoutes';
+import { signatureCheck } from './signing';
+import { teamRoutes } from './teamRoutes';
+import { uploadRoutes } from './uploadRoutes';
+import { versionRoutes } from './versionRoutes';
+
+/** A picture of 5 MB in Base64 plus its JSON frame fits; anything larger is refused unread. */
+const maxBodyBytes = 8 * 1024 * 1024;
+
+/** The account/trade API listener. Order matters: CORS, dev switches, size, signature, routes. */
+export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
+  const { settings, state } = context;
+  const app = new Hono<AccountEnv>();
+
+  app.use('*', requestLog('account', settings.log));
+  app.use('*', standInCors());
+  if (settings.devMode) app.route('/__dev', devRoutes(context));
+  app.use(
+    '*',
+    devSwitches(state, (status) => ({ errCode: status, errMsg: '服务暂时不可用', data: null })),
+  );
+  app.use('*', bodyLimit({ maxSize: maxBodyBytes, onError: (c) => accountRefuse(c, '请求内容过大') }));
+  app.use('*', signatureCheck(context));
+
+  app.route('/', authRoutes(context));
+  app.route('/', versionRoutes(context));
+  app.route('/', securityRoutes(context));
+  app.route('/', profileRoutes(context));
+  app.route('/', teamRoutes(context));
+  app.route('/', uploadRoutes(context));
+  app.route('/', realNameRoutes(context));
+
+  app.notFound((c) => jsonReply(c, { errCode: 404, errMsg: '接口不存在', data: null }, 404));
+  app.onError((error, c) => {
+    settings.log(`account error on ${new URL(c.req.url).pathname}: ${error.name}`);
+    return jsonReply(c, { errCode: 500, errMsg: '服务器内部错误', data: null }, 500);
+  });
+  return app;
+}

@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { createStandIn } from '../server';
+import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { SmsCodeBook } from './SmsCodeBook';
+
+function setUp() {
+  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
+  const log: string[] = [];
+  const standIn = createStandIn({ now: () => clock.now, log: (line) => log.push(line) });
+  return { clock, log, standIn, client: new StandInClient(standIn) };
+}
+
+const newPhone = '13900139000';
+
+function register(client: StandInClient, fields: Record<string, string>) {
+  return client.plainPost('/user/register', {
+    mobile: newPhone,
+    loginPwd: 'New12345',
+    inviter: 'QV8K2M',
+    verify: '123456',
+    tradePwd: 'string',
+    ...fields,
+  });
+}
+
+describe('login', () => {
+  it('issues a fresh pair of long random tokens per login', async () => {
+    const { client } = setUp();
+    const first = await client.logIn();
+    const second = await client.logIn();
+    for (const token of [first.token, first.shopToken]) expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(first.token).not.toBe(first.shopToken);
+    expect(second.token).not.toBe(first.token);
+  });
+
+  it('refuses a wrong password with a plain message and locks the phone after five tries', async () => {
+    const { client, clock } = setUp();
+    for (let i = 0; i < 5; i += 1) {
+      const reply = await client.plainPost('/user/loginByPwd', {
+        imsi: 'string',
+        loginPwd: 'wrong',
+        mobile: '13800138000',
+      });
+      expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '账号或密码错误']);
+    }
+    const locked = await client.plainPost('/user/loginByPwd', {
+      imsi: 'string',
+      loginPwd: 'Abc12345',
+      mobile: '13800138000',
+    });
+    expect(codeOf(locked)).toBe(500);
+    expect(locked.body.errMsg).toMatch(/次数过多/);
+    clock.now += 16 * 60_000;
+    await expect(client.logIn()).resolves.toBeDefined();
+  });
+
+  it('answers an unknown phone exactly like a wrong password', async () => {
+    const { client } = setUp();
+    const reply = await client.plainPost('/user/loginByPwd', {
+      imsi: 'string',
+      loginPwd: 'Abc12345',
+      mobile: '13811112222',
+    });
+    expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '账号或密码错误']);
+  });
+});
+
+describe('SMS codes', () => {
+  it('prints the dev code 123456 and never a password in the log', async () => {
+    const { client, log } = setUp();
+    await client.plainGet('/user/getVerify', { mobile: newPhone, trade: 'BT010' });
+    await client.logIn();
+    expect(log.filter((line) => line.includes('123456'))).toEqual([
+      `[dev] SMS code for ${newPhone} (BT010): 123456`,
+    ]);
+    expect(log.join('\n')).not.toMatch(/Abc12345|[0-9a-f]{64}/);
+  });
+
+  it('keeps codes secret without dev mode', async () => {
+    const log: string[] = [];
+    const standIn = createStandIn({ devMode: false, log: (line) => log.push(line) });
+    const client = new StandInClient(standIn);
+    await client.plainGet('/user/getVerify', { mobile: newPhone, trade: 'BT010' });
+    const code = standIn.context.state.smsCodes.lastCode(newPhone, 'BT010')!;
+    expect(code).toMatch(/^\d{6}$/);
+    expect(log.join('\n')).not.toContain(code);
+  });
+
+  it.each([
+    ['a malformed phone', { mobile: '1380013800', trade: 'BT010' }, '手机号格式不正确'],
+    ['an unknown purpose', { mobile: newPhone, trade: 'BT099' }, '验证码类型不正确'],
+    ['a reset code for an unknown phone', { mobile: newPhone, trade: 'BT012' }, '该手机号未注册'],
+  ])('refuses %s', async (_case, query, message) => {
+    const { client } = setUp();
+    const reply = await client.plainGet('/user/getVerify', query);
+    expect([codeOf(reply), reply.body.errMsg]).toEqual([500, message]);
+  });
+
+  it('ties a code to its phone and purpose', async () => {
+    const { client } = setUp();
+    await client.smsCode('13800138000', 'BT010');
+    // A code for another phone, or for another purpose, does not register the new phone.
+    expect((await register(client, {})).body.errMsg).toBe('请先获取验证码');
+    await client.smsCode(newPhone, 'BT010');
+    const reset = await client.plainPost('/user/resetPwd', {
+      loginPwd: 'New12345',
+      mobile: '13800138000',
+      verify: '123456',
+    });
+    expect(reset.body.errMsg).toBe('请先获取验证码');
+    expect(codeOf(await register(client, {}))).toBe(200);
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    const { client, clock } = setUp();
+    await client.smsCode(newPhone, 'BT010');
+    clock.now += SmsCodeBook.lifetimeMs + 1000;
+    expect((await register(client, {})).body.errMsg).toBe('验证码已过期，请重新获取');
+  });
+
+  it('uses a code up and drops it after five wrong answers', async () => {
+    const { client } = setUp();
+    await client.smsCode(newPhone, 'BT010');
+    for (let i = 0; i < 5; i += 1)
+      expect((await register(client, { verify: '000000' })).body.errMsg).toBe('验证码错误');
+    expect((await register(client, {})).body.errMsg).toBe('请先获取验证码');
+
+    await client.smsCode(newPhone, 'BT010');
+    expect(codeOf(await register(client, {}))).toBe(200);
+    const again = await client.smsCode('13800138000', 'BT012');
+    await client.plainPost('/user/resetPwd', { loginPwd: 'Other123', mobile: '13800138000', verify: again });
+    const reused = await client.plainPost('/user/resetPwd', {
+      loginPwd: 'Third123',
+      mobile: '13800138000',
+      verify: again,
+    });
+    expect(reused.body.errMsg).toBe('请先获取验证码');
+  });
+});
+
+describe('registration', () => {
+  it('creates a member with an invite code of its own who can then log in', async () => {
+    const { client, standIn } = setUp();
+    await client.smsCode(newPhone, 'BT010');
+    const reply = await register(client, { inviter: 'qv8k2m' });
+    expect([codeOf(reply), reply.body.errMsg]).toEqual([200, '注册成功']);
+    await client.logIn(newPhone, 'New12345');
+    const invite = await client.accountGet('/user/genInvitCode');
+    expect(at(invite, 'data.code')).toMatch(/^[A-Z2-9]{6}$/);
+    expect(at(invite, 'data.code')).not.toBe('QV8K2M');
+    const member = standIn.context.state.memberByMobile(newPhone)!;
+    expect(member.inviterId).toBe(standIn.context.state.memberByInviteCode('QV8K2M')!.userId);
+    expect(member.passwordHash).not.toContain('New12345');
+    expect(at(await client.accountGet('/user/getUserInfo'), 'data.info.hrn')?.toString()).toBe('1');
+  });
+
+  it.each([
+    ['an unknown invite code', { inviter: 'ZZZZZZ' }, '邀请码不存在'],
+    ['a phone already registered', { mobile: '13800138000' }, '该手机号已注册'],
+    ['a short password', { loginPwd: 'abc' }, '密码长度须为6-20位'],
+    ['an empty invite code', { inviter: '' }, '请填写邀请码'],
+  ])('refuses %s without using up the code', async (_case, fields, message) => {
+    const { client } = setUp();
+    await client.smsCode(newPhone, 'BT010');
+    expect((await register(client, fields)).body.errMsg).toBe(message);
+    expect(codeOf(await register(client, {}))).toBe(200);
+  });
+});
+
+describe('login password reset', () => {
+  it('sets the new password with a BT012 code of that phone', async () => {
+    const { client } = setUp();
+    const code = await client.smsCode('13800138000', 'BT012');
+    const reply = await client.plainPost('/user/resetPwd', {
+      loginPwd: 'New12345',
+      mobile: '13800138000',
+      verify: code,
+    });
+    expect(codeOf(reply)).toBe(200);
+    await expect(client.logIn('13800138000', 'Abc12345')).rejects.toThrow();
+    await expect(client.logIn('13800138000', 'New12345')).resolves.toBeDefined();
+  });
+});

@@ -1,0 +1,141 @@
+import { Hono } from 'hono';
+import type { AccountEnv, StandInContext } from '../context';
+import { accountOk, accountRefuse } from '../http/envelope';
+import { mobilePattern, readJsonObject, textOf } from '../http/body';
+import { hashSecret, randomHex, randomText, verifySecret } from '../secrets';
+import type { Member } from '../state';
+import { isSmsPurpose, smsCheckMessages } from './SmsCodeBook';
+
+/** The unsigned account calls: login, SMS codes, registration and the login password reset. */
+
+export const malformedRequest = '请求格式错误';
+
+const maxLoginFailures = 5;
+const loginLockMs = 15 * 60_000;
+const inviteAlphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+/** Compared against when the phone is unknown, so a wrong phone takes as long as a wrong password. */
+let decoyDigest: string | undefined;
+
+export function passwordProblem(password: string): string | undefined {
+  if (password.length < 6 || password.length > 20) return '密码长度须为6-20位';
+  if (/\s/.test(password)) return '密码不能包含空格';
+  return undefined;
+}
+
+export function newInviteCode(context: StandInContext): string {
+  for (;;) {
+    const code = randomText(6, inviteAlphabet);
+    if (!context.state.memberByInviteCode(code)) return code;
+  }
+}
+
+export function authRoutes(context: StandInContext): Hono<AccountEnv> {
+  const { state, settings } = context;
+  const app = new Hono<AccountEnv>();
+
+  app.post('/user/loginByPwd', async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    const mobile = (textOf(body, 'mobile') ?? '').trim();
+    const password = textOf(body, 'loginPwd') ?? '';
+    if (!mobile || !password) return accountRefuse(c, '请输入账号和密码');
+    const now = settings.now();
+    const failures = state.loginFailures.get(mobile);
+    if (failures && failures.lockedUntil > now) return accountRefuse(c, '登录失败次数过多，请15分钟后再试');
+    const member = state.memberByMobile(mobile);
+    decoyDigest ??= hashSecret(randomHex(16));
+    const passwordRight = verifySecret(password, member?.passwordHash ?? decoyDigest);
+    if (!member || !passwordRight) {
+      const lockOver = failures !== undefined && failures.lockedUntil !== 0;
+      const count = (failures && !lockOver ? failures.count : 0) + 1;
+      state.loginFailures.set(mobile, {
+        count,
+        lockedUntil: count >= maxLoginFailures ? now + loginLockMs : 0,
+      });
+      return accountRefuse(c, '账号或密码错误');
+    }
+    state.loginFailures.delete(mobile);
+    const session = { token: randomHex(32), shopToken: randomHex(32), userId: member.userId, createdAt: now };
+    state.sessions.set(session.token, session);
+    return accountOk(c, { token: session.token, shopToken: session.shopToken }, '登录成功');
+  });
+
+  app.get('/user/getVerify', (c) => {
+    const mobile = (c.req.query('mobile') ?? '').trim();
+    const trade = c.req.query('trade') ?? '';
+    if (!mobilePattern.test(mobile)) return accountRefuse(c, '手机号格式不正确');
+    if (!isSmsPurpose(trade)) return accountRefuse(c, '验证码类型不正确');
+    if (trade === 'BT012' && !state.memberByMobile(mobile)) return accountRefuse(c, '该手机号未注册');
+    const code = settings.devMode ? '123456' : randomText(6, '0123456789');
+    state.smsCodes.issue(mobile, trade, code, settings.now());
+    // A dev aid only: without dev mode the code is never written anywhere.
+    if (settings.devMode) settings.log(`[dev] SMS code for ${mobile} (${trade}): ${code}`);
+    return accountOk(c, null, '验证码已发送');
+  });
+
+  app.post('/user/register', async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    const mobile = (textOf(body, 'mobile') ?? '').trim();
+    const password = textOf(body, 'loginPwd') ?? '';
+    const inviterCode = (textOf(body, 'inviter') ?? '').trim().toUpperCase();
+    const verify = (textOf(body, 'verify') ?? '').trim();
+    if (!mobilePattern.test(mobile)) return accountRefuse(c, '手机号格式不正确');
+    const weakPassword = passwordProblem(password);
+    if (weakPassword) return accountRefuse(c, weakPassword);
+    if (!inviterCode) return accountRefuse(c, '请填写邀请码');
+    if (state.memberByMobile(mobile)) return accountRefuse(c, '该手机号已注册');
+    const inviter = state.memberByInviteCode(inviterCode);
+    if (!inviter) return accountRefuse(c, '邀请码不存在');
+    const now = settings.now();
+    const check = state.smsCodes.consume(mobile, 'BT010', verify, now);
+    if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
+    const member: Member = {
+      userId: state.newUserId(),
+      mobile,
+      passwordHash: hashSecret(password),
+      tradePasswordHash: null,
+      userName: `用户${mobile.slice(-4)}`,
+      inviteCode: newInviteCode(context),
+      inviterId: inviter.userId,
+      avatar: '',
+      hrn: 1,
+      userAuth: '0',
+      faceAuth: '0',
+      teamLevel: 0,
+      teamLevelName: '',
+      shopLevel: 0,
+      shopLevelName: '',
+      createTime: now,
+      teamCredit: 0,
+      shopCredit: 0,
+      taskSign: '0',
+      haveAli: 0,
+      haveBank: 0,
+      haveWechat: 0,
+    };
+    state.members.push(member);
+    return accountOk(c, null, '注册成功');
+  });
+
+  app.post('/user/resetPwd', async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    const mobile = (textOf(body, 'mobile') ?? '').trim();
+    const password = textOf(body, 'loginPwd') ?? '';
+    const verify = (textOf(body, 'verify') ?? '').trim();
+    if (!mobilePattern.test(mobile)) return accountRefuse(c, '手机号格式不正确');
+    const member = state.memberByMobile(mobile);
+    if (!member) return accountRefuse(c, '该手机号未注册');
+    const weakPassword = passwordProblem(password);
+    if (weakPassword) return accountRefuse(c, weakPassword);
+    const check = state.smsCodes.consume(mobile, 'BT012', verify, settings.now());
+    if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
+    member.passwordHash = hashSecret(password);
+    state.loginFailures.delete(mobile);
+    return accountOk(c, null, '密码重置成功');
+  });
+
+  return app;
+}

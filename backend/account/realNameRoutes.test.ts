@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { createStandIn } from '../server';
+import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+
+const metaInfo = "{'apdidToken':'','appName':'com.face.sdk','appVersion':'1.0.0'}";
+const identity = { certNo: '110101199001011234', certName: '张三', metaInfo };
+
+async function setUp() {
+  const standIn = createStandIn();
+  const client = new StandInClient(standIn);
+  await client.logIn();
+  return { standIn, client };
+}
+
+/** The certify id as the app cuts it from the certification text. */
+function certifyIdOf(certification: string): string {
+  return (certification.split('=').pop() ?? '').replaceAll('}}', '');
+}
+
+const hrnOf = async (client: StandInClient) =>
+  String(at(await client.accountGet('/user/getUserInfo'), 'data.info.hrn'));
+
+describe('real-name verification', () => {
+  it('walks from the identity form to verified', async () => {
+    const { client } = await setUp();
+    const sent = await client.accountPost('/user/aliFaceAuthSend', identity);
+    expect(codeOf(sent)).toBe(200);
+    const certification = at(sent, 'data.data') as string;
+    expect(certification).toMatch(/certifyId=[0-9a-f]{32}\}\}$/);
+    expect(await hrnOf(client)).toBe('2');
+
+    const certifyId = certifyIdOf(certification);
+    expect(codeOf(await client.accountGet('/user/aliFaceAuthQuery', { certifyId }))).toBe(200);
+    expect(await hrnOf(client)).toBe('3');
+
+    const order = await client.accountGet('/pay/getUserPayOrder');
+    expect(at(order, 'data.payAmount')?.toString()).toBe('3000');
+    expect(isInteger(at(order, 'data.payAmount'))).toBe(true);
+
+    const pay = await client.accountPost('/pay/wxAppPay', {});
+    expect(codeOf(pay)).toBe(200);
+    expect(typeof at(pay, 'data.tradeNo')).toBe('string');
+    const params = at(pay, 'data.data') as Record<string, unknown>;
+    expect(Object.keys(params)).toEqual([
+      'package',
+      'appid',
+      'sign',
+      'partnerid',
+      'prepayid',
+      'noncestr',
+      'timestamp',
+    ]);
+    expect(Object.values(params).every((value) => typeof value === 'string' && value !== '')).toBe(true);
+    expect(params.timestamp).toMatch(/^\d{10}$/);
+
+    expect(at(await client.dev('confirm-fee'), 'hrn')?.toString()).toBe('4');
+    const info = at(await client.accountGet('/user/getUserInfo'), 'data.info');
+    expect(info).toMatchObject({ userAuth: '1', faceAuth: '1' });
+    expect(codeOf(await client.accountGet('/pay/getUserPayOrder'))).toBe(500);
+  });
+
+  it('answers a certify id only to the member it was issued to', async () => {
+    const { client, standIn } = await setUp();
+    const certifyId = certifyIdOf(
+      at(await client.accountPost('/user/aliFaceAuthSend', identity), 'data.data') as string,
+    );
+    const other = new StandInClient(standIn);
+    await other.logIn('13700137000', 'Qvn23456');
+    expect(codeOf(await other.accountGet('/user/aliFaceAuthQuery', { certifyId }))).toBe(500);
+    expect(codeOf(await client.accountGet('/user/aliFaceAuthQuery', { certifyId: 'f'.repeat(32) }))).toBe(
+      500,
+    );
+    expect(await hrnOf(client)).toBe('2');
+  });
+
+  it.each([
+    ['an ID number of the wrong form', { ...identity, certNo: '11010119900101' }],
+    ['an empty name', { ...identity, certName: '' }],
+    ['no device information', { ...identity, metaInfo: '' }],
+  ])('refuses to start the face check with %s', async (_case, body) => {
+    const { client } = await setUp();
+    expect(codeOf(await client.accountPost('/user/aliFaceAuthSend', body))).toBe(500);
+  });
+
+  it('asks for the face check before the fee, and confirms no fee that was not asked for', async () => {
+    const { client } = await setUp();
+    expect(codeOf(await client.accountGet('/pay/getUserPayOrder'))).toBe(500);
+    expect(codeOf(await client.accountPost('/pay/wxAppPay', {}))).toBe(500);
+    expect((await client.dev('confirm-fee')).status).toBe(409);
+    expect(await hrnOf(client)).toBe('1');
+  });
+});

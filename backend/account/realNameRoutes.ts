@@ -1,0 +1,142 @@
+import { Hono } from 'hono';
+import { md5Hex } from '../../src/net/RequestSigner';
+import type { AccountEnv, StandInContext } from '../context';
+import { accountOk, accountRefuse } from '../http/envelope';
+import { readJsonObject, textOf } from '../http/body';
+import { randomHex } from '../secrets';
+import type { Member, PayOrder, StandInState } from '../state';
+import { malformedRequest } from './authRoutes';
+
+/**
+ * The real-name verification: the face check is started with the identity form and answered with
+ * a certify id that only its member can query; the fee is a WeChat app payment that the dev switch
+ * confirms. `hrn` moves 1 -> 2 (face check started) -> 3 (face done) -> 4 (fee paid).
+ */
+
+/** The verification fee in 1/100 yuan. */
+export const authFeeAmount = 3000;
+export const wechatAppId = 'wx0000000000000000';
+const wechatPartnerId = '1900000109';
+const certificationLifetimeMs = 30 * 60_000;
+
+const alreadyVerified = '您已完成实名认证';
+
+function outstandingOrder(state: StandInState, member: Member, now: number): PayOrder {
+  let order = state.payOrders.find((candidate) => candidate.userId === member.userId && !candidate.paid);
+  if (!order) {
+    order = {
+      tradeNo: `QVN${now}${randomHex(3)}`,
+      userId: member.userId,
+      amount: authFeeAmount,
+      paid: false,
+      createdAt: now,
+    };
+    state.payOrders.push(order);
+  }
+  return order;
+}
+
+/** Why the member cannot pay the fee now, if anything stops it. */
+function feeProblem(member: Member): string | undefined {
+  if (member.hrn >= 4) return alreadyVerified;
+  if (member.faceAuth !== '1') return '请先完成人脸识别';
+  return undefined;
+}
+
+/** The seven WeChat app-pay values, all texts, signed the way the WeChat SDK expects. */
+function wechatPayParams(order: PayOrder, now: number) {
+  const values = {
+    package: 'Sign=WXPay',
+    appid: wechatAppId,
+    partnerid: wechatPartnerId,
+    prepayid: `wx${randomHex(14)}`,
+    noncestr: randomHex(16),
+    timestamp: String(Math.floor(now / 1000)),
+  };
+  const signed = Object.entries(values)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+  const sign = md5Hex(`${signed}&key=stand-in-${order.tradeNo}`).toUpperCase();
+  return {
+    package: values.package,
+    appid: values.appid,
+    sign,
+    partnerid: values.partnerid,
+    prepayid: values.prepayid,
+    noncestr: values.noncestr,
+    timestamp: values.timestamp,
+  };
+}
+
+/** Marks the member's outstanding fee as paid; false when there is none to confirm. */
+export function confirmAuthFee(state: StandInState, member: Member): boolean {
+  const order = state.payOrders.find((candidate) => candidate.userId === member.userId && !candidate.paid);
+  if (!order || feeProblem(member)) return false;
+  order.paid = true;
+  member.hrn = 4;
+  member.userAuth = '1';
+  member.faceAuth = '1';
+  return true;
+}
+
+export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
+  const { state, settings } = context;
+  const app = new Hono<AccountEnv>();
+
+  app.post('/user/aliFaceAuthSend', async (c) => {
+    const member = c.get('member');
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    if (member.hrn >= 4) return accountRefuse(c, alreadyVerified);
+    const certName = (textOf(body, 'certName') ?? '').trim();
+    const certNo = (textOf(body, 'certNo') ?? '').trim();
+    if (certName.length < 2 || certName.length > 30) return accountRefuse(c, '请填写真实姓名');
+    if (!/^\d{17}[\dXx]$/.test(certNo)) return accountRefuse(c, '身份证号格式不正确');
+    if (!textOf(body, 'metaInfo')) return accountRefuse(c, '设备信息缺失');
+    const certifyId = randomHex(16);
+    state.faceCertifications.set(certifyId, {
+      certifyId,
+      userId: member.userId,
+      certName,
+      createdAt: settings.now(),
+      done: false,
+    });
+    if (member.hrn < 2) member.hrn = 2;
+    const certification = `{certifyUrl=https://face.stand-in.invalid/verify?scene=qvn, certifyId=${certifyId}}}`;
+    return accountOk(c, { data: certification });
+  });
+
+  app.get('/user/aliFaceAuthQuery', (c) => {
+    const member = c.get('member');
+    const certification = state.faceCertifications.get(c.req.query('certifyId') ?? '');
+    if (!certification || certification.userId !== member.userId) return accountRefuse(c, '认证记录不存在');
+    if (settings.now() - certification.createdAt > certificationLifetimeMs) {
+      return accountRefuse(c, '认证已过期，请重新认证');
+    }
+    certification.done = true;
+    member.faceAuth = '1';
+    if (member.hrn < 3) member.hrn = 3;
+    return accountOk(c, null, '认证成功');
+  });
+
+  app.get('/pay/getUserPayOrder', (c) => {
+    const member = c.get('member');
+    const problem = feeProblem(member);
+    if (problem) return accountRefuse(c, problem);
+    const order = outstandingOrder(state, member, settings.now());
+    return accountOk(c, { tradeNo: order.tradeNo, payAmount: order.amount });
+  });
+
+  app.post('/pay/wxAppPay', async (c) => {
+    const member = c.get('member');
+    if (!(await readJsonObject(c))) return accountRefuse(c, malformedRequest);
+    const problem = feeProblem(member);
+    if (problem) return accountRefuse(c, problem);
+    const now = settings.now();
+    const order = outstandingOrder(state, member, now);
+    return accountOk(c, { tradeNo: order.tradeNo, data: wechatPayParams(order, now) });
+  });
+
+  return app;
+}

@@ -1,0 +1,69 @@
+import { Hono } from 'hono';
+import type { AccountEnv, StandInContext } from '../context';
+import { accountOk, accountRefuse } from '../http/envelope';
+import { mobilePattern, readJsonObject, textOf } from '../http/body';
+import { hashSecret } from '../secrets';
+import { malformedRequest } from './authRoutes';
+import { smsCheckMessages } from './SmsCodeBook';
+
+/**
+ * Signed changes of the logged-in member's secrets: the payment password and the phone number.
+ * Codes count only when sent to the right phone for the right purpose: the payment password needs
+ * a code of the member's own phone, the phone change one of the current phone and then one of the
+ * new phone, in that order.
+ */
+
+/** How long the first step of the phone change stays good for the second. */
+export const phoneChangeGrantMs = 10 * 60_000;
+
+export function securityRoutes(context: StandInContext): Hono<AccountEnv> {
+  const { state, settings } = context;
+  const app = new Hono<AccountEnv>();
+
+  app.post('/user/resetTradePwd', async (c) => {
+    const member = c.get('member');
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    const tradePassword = textOf(body, 'loginPwd') ?? '';
+    const verify = (textOf(body, 'verify') ?? '').trim();
+    if (!/^\d{6}$/.test(tradePassword)) return accountRefuse(c, '支付密码须为6位数字');
+    const check = state.smsCodes.consume(member.mobile, 'BT012', verify, settings.now());
+    if (check === 'missing') return accountRefuse(c, '请使用本账号绑定的手机号获取验证码');
+    if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
+    member.tradePasswordHash = hashSecret(tradePassword);
+    return accountOk(c, null, '支付密码设置成功');
+  });
+
+  app.post('/user/updateMobileNoPre', async (c) => {
+    const member = c.get('member');
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    const verify = (textOf(body, 'verify') ?? '').trim();
+    const now = settings.now();
+    const check = state.smsCodes.consume(member.mobile, 'BT010', verify, now);
+    if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
+    state.phoneChangeGrants.set(member.userId, now + phoneChangeGrantMs);
+    return accountOk(c, null, '验证成功');
+  });
+
+  app.post('/user/updateMobileNo', async (c) => {
+    const member = c.get('member');
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    const now = settings.now();
+    const grant = state.phoneChangeGrants.get(member.userId);
+    if (grant === undefined || grant < now) return accountRefuse(c, '请先验证当前手机号');
+    const newMobile = (textOf(body, 'newMobile') ?? '').trim();
+    const newVerify = (textOf(body, 'newVerify') ?? '').trim();
+    if (!mobilePattern.test(newMobile)) return accountRefuse(c, '手机号格式不正确');
+    if (state.memberByMobile(newMobile)) return accountRefuse(c, '该手机号已被使用');
+    const check = state.smsCodes.consume(newMobile, 'BT010', newVerify, now);
+    if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
+    state.phoneChangeGrants.delete(member.userId);
+    state.loginFailures.delete(member.mobile);
+    member.mobile = newMobile;
+    return accountOk(c, null, '绑定成功');
+  });
+
+  return app;
+}

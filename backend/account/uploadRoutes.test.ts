@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { createStandIn } from '../server';
+import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { maxUploadBytes } from './uploadRoutes';
+
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+const gif = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+
+async function setUp() {
+  const standIn = createStandIn();
+  const client = new StandInClient(standIn);
+  await client.logIn();
+  return { standIn, client };
+}
+
+const upload = (client: StandInClient, bytes: Buffer, extra: Record<string, string> = {}) =>
+  client.accountPost('/res/upload', { data: bytes.toString('base64'), ext: 'jpg', type: 'image', ...extra });
+
+describe('image upload', () => {
+  it.each([
+    ['PNG', png, 'png', 'image/png'],
+    ['JPEG', jpeg, 'jpg', 'image/jpeg'],
+    ['GIF', gif, 'gif', 'image/gif'],
+    ['WEBP', webp, 'webp', 'image/webp'],
+  ])('keeps a %s under a generated name and serves it with its own type', async (_kind, bytes, ext, type) => {
+    const { client, standIn } = await setUp();
+    const reply = await upload(client, bytes);
+    expect(codeOf(reply)).toBe(200);
+    const url = at(reply, 'data.url') as string;
+    expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8080/res/files/[0-9a-f]{32}\\.${ext}$`));
+    const served = await standIn.accountApp.request(url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('Content-Type')).toBe(type);
+    expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    ['bytes of no allowed image type', { data: Buffer.from('<svg onload=alert(1)>').toString('base64') }],
+    ['a PDF named jpg', { data: Buffer.from('%PDF-1.4').toString('base64') }],
+    ['text that is not Base64', { data: 'not base64!' }],
+    ['Base64 with a data: prefix', { data: `data:image/png;base64,${png.toString('base64')}` }],
+    ['another upload type', { data: png.toString('base64'), type: 'video' }],
+    ['no data', { data: '' }],
+  ])('refuses %s', async (_case, fields) => {
+    const { client, standIn } = await setUp();
+    const reply = await client.accountPost('/res/upload', { ext: 'jpg', type: 'image', ...fields });
+    expect(codeOf(reply)).toBe(500);
+    expect(standIn.context.state.uploads.size).toBe(0);
+  });
+
+  it('refuses a picture over the size limit', async () => {
+    const { client } = await setUp();
+    const large = Buffer.concat([jpeg, Buffer.alloc(maxUploadBytes)]);
+    const reply = await upload(client, large);
+    expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '图片不能超过5MB']);
+  });
+
+  it('serves nothing for names it did not generate', async () => {
+    const { standIn } = await setUp();
+    for (const name of ['..%2Fstate.ts', 'abc.png', `${'0'.repeat(32)}.png`]) {
+      expect((await standIn.accountApp.request(`/res/files/${name}`)).status).toBe(404);
+    }
+  });
+});
+
+describe('avatar', () => {
+  it('takes only the member’s own uploads', async () => {
+    const { client, standIn } = await setUp();
+    const own = at(await upload(client, png), 'data.url') as string;
+    const other = new StandInClient(standIn);
+    await other.logIn('13700137000', 'Qvn23456');
+    const foreign = at(await upload(other, png), 'data.url') as string;
+
+    for (const url of [foreign, 'http://evil.example.com/a.png', `${own}x`, '']) {
+      expect(codeOf(await client.accountPost('/user/updateAvatar', { url }))).toBe(500);
+    }
+    expect(codeOf(await client.accountPost('/user/updateAvatar', { url: own }))).toBe(200);
+    expect(at(await client.accountGet('/user/getUserInfo'), 'data.info.avatar')).toBe(own);
+  });
+});

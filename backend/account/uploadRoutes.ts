@@ -1,0 +1,104 @@
+import { Hono } from 'hono';
+import type { AccountEnv, StandInContext } from '../context';
+import { accountOk, accountRefuse } from '../http/envelope';
+import { readJsonObject, textOf } from '../http/body';
+import { randomHex } from '../secrets';
+import type { Upload } from '../state';
+import { malformedRequest } from './authRoutes';
+
+/**
+ * Picture uploads. The claimed `ext` is not trusted: the bytes must start like one of the allowed
+ * image types, the stored name is generated here, and the file is served back with the type its
+ * bytes showed.
+ */
+
+export const maxUploadBytes = 5 * 1024 * 1024;
+
+interface ImageType {
+  ext: string;
+  contentType: string;
+  matches: (bytes: Uint8Array) => boolean;
+}
+
+const startsWith = (bytes: Uint8Array, prefix: number[], offset = 0) =>
+  bytes.length >= offset + prefix.length && prefix.every((byte, i) => bytes[offset + i] === byte);
+
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+
+export const imageTypes: ImageType[] = [
+  { ext: 'jpg', contentType: 'image/jpeg', matches: (bytes) => startsWith(bytes, [0xff, 0xd8, 0xff]) },
+  {
+    ext: 'png',
+    contentType: 'image/png',
+    matches: (bytes) => startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
+  {
+    ext: 'gif',
+    contentType: 'image/gif',
+    matches: (bytes) => startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a')),
+  },
+  {
+    ext: 'webp',
+    contentType: 'image/webp',
+    matches: (bytes) => startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8),
+  },
+];
+
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const storedNamePattern = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/;
+
+/** Standard Base64 without line breaks or prefix; anything else is refused. */
+export function decodeBase64(text: string): Uint8Array | undefined {
+  if (!base64Pattern.test(text)) return undefined;
+  return new Uint8Array(Buffer.from(text, 'base64'));
+}
+
+export function uploadOfUrl(context: StandInContext, url: string): Upload | undefined {
+  const prefix = `${context.urls.account}/res/files/`;
+  if (!url.startsWith(prefix)) return undefined;
+  return context.state.uploads.get(url.slice(prefix.length));
+}
+
+export function uploadRoutes(context: StandInContext): Hono<AccountEnv> {
+  const { state, settings } = context;
+  const app = new Hono<AccountEnv>();
+
+  app.post('/res/upload', async (c) => {
+    const member = c.get('member');
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    if (textOf(body, 'type') !== 'image') return accountRefuse(c, '不支持的上传类型');
+    const data = textOf(body, 'data') ?? '';
+    if (data.length === 0) return accountRefuse(c, '请选择图片');
+    if (data.length > Math.ceil(maxUploadBytes / 3) * 4) return accountRefuse(c, '图片不能超过5MB');
+    const bytes = decodeBase64(data);
+    if (!bytes) return accountRefuse(c, '图片数据无效');
+    if (bytes.length > maxUploadBytes) return accountRefuse(c, '图片不能超过5MB');
+    const type = imageTypes.find((candidate) => candidate.matches(bytes));
+    if (!type) return accountRefuse(c, '仅支持JPG、PNG、GIF、WEBP格式的图片');
+    const name = `${randomHex(16)}.${type.ext}`;
+    state.uploads.set(name, {
+      name,
+      contentType: type.contentType,
+      bytes,
+      ownerId: member.userId,
+      createdAt: settings.now(),
+    });
+    return accountOk(c, { url: `${context.urls.account}/res/files/${name}` }, '上传成功');
+  });
+
+  app.get('/res/files/:name', (c) => {
+    const name = c.req.param('name');
+    const upload = storedNamePattern.test(name) ? state.uploads.get(name) : undefined;
+    if (!upload) return c.text('Not found', 404);
+    return c.body(upload.bytes.slice().buffer, 200, {
+      'Content-Type': upload.contentType,
+      'Content-Length': String(upload.bytes.length),
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'",
+      'Cache-Control': 'private, max-age=3600',
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,104 @@
+import { Hono, type Context } from 'hono';
+import { type JsonObject, isJsonNumber } from '../src/net/json';
+import { confirmAuthFee } from './account/realNameRoutes';
+import { isSmsPurpose } from './account/SmsCodeBook';
+import type { StandInContext } from './context';
+import { jsonReply } from './http/envelope';
+import { readJsonObject, textOf } from './http/body';
+import { demoMember } from './seed/members';
+import type { Member } from './state';
+
+/**
+ * Development switches, mounted under /__dev/ on the account listener only in dev mode. They
+ * answer plain JSON ({ok: true, ...} or {ok: false, error}) and are never failed or delayed by the
+ * switches they set.
+ */
+
+function intOf(body: JsonObject, key: string): number | null | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (value === null) return null;
+  const text = isJsonNumber(value) ? value.toString() : typeof value === 'number' ? String(value) : '';
+  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
+const refuse = (c: Context, error: string, status: 400 | 404 | 409 = 400) =>
+  jsonReply(c, { ok: false, error }, status);
+
+export function devRoutes(context: StandInContext): Hono {
+  const { state } = context;
+  const app = new Hono();
+
+  /** The member a switch acts on: the one with the given phone, or the demo member. */
+  const targetMember = (body: JsonObject): Member | undefined => {
+    const mobile = textOf(body, 'mobile');
+    return mobile ? state.memberByMobile(mobile) : state.memberById(demoMember.userId);
+  };
+
+  app.post('/reset', (c) => {
+    state.reset();
+    return jsonReply(c, { ok: true });
+  });
+
+  app.post('/revoke-token', async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return refuse(c, 'body must be a JSON object');
+    const member = targetMember(body);
+    if (!member) return refuse(c, 'no member with that mobile', 404);
+    return jsonReply(c, { ok: true, revoked: state.revokeSessions(member.userId) });
+  });
+
+  app.post('/offer-update', async (c) => {
+    const body = await readJsonObject(c);
+    const version = body?.version;
+    if (version !== null && (typeof version !== 'string' || !/^\d{1,3}(\.\d{1,3}){1,3}$/.test(version))) {
+      return refuse(c, 'version must be a version text such as "1.7.5", or null');
+    }
+    state.switches.offeredVersion = version;
+    return jsonReply(c, { ok: true, offeredVersion: version });
+  });
+
+  app.post('/fail-next', async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return refuse(c, 'body must be a JSON object');
+    const status = intOf(body, 'status') ?? 500;
+    const count = intOf(body, 'count') ?? 1;
+    if (!(status >= 400 && status <= 599)) return refuse(c, 'status must be an integer from 400 to 599');
+    if (!(count >= 1 && count <= 100)) return refuse(c, 'count must be an integer from 1 to 100');
+    state.switches.failNext = { status, count };
+    return jsonReply(c, { ok: true, failNext: { status, count } });
+  });
+
+  app.post('/delay-next', async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return refuse(c, 'body must be a JSON object');
+    const ms = intOf(body, 'ms');
+    const count = intOf(body, 'count') ?? 1;
+    if (ms === undefined || ms === null || !(ms >= 0 && ms <= 60_000)) {
+      return refuse(c, 'ms must be an integer from 0 to 60000');
+    }
+    if (!(count >= 1 && count <= 100)) return refuse(c, 'count must be an integer from 1 to 100');
+    state.switches.delayNext = { ms, count };
+    return jsonReply(c, { ok: true, delayNext: { ms, count } });
+  });
+
+  app.post('/confirm-fee', async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return refuse(c, 'body must be a JSON object');
+    const member = targetMember(body);
+    if (!member) return refuse(c, 'no member with that mobile', 404);
+    if (!confirmAuthFee(state, member)) return refuse(c, 'the member has no outstanding fee to confirm', 409);
+    return jsonReply(c, { ok: true, hrn: member.hrn });
+  });
+
+  app.get('/last-sms', (c) => {
+    const mobile = c.req.query('mobile') ?? '';
+    const trade = c.req.query('trade') ?? '';
+    if (!isSmsPurpose(trade)) return refuse(c, 'trade must be BT010 or BT012');
+    const code = state.smsCodes.lastCode(mobile, trade);
+    if (code === undefined) return refuse(c, 'no code was sent to that mobile for that trade', 404);
+    return jsonReply(c, { ok: true, mobile, trade, code });
+  });
+
+  return app;
+}

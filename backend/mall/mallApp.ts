@@ -1,0 +1,78 @@
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { StandInContext } from '../context';
+import { standInCors } from '../http/cors';
+import { mallReply, mallRefuse } from '../http/envelope';
+import { requestLog } from '../http/requestLog';
+import { devSwitches } from '../http/switches';
+import { addressRoutes } from './addressRoutes';
+import { districtRoutes } from './districtRoutes';
+import type { MallRouteTable } from './MallRoute';
+
+/**
+ * The mall API listener: one entry, `/web/?_mall_id=1&r=<route>`, dispatching on `r`. The mall
+ * token comes in `X-Access-Token`; an unknown or revoked one answers code -1.
+ */
+
+const maxBodyBytes = 1024 * 1024;
+
+export const mallRoutes: MallRouteTable = {
+  ...addressRoutes,
+  ...districtRoutes,
+};
+
+async function formFields(c: Context): Promise<Record<string, string>> {
+  const type = c.req.header('Content-Type') ?? '';
+  if (!/multipart\/form-data|application\/x-www-form-urlencoded/i.test(type)) return {};
+  const fields: Record<string, string> = {};
+  const body = await c.req.parseBody();
+  for (const [name, value] of Object.entries(body)) {
+    if (typeof value === 'string') fields[name] = value;
+  }
+  return fields;
+}
+
+export function createMallApp(context: StandInContext): Hono {
+  const { settings, state } = context;
+  const app = new Hono();
+
+  app.use('*', requestLog('mall', settings.log));
+  app.use('*', standInCors());
+  app.use(
+    '*',
+    devSwitches(state, (status) => ({ code: status, msg: '服务暂时不可用', data: null })),
+  );
+  app.use(
+    '*',
+    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => mallReply(c, mallRefuse('请求内容过大')) }),
+  );
+
+  const entry = async (c: Context) => {
+    if (c.req.query('_mall_id') !== '1') return mallReply(c, mallRefuse('商城不存在'));
+    const routeName = c.req.query('r') ?? '';
+    const route = Object.prototype.hasOwnProperty.call(mallRoutes, routeName)
+      ? mallRoutes[routeName]
+      : undefined;
+    if (!route) return mallReply(c, { code: 404, msg: '接口不存在' }, 404);
+    if (c.req.method !== route.method) return mallReply(c, { code: 405, msg: '请求方式不正确' }, 405);
+    let form: Record<string, string>;
+    try {
+      form = c.req.method === 'POST' ? await formFields(c) : {};
+    } catch {
+      return mallReply(c, mallRefuse('请求格式错误'));
+    }
+    const request = { context, params: { ...c.req.query(), ...form } };
+    if (route.access === 'public') return mallReply(c, await route.handle(request));
+    const member = state.memberByShopToken(c.req.header('X-Access-Token') ?? '');
+    if (!member) return mallReply(c, { code: -1, msg: '请先登录' });
+    return mallReply(c, await route.handle({ ...request, member }));
+  };
+  app.on(['GET', 'POST'], ['/web', '/web/', '/web/index.php'], entry);
+
+  app.notFound((c) => mallReply(c, { code: 404, msg: '接口不存在' }, 404));
+  app.onError((error, c) => {
+    settings.log(`mall error: ${error.name}`);
+    return mallReply(c, { code: 500, msg: '服务器内部错误' }, 500);
+  });
+  return app;
+}
