@@ -1,0 +1,146 @@
+import { type CDPSession, type Locator, type Page, test as base, expect } from '@playwright/test';
+import { accountApi, demoMember } from './settings';
+
+export { expect } from '@playwright/test';
+export { demoMember, devSmsCode } from './settings';
+
+export type ToastKind = 'plain' | 'success' | 'error' | 'info';
+export interface ShownToast {
+  kind: ToastKind;
+  text: string;
+}
+
+/** The stand-in's development switches (dev mode only), reached on the account port. */
+export const standIn = {
+  async post(name: string, body: Record<string, unknown> = {}): Promise<unknown> {
+    const response = await fetch(`${accountApi}/__dev/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`/__dev/${name} answered ${response.status}: ${await response.text()}`);
+    return response.json().catch(() => undefined);
+  },
+  /** Back to the seed data, with every switch off. */
+  reset: () => standIn.post('reset'),
+  /** Makes the server refuse the member's token (the demo member's when none is named). */
+  revokeToken: (mobile?: string) => standIn.post('revoke-token', mobile ? { mobile } : {}),
+  offerUpdate: (version: string) => standIn.post('offer-update', { version }),
+  /** The next `count` requests fail with the HTTP status (500 by default). */
+  failNext: (options: { status?: number; count?: number } = {}) => standIn.post('fail-next', options),
+  delayNext: (ms: number) => standIn.post('delay-next', { ms }),
+  /** Marks the real-name fee as paid. */
+  confirmFee: (mobile?: string) => standIn.post('confirm-fee', mobile ? { mobile } : {}),
+  /** The last SMS code sent to the phone for the trade. */
+  async lastSms(mobile: string, trade: string): Promise<unknown> {
+    const query = new URLSearchParams({ mobile, trade });
+    const response = await fetch(`${accountApi}/__dev/last-sms?${query.toString()}`);
+    if (!response.ok) throw new Error(`/__dev/last-sms answered ${response.status}`);
+    return response.json();
+  },
+};
+
+/** Records every toast the page shows, in order, so a test can tell one message from several. */
+function recordToasts() {
+  const shown: { kind: string; text: string }[] = [];
+  const seen = new WeakSet<Element>();
+  (window as unknown as { __shownToasts: typeof shown }).__shownToasts = shown;
+  const collect = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    const found = [node, ...Array.from(node.querySelectorAll('[data-testid^="toast-"]'))];
+    for (const element of found) {
+      const testId = element.getAttribute('data-testid') ?? '';
+      if (!testId.startsWith('toast-') || seen.has(element)) continue;
+      seen.add(element);
+      shown.push({ kind: testId.slice('toast-'.length), text: element.textContent ?? '' });
+    }
+  };
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) mutation.addedNodes.forEach(collect);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The toasts shown since the page was loaded. */
+export function shownToasts(page: Page): Promise<ShownToast[]> {
+  return page.evaluate(() => (window as unknown as { __shownToasts: ShownToast[] }).__shownToasts);
+}
+
+/** Waits for the newest toast of that kind to show exactly the text (a replaced one may still be fading). */
+export async function expectToast(page: Page, kind: ToastKind, text: string): Promise<void> {
+  await expect(page.getByTestId(`toast-${kind}`).last()).toHaveText(text);
+}
+
+/** Counts the requests whose path ends with the given one, from now on. */
+export function countRequests(page: Page, path: string): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS' && new URL(request.url()).pathname.endsWith(path)) counter.count += 1;
+  });
+  return counter;
+}
+
+/**
+ * Resolves once the app's start-up version check has been answered. The login screen and the shell
+ * both ask at start; waiting for it keeps a switch set afterwards (fail-next, delay-next) for the
+ * test's own request.
+ */
+function versionChecked(page: Page): Promise<unknown> {
+  return page.waitForResponse(
+    (response) =>
+      response.request().method() === 'GET' && new URL(response.url()).pathname === '/user/getAppVersion',
+  );
+}
+
+/** Opens the app at the path and waits until its first screen has settled. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  const checked = versionChecked(page);
+  await page.goto(path);
+  await checked;
+}
+
+/** Logs in through the login screen and waits for the settled tab shell. */
+export async function loginAs(page: Page, member: { mobile: string; password: string } = demoMember) {
+  await openApp(page);
+  await page.getByTestId('login-mobile').fill(member.mobile);
+  await page.getByTestId('login-password').fill(member.password);
+  const checked = versionChecked(page);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-tab-shell')).toBeVisible();
+  await checked;
+}
+
+/** The tab of the shell with that label. */
+export function tab(page: Page, label: string): Locator {
+  return page.getByRole('tab', { name: label });
+}
+
+/** A one-finger swipe between two points of the viewport, as touch events. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** Every test starts from the stand-in's seed data and records the toasts its pages show. */
+export const test = base.extend<{ freshStandIn: void }>({
+  freshStandIn: [
+    async ({ page }, use) => {
+      await standIn.reset();
+      await page.addInitScript(recordToasts);
+      await use();
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, loginAs, swipe, tab, test } from './fixtures';
+
+const tabPages = [
+  { label: '首页', testId: 'page-GroupBuyHomePage' },
+  { label: '商城', testId: 'page-ConsignmentMallPage' },
+  { label: '视频', testId: undefined },
+  { label: '我的', testId: 'page-MyPage' },
+];
+const pageTestIds = tabPages.flatMap((entry) => (entry.testId ? [entry.testId] : []));
+
+/** Taps the tab and reports the finite animations running in the shell one frame later. */
+async function tapAndListAnimations(page: Page, label: string): Promise<string[]> {
+  return page.getByTestId('main-tab-shell').evaluate(async (shell, tabLabel) => {
+    const button = Array.from(shell.querySelectorAll('[role="tab"]')).find((element) =>
+      element.textContent?.includes(tabLabel),
+    );
+    (button as HTMLElement).click();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // Loading spinners run forever; a page transition would be finite.
+    return shell
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .map((animation) => String((animation as CSSAnimation).animationName ?? animation.constructor.name));
+  }, label);
+}
+
+test.describe('main tab shell', () => {
+  test('starts on 首页 and switches tabs at once, showing only the page of the selected tab', async ({
+    page,
+  }) => {
+    await loginAs(page);
+    await expect(page.getByRole('tab')).toHaveText(tabPages.map((entry) => entry.label));
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('page-GroupBuyHomePage')).toBeVisible();
+
+    for (const entry of [...tabPages.slice(1), tabPages[0]!]) {
+      expect(await tapAndListAnimations(page, entry.label)).toEqual([]);
+      for (const other of tabPages) {
+        await expect(tab(page, other.label)).toHaveAttribute('aria-selected', String(other === entry));
+      }
+      if (entry.testId) await expect(page.getByTestId(entry.testId)).toBeVisible();
+      for (const testId of pageTestIds.filter((id) => id !== entry.testId)) {
+        await expect(page.getByTestId(testId)).toHaveCount(0);
+      }
+    }
+  });
+
+  test('a horizontal swipe does not change the tab', async ({ page }) => {
+    await loginAs(page);
+    // Right to left, the way to a next page; the other way is the browser's own back gesture.
+    for (const label of ['首页', '商城']) {
+      await tab(page, label).click();
+      await swipe(page, { x: 340, y: 400 }, { x: 40, y: 410 });
+      await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect(page.getByTestId('page-ConsignmentMallPage')).toBeVisible();
+  });
+});
+
+test.describe('in a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
+
+  test('the app keeps a centred phone-width column', async ({ page }) => {
+    const expectCentredColumn = async (testId: string) => {
+      const box = await page.getByTestId(testId).boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.width).toBeGreaterThanOrEqual(320);
+      expect(box!.width).toBeLessThanOrEqual(480);
+      expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(1);
+      expect(box!.height).toBeCloseTo(800, 0);
+    };
+    await page.goto('/');
+    await expectCentredColumn('login-page');
+    await loginAs(page);
+    await expectCentredColumn('main-tab-shell');
+  });
+});

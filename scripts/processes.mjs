@@ -1,0 +1,145 @@
+import { spawn } from 'node:child_process';
+import { createConnection } from 'node:net';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+/** The project root: scripts run from anywhere inside the tree. */
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A binary of the project's own dependencies. */
+export function localBin(name) {
+  return join(projectRoot, 'node_modules', '.bin', name);
+}
+
+const running = new Set();
+
+/**
+ * Starts a long-running child in its own process group, so stopping it also stops what it
+ * spawned (tsx and vite start further processes). Its output is prefixed with its name.
+ */
+export function startProcess(name, command, args, { env = {}, quiet = false } = {}) {
+  const child = spawn(command, args, {
+    cwd: projectRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const exited = new Promise((resolve) => {
+    child.once('exit', (code, signal) => resolve({ code, signal }));
+    child.once('error', (error) => resolve({ code: 1, signal: null, error }));
+  });
+  const recent = [];
+  for (const stream of [child.stdout, child.stderr]) {
+    createInterface({ input: stream }).on('line', (line) => {
+      recent.push(line);
+      if (recent.length > 40) recent.shift();
+      if (!quiet) console.log(`[${name}] ${line}`);
+    });
+  }
+  const handle = { name, child, exited, recent, stop: () => stopProcess(handle) };
+  running.add(handle);
+  void exited.then(() => running.delete(handle));
+  return handle;
+}
+
+async function stopProcess(handle) {
+  if (handle.child.exitCode !== null || handle.child.signalCode !== null) return;
+  const signalGroup = (signal) => {
+    try {
+      process.kill(-handle.child.pid, signal);
+    } catch {
+      // The group is already gone.
+    }
+  };
+  signalGroup('SIGTERM');
+  const timer = setTimeout(() => signalGroup('SIGKILL'), 3000);
+  await handle.exited;
+  clearTimeout(timer);
+}
+
+/** Stops every child started here. */
+export async function stopAll() {
+  await Promise.all([...running].map((handle) => handle.stop()));
+}
+
+/** Runs a command to its end with inherited output; resolves with its exit code. */
+export function runCommand(command, args, { env = {} } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      env: { ...process.env, ...env },
+      stdio: 'inherit',
+    });
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.once('error', (error) => {
+      console.error(`Could not run ${command}: ${error.message}`);
+      resolve(1);
+    });
+  });
+}
+
+/** True when something accepts connections on the port of 127.0.0.1. */
+export function isPortTaken(port) {
+  return new Promise((resolve) => {
+    const socket = createConnection({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** Fails with a clear message when any of the ports is already in use. */
+export async function ensurePortsFree(ports) {
+  const taken = [];
+  for (const port of ports) if (await isPortTaken(port)) taken.push(port);
+  if (taken.length > 0) {
+    throw new Error(
+      `Port ${taken.join(', ')} already in use on 127.0.0.1; stop whatever listens there first.`,
+    );
+  }
+}
+
+/** Waits until the URL answers HTTP at all (any status); fails early if the server process exits. */
+export async function waitForHttp(url, handle, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  let stopped = false;
+  void handle.exited.then(() => (stopped = true));
+  while (Date.now() < deadline) {
+    if (stopped) {
+      throw new Error(`${handle.name} stopped before ${url} answered:\n${handle.recent.join('\n')}`);
+    }
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s:\n${handle.recent.join('\n')}`);
+}
+
+/** Stops the children on Ctrl-C or a termination request, then exits; a second signal does not wait. */
+export function stopAllOnSignals(exitCode = 130) {
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => {
+      if (stopping) process.exit(exitCode);
+      stopping = true;
+      void stopAll().then(() => process.exit(exitCode));
+    });
+  }
+}
+
+// Whatever ends this process, no child is left behind listening on its port.
+process.on('exit', () => {
+  for (const handle of running) {
+    try {
+      process.kill(-handle.child.pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  }
+});
