@@ -34,11 +34,11 @@ export function LoginPage() {
 
   const login = useBusyAction(async () => {
     if (mobile === '') {
-      await LoadingOverlay.info('请输入用户名');
+      void LoadingOverlay.info('请输入用户名');
       return;
     }
     if (loginPwd === '') {
-      await LoadingOverlay.info('请输入密码');
+      void LoadingOverlay.info('请输入密码');
       return;
     }
     LoadingOverlay.busy();

@@ -1,0 +1,63 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { ApiClient } from '../net/ApiClient';
+import { localStore } from '../net/LocalStore';
+import { fakeServer } from '../test/fakeServer';
+import { RootApp } from './RootApp';
+import { wireApp } from './startApp';
+
+const versionReply = {
+  errCode: 200,
+  errMsg: '',
+  data: { data: { versionCode: '1.7.4', appUrl1: '', content: '' } },
+};
+
+beforeEach(async () => {
+  await localStore.clear();
+  wireApp();
+});
+
+describe('start-up', () => {
+  it('opens the login screen when no token is stored', async () => {
+    fakeServer({ '/user/getAppVersion': () => versionReply });
+    render(<RootApp />);
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+  });
+
+  it('opens the tab shell at once when a token is stored, without a request', async () => {
+    await localStore.set('token', 't'.repeat(32));
+    const server = fakeServer({ '/user/getAppVersion': () => versionReply });
+    render(<RootApp />);
+    expect(await screen.findByTestId('main-tab-shell')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeInTheDocument();
+    expect(server.sent.every((request) => request.url.pathname === '/user/getAppVersion')).toBe(true);
+  });
+});
+
+describe('forced return to login', () => {
+  it('leaves the login screen as the only one, once, with the tokens kept', async () => {
+    await localStore.set('token', 't'.repeat(32));
+    await localStore.set('shopToken', 's'.repeat(32));
+    fakeServer({
+      '/user/getAppVersion': () => versionReply,
+      '/user/getUserInfo': () => ({ errCode: 401, errMsg: '登录已失效', data: null }),
+      'api/user/address': () => ({ code: -1, msg: '请先登录', data: null }),
+    });
+    render(<RootApp />);
+    await screen.findByTestId('main-tab-shell');
+
+    let replies: unknown[] = [];
+    await act(async () => {
+      replies = await Promise.all([
+        new ApiClient('http://127.0.0.1:8080/user/getUserInfo').accountGet(),
+        new ApiClient('http://127.0.0.1:8080/user/getUserInfo').accountPost({}),
+        new ApiClient('http://127.0.0.1:8082/web/?_mall_id=1&r=api%2Fuser%2Faddress').mallPost(),
+      ]);
+    });
+    expect(replies).toEqual([undefined, undefined, undefined]);
+    await waitFor(() => expect(screen.queryByTestId('main-tab-shell')).not.toBeInTheDocument());
+    expect(screen.getAllByTestId('login-page')).toHaveLength(1);
+    expect(screen.queryByText('登录已失效')).not.toBeInTheDocument();
+    expect(localStore.getString('token')).toBe('t'.repeat(32));
+    expect(localStore.getString('shopToken')).toBe('s'.repeat(32));
+  });
+});
