@@ -1,14 +1,262 @@
+import { useEffect, useRef, useState } from 'react';
+import authBackground from '../../assets/images/my/auth_bg.svg';
+import dealIcon from '../../assets/images/other/myasset/icon_deal.svg';
+import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
+import { accountUrl } from '../../app/config';
+import { doubleText } from '../../common/numberText';
+import { ApiClient, codeOf, messageOf, reportFailure } from '../../net/ApiClient';
+import { type JsonValue, isJsonNumber, isJsonObject } from '../../net/json';
+import { readOrUndefined } from '../../net/read';
+import { platformKind } from '../../platform/device/platformKind';
+import { NativeBridgeAndroid, NativeBridgeIos } from '../../platform/native/NativeBridge';
 import { useNavigator } from '../../platform/navigation';
-import { PlaceholderPage } from '../../platform/ui/PlaceholderPage';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { Screen } from '../../platform/ui/AppBar';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
+import { WechatPayOrderResponse, checkWechatInstalled } from '../../platform/wechat/wechatPayment';
+import './RealNameAuthPage.css';
 
 export interface RealNameAuthPageProps {
   /** The member's `hrn`, written as decimal text. */
   status: string;
 }
 
-export function RealNameAuthPage({ status: _status }: RealNameAuthPageProps) {
+/** Sent with every face check, whatever the device: the face service reads it as one text. */
+export const faceMetaInfo =
+  "{'apdidToken':'','appName':'com.qvnplus.facecheck','appVersion':'1.0.0','bioMetaInfo':'4.1.0:11501568,0'," +
+  "'zimVer':'1.0.0','deviceModel':'Pixel 7','deviceType':'android','osVersion':'13'}";
+
+const steps = ['填写信息', '人脸识别', '认证支付'] as const;
+
+/**
+ * The step shown at first. The fields are empty when the screen opens, so a member the server holds
+ * at the face check starts again at the identity form; a status that is no number starts there too.
+ */
+export function initialAuthStep(status: string): number {
+  if (!/^\d+$/.test(status)) return 1;
+  const step = Number(status);
+  return step === 2 ? 1 : step;
+}
+
+/** The certify id: the last piece of the certification text split at "=", without any "}}". */
+export function certifyIdOf(certification: string): string {
+  return (certification.split('=').at(-1) ?? '').replaceAll('}}', '');
+}
+
+/** `payAmount` as a number, sent as a number or as text holding a decimal number. */
+function payAmountOf(value: JsonValue | undefined): number | undefined {
+  if (isJsonNumber(value)) return Number(value.toString());
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+function certificationOf(body: JsonValue): string | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.data)) return undefined;
+  const certification = body.data.data;
+  return typeof certification === 'string' ? certification : undefined;
+}
+
+/** Runs the native face check of this device; true only when it reports the check as completed. */
+async function runNativeFaceCheck(certification: string, certifyId: string): Promise<boolean> {
+  if (platformKind() === 'ios') return (await NativeBridgeIos.startAliFaceIos(certification)) === true;
+  // The browser build walks the Android path, whose development binding asks how the check ends.
+  return NativeBridgeAndroid.startAliFace(certifyId);
+}
+
+const failedCheck = '认证失败!';
+
+export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
   const navigator = useNavigator();
-  return <PlaceholderPage title="实名认证" testId="page-RealNameAuthPage" onBack={() => navigator.pop()} />;
+  const [authStep, setAuthStep] = useState(() => initialAuthStep(status));
+  const [certName, setCertName] = useState('');
+  const [certNo, setCertNo] = useState('');
+  const [payAmount, setPayAmount] = useState(0.0);
+  const [, setPayMethod] = useState(0);
+  const authPayOrder = useRef<WechatPayOrderResponse | undefined>(undefined);
+
+  const { startWechatPayment } = useWechatPayment({ onPaid: () => navigator.pop({ result: true }) });
+
+  const loadAuthPayOrder = async () => {
+    const reply = await new ApiClient(accountUrl('/pay/getUserPayOrder')).accountGet();
+    if (!reply) return;
+    if (codeOf(reply.body, 'errCode') !== 200) {
+      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
+      return;
+    }
+    const data = reply.body.data;
+    const amount = isJsonObject(data) ? payAmountOf(data.payAmount) : undefined;
+    if (amount === undefined) {
+      reportFailure();
+      return;
+    }
+    setPayAmount(amount);
+    setAuthStep(3);
+  };
+
+  const loadOnOpen = useRef(loadAuthPayOrder);
+  useEffect(() => {
+    if (initialAuthStep(status) === 3) void loadOnOpen.current();
+  }, [status]);
+
+  const queryFaceAuth = async (certifyId: string) => {
+    const reply = await new ApiClient(accountUrl('/user/aliFaceAuthQuery')).accountGet({ certifyId });
+    if (!reply) return;
+    if (codeOf(reply.body, 'errCode') !== 200) {
+      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
+      return;
+    }
+    await loadAuthPayOrder();
+  };
+
+  const submitRealNameInfo = () => {
+    if (certName === '' || certNo === '') {
+      void LoadingOverlay.error('信息未填完整!');
+      return;
+    }
+    setAuthStep(2);
+  };
+
+  const startFaceAuth = useBusyAction(async () => {
+    const reply = await new ApiClient(accountUrl('/user/aliFaceAuthSend')).accountPost({
+      certNo,
+      certName,
+      metaInfo: faceMetaInfo,
+    });
+    if (!reply) return;
+    if (codeOf(reply.body, 'errCode') !== 200) {
+      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
+      return;
+    }
+    const certification = certificationOf(reply.body);
+    if (certification === undefined) {
+      reportFailure();
+      return;
+    }
+    const certifyId = certifyIdOf(certification);
+    let completed: boolean;
+    try {
+      completed = await runNativeFaceCheck(certification, certifyId);
+    } catch {
+      void LoadingOverlay.info(failedCheck);
+      return;
+    }
+    if (!completed) void LoadingOverlay.info(failedCheck);
+    await queryFaceAuth(certifyId);
+  });
+
+  const payAuthFeeByWechat = useBusyAction(async () => {
+    if (!checkWechatInstalled()) return;
+    LoadingOverlay.busy('支付跳转中...');
+    const reply = await new ApiClient(accountUrl('/pay/wxAppPay')).accountPost({});
+    if (!reply) return;
+    LoadingOverlay.dismiss();
+    if (codeOf(reply.body, 'errCode') !== 200) {
+      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
+      return;
+    }
+    const order = readOrUndefined(() => WechatPayOrderResponse.fromJson(reply.body));
+    if (!order) {
+      reportFailure();
+      return;
+    }
+    authPayOrder.current = order;
+    startWechatPayment(order.data.data.values());
+  });
+
+  return (
+    <Screen title="实名认证" onBack={() => navigator.pop()} testId="page-RealNameAuthPage">
+      <ol className="qvn-auth-steps" aria-label="认证步骤">
+        {steps.map((label, index) => {
+          const current = authStep === index + 1;
+          return (
+            <li
+              key={label}
+              className={current ? 'qvn-auth-step qvn-auth-step-current' : 'qvn-auth-step'}
+              aria-current={current ? 'step' : undefined}
+              data-testid={`realname-step-${index + 1}`}
+            >
+              <span className="qvn-auth-step-marker">{index + 1}</span>
+              <span className="qvn-auth-step-label">{label}</span>
+            </li>
+          );
+        })}
+      </ol>
+
+      {authStep === 1 && (
+        <div className="qvn-auth-body" data-testid="realname-identity">
+          <label className="qvn-auth-field">
+            <input
+              value={certName}
+              onChange={(event) => setCertName(event.target.value)}
+              placeholder="请输入您的真实姓名"
+              autoComplete="off"
+              data-testid="realname-name"
+            />
+          </label>
+          <label className="qvn-auth-field">
+            <input
+              value={certNo}
+              onChange={(event) => setCertNo(event.target.value)}
+              placeholder="请输入您的身份证号"
+              autoComplete="off"
+              data-testid="realname-certno"
+            />
+          </label>
+          <button
+            type="button"
+            className="qvn-auth-button"
+            onClick={submitRealNameInfo}
+            data-testid="realname-next"
+          >
+            下一步
+          </button>
+        </div>
+      )}
+
+      {authStep === 2 && (
+        <div className="qvn-auth-body qvn-auth-face" data-testid="realname-face">
+          <p className="qvn-auth-hint">请衣着整齐，平视屏幕，光线充足</p>
+          <img className="qvn-auth-face-picture" src={authBackground} alt="" width={200} height={200} />
+          <button
+            type="button"
+            className="qvn-auth-button"
+            onClick={() => startFaceAuth.run()}
+            data-testid="realname-start-face"
+          >
+            开始拍摄
+          </button>
+        </div>
+      )}
+
+      {authStep === 3 && (
+        <div className="qvn-auth-body" data-testid="realname-fee">
+          <p className="qvn-auth-fee-title">实名认证支付费用</p>
+          <p className="qvn-auth-fee-amount" data-testid="realname-pay-amount">
+            {doubleText(payAmount / 100)}
+          </p>
+          <button
+            type="button"
+            className="qvn-auth-pay-row"
+            onClick={() => setPayMethod(0)}
+            data-testid="realname-pay-wechat"
+          >
+            <img src={wechatPayIcon} alt="" width={28} height={28} />
+            <span className="qvn-auth-pay-name">微信</span>
+            <img src={dealIcon} alt="" width={20} height={20} />
+          </button>
+          <button
+            type="button"
+            className="qvn-auth-button"
+            onClick={() => payAuthFeeByWechat.run()}
+            data-testid="realname-pay"
+          >
+            确定支付
+          </button>
+        </div>
+      )}
+    </Screen>
+  );
 }
 
 export default RealNameAuthPage;

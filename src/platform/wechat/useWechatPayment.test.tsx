@@ -53,7 +53,18 @@ function TwoScreens({ paid, start }: { paid: string[]; start?: WechatPayValues }
   );
 }
 
-afterEach(() => LoadingOverlay.dismiss());
+/** The toasts asked for in this test; toasts of earlier tests may still be fading on screen. */
+function recordToasts() {
+  const shown: string[] = [];
+  for (const kind of ['success', 'error'] as const) {
+    const original = LoadingOverlay[kind];
+    vi.spyOn(LoadingOverlay, kind).mockImplementation((text) => {
+      shown.push(`${kind}:${text}`);
+      return original(text);
+    });
+  }
+  return shown;
+}
 
 describe('useWechatPayment', () => {
   it('runs the success step only on the screen that started the payment', async () => {
@@ -61,10 +72,11 @@ describe('useWechatPayment', () => {
     const paid: string[] = [];
     render(<TwoScreens paid={paid} />);
     const pay = vi.spyOn(WechatBridge, 'pay');
+    const toasts = recordToasts();
     screen.getByText('checkout').click();
     await payments.finish(0);
-    expect(await screen.findByText('微信支付成功!')).toBeInTheDocument();
     await waitFor(() => expect(paid).toEqual(['checkout']));
+    expect(toasts).toEqual(['success:微信支付成功!']);
     expect(pay).toHaveBeenCalledWith({ ...values, timestamp: 1700000000 });
   });
 
@@ -72,9 +84,10 @@ describe('useWechatPayment', () => {
     const payments = controlledPayments();
     const paid: string[] = [];
     render(<TwoScreens paid={paid} />);
+    const toasts = recordToasts();
     screen.getByText('checkout').click();
     await payments.finish(-2);
-    expect(await screen.findByText('微信支付失败!')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toEqual(['error:微信支付失败!']));
     expect(paid).toEqual([]);
   });
 
@@ -82,30 +95,32 @@ describe('useWechatPayment', () => {
     const payments = controlledPayments();
     const paid: string[] = [];
     render(<TwoScreens paid={paid} />);
+    const toasts = recordToasts();
     screen.getByText('checkout').click();
     await act(async () => screen.getByText('remove').click());
     await payments.finish(0);
     await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(screen.queryByText('微信支付成功!')).not.toBeInTheDocument();
+    expect(toasts).toEqual([]);
     expect(paid).toEqual([]);
   });
 
   it('reports a refused bridge call as a failed payment', async () => {
     controlledPayments();
     vi.spyOn(WechatBridge, 'pay').mockRejectedValue(new Error('no WeChat'));
-    const paid: string[] = [];
-    render(<TwoScreens paid={paid} />);
+    const toasts = recordToasts();
+    render(<TwoScreens paid={[]} />);
     screen.getByText('home').click();
-    expect(await screen.findByText('微信支付失败!')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toEqual(['error:微信支付失败!']));
   });
 
   it('starts nothing when the timestamp is not a decimal integer', async () => {
     controlledPayments();
     configureApiClient({ showErrorToast: (text) => void LoadingOverlay.error(text) });
     const pay = vi.spyOn(WechatBridge, 'pay');
+    const toasts = recordToasts();
     render(<TwoScreens paid={[]} start={{ ...values, timestamp: 'soon' }} />);
     screen.getByText('checkout').click();
-    expect(await screen.findByText('网络异常，请稍后重试')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toEqual(['error:网络异常，请稍后重试']));
     expect(pay).not.toHaveBeenCalled();
   });
 });
