@@ -1,0 +1,45 @@
+import { memo, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { NavigatorContext, PageContext } from './navigatorContext';
+import type { DialogEntry, NavigatorStore } from './NavigatorStore';
+import { RenderGuard } from './RenderGuard';
+
+/** The root's dialogs and sheets, above every page, the newest on top. */
+export function DialogLayer({ store }: { store: NavigatorStore }) {
+  const dialogs = useSyncExternalStore(store.subscribe, () => store.dialogs);
+  return dialogs.map((dialog) => <DialogView key={dialog.id} dialog={dialog} />);
+}
+
+const DialogView = memo(function DialogView({ dialog }: { dialog: DialogEntry }) {
+  const onMaskClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (dialog.dismissOnMask && event.target === event.currentTarget) dialog.dismiss();
+  };
+  return (
+    <div className={`qvn-nav-mask qvn-nav-mask-${dialog.kind}`} onClick={onMaskClick}>
+      <div className={`qvn-nav-${dialog.kind}`} role="dialog" aria-modal="true">
+        <PageContext.Provider value={dialog.opener.page}>
+          <NavigatorContext.Provider value={dialog.opener}>
+            <RenderGuard fallback={<DialogErrorView onClose={dialog.dismiss} />}>
+              <DialogContent render={dialog.render} />
+            </RenderGuard>
+          </NavigatorContext.Provider>
+        </PageContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+/** Its own component, so hooks used by the render function belong to the dialog. */
+function DialogContent({ render }: { render: () => ReactNode }) {
+  return render();
+}
+
+function DialogErrorView({ onClose }: { onClose: () => void }) {
+  return (
+    <div className="qvn-nav-error qvn-nav-error-dialog" role="alert">
+      <p className="qvn-nav-error-text">内容出错了</p>
+      <button type="button" className="qvn-nav-error-button" onClick={onClose}>
+        关闭
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,381 @@
+import type { ReactNode } from 'react';
+import type { DialogHandle, DialogOptions, NavigatorApi, PushOptions, Transition } from './types';
+
+/** Length of a page transition; a page that leaves stays drawn this long. */
+const transitionMs = 300;
+
+type RouteTable = Record<string, (args: unknown) => ReactNode>;
+
+interface RouteInfo {
+  readonly name: string;
+  readonly args: unknown;
+}
+
+/** How a page came in; the first page of a navigator has no transition. */
+type PageMotion = Transition | 'none';
+
+/** 'animated' plays the exit transition; 'still' stays beneath the page that replaced it. */
+export type Leaving = 'animated' | 'still';
+
+/** Tests and members who ask for reduced motion get no transitions, so pages come and go at once. */
+function motionEnabled(): boolean {
+  if (import.meta.env.MODE === 'test') return false;
+  return (
+    typeof window.matchMedia !== 'function' || !window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+let lastId = 0;
+
+const ignoreResult = () => undefined;
+
+export class PageEntry {
+  /** Grows with every page, so drawing pages in id order stacks the newer ones above. */
+  readonly id = ++lastId;
+  alive = true;
+  settled = true;
+  leaving: Leaving | undefined;
+  /** How far a swipe had moved the page when it let go; its exit carries on from there. */
+  swipeOffset = 0;
+  /** The navigator this page hosts, if any. */
+  child: NavigatorStore | undefined;
+  private readonly apis = new Map<NavigatorStore, NavigatorApi>();
+
+  constructor(
+    readonly store: NavigatorStore,
+    readonly node: ReactNode,
+    readonly motion: PageMotion,
+    private readonly route: RouteInfo | undefined,
+    private readonly resolveResult: (result: unknown) => void,
+  ) {}
+
+  /** Ends the page and every page of the navigator it hosts; its push resolves with the result. */
+  finish(result: unknown): void {
+    if (!this.alive) return;
+    this.alive = false;
+    this.resolveResult(result);
+    if (this.child) for (const entry of this.child.stack) entry.finish(undefined);
+  }
+
+  /** No page of any navigator and no dialog lies above this page. */
+  isTop(): boolean {
+    if (!this.alive || this.store.stack.at(-1) !== this) return false;
+    const host = this.store.parentEntry;
+    return host ? host.isTop() : this.store.dialogs.length === 0;
+  }
+
+  routeArgs(): unknown {
+    if (this.route) return this.route.args;
+    return this.store.parentEntry?.routeArgs();
+  }
+
+  /** The navigator `store` as seen from this page: its pops close only this page or its hosts. */
+  apiIn(store: NavigatorStore): NavigatorApi {
+    let api = this.apis.get(store);
+    if (!api) {
+      api = new BoundNavigator(store, this);
+      this.apis.set(store, api);
+    }
+    return api;
+  }
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  readonly dismissOnMask: boolean;
+  /** The page that opened it; the dialog closes when that page goes. */
+  readonly owner: PageEntry | undefined;
+  /** The navigator that opened it, which its content sees as its own. */
+  readonly opener: BoundNavigator;
+  readonly render: () => ReactNode;
+  readonly dismiss: () => void;
+}
+
+interface StackSnapshot {
+  readonly stack: readonly PageEntry[];
+  readonly leaving: readonly PageEntry[];
+  readonly dragging: PageEntry | undefined;
+}
+
+class DialogHandleImpl<R> implements DialogHandle<R> {
+  readonly result: Promise<R | undefined>;
+  private open = true;
+  private settle: (result: R | undefined) => void = ignoreResult;
+
+  constructor(private readonly onClose: () => void) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  close(result?: R): void {
+    if (!this.open) return;
+    this.open = false;
+    this.onClose();
+    this.settle(result);
+  }
+}
+
+/** One stack of pages. The root one also holds the dialogs and tells every listener of any change below it. */
+export class NavigatorStore {
+  stack: readonly PageEntry[] = [];
+  dialogs: readonly DialogEntry[] = [];
+  snapshot: StackSnapshot = { stack: [], leaving: [], dragging: undefined };
+  readonly root: NavigatorStore;
+  readonly unboundApi: NavigatorApi;
+  private leaving: readonly PageEntry[] = [];
+  private dragging: PageEntry | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+  private constructor(
+    readonly parentEntry: PageEntry | undefined,
+    private readonly routes: RouteTable | undefined,
+  ) {
+    this.root = parentEntry ? parentEntry.store.root : this;
+    this.unboundApi = new BoundNavigator(this, undefined);
+  }
+
+  static createRoot(initial: ReactNode): NavigatorStore {
+    const store = new NavigatorStore(undefined, undefined);
+    store.stack = [new PageEntry(store, initial, 'none', undefined, ignoreResult)];
+    store.refresh();
+    return store;
+  }
+
+  static createNested(host: PageEntry, routes: RouteTable, initialRoute: string, initialArgs: unknown) {
+    const store = new NavigatorStore(host, routes);
+    const page = store.buildRoute(initialRoute, initialArgs);
+    store.stack = [
+      new PageEntry(store, page, 'none', { name: initialRoute, args: initialArgs }, ignoreResult),
+    ];
+    store.refresh();
+    return store;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const listeners = this.root.listeners;
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+
+  push<R>(node: ReactNode, options?: PushOptions, route?: RouteInfo): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry = new PageEntry(this, node, options?.transition ?? 'slide', route, (result) =>
+        resolve(result as R | undefined),
+      );
+      this.stack = [...this.stack, entry];
+      this.enter(entry);
+    });
+  }
+
+  pushNamed<R>(name: string, args: unknown, options?: PushOptions): Promise<R | undefined> {
+    return this.push<R>(this.buildRoute(name, args), options, { name, args });
+  }
+
+  canPop(owner: PageEntry | undefined): boolean {
+    return this.popTarget(owner) !== undefined;
+  }
+
+  /** Closes the page that a pop by `owner` (none: whoever is on top) stands for; false when there is none. */
+  pop(result: unknown, owner: PageEntry | undefined, swipeOffset = 0): boolean {
+    const target = this.popTarget(owner);
+    if (!target) return false;
+    target.store.remove(target, result, swipeOffset);
+    return true;
+  }
+
+  replaceAll(node: ReactNode, options?: PushOptions): void {
+    const removed = this.stack;
+    const entry = new PageEntry(this, node, options?.transition ?? 'slide', undefined, ignoreResult);
+    this.stack = [entry];
+    const animate = motionEnabled();
+    for (const old of removed) {
+      old.finish(undefined);
+      if (animate) this.keepLeaving(old, 'still');
+    }
+    this.enter(entry);
+    if (this.root === this) this.root.closeDialogs(() => true);
+    else this.root.closeOrphanDialogs();
+  }
+
+  setDragging(entry: PageEntry | undefined): void {
+    if (this.dragging === entry) return;
+    this.dragging = entry;
+    this.changed();
+  }
+
+  showDialog<R>(
+    render: (handle: DialogHandle<R>) => ReactNode,
+    options: DialogOptions | undefined,
+    opener: BoundNavigator,
+  ): DialogHandle<R> {
+    const id = ++lastId;
+    const kind = options?.kind ?? 'dialog';
+    const handle = new DialogHandleImpl<R>(() => {
+      this.dialogs = this.dialogs.filter((dialog) => dialog.id !== id);
+      this.emit();
+    });
+    const dialog: DialogEntry = {
+      id,
+      kind,
+      dismissOnMask: options?.dismissOnMask ?? kind === 'sheet',
+      owner: opener.page?.alive ? opener.page : undefined,
+      opener,
+      render: () => render(handle),
+      dismiss: () => handle.close(),
+    };
+    this.dialogs = [...this.dialogs, dialog];
+    this.emit();
+    return handle;
+  }
+
+  /** The back button: the innermost dialog, else the innermost page. */
+  back(): boolean {
+    const dialog = this.dialogs.at(-1);
+    if (dialog) {
+      dialog.dismiss();
+      return true;
+    }
+    let top = this.stack.at(-1);
+    while (top?.child) top = top.child.stack.at(-1);
+    return top ? top.store.pop(undefined, top) : false;
+  }
+
+  /** Ends every pending transition at once (the navigator is going away). */
+  flushTimers(): void {
+    const pending = [...this.timers];
+    this.timers.clear();
+    for (const [timer, step] of pending) {
+      clearTimeout(timer);
+      step();
+    }
+  }
+
+  private buildRoute(name: string, args: unknown): ReactNode {
+    const build = this.routes && Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+    if (!build) throw new Error(`Unknown route "${name}"`);
+    return build(args);
+  }
+
+  private popTarget(owner: PageEntry | undefined): PageEntry | undefined {
+    const top = this.stack.at(-1);
+    if (!top || (owner && owner !== top)) return undefined;
+    if (this.stack.length > 1) return top;
+    const host = this.parentEntry;
+    return host?.store.popTarget(host);
+  }
+
+  private remove(entry: PageEntry, result: unknown, swipeOffset: number): void {
+    this.stack = this.stack.filter((page) => page !== entry);
+    entry.swipeOffset = swipeOffset;
+    entry.finish(result);
+    if (this.dragging === entry) this.dragging = undefined;
+    if (motionEnabled()) this.keepLeaving(entry, 'animated');
+    this.changed();
+    this.root.closeOrphanDialogs();
+  }
+
+  private enter(entry: PageEntry): void {
+    entry.settled = !motionEnabled();
+    if (!entry.settled) {
+      this.later(() => {
+        entry.settled = true;
+        this.changed();
+      });
+    }
+    this.changed();
+  }
+
+  private keepLeaving(entry: PageEntry, how: Leaving): void {
+    entry.leaving = how;
+    this.leaving = [...this.leaving, entry];
+    this.later(() => {
+      this.leaving = this.leaving.filter((page) => page !== entry);
+      this.changed();
+    });
+  }
+
+  private closeOrphanDialogs(): void {
+    this.closeDialogs((dialog) => dialog.owner !== undefined && !dialog.owner.alive);
+  }
+
+  private closeDialogs(which: (dialog: DialogEntry) => boolean): void {
+    for (const dialog of this.dialogs.filter(which)) dialog.dismiss();
+  }
+
+  private later(step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, transitionMs);
+    this.timers.set(timer, step);
+  }
+
+  private refresh(): void {
+    this.snapshot = { stack: this.stack, leaving: this.leaving, dragging: this.dragging };
+  }
+
+  private changed(): void {
+    this.refresh();
+    this.root.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A navigator as one page (or, without a page, the app itself) sees it. */
+export class BoundNavigator implements NavigatorApi {
+  constructor(
+    private readonly store: NavigatorStore,
+    readonly page: PageEntry | undefined,
+  ) {}
+
+  get root(): NavigatorApi {
+    const root = this.store.root;
+    return this.page ? this.page.apiIn(root) : root.unboundApi;
+  }
+
+  push<R = unknown>(page: ReactNode, options?: PushOptions): Promise<R | undefined> {
+    return this.store.push<R>(page, options);
+  }
+
+  pushNamed<R = unknown>(route: string, args?: unknown, options?: PushOptions): Promise<R | undefined> {
+    return this.store.pushNamed<R>(route, args, options);
+  }
+
+  pop(result?: unknown): void {
+    if (this.page && !this.page.alive) return;
+    this.store.pop(result, this.owner());
+  }
+
+  replaceAll(page: ReactNode, options?: PushOptions): void {
+    this.store.replaceAll(page, options);
+  }
+
+  canPop(): boolean {
+    if (this.page && !this.page.alive) return false;
+    return this.store.canPop(this.owner());
+  }
+
+  showDialog<R = unknown>(
+    render: (handle: DialogHandle<R>) => ReactNode,
+    options?: DialogOptions,
+  ): DialogHandle<R> {
+    return this.store.root.showDialog(render, options, this);
+  }
+
+  /** The page of this navigator that holds the calling page. */
+  private owner(): PageEntry | undefined {
+    let entry = this.page;
+    while (entry && entry.store !== this.store) entry = entry.store.parentEntry;
+    return entry;
+  }
+}

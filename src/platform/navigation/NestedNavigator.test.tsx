@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import {
+  getRootNavigator,
+  handleBackButton,
+  NestedNavigator,
+  RootNavigator,
+  useNavigator,
+  usePageIsTop,
+  useRootNavigator,
+  useRouteArgs,
+  type NavigatorApi,
+} from '.';
+
+const navigators: Record<string, NavigatorApi> = {};
+
+function Page({ name }: { name: string }) {
+  navigators[name] = useNavigator();
+  return <p data-testid={`page-${name}`}>{name}</p>;
+}
+
+/** The first step: shows its route arguments and keeps a typed code. */
+function VerifyStep() {
+  navigators.verify = useNavigator();
+  const { phone } = useRouteArgs<{ phone: string }>();
+  const [code, setCode] = useState('');
+  return (
+    <div data-testid="page-verify">
+      <span>验证 {phone}</span>
+      <input aria-label="code" value={code} onChange={(event) => setCode(event.target.value)} />
+    </div>
+  );
+}
+
+function BindStep() {
+  navigators.bind = useNavigator();
+  const root = useRootNavigator();
+  const args = useRouteArgs<{ step: number }>();
+  const isTop = usePageIsTop();
+  return (
+    <div data-testid="page-bind" data-top={isTop}>
+      <span>步骤 {args.step}</span>
+      <button type="button" onClick={() => root.pop({ refresh: true })}>
+        立即绑定
+      </button>
+    </div>
+  );
+}
+
+const routes = {
+  '/': () => <VerifyStep />,
+  '/ChangePhonePage': () => <BindStep />,
+};
+
+/** Opens the two-step navigator above a home page and returns what its opener awaits. */
+function openPhoneChange() {
+  render(<RootNavigator initial={<Page name="home" />} />);
+  let closed: Promise<unknown> = Promise.resolve('unset');
+  act(() => {
+    closed = navigators.home!.push(
+      <NestedNavigator routes={routes} initialArgs={{ phone: '13800000000' }} />,
+    );
+  });
+  return () => closed;
+}
+
+function pressBack() {
+  let closed = false;
+  act(() => {
+    closed = handleBackButton();
+  });
+  return closed;
+}
+
+describe('NestedNavigator', () => {
+  it('opens named routes with their arguments and keeps the step beneath', () => {
+    openPhoneChange();
+    expect(screen.getByText('验证 13800000000')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('code'), { target: { value: '1234' } });
+
+    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+    expect(screen.getByText('步骤 2')).toBeInTheDocument();
+    expect(screen.getByTestId('page-bind')).toHaveAttribute('data-top', 'true');
+
+    act(() => navigators.bind!.pop());
+    expect(screen.queryByTestId('page-bind')).toBeNull();
+    expect(screen.getByLabelText('code')).toHaveValue('1234');
+    expect(screen.getByTestId('page-home').closest('.qvn-nav-page')).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('closes the whole navigator through the root, resolving its opener with the result', async () => {
+    const closed = openPhoneChange();
+    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+
+    fireEvent.click(screen.getByRole('button', { name: '立即绑定' }));
+
+    await expect(closed()).resolves.toEqual({ refresh: true });
+    expect(screen.queryByTestId('page-verify')).toBeNull();
+    expect(screen.queryByTestId('page-bind')).toBeNull();
+    expect(screen.getByTestId('page-home')).toBeInTheDocument();
+  });
+
+  it('closes itself when its first route pops', async () => {
+    const closed = openPhoneChange();
+    expect(navigators.verify!.canPop()).toBe(true);
+    act(() => navigators.verify!.pop('left'));
+    await expect(closed()).resolves.toBe('left');
+    expect(screen.queryByTestId('page-verify')).toBeNull();
+  });
+
+  it('resolves the pushes inside it when it closes', async () => {
+    const closed = openPhoneChange();
+    let inner: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      inner = navigators.verify!.push(<Page name="address" />);
+    });
+    act(() => navigators.address!.root.pop(true));
+    await expect(closed()).resolves.toBe(true);
+    await expect(inner).resolves.toBeUndefined();
+  });
+
+  it('ignores a late root pop from a step that has gone', () => {
+    openPhoneChange();
+    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+    const goneStep = navigators.bind!;
+    act(() => goneStep.pop());
+
+    act(() => goneStep.root.pop({ refresh: true }));
+    expect(screen.getByTestId('page-verify')).toBeInTheDocument();
+  });
+
+  it('throws for a route it does not know, as does the root', () => {
+    openPhoneChange();
+    expect(() => navigators.verify!.pushNamed('/Nowhere')).toThrow('/Nowhere');
+    expect(() => getRootNavigator()!.pushNamed('/')).toThrow();
+  });
+
+  it('shows the error view when its first route is unknown', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const swallow = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', swallow);
+    onTestFinished(() => window.removeEventListener('error', swallow));
+    render(<RootNavigator initial={<Page name="home" />} />);
+    act(() => void navigators.home!.push(<NestedNavigator routes={routes} initialRoute="/Nowhere" />));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+  });
+
+  it('shows its dialogs on the root layer and lets back close the innermost entry', async () => {
+    const closed = openPhoneChange();
+    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+    act(() => void navigators.bind!.showDialog(() => <span>提示</span>));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.closest('.qvn-nav-page')).toBeNull();
+    expect(screen.getByTestId('page-bind')).toHaveAttribute('data-top', 'false');
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('page-bind')).toBeNull();
+    expect(screen.getByTestId('page-verify')).toBeInTheDocument();
+    expect(pressBack()).toBe(true);
+    await expect(closed()).resolves.toBeUndefined();
+    expect(pressBack()).toBe(false);
+  });
+});

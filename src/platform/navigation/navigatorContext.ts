@@ -1,0 +1,9 @@
+import { createContext } from 'react';
+import type { PageEntry } from './NavigatorStore';
+import type { NavigatorApi } from './types';
+
+/** The navigator as the enclosing page (or dialog) sees it. */
+export const NavigatorContext = createContext<NavigatorApi | undefined>(undefined);
+
+/** The page the component is drawn in. */
+export const PageContext = createContext<PageEntry | undefined>(undefined);

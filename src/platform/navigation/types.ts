@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+
+/** 'slide': in from the right, closable by a swipe from the left edge. 'default': a short fade and rise. */
+export type Transition = 'slide' | 'default';
+
+export interface PushOptions {
+  /** Defaults to 'slide'. */
+  transition?: Transition;
+}
+
+export interface DialogOptions {
+  /** Defaults to 'dialog' (centred); 'sheet' sits at the bottom. */
+  kind?: 'dialog' | 'sheet';
+  /** Whether a tap on the mask closes it; defaults to false for a dialog and true for a sheet. */
+  dismissOnMask?: boolean;
+}
+
+export interface DialogHandle<R = unknown> {
+  /** Closes the dialog with a result; does nothing once it is closed. */
+  close(result?: R): void;
+  readonly isOpen: boolean;
+  /** Resolves when the dialog closes; undefined when closed by the mask, the back button or its page going. */
+  readonly result: Promise<R | undefined>;
+}
+
+export interface NavigatorApi {
+  /** Resolves with the result given to the pop of this page, or undefined when it goes otherwise. */
+  push<R = unknown>(page: ReactNode, options?: PushOptions): Promise<R | undefined>;
+  /** Pushes a page of this navigator's route table; throws for a route it does not know. */
+  pushNamed<R = unknown>(route: string, args?: unknown, options?: PushOptions): Promise<R | undefined>;
+  /**
+   * Closes the top page of this navigator; a nested navigator left with one page closes itself in its
+   * parent. Called from a page, it closes only when that page (or the nested navigator holding it) is
+   * the top one, so a late call never closes a page opened above it.
+   */
+  pop(result?: unknown): void;
+  /** The page becomes the only one; pages removed resolve their pushes with undefined. */
+  replaceAll(page: ReactNode, options?: PushOptions): void;
+  /** Whether pop would close anything. */
+  canPop(): boolean;
+  readonly root: NavigatorApi;
+  /** Dialogs and sheets show on the root layer above every page. */
+  showDialog<R = unknown>(
+    render: (handle: DialogHandle<R>) => ReactNode,
+    options?: DialogOptions,
+  ): DialogHandle<R>;
+}
