@@ -1,9 +1,226 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import myTeamIcon from '../../assets/images/my/icon_myTeam.svg';
+import { formatDateTime } from '../../common/DateFormatter';
+import { launchUrl } from '../../platform/device/urlLauncher';
 import { useNavigator } from '../../platform/navigation';
-import { PlaceholderPage } from '../../platform/ui/PlaceholderPage';
+import { type PageTicket, useListPager } from '../../platform/ui/ListPager';
+import { type FooterTexts, type LoadOutcome, PullUpList } from '../../platform/ui/PullUpList';
+import { Screen } from '../../platform/ui/AppBar';
+import {
+  type TeamAuthFilter,
+  type TeamStat,
+  TeamMemberRow,
+  fetchTeamMembers,
+  fetchTeamStat,
+} from './teamModels';
+import './TeamPage.css';
 
+const teamTabs: readonly { title: string; isAuth: TeamAuthFilter }[] = [
+  { title: '直接分享', isAuth: '' },
+  { title: '已实名用户', isAuth: '1' },
+  { title: '未实名用户', isAuth: '0' },
+];
+
+const pageSize = 10;
+
+// Paging has no end here, so the footer at rest reads as if the data had run out.
+const teamFooterTexts: Partial<FooterTexts> = {
+  idle: '已经没有数据了',
+  ready: '松开完成加载...',
+  noMore: '已经没有数据了',
+};
+
+const figureText = (value: number | null | undefined): string => (value == null ? '' : String(value));
+
+function callTeamMember(row: TeamMemberRow) {
+  if (!row.mobileNo) return;
+  void launchUrl(`tel://${row.mobileNo}`);
+}
+
+/** The referral team: its totals and the member's direct friends, filtered by real-name status. */
 export function TeamPage() {
   const navigator = useNavigator();
-  return <PlaceholderPage title="我的团队" testId="page-TeamPage" onBack={() => navigator.pop()} />;
+  const pager = useListPager();
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const isAuth = useRef<TeamAuthFilter>('');
+  const [stat, setStat] = useState<TeamStat>();
+  const [statLoading, setStatLoading] = useState(true);
+  const [listLoading, setListLoading] = useState(true);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [rows, setRows] = useState<readonly TeamMemberRow[]>([]);
+  const [firstPageOutcome, setFirstPageOutcome] = useState<LoadOutcome>('more');
+
+  const loadTeamMembers = useCallback(
+    async (ticket: PageTicket): Promise<LoadOutcome> => {
+      // A tab tapped in the meantime has started a newer list.
+      if (!pager.isCurrent(ticket)) return 'more';
+      const response = await fetchTeamMembers({ pageNumber: ticket.page, pageSize, isAuth: isAuth.current });
+      if (!mounted.current || !pager.isCurrent(ticket)) return 'more';
+      if (response) {
+        pager.arrive(ticket);
+        const arrived = response.data.members.list.map(TeamMemberRow.fromMember);
+        setRows((held) => (ticket.page === 1 ? arrived : [...held, ...arrived]));
+      }
+      const outcome: LoadOutcome = response ? 'more' : 'failed';
+      // A failed first page still shows the list, whose failed footer lets the member try again.
+      if (ticket.page === 1) setFirstPageOutcome(outcome);
+      setStatLoading(false);
+      setListLoading(false);
+      return outcome;
+    },
+    [pager],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      const firstPage = pager.restart();
+      void fetchTeamStat().then((response) => {
+        if (!mounted.current) return;
+        if (response) setStat(response.data.stat);
+        void loadTeamMembers(firstPage);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [pager, loadTeamMembers]);
+
+  const onTeamTabChanged = (index: number) => {
+    const tab = teamTabs[index];
+    if (!tab) return;
+    setTabIndex(index);
+    isAuth.current = tab.isAuth;
+    setListLoading(true);
+    setRows([]);
+    void loadTeamMembers(pager.restart());
+  };
+
+  const loadMoreTeamMembers = () => loadTeamMembers(pager.next());
+
+  const shownStat = statLoading ? undefined : stat;
+
+  return (
+    <Screen title="团队管理" onBack={() => navigator.pop()} testId="team-page">
+      <div className="qvn-team">
+        <section className="qvn-team-header">
+          <div className="qvn-team-header-top">
+            <div className="qvn-team-title">
+              <span>我的团队</span>
+              <img src={myTeamIcon} alt="" width={18} height={18} />
+            </div>
+            <div className="qvn-team-count" data-testid="team-member-count">
+              {shownStat ? `用户总数${shownStat.memberCnt}人` : ''}
+            </div>
+          </div>
+          <div className="qvn-team-figures">
+            <TeamFigure
+              label="总贡献值"
+              value={shownStat?.teamCreditTotalCnt}
+              testId="team-stat-teamCreditTotalCnt"
+            />
+            <TeamFigure
+              label="小贡献值"
+              value={shownStat?.teamCreditMinCnt}
+              testId="team-stat-teamCreditMinCnt"
+            />
+            <span className="qvn-team-figure-line" />
+            <TeamFigure
+              label="总参与值"
+              value={shownStat?.shopCreditTotalCnt}
+              testId="team-stat-shopCreditTotalCnt"
+            />
+            <TeamFigure
+              label="小参与值"
+              value={shownStat?.shopCreditMinCnt}
+              testId="team-stat-shopCreditMinCnt"
+            />
+          </div>
+        </section>
+        <div className="qvn-team-strip" />
+        <div className="qvn-team-tabs" role="tablist">
+          {teamTabs.map((tab, index) => (
+            <button
+              key={tab.title}
+              type="button"
+              role="tab"
+              aria-selected={index === tabIndex}
+              className={index === tabIndex ? 'qvn-team-tab qvn-team-tab-selected' : 'qvn-team-tab'}
+              onClick={() => onTeamTabChanged(index)}
+              data-testid={`team-tab-${index}`}
+            >
+              {tab.title}
+            </button>
+          ))}
+        </div>
+        <div className="qvn-team-list-area" data-testid="team-list-area">
+          {!listLoading && (
+            <PullUpList
+              items={rows}
+              renderItem={(row) => <TeamMemberRowView row={row} />}
+              onLoadMore={loadMoreTeamMembers}
+              footerTexts={teamFooterTexts}
+              startOutcome={firstPageOutcome}
+              className="qvn-team-list"
+              testId="team-list"
+            />
+          )}
+        </div>
+      </div>
+    </Screen>
+  );
+}
+
+function TeamFigure({ label, value, testId }: { label: string; value: number | undefined; testId: string }) {
+  return (
+    <div className="qvn-team-figure">
+      <span className="qvn-team-figure-value" data-testid={testId}>
+        {figureText(value)}
+      </span>
+      <span className="qvn-team-figure-label">{label}</span>
+    </div>
+  );
+}
+
+function TeamMemberRowView({ row }: { row: TeamMemberRow }) {
+  const verified = row.isReal === '1';
+  const taskDone = row.taskSign === '1';
+  return (
+    <div className="qvn-team-row" data-testid="team-row">
+      <div className="qvn-team-row-person">
+        <span className="qvn-team-row-avatar" />
+        <span className="qvn-team-row-name">{row.userName ?? '无'}</span>
+      </div>
+      <div className="qvn-team-row-facts">
+        <span className="qvn-team-row-tag">{verified ? '已实名' : '未实名'}</span>
+        <span>用户总数：{figureText(row.teamCnt)}</span>
+        <span>总贡献值：{figureText(row.teamCreditTotalCnt)}</span>
+        <span>注册时间：{row.createTime == null ? '' : formatDateTime(row.createTime)}</span>
+      </div>
+      <div className="qvn-team-row-task">
+        <div className="qvn-team-row-status">
+          <span>任务状态：</span>
+          <span
+            className={
+              taskDone ? 'qvn-team-row-pill qvn-team-row-done' : 'qvn-team-row-pill qvn-team-row-todo'
+            }
+          >
+            {taskDone ? '已完成' : '未完成'}
+          </span>
+        </div>
+        <button
+          type="button"
+          className="qvn-team-row-call"
+          onClick={() => callTeamMember(row)}
+          data-testid="team-row-call"
+        >
+          联系他
+        </button>
+      </div>
+    </div>
+  );
 }
 
 export default TeamPage;
