@@ -13,6 +13,7 @@ export function localBin(name) {
 }
 
 const running = new Set();
+let signalled = false;
 
 /**
  * Starts a long-running child in its own process group, so stopping it also stops what it
@@ -37,7 +38,7 @@ export function startProcess(name, command, args, { env = {}, quiet = false } = 
       if (!quiet) console.log(`[${name}] ${line}`);
     });
   }
-  const handle = { name, child, exited, recent, stop: () => stopProcess(handle) };
+  const handle = { name, child, exited, recent, quiet, stop: () => stopProcess(handle) };
   running.add(handle);
   void exited.then(() => running.delete(handle));
   return handle;
@@ -105,11 +106,13 @@ export async function ensurePortsFree(ports) {
 /** Waits until the URL answers HTTP at all (any status); fails early if the server process exits. */
 export async function waitForHttp(url, handle, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
+  // A quiet server's output has not been shown yet: the failure shows its last lines.
+  const output = () => (handle.quiet ? `:\n${handle.recent.join('\n')}` : '.');
   let stopped = false;
   void handle.exited.then(() => (stopped = true));
   while (Date.now() < deadline) {
     if (stopped) {
-      throw new Error(`${handle.name} stopped before ${url} answered:\n${handle.recent.join('\n')}`);
+      throw new Error(`${handle.name} stopped before ${url} answered${output()}`);
     }
     try {
       await fetch(url, { signal: AbortSignal.timeout(1000) });
@@ -118,19 +121,23 @@ export async function waitForHttp(url, handle, timeoutMs = 30_000) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
-  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s:\n${handle.recent.join('\n')}`);
+  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s${output()}`);
 }
 
 /** Stops the children on Ctrl-C or a termination request, then exits; a second signal does not wait. */
 export function stopAllOnSignals(exitCode = 130) {
-  let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => {
-      if (stopping) process.exit(exitCode);
-      stopping = true;
+      if (signalled) process.exit(exitCode);
+      signalled = true;
       void stopAll().then(() => process.exit(exitCode));
     });
   }
+}
+
+/** True once a signal asked this process to stop: children exiting then is expected. */
+export function isStoppingOnSignal() {
+  return signalled;
 }
 
 // Whatever ends this process, no child is left behind listening on its port.

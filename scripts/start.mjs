@@ -1,6 +1,7 @@
 // The stand-in back ends and the Vite dev server together; Ctrl-C stops both.
 import {
   ensurePortsFree,
+  isStoppingOnSignal,
   localBin,
   startProcess,
   stopAll,
@@ -53,6 +54,7 @@ async function main() {
     standIn.exited.then((result) => ({ name: standIn.name, ...result })),
     app.exited.then((result) => ({ name: app.name, ...result })),
   ]);
+  if (isStoppingOnSignal()) return;
   console.error(`${first.name} stopped (${first.signal ?? `exit code ${first.code}`}); stopping the rest.`);
   await stopAll();
   process.exit(first.code === 0 ? 1 : (first.code ?? 1));
