@@ -1,14 +1,207 @@
-import { useNavigator } from '../../platform/navigation';
-import { PlaceholderPage } from '../../platform/ui/PlaceholderPage';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { mallUrl } from '../../app/config';
+import { ApiClient, codeOf, messageOf } from '../../net/ApiClient';
+import { messages } from '../../net/messages';
+import { type DialogHandle, useNavigator } from '../../platform/navigation';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { Screen } from '../../platform/ui/AppBar';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { AddAddressPage } from './AddAddressPage';
+import { type Address, AddressListResponse, requestAddressList } from './addressModels';
+import { EditAddressPage } from './EditAddressPage';
+import './AddressListPage.css';
+import './addressStatus.css';
 
 export interface AddressListPageProps {
   /** True when a checkout waits for the chosen address; false to manage the addresses. */
   chooseMode: boolean;
 }
 
-export function AddressListPage({ chooseMode: _chooseMode }: AddressListPageProps) {
+/** What a checkout gets back for the chosen address: the four texts as the list gave them. */
+export interface ChosenAddress {
+  id: string | null;
+  name: string | null;
+  mobile: string | null;
+  address: string | null;
+}
+
+function DeleteDialog({ handle, onConfirm }: { handle: DialogHandle; onConfirm: () => void }) {
+  return (
+    <div className="qvn-address-dialog" data-testid="address-delete-dialog">
+      <p className="qvn-address-dialog-text">确定要删除该地址吗？</p>
+      <div className="qvn-address-dialog-buttons">
+        <button type="button" onClick={() => handle.close()} data-testid="address-delete-no">
+          否
+        </button>
+        <button
+          type="button"
+          className="qvn-address-dialog-confirm"
+          onClick={() => {
+            onConfirm();
+            handle.close();
+          }}
+          data-testid="address-delete-yes"
+        >
+          是
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function AddressListPage({ chooseMode }: AddressListPageProps) {
   const navigator = useNavigator();
-  return <PlaceholderPage title="收货地址" testId="page-AddressListPage" onBack={() => navigator.pop()} />;
+  const [addresses, setAddresses] = useState(AddressListResponse.empty);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // Only the reply of the latest load may replace the cards.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  const loadAddresses = useCallback(async () => {
+    const mine = ++generation.current;
+    setFailed(false);
+    const reply = await requestAddressList();
+    if (!mounted.current || mine !== generation.current) return;
+    if (!reply) {
+      setFailed(true);
+      return;
+    }
+    setAddresses(reply);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadAddresses();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadAddresses]);
+
+  const onAddressTapped = (address: Address) => {
+    if (chooseMode) {
+      const chosen: ChosenAddress = {
+        id: address.id,
+        name: address.name,
+        mobile: address.mobile,
+        address: address.address,
+      };
+      navigator.pop({ result: chosen });
+    } else {
+      navigator.pop({ refresh: true });
+    }
+  };
+
+  const deleteAddress = useBusyAction(async (id: string | null) => {
+    const reply = await new ApiClient(mallUrl('api/user/address-destroy')).mallPost({ id });
+    if (!reply) return;
+    if (codeOf(reply.body, 'code') !== 0) {
+      void LoadingOverlay.error(messageOf(reply.body, 'msg'));
+      return;
+    }
+    await LoadingOverlay.success(messageOf(reply.body, 'msg'));
+    void loadAddresses();
+  });
+
+  const confirmDeleteAddress = (id: string | null) => {
+    navigator.showDialog(
+      (handle) => <DeleteDialog handle={handle} onConfirm={() => deleteAddress.run(id)} />,
+      {
+        kind: 'dialog',
+        dismissOnMask: true,
+      },
+    );
+  };
+
+  const openForm = async (page: ReactNode) => {
+    await navigator.push(page);
+    void loadAddresses();
+  };
+
+  const list = addresses.data?.list ?? [];
+
+  return (
+    <Screen title="收货地址" onBack={() => navigator.pop()} testId="page-AddressListPage">
+      {loading && failed && (
+        <div className="qvn-address-failed" data-testid="address-list-failed">
+          <button type="button" onClick={() => void loadAddresses()} data-testid="address-list-retry">
+            {messages.reload}
+          </button>
+        </div>
+      )}
+      {loading && !failed && (
+        <div className="qvn-address-loading" aria-busy="true">
+          <DotLoading color="#E0B58C" />
+        </div>
+      )}
+      {!loading && (
+        <div className="qvn-address-list" data-testid="address-list">
+          <div className="qvn-address-strip" />
+          {list.map((address, index) => (
+            <article
+              key={address.id ?? `index-${index}`}
+              className="qvn-address-card"
+              data-testid="address-card"
+              data-address-id={address.id ?? ''}
+            >
+              <button
+                type="button"
+                className="qvn-address-main"
+                onClick={() => onAddressTapped(address)}
+                data-testid={`address-row-${address.id}`}
+              >
+                <span className="qvn-address-person">
+                  <span className="qvn-address-name">{address.name}</span>
+                  <span className="qvn-address-mobile">{address.mobile}</span>
+                </span>
+                <span className="qvn-address-text">{address.address}</span>
+              </button>
+              <div className="qvn-address-divider" />
+              <div className="qvn-address-actions">
+                {address.is_default === '1' ? (
+                  <span className="qvn-address-default" data-testid={`address-default-${address.id}`}>
+                    已设为默认
+                  </span>
+                ) : (
+                  <span />
+                )}
+                <span className="qvn-address-buttons">
+                  <button
+                    type="button"
+                    onClick={() => void openForm(<EditAddressPage addressId={address.id ?? ''} />)}
+                    data-testid={`address-edit-${address.id}`}
+                  >
+                    编辑
+                  </button>
+                  <button
+                    type="button"
+                    onClick={() => confirmDeleteAddress(address.id)}
+                    data-testid={`address-delete-${address.id}`}
+                  >
+                    删除
+                  </button>
+                </span>
+              </div>
+            </article>
+          ))}
+          <button
+            type="button"
+            className="qvn-address-add"
+            onClick={() => void openForm(<AddAddressPage />)}
+            data-testid="address-add"
+          >
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+              <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.8" />
+              <path d="M12 7v10M7 12h10" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+            </svg>
+            添加收货地址
+          </button>
+        </div>
+      )}
+    </Screen>
+  );
 }
 
 export default AddressListPage;

@@ -1,0 +1,178 @@
+import { type MouseEvent, useRef, useState } from 'react';
+import { mallUrl } from '../../app/config';
+import { ApiClient, type FormMap, codeOf, messageOf } from '../../net/ApiClient';
+import { useNavigator } from '../../platform/navigation';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { digitsOnly } from '../../platform/ui/digits';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import {
+  type DistrictTreeSource,
+  type HeaderNames,
+  type PickedRegion,
+  showDistrictPicker,
+} from './DistrictPicker';
+import './AddressForm.css';
+
+/** What the form edits; the ids are decimal texts, empty when no region was chosen. */
+export interface AddressFormValues {
+  name: string;
+  mobile: string;
+  provinceId: string;
+  cityId: string;
+  districtId: string;
+  /** The region row's text. */
+  regionLabel: string;
+  detail: string;
+  isDefault: 0 | 1;
+}
+
+export const emptyAddressForm: AddressFormValues = {
+  name: '',
+  mobile: '',
+  provinceId: '',
+  cityId: '',
+  districtId: '',
+  regionLabel: '点击选择',
+  detail: '',
+  isDefault: 0,
+};
+
+export const regionLabelOf = (province: string, city: string, district: string) =>
+  `${province}  ${city}  ${district}`;
+
+interface AddressFormProps {
+  initial: AddressFormValues;
+  /** The stored address's id; sent first when saving an edited address. */
+  addressId?: string;
+  districts: DistrictTreeSource;
+  /** The header of the picker's first opening: the stored region's names on the edit page. */
+  firstPickerHeader?: HeaderNames;
+}
+
+function blurFields(event: MouseEvent) {
+  if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
+}
+
+/** The address form of both the add and the edit page; a save the server accepts closes the page. */
+export function AddressForm({ initial, addressId, districts, firstPickerHeader }: AddressFormProps) {
+  const navigator = useNavigator();
+  const [form, setForm] = useState(initial);
+  const pickerHeader = useRef(firstPickerHeader);
+  const change = (changes: Partial<AddressFormValues>) => setForm((current) => ({ ...current, ...changes }));
+
+  const openDistrictPicker = () => {
+    const initialHeader = pickerHeader.current;
+    pickerHeader.current = undefined;
+    showDistrictPicker(navigator, {
+      source: districts,
+      initialHeader,
+      onPicked: (region: PickedRegion) =>
+        change({
+          provinceId: region.provinceId,
+          cityId: region.cityId,
+          districtId: region.districtId,
+          regionLabel: regionLabelOf(region.provinceName, region.cityName, region.districtName),
+        }),
+    });
+  };
+
+  const save = useBusyAction(async () => {
+    if (form.mobile.length !== 11) {
+      await LoadingOverlay.info('请输入正确手机号码.');
+      return;
+    }
+    const fields: FormMap = addressId === undefined ? {} : { id: addressId };
+    Object.assign(fields, {
+      name: form.name,
+      mobile: form.mobile,
+      province_id: form.provinceId,
+      city_id: form.cityId,
+      district_id: form.districtId,
+      detail: form.detail,
+      is_default: form.isDefault === 1 ? '1' : '0',
+    });
+    const reply = await new ApiClient(mallUrl('api/user/address-save')).mallPost(fields);
+    if (!reply) return;
+    if (codeOf(reply.body, 'code') !== 0) {
+      void LoadingOverlay.error(messageOf(reply.body, 'msg'));
+      return;
+    }
+    await LoadingOverlay.success(messageOf(reply.body, 'msg'));
+    navigator.pop();
+  });
+
+  return (
+    <div className="qvn-address-form" onClick={blurFields} data-testid="address-form">
+      <label className="qvn-address-form-row">
+        <span className="qvn-address-form-label">收货人</span>
+        <input
+          value={form.name}
+          onChange={(event) => change({ name: event.target.value })}
+          placeholder="收货人"
+          autoComplete="off"
+          data-testid="address-name"
+        />
+      </label>
+      <label className="qvn-address-form-row">
+        <span className="qvn-address-form-label">手机号</span>
+        <input
+          value={form.mobile}
+          onChange={(event) => change({ mobile: digitsOnly(event.target.value, 11) })}
+          placeholder="手机号"
+          inputMode="numeric"
+          autoComplete="off"
+          data-testid="address-mobile"
+        />
+      </label>
+      <button
+        type="button"
+        className="qvn-address-form-row qvn-address-form-region"
+        onClick={openDistrictPicker}
+        data-testid="address-region"
+      >
+        <span className="qvn-address-form-label">地区</span>
+        <span className="qvn-address-form-value">{form.regionLabel}</span>
+      </button>
+      <label className="qvn-address-form-row">
+        <span className="qvn-address-form-label">详细地址</span>
+        <input
+          value={form.detail}
+          onChange={(event) => change({ detail: event.target.value })}
+          placeholder="如道路、门牌号、小区楼栋号单元室等"
+          autoComplete="off"
+          data-testid="address-detail"
+        />
+      </label>
+      <div className="qvn-address-form-row" role="radiogroup" aria-label="设为默认地址">
+        <span className="qvn-address-form-label qvn-address-form-label-wide">设为默认地址</span>
+        {(
+          [
+            [1, '是', 'address-default-yes'],
+            [0, '否', 'address-default-no'],
+          ] as const
+        ).map(([value, label, testId]) => (
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            aria-checked={form.isDefault === value}
+            className="qvn-address-form-option"
+            onClick={() => change({ isDefault: value })}
+            data-testid={testId}
+          >
+            <span className="qvn-address-form-dot" />
+            {label}
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="qvn-address-form-save"
+        onClick={() => save.run()}
+        data-testid="address-save"
+      >
+        保存
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { mallUrl } from '../../app/config';
+import { ApiClient, reportFailure } from '../../net/ApiClient';
+import { readOrUndefined } from '../../net/read';
+import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
+import { type District, DistrictTreeResponse } from './addressModels';
+import './DistrictPicker.css';
+
+/** A region chosen down to its district; the picker hands over all three levels at once. */
+export interface PickedRegion {
+  provinceId: string;
+  provinceName: string;
+  cityId: string;
+  cityName: string;
+  districtId: string;
+  districtName: string;
+}
+
+export interface HeaderNames {
+  provinceName: string;
+  cityName: string;
+  districtName: string;
+}
+
+/**
+ * The district tree of one form: asked for once when the form opens; a request that brought no
+ * readable tree is sent again when the picker next needs it.
+ */
+export class DistrictTreeSource {
+  private request: Promise<DistrictTreeResponse | undefined> | undefined;
+
+  tree(): Promise<DistrictTreeResponse | undefined> {
+    this.request ??= loadDistricts().then((tree) => {
+      if (!tree) this.request = undefined;
+      return tree;
+    });
+    return this.request;
+  }
+}
+
+async function loadDistricts(): Promise<DistrictTreeResponse | undefined> {
+  const reply = await new ApiClient(mallUrl('api/default/district')).mallGet();
+  if (!reply) return undefined;
+  const tree = readOrUndefined(() => DistrictTreeResponse.fromJson(reply.body));
+  if (!tree) reportFailure();
+  return tree;
+}
+
+/** How far a drag on the sheet's top must go down to close it. */
+const closingDrag = 60;
+
+const idText = (district: District) => String(district.id);
+
+interface DistrictPickerProps {
+  handle: DialogHandle;
+  source: DistrictTreeSource;
+  /** The names the header shows until the first tap; empty for "请选择". */
+  initialHeader?: HeaderNames;
+  onPicked: (region: PickedRegion) => void;
+}
+
+/** The bottom sheet that steps from province to city to district. */
+export function DistrictPicker({ handle, source, initialHeader, onPicked }: DistrictPickerProps) {
+  // undefined while the tree is on its way, null when none could be read.
+  const [tree, setTree] = useState<DistrictTreeResponse | null | undefined>(undefined);
+  const [pickerStep, setPickerStep] = useState(0);
+  const [province, setProvince] = useState({ id: '', name: initialHeader?.provinceName ?? '' });
+  const [city, setCity] = useState({ id: '', name: initialHeader?.cityName ?? '' });
+  const [districtName, setDistrictName] = useState(initialHeader?.districtName ?? '');
+  const dragStart = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void source.tree().then((loaded) => {
+      if (live) setTree(loaded ?? null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [source]);
+
+  const provinces = tree?.data?.list ?? [];
+  const chosenProvince = provinces.find((item) => idText(item) === province.id);
+  const chosenCity = chosenProvince?.children.find((item) => idText(item) === city.id);
+  const regions =
+    pickerStep === 0
+      ? provinces
+      : pickerStep === 1
+        ? (chosenProvince?.children ?? [])
+        : (chosenCity?.children ?? []);
+
+  const onRegionTapped = (region: District) => {
+    if (pickerStep === 0) {
+      setProvince({ id: idText(region), name: region.name });
+      setCity({ id: '', name: '' });
+      setDistrictName('');
+      setPickerStep(1);
+    } else if (pickerStep === 1) {
+      setCity({ id: idText(region), name: region.name });
+      setDistrictName('');
+      setPickerStep(2);
+    } else {
+      onPicked({
+        provinceId: province.id,
+        provinceName: province.name,
+        cityId: city.id,
+        cityName: city.name,
+        districtId: idText(region),
+        districtName: region.name,
+      });
+      handle.close();
+    }
+  };
+
+  const onDragStart = (event: PointerEvent) => {
+    dragStart.current = event.clientY;
+  };
+  const onDragMove = (event: PointerEvent) => {
+    if (dragStart.current !== undefined && event.clientY - dragStart.current > closingDrag) {
+      dragStart.current = undefined;
+      handle.close();
+    }
+  };
+  const onDragEnd = () => {
+    dragStart.current = undefined;
+  };
+
+  return (
+    <div className="qvn-district-picker" data-testid="district-picker">
+      <div
+        className="qvn-district-top"
+        onPointerDown={onDragStart}
+        onPointerMove={onDragMove}
+        onPointerUp={onDragEnd}
+        onPointerCancel={onDragEnd}
+        data-testid="district-picker-handle"
+      >
+        <span className="qvn-district-grip" />
+        <div className="qvn-district-header" data-testid="district-header">
+          <span>{province.name || '请选择'}</span>
+          {city.name && <span>{city.name}</span>}
+          {districtName && <span>{districtName}</span>}
+        </div>
+      </div>
+      <div className="qvn-district-list" role="listbox" data-testid={`district-list-${pickerStep}`}>
+        {tree === undefined ? (
+          <div className="qvn-district-loading">
+            <DotLoading color="#E0B58C" />
+          </div>
+        ) : (
+          regions.map((region) => (
+            <button
+              key={region.id}
+              type="button"
+              role="option"
+              aria-selected={false}
+              className="qvn-district-option"
+              onClick={() => onRegionTapped(region)}
+              data-testid={`district-option-${region.id}`}
+            >
+              {region.name}
+            </button>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the picker as a bottom sheet that a tap outside or a downward drag also closes. */
+export function showDistrictPicker(
+  navigator: NavigatorApi,
+  props: Omit<DistrictPickerProps, 'handle'>,
+): DialogHandle {
+  return navigator.showDialog((handle) => <DistrictPicker handle={handle} {...props} />, {
+    kind: 'sheet',
+    dismissOnMask: true,
+  });
+}
