@@ -150,14 +150,14 @@ function Poster({
   return (
     <section
       className="qvn-poster"
-      style={{ backgroundImage: `url(${look.background})` }}
+      style={{ backgroundImage: `url("${look.background}")` }}
       data-testid={testId}
     >
       <div
         className="qvn-poster-panel"
         style={{
           bottom: look.panelBottom,
-          backgroundImage: look.panel ? `url(${look.panel})` : undefined,
+          backgroundImage: look.panel ? `url("${look.panel}")` : undefined,
         }}
       >
         <div className="qvn-poster-qr" data-testid={`${testId}-qr`}>
@@ -175,7 +175,7 @@ function Poster({
           <button
             type="button"
             className="qvn-poster-copy"
-            style={{ backgroundImage: `url(${copyButtonPicture})` }}
+            style={{ backgroundImage: `url("${copyButtonPicture}")` }}
             onClick={onCopy}
             data-testid={`${testId}-copy`}
           >

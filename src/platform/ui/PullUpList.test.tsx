@@ -216,10 +216,16 @@ describe('PullUpList loads once per gesture', () => {
     expect(load.run).toHaveBeenCalledTimes(2);
     await load.settle('more');
 
+    // The page arrived while the bottom was in view: scrolling on to the new bottom is an arrival.
+    makeScrollable(list, 1400, 400);
+    scrollTo(list, 1000);
+    expect(load.run).toHaveBeenCalledTimes(3);
+    await load.settle('more');
+
     scrollTo(list, 300);
     makeScrollable(list, 450, 400);
     scrollTo(list, 50);
-    expect(load.run).toHaveBeenCalledTimes(2);
+    expect(load.run).toHaveBeenCalledTimes(3);
   });
 
   it('counts an arrival and the pull that follows in the same touch as one gesture', () => {

@@ -132,6 +132,7 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     wheel: { last: -Infinity, loadTried: false },
     wasAtBottom: false,
     lastScrollTop: 0,
+    lastScrollHeight: 0,
     suppressClick: false,
   });
   const callbacks = useRef({ onRefresh, onLoadMore });
@@ -214,6 +215,7 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
     state.wasAtBottom = false;
     state.lastScrollTop = 0;
+    state.lastScrollHeight = 0;
   }, [resetKey, setFooter, foldHeader]);
 
   const seenStartOutcome = useRef(startOutcome);
@@ -329,11 +331,15 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
 
     const onScroll = () => {
       const top = element.scrollTop;
+      const height = element.scrollHeight;
       const atBottom = isAtBottom(element);
-      // A list that shrinks is clamped upwards; only moving down onto the bottom is an arrival.
-      if (atBottom && !state.wasAtBottom && top > state.lastScrollTop) arrive();
+      // Only moving down onto the bottom is an arrival: a list that shrinks is clamped upwards, and
+      // a page that arrived while the bottom was in view makes a new bottom to arrive at.
+      const newBottom = !state.wasAtBottom || height !== state.lastScrollHeight;
+      if (atBottom && newBottom && top > state.lastScrollTop) arrive();
       state.wasAtBottom = atBottom;
       state.lastScrollTop = top;
+      state.lastScrollHeight = height;
     };
 
     const onWheel = (event: WheelEvent) => {
