@@ -1,7 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-afterEach(() => {
-  cleanup();
-});
+// Back-end tests run in node, without a document.
+if (typeof window !== 'undefined') {
+  const { cleanup } = await import('@testing-library/react');
+  // The toolkit's spinners and fades never settle under jsdom; tests see them without motion.
+  const { reduceMotion } = await import('antd-mobile');
+  reduceMotion();
+  afterEach(() => {
+    cleanup();
+  });
+}
