@@ -1,9 +1,13 @@
 // Builds the app against a stand-in of its own, serves the build, and runs the browser flows.
-// Ports of their own, so a running `npm start` is never touched. Arguments go on to Playwright.
+// Ports of their own, so a running `npm start` is never touched; when they are taken (another run
+// of the flows), free ones with a build and results folder of their own. Arguments go on to Playwright.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import {
-  ensurePortsFree,
   localBin,
+  portsPreferring,
+  projectRoot,
   runCommand,
   startProcess,
   stopAll,
@@ -11,13 +15,14 @@ import {
   waitForHttp,
 } from './processes.mjs';
 
-const ports = { account: 28080, mall: 28082, web: 28083, app: 24173 };
-const outDir = 'dist-e2e';
+const preferredPorts = { account: 28080, mall: 28082, web: 28083, app: 24173 };
 const address = (port) => `http://127.0.0.1:${port}`;
 
 async function main() {
   const chromium = findChromium();
-  await ensurePortsFree(Object.values(ports));
+  const { ports, preferred } = await portsPreferring(preferredPorts);
+  const outDir = preferred ? 'dist-e2e' : `dist-e2e-${ports.app}`;
+  const resultsDir = preferred ? 'test-results/e2e' : `test-results/e2e-${ports.app}`;
   stopAllOnSignals();
 
   console.log(`Building the app for the flows into ${outDir}/ ...`);
@@ -68,12 +73,14 @@ async function main() {
       E2E_ACCOUNT_API: address(ports.account),
       E2E_MALL_API: address(ports.mall),
       E2E_WEB_URL: address(ports.web),
+      E2E_RESULTS_DIR: resultsDir,
     },
   });
   if (code !== 0 && standIn.recent.length > 0) {
     console.log(`Last lines of the stand-in:\n${standIn.recent.join('\n')}`);
   }
   await stopAll();
+  if (!preferred) rmSync(join(projectRoot, outDir), { recursive: true, force: true });
   process.exit(code);
 }
 

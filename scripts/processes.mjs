@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createConnection } from 'node:net';
+import { createConnection, createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -101,6 +101,33 @@ export async function ensurePortsFree(ports) {
       `Port ${taken.join(', ')} already in use on 127.0.0.1; stop whatever listens there first.`,
     );
   }
+}
+
+/** A port the system reports free on 127.0.0.1 right now. */
+function systemFreePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The preferred ports when all are free; otherwise (another run of the same script, say) free
+ * ports chosen by the system, so two runs never share a server.
+ */
+export async function portsPreferring(preferred) {
+  const names = Object.keys(preferred);
+  const taken = [];
+  for (const name of names) if (await isPortTaken(preferred[name])) taken.push(preferred[name]);
+  if (taken.length === 0) return { ports: preferred, preferred: true };
+  const ports = {};
+  for (const name of names) ports[name] = await systemFreePort();
+  console.log(`Port ${taken.join(', ')} in use; this run uses ${Object.values(ports).join(', ')} instead.`);
+  return { ports, preferred: false };
 }
 
 /** Waits until the URL answers HTTP at all (any status); fails early if the server process exits. */
