@@ -2,7 +2,9 @@
 export const messages = {
   networkFailure: '网络异常，请稍后重试',
   pageFailed: '页面出错了',
+  dialogFailed: '内容出错了',
   back: '返回',
+  close: '关闭',
   reload: '重新加载',
   linkRefused: '无法打开该链接',
   clipboardFailed: '复制失败',

@@ -1,4 +1,5 @@
 import { memo, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { messages } from '../../net/messages';
 import { NavigatorContext, PageContext } from './navigatorContext';
 import type { DialogEntry, NavigatorStore } from './NavigatorStore';
 import { RenderGuard } from './RenderGuard';
@@ -36,9 +37,9 @@ function DialogContent({ render }: { render: () => ReactNode }) {
 function DialogErrorView({ onClose }: { onClose: () => void }) {
   return (
     <div className="qvn-nav-error qvn-nav-error-dialog" role="alert">
-      <p className="qvn-nav-error-text">内容出错了</p>
+      <p className="qvn-nav-error-text">{messages.dialogFailed}</p>
       <button type="button" className="qvn-nav-error-button" onClick={onClose}>
-        关闭
+        {messages.close}
       </button>
     </div>
   );

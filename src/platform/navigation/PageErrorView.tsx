@@ -1,3 +1,4 @@
+import { messages } from '../../net/messages';
 import { useNavigator } from './navigatorHooks';
 
 /** Stands in for a page that failed to render: back where there is a way back, else a reload. */
@@ -5,14 +6,14 @@ export function PageErrorView() {
   const navigator = useNavigator();
   return (
     <div className="qvn-nav-error" role="alert">
-      <p className="qvn-nav-error-text">页面出错了</p>
+      <p className="qvn-nav-error-text">{messages.pageFailed}</p>
       {navigator.canPop() ? (
         <button type="button" className="qvn-nav-error-button" onClick={() => navigator.pop()}>
-          返回
+          {messages.back}
         </button>
       ) : (
         <button type="button" className="qvn-nav-error-button" onClick={() => window.location.reload()}>
-          重新加载
+          {messages.reload}
         </button>
       )}
     </div>
