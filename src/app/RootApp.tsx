@@ -1,15 +1,26 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { Suspense, lazy, useEffect } from 'react';
+import { type ReactNode, Suspense, lazy, useEffect } from 'react';
 import { localStore } from '../net/LocalStore';
 import { LoginPage } from '../pages/account/LoginPage';
 import { applyAndroidSystemChrome } from '../platform/device/systemChrome';
 import { RootNavigator } from '../platform/navigation';
-import { appTitle } from './config';
+import { appTitle, testRoutesEnabled } from './config';
 import './app.css';
 
 export const MainTabShell = lazy(() => import('./MainTabShell'));
+const AddressChooseProbePage = lazy(() => import('../pages/account/AddressChooseProbePage'));
+
+/** A test screen named by the address hash, in builds for the browser flows only. */
+function testRoute(): ReactNode | undefined {
+  if (!testRoutesEnabled || window.location.hash !== '#/__probe/address-choose') return undefined;
+  return (
+    <Suspense fallback={<div className="qvn-page-loading" />}>
+      <AddressChooseProbePage />
+    </Suspense>
+  );
+}
 
 export function LazyMainTabShell() {
   return (
@@ -31,7 +42,7 @@ export function RootApp() {
     applyAndroidSystemChrome();
   }, []);
 
-  const first = localStore.getString('token') ? <LazyMainTabShell /> : <LoginPage />;
+  const first = testRoute() ?? (localStore.getString('token') ? <LazyMainTabShell /> : <LoginPage />);
 
   return (
     <ConfigProvider locale={controlLocale(navigator.language)}>

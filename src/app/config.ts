@@ -16,6 +16,8 @@ export const mallApiBase = setting('VITE_MALL_API_BASE', 'http://127.0.0.1:8082'
 export const signingTimeZone = setting('VITE_SIGNING_TIME_ZONE', 'Asia/Shanghai');
 export const wechatAppId = setting('VITE_WECHAT_APP_ID', 'wx0000000000000000');
 export const wechatUniversalLink = setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.example.com/app/');
+/** Builds for the browser flows open small test screens from the address hash. */
+export const testRoutesEnabled = setting('VITE_TEST_ROUTES', 'false') === 'true';
 /** Development binding of the WeChat bridge: whether it reports WeChat as installed. */
 export const devWechatInstalled = setting('VITE_DEV_WECHAT_INSTALLED', 'true') === 'true';
 
