@@ -29,7 +29,13 @@ async function main() {
   const buildCode = await runCommand(
     localBin('vite'),
     ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    { env: { VITE_ACCOUNT_API_BASE: address(ports.account), VITE_MALL_API_BASE: address(ports.mall) } },
+    {
+      env: {
+        VITE_ACCOUNT_API_BASE: address(ports.account),
+        VITE_MALL_API_BASE: address(ports.mall),
+        VITE_TEST_ROUTES: 'true',
+      },
+    },
   );
   if (buildCode !== 0) throw new Error('The build failed.');
 
