@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AboutUsPage } from './AboutUsPage';
-import { showPage } from './profileTestKit';
+import { showPage } from '../../test/renderPage';
 
 vi.mock('./ServiceAgreementPage', async () => ({
-  ServiceAgreementPage: (await import('./profileTestKit')).stubPage('ServiceAgreementPage'),
+  ServiceAgreementPage: (await import('../../test/renderPage')).stubPage('ServiceAgreementPage'),
 }));
 
 describe('AboutUsPage', () => {

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { AddressChooseProbePage } from './AddressChooseProbePage';
-import { fakeBackEnd, openPage, signIn } from './fakeBackEnd';
+import { fakeServer, signIn } from '../../test/fakeServer';
+import { openPage } from '../../test/renderPage';
 
 const entry = {
   id: '5',
@@ -16,7 +17,7 @@ beforeEach(signIn);
 
 describe('AddressChooseProbePage', () => {
   it('shows what the address list closed with in choose mode', async () => {
-    fakeBackEnd({
+    fakeServer({
       'api/user/address': () => ({ code: 0, msg: '', data: { list: [entry], notInPointList: [] } }),
     });
     const { user } = openPage(<AddressChooseProbePage />);

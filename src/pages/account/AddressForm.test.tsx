@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AddAddressPage } from './AddAddressPage';
 import { EditAddressPage } from './EditAddressPage';
-import { fakeBackEnd, later, openPage, recordToasts, signIn } from './fakeBackEnd';
+import { fakeServer, later, signIn } from '../../test/fakeServer';
+import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
+import { openPage } from '../../test/renderPage';
 
 const district = (id: number, name: string, parent_id: number, level: string, list?: object[]) => ({
   id,
@@ -62,18 +64,18 @@ const detailReply = {
 const saved = { code: 0, msg: '保存成功', data: null };
 
 function formServer(save: () => object | Promise<object> = () => saved) {
-  return fakeBackEnd({
+  return fakeServer({
     'api/default/district': () => treeReply,
     'api/user/address-detail': () => detailReply,
     'api/user/address-save': save,
   });
 }
 
-let toasts: string[] = [];
+let overlay: OverlayRecord;
 
 beforeEach(async () => {
   await signIn();
-  toasts = recordToasts();
+  overlay = recordOverlay();
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -87,7 +89,7 @@ describe('AddAddressPage', () => {
     const { user } = openPage(<AddAddressPage />);
     await user.type(screen.getByTestId('address-mobile'), '1380013800');
     await user.click(screen.getByTestId('address-save'));
-    await waitFor(() => expect(toasts).toEqual(['info:请输入正确手机号码.']));
+    await waitFor(() => expect(overlay.toasts()).toEqual([{ kind: 'info', text: '请输入正确手机号码.' }]));
     expect(server.to('api/user/address-save')).toEqual([]);
   });
 
@@ -108,7 +110,7 @@ describe('AddAddressPage', () => {
     await user.click(screen.getByTestId('address-save'));
     await waitFor(() => expect(outcome.closed).toBe(true));
     expect(outcome.result).toBeUndefined();
-    expect(toasts).toEqual(['success:保存成功']);
+    expect(overlay.toasts()).toEqual([{ kind: 'success', text: '保存成功' }]);
     expect(server.to('api/user/address-save')[0]?.form).toEqual([
       ['name', '李四'],
       ['mobile', '13900139000'],
@@ -128,7 +130,7 @@ describe('AddAddressPage', () => {
     await user.click(screen.getByTestId('address-default-yes'));
     await user.dblClick(screen.getByTestId('address-save'));
     await act(async () => refusal.answer({ code: 1, msg: '地址数量已达上限', data: null }));
-    await waitFor(() => expect(toasts).toContain('error:地址数量已达上限'));
+    await waitFor(() => expect(overlay.toasts()).toContainEqual({ kind: 'error', text: '地址数量已达上限' }));
     expect(server.to('api/user/address-save')).toHaveLength(1);
     expect(server.to('api/user/address-save')[0]?.form?.at(-1)).toEqual(['is_default', '1']);
     expect(screen.getByTestId('address-mobile')).toHaveValue('13900139000');
@@ -210,9 +212,9 @@ describe('AddAddressPage', () => {
 
   it('asks for the tree again when the picker opens after a failed load', async () => {
     const trees: object[] = [{ code: 0, data: { list: 'none' } }, treeReply];
-    fakeBackEnd({ 'api/default/district': () => trees.shift() ?? treeReply });
+    fakeServer({ 'api/default/district': () => trees.shift() ?? treeReply });
     const { user } = openPage(<AddAddressPage />);
-    await waitFor(() => expect(toasts).toEqual(['error:网络异常，请稍后重试']));
+    await waitFor(() => expect(overlay.toasts()).toEqual([{ kind: 'error', text: '网络异常，请稍后重试' }]));
     await user.click(screen.getByTestId('address-region'));
     expect(await screen.findByTestId('district-option-110000')).toBeInTheDocument();
   });
@@ -221,7 +223,7 @@ describe('AddAddressPage', () => {
 describe('EditAddressPage', () => {
   it('asks for the detail and the tree at once, and shows nothing below the app bar until the detail is read', async () => {
     const detail = later<object>();
-    const server = fakeBackEnd({
+    const server = fakeServer({
       'api/default/district': () => treeReply,
       'api/user/address-detail': () => detail.promise,
     });
@@ -270,7 +272,7 @@ describe('EditAddressPage', () => {
 
   it('offers a retry when the detail cannot be read', async () => {
     const details: object[] = [{ code: 0, data: { list: [] } }, detailReply];
-    fakeBackEnd({
+    fakeServer({
       'api/default/district': () => treeReply,
       'api/user/address-detail': () => details.shift() ?? detailReply,
     });

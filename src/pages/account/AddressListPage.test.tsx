@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { useNavigator } from '../../platform/navigation';
 import { AddressListPage } from './AddressListPage';
-import { fakeBackEnd, later, openPage, recordToasts, signIn } from './fakeBackEnd';
+import { fakeServer, later, signIn } from '../../test/fakeServer';
+import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
+import { openPage } from '../../test/renderPage';
 
 vi.mock('./AddAddressPage', () => ({ AddAddressPage: () => <FakeForm name="AddAddressPage" /> }));
 vi.mock('./EditAddressPage', () => ({
@@ -52,18 +54,18 @@ const listReply = (...entries: object[]) => ({
   data: { list: entries, notInPointList: [] },
 });
 
-let toasts: string[] = [];
+let overlay: OverlayRecord;
 
 beforeEach(async () => {
   await signIn();
-  toasts = recordToasts();
+  overlay = recordOverlay();
 });
 
 const cards = () => screen.queryAllByTestId('address-card').map((card) => card.dataset.addressId);
 
 describe('AddressListPage', () => {
   it('asks for the first page only, with an empty form, and shows the cards in order', async () => {
-    const server = fakeBackEnd({
+    const server = fakeServer({
       'api/user/address': () => listReply(entry('7', { is_default: '1' }), entry('5')),
     });
     openPage(<AddressListPage chooseMode={false} />);
@@ -88,7 +90,7 @@ describe('AddressListPage', () => {
     ],
     [false, { refresh: true }],
   ])('closes on a tap on a card (choose mode %s) with %j', async (chooseMode, result) => {
-    fakeBackEnd({ 'api/user/address': () => listReply(entry('7'), entry('5')) });
+    fakeServer({ 'api/user/address': () => listReply(entry('7'), entry('5')) });
     const { user, outcome } = openPage(<AddressListPage chooseMode={chooseMode} />);
     await user.click(await screen.findByTestId('address-row-5'));
     await waitFor(() => expect(outcome.closed).toBe(true));
@@ -96,7 +98,7 @@ describe('AddressListPage', () => {
   });
 
   it('shows only the add button without addresses, and the back arrow closes with no result', async () => {
-    fakeBackEnd({ 'api/user/address': () => listReply() });
+    fakeServer({ 'api/user/address': () => listReply() });
     const { user, outcome } = openPage(<AddressListPage chooseMode />);
     expect(await screen.findByTestId('address-add')).toBeInTheDocument();
     expect(cards()).toEqual([]);
@@ -106,7 +108,7 @@ describe('AddressListPage', () => {
   });
 
   it('reloads when the add or edit form closes, whatever it returns', async () => {
-    const server = fakeBackEnd({ 'api/user/address': () => listReply(entry('5')) });
+    const server = fakeServer({ 'api/user/address': () => listReply(entry('5')) });
     const { user } = openPage(<AddressListPage chooseMode={false} />);
     await user.click(await screen.findByTestId('address-add'));
     await user.click(await screen.findByTestId('stub-AddAddressPage'));
@@ -118,7 +120,7 @@ describe('AddressListPage', () => {
 
   it('deletes after "是", shows the message and then the new list', async () => {
     const lists = [listReply(entry('7'), entry('5')), listReply(entry('7'))];
-    const server = fakeBackEnd({
+    const server = fakeServer({
       'api/user/address': () => lists.shift() ?? listReply(),
       'api/user/address-destroy': () => ({ code: 0, msg: '删除成功', data: null }),
     });
@@ -128,7 +130,7 @@ describe('AddressListPage', () => {
     await user.click(screen.getByTestId('address-delete-yes'));
     await waitFor(() => expect(cards()).toEqual(['7']));
     expect(server.to('api/user/address-destroy')[0]?.form).toEqual([['id', '5']]);
-    expect(toasts).toEqual(['success:删除成功']);
+    expect(overlay.toasts()).toEqual([{ kind: 'success', text: '删除成功' }]);
     expect(screen.queryByTestId('address-delete-dialog')).toBeNull();
   });
 
@@ -136,7 +138,7 @@ describe('AddressListPage', () => {
     ['否', () => screen.getByTestId('address-delete-no')],
     ['a tap outside', () => document.querySelector<HTMLElement>('.qvn-nav-mask')!],
   ])('deletes nothing after %s', async (_name, target) => {
-    const server = fakeBackEnd({ 'api/user/address': () => listReply(entry('5')) });
+    const server = fakeServer({ 'api/user/address': () => listReply(entry('5')) });
     const { user } = openPage(<AddressListPage chooseMode={false} />);
     await user.click(await screen.findByTestId('address-delete-5'));
     await user.click(target());
@@ -146,25 +148,30 @@ describe('AddressListPage', () => {
   });
 
   it('keeps the list after a refused delete', async () => {
-    const server = fakeBackEnd({
+    const server = fakeServer({
       'api/user/address': () => listReply(entry('5')),
       'api/user/address-destroy': () => ({ code: 1, msg: '地址不存在', data: null }),
     });
     const { user } = openPage(<AddressListPage chooseMode={false} />);
     await user.click(await screen.findByTestId('address-delete-5'));
     await user.click(screen.getByTestId('address-delete-yes'));
-    await waitFor(() => expect(toasts).toEqual(['plain:地址不存在', 'error:地址不存在']));
+    await waitFor(() =>
+      expect(overlay.toasts()).toEqual([
+        { kind: 'plain', text: '地址不存在' },
+        { kind: 'error', text: '地址不存在' },
+      ]),
+    );
     expect(server.to('api/user/address')).toHaveLength(1);
     expect(cards()).toEqual(['5']);
   });
 
   it('offers a retry when the list cannot be read', async () => {
     const lists = [listReply(entry('5', { id: 5 })), listReply(entry('5'))];
-    fakeBackEnd({ 'api/user/address': () => lists.shift() ?? listReply() });
+    fakeServer({ 'api/user/address': () => lists.shift() ?? listReply() });
     const { user } = openPage(<AddressListPage chooseMode={false} />);
     await user.click(await screen.findByTestId('address-list-retry'));
     await waitFor(() => expect(cards()).toEqual(['5']));
-    expect(toasts).toEqual(['error:网络异常，请稍后重试']);
+    expect(overlay.toasts()).toEqual([{ kind: 'error', text: '网络异常，请稍后重试' }]);
   });
 
   it('drops the reply of an earlier load that arrives after a later one', async () => {
@@ -174,7 +181,7 @@ describe('AddressListPage', () => {
       slowAfterDelete.promise,
       listReply(entry('7'), entry('8')),
     ];
-    fakeBackEnd({
+    fakeServer({
       'api/user/address': () => replies.shift() ?? listReply(),
       'api/user/address-destroy': () => ({ code: 0, msg: '删除成功', data: null }),
     });

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { useState } from 'react';
 import { pickImageFromGallery } from '../../platform/device/imagePicker';
 import { useNavigator } from '../../platform/navigation';
 import { AvatarEditPage } from './AvatarEditPage';
-import { profileServer, recordOverlay, reply, settle, showPage, signIn } from './profileTestKit';
+import { fakeServer, reply, signIn } from '../../test/fakeServer';
+import { recordOverlay } from '../../test/overlayRecorder';
+import { settle, showPage, tap } from '../../test/renderPage';
 
 vi.mock('../../platform/device/imagePicker', async (original) => ({
   ...(await original<typeof import('../../platform/device/imagePicker')>()),
@@ -32,8 +34,6 @@ function Opener() {
   );
 }
 
-const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
-
 beforeEach(async () => {
   await signIn();
   URL.createObjectURL = vi.fn(() => 'blob:preview');
@@ -52,16 +52,16 @@ async function openAndPick() {
 describe('AvatarEditPage', () => {
   it('refuses to save before a picture is picked, without a request', async () => {
     const overlay = recordOverlay();
-    const server = profileServer({});
+    const server = fakeServer({});
     showPage(<AvatarEditPage />);
     tap('avatar-save');
     await settle();
-    expect(overlay.toasts('error')).toEqual(['未找到上传图片!']);
+    expect(overlay.texts('error')).toEqual(['未找到上传图片!']);
     expect(server.sent).toHaveLength(0);
   });
 
   it('keeps the earlier picture when the gallery is cancelled', async () => {
-    profileServer({});
+    fakeServer({});
     await openAndPick();
     expect(screen.getByTestId('avatar-preview')).toHaveAttribute('src', 'blob:preview');
     vi.mocked(pickImageFromGallery).mockResolvedValue(undefined);
@@ -72,7 +72,7 @@ describe('AvatarEditPage', () => {
 
   it('uploads, sets the avatar and closes with the result once the toast has appeared', async () => {
     const overlay = recordOverlay();
-    const server = profileServer({
+    const server = fakeServer({
       '/res/upload': reply({ url: 'http://img.example.com/u/1.jpg' }),
       '/user/updateAvatar': reply(null),
     });
@@ -96,25 +96,25 @@ describe('AvatarEditPage', () => {
     ['an upload without a url', reply({ url: '' }), '图片地址获取失败!', 0],
   ])('stops after %s', async (_name, answer, message, updates) => {
     const overlay = recordOverlay();
-    const server = profileServer({ '/res/upload': answer, '/user/updateAvatar': reply(null) });
+    const server = fakeServer({ '/res/upload': answer, '/user/updateAvatar': reply(null) });
     await openAndPick();
     tap('avatar-save');
     await settle();
-    expect(overlay.toasts('error')).toEqual([message]);
+    expect(overlay.texts('error')).toEqual([message]);
     expect(server.to('/user/updateAvatar')).toHaveLength(updates);
     expect(screen.getByTestId('page-AvatarEditPage')).toBeInTheDocument();
   });
 
   it('stays with the picture after a refused avatar update, and uploads again on the next try', async () => {
     const overlay = recordOverlay();
-    const server = profileServer({
+    const server = fakeServer({
       '/res/upload': reply({ url: 'http://img.example.com/u/1.jpg' }),
       '/user/updateAvatar': reply(null, 500, '失败'),
     });
     await openAndPick();
     tap('avatar-save');
     await settle();
-    expect(overlay.toasts('error')).toEqual(['保存失败!']);
+    expect(overlay.texts('error')).toEqual(['保存失败!']);
     expect(screen.getByTestId('avatar-preview')).toBeInTheDocument();
     expect(screen.getByTestId('closed-with')).toHaveTextContent('');
     tap('avatar-save');
@@ -123,7 +123,7 @@ describe('AvatarEditPage', () => {
   });
 
   it('closes without a result by its back arrow', async () => {
-    profileServer({});
+    fakeServer({});
     await openAndPick();
     tap('app-bar-back');
     await settle();

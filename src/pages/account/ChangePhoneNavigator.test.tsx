@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, logIn, openPage, recordOverlay, settle, tap, type } from './accountFormTestKit';
+import { accepted, fakeServer, signIn, type FakeServer } from '../../test/fakeServer';
+import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
+import { openPage, settle, tap, type } from '../../test/renderPage';
 import { ChangePhoneNavigator } from './ChangePhoneNavigator';
 
-let server: ReturnType<typeof fakeServer>;
-let overlay: ReturnType<typeof recordOverlay>;
+let server: FakeServer;
+let overlay: OverlayRecord;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  await logIn();
-  server = fakeServer();
+  await signIn();
+  server = fakeServer({}, { otherwise: accepted });
   overlay = recordOverlay();
 });
 
@@ -24,7 +26,7 @@ function back(step: 'verify-phone-page' | 'change-phone-page') {
 }
 
 async function reachSecondStep() {
-  const opened = openPage(<ChangePhoneNavigator phone="13800138000" />);
+  const { outcome: opened } = openPage(<ChangePhoneNavigator phone="13800138000" />);
   type('verify-phone-code', '111111');
   tap('verify-phone-next');
   await settle();
@@ -33,7 +35,7 @@ async function reachSecondStep() {
 
 describe('ChangePhoneNavigator', () => {
   it('proves the current phone, binds the new one and closes 200 ms after "绑定成功!"', async () => {
-    const opened = openPage(<ChangePhoneNavigator phone="13800138000" />);
+    const { outcome: opened } = openPage(<ChangePhoneNavigator phone="13800138000" />);
     expect(screen.getByTestId('verify-phone-number')).toHaveTextContent('13800138000');
     tap('verify-phone-send-code');
     await settle();
@@ -110,7 +112,7 @@ describe('ChangePhoneNavigator', () => {
   });
 
   it('closes without a result from the first step', async () => {
-    const opened = openPage(<ChangePhoneNavigator phone="13800138000" />);
+    const { outcome: opened } = openPage(<ChangePhoneNavigator phone="13800138000" />);
     back('verify-phone-page');
     await settle();
     expect(opened).toEqual({ closed: true, result: undefined });

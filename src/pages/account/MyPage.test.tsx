@@ -1,22 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import personLevel0 from '../../assets/images/my/level/person/icon_level_0.svg';
 import teamLevel3 from '../../assets/images/my/level/team/icon_level_3.svg';
 import defaultAvatar from '../../assets/images/my/pic_defaultUser.svg';
 import { writeClipboard } from '../../platform/device/clipboard';
 import { launchUrl } from '../../platform/device/urlLauncher';
 import { MyPage } from './MyPage';
-import {
-  profileServer,
-  recordOverlay,
-  reply,
-  settle,
-  showPage,
-  signIn,
-  userInfoReply,
-} from './profileTestKit';
+import { fakeServer, reply, signIn } from '../../test/fakeServer';
+import { recordOverlay } from '../../test/overlayRecorder';
+import { settle, showPage, tap } from '../../test/renderPage';
 
 vi.mock('../entries', async () => {
-  const { stubPage } = await import('./profileTestKit');
+  const { stubPage } = await import('../../test/renderPage');
   const names = [
     'OrbiletPage',
     'TaskPage',
@@ -30,17 +24,19 @@ vi.mock('../entries', async () => {
   return Object.fromEntries(names.map((name) => [name, stubPage(name)]));
 });
 vi.mock('./PersonalSettingsPage', async () => ({
-  PersonalSettingsPage: (await import('./profileTestKit')).stubPage('PersonalSettingsPage'),
+  PersonalSettingsPage: (await import('../../test/renderPage')).stubPage('PersonalSettingsPage'),
 }));
 vi.mock('./RealNameAuthPage', async () => ({
-  RealNameAuthPage: (await import('./profileTestKit')).stubPage('RealNameAuthPage'),
+  RealNameAuthPage: (await import('../../test/renderPage')).stubPage('RealNameAuthPage'),
 }));
-vi.mock('./TeamPage', async () => ({ TeamPage: (await import('./profileTestKit')).stubPage('TeamPage') }));
+vi.mock('./TeamPage', async () => ({
+  TeamPage: (await import('../../test/renderPage')).stubPage('TeamPage'),
+}));
 vi.mock('./InvitePosterPage', async () => ({
-  InvitePosterPage: (await import('./profileTestKit')).stubPage('InvitePosterPage'),
+  InvitePosterPage: (await import('../../test/renderPage')).stubPage('InvitePosterPage'),
 }));
 vi.mock('./AboutUsPage', async () => ({
-  AboutUsPage: (await import('./profileTestKit')).stubPage('AboutUsPage'),
+  AboutUsPage: (await import('../../test/renderPage')).stubPage('AboutUsPage'),
 }));
 vi.mock('../../platform/device/clipboard', () => ({ writeClipboard: vi.fn() }));
 vi.mock('../../platform/device/urlLauncher', async (original) => ({
@@ -60,8 +56,8 @@ const member = {
 };
 
 function serve(info: Record<string, unknown> = member) {
-  return profileServer({
-    '/user/getUserInfo': userInfoReply(info),
+  return fakeServer({
+    '/user/getUserInfo': reply({ info: info }),
     '/user/genInvitCode': reply({ code: 'AB12CD', url: 'http://h5.example.com' }),
     '/param/getParamByCode': reply({ data: { paramValue: 'https://kf.example.com/chat' } }),
   });
@@ -73,11 +69,9 @@ beforeEach(async () => {
   vi.mocked(launchUrl).mockClear();
 });
 
-const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
-
 describe('MyPage before any reply', () => {
   it('shows only the labels, and its taps do nothing', async () => {
-    const server = profileServer({ '/user/getUserInfo': () => new Promise<string>(() => undefined) });
+    const server = fakeServer({ '/user/getUserInfo': () => new Promise<string>(() => undefined) });
     server.answer('/param/getParamByCode', () => new Promise<string>(() => undefined));
     showPage(<MyPage />);
     expect(screen.queryByTestId('my-avatar-image')).toBeNull();
@@ -144,7 +138,7 @@ describe('MyPage with the profile', () => {
     await settle();
     expect(screen.getByTestId('my-user-name')).toHaveTextContent('');
     expect(server.to('/user/genInvitCode')).toHaveLength(0);
-    expect(overlay.toasts('error')).toEqual(['网络异常，请稍后重试']);
+    expect(overlay.texts('error')).toEqual(['网络异常，请稍后重试']);
   });
 });
 
@@ -161,10 +155,10 @@ describe('MyPage copy control', () => {
     tap('my-invite-copy');
     await settle();
     expect(writeClipboard).toHaveBeenCalledWith('AB12CD');
-    expect(overlay.toasts('plain')).toEqual([]);
+    expect(overlay.texts('plain')).toEqual([]);
     finishWrite();
     await settle();
-    expect(overlay.toasts('plain')).toEqual(['已复制']);
+    expect(overlay.texts('plain')).toEqual(['已复制']);
   });
 
   it('reports a refused write instead of "已复制"', async () => {
@@ -175,8 +169,8 @@ describe('MyPage copy control', () => {
     await settle();
     tap('my-invite-copy');
     await settle();
-    expect(overlay.toasts('plain')).toEqual([]);
-    expect(overlay.toasts('error')).toEqual(['复制失败']);
+    expect(overlay.texts('plain')).toEqual([]);
+    expect(overlay.texts('error')).toEqual(['复制失败']);
   });
 });
 

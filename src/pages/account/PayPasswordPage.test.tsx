@@ -1,14 +1,16 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeServer, logIn, openPage, recordOverlay, settle, tap, type } from './accountFormTestKit';
+import { accepted, fakeServer, signIn, type FakeServer } from '../../test/fakeServer';
+import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
+import { openPage, settle, tap, type } from '../../test/renderPage';
 import { PayPasswordPage } from './PayPasswordPage';
 
-let server: ReturnType<typeof fakeServer>;
-let overlay: ReturnType<typeof recordOverlay>;
+let server: FakeServer;
+let overlay: OverlayRecord;
 
 beforeEach(async () => {
-  await logIn();
-  server = fakeServer();
+  await signIn();
+  server = fakeServer({}, { otherwise: accepted });
   overlay = recordOverlay();
 });
 
@@ -31,7 +33,7 @@ describe('PayPasswordPage', () => {
 
   it('sends the payment password as typed, signed, and closes with the server text', async () => {
     server.answer('/user/resetTradePwd', '{"errCode":200,"errMsg":"设置成功"}');
-    const opened = openPage(<PayPasswordPage />);
+    const { outcome: opened } = openPage(<PayPasswordPage />);
     fill({ mobile: '13900139000', code: '123456', input: '123' });
     tap('pay-password-submit');
     tap('pay-password-submit');
@@ -49,7 +51,7 @@ describe('PayPasswordPage', () => {
     ['a code the client passes on quietly', '{"errCode":10001,"errMsg":"验证码错误"}'],
   ])('shows %s as an error toast and stays', async (_name, reply) => {
     server.answer('/user/resetTradePwd', reply);
-    const opened = openPage(<PayPasswordPage />);
+    const { outcome: opened } = openPage(<PayPasswordPage />);
     fill({ mobile: '13800138000', code: '000000', input: '123456' });
     tap('pay-password-submit');
     await settle();

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { localStore } from '../../net/LocalStore';
 import { showLogin } from '../../platform/session';
 import { PersonalSettingsPage, asksForRefresh } from './PersonalSettingsPage';
-import { profileServer, recordOverlay, settle, showPage, signIn, userInfoReply } from './profileTestKit';
+import { fakeServer, reply, signIn } from '../../test/fakeServer';
+import { recordOverlay } from '../../test/overlayRecorder';
+import { settle, showPage, tap } from '../../test/renderPage';
 
 vi.mock('../entries', async () => {
-  const { stubPage } = await import('./profileTestKit');
+  const { stubPage } = await import('../../test/renderPage');
   return {
     BankCardListPage: stubPage('BankCardListPage'),
     BindWechatPage: stubPage('BindWechatPage'),
@@ -13,19 +15,19 @@ vi.mock('../entries', async () => {
   };
 });
 vi.mock('./AddressListPage', async () => ({
-  AddressListPage: (await import('./profileTestKit')).stubPage('AddressListPage'),
+  AddressListPage: (await import('../../test/renderPage')).stubPage('AddressListPage'),
 }));
 vi.mock('./AvatarEditPage', async () => ({
-  AvatarEditPage: (await import('./profileTestKit')).stubPage('AvatarEditPage'),
+  AvatarEditPage: (await import('../../test/renderPage')).stubPage('AvatarEditPage'),
 }));
 vi.mock('./ChangePhoneNavigator', async () => ({
-  ChangePhoneNavigator: (await import('./profileTestKit')).stubPage('ChangePhoneNavigator'),
+  ChangePhoneNavigator: (await import('../../test/renderPage')).stubPage('ChangePhoneNavigator'),
 }));
 vi.mock('./PayPasswordPage', async () => ({
-  PayPasswordPage: (await import('./profileTestKit')).stubPage('PayPasswordPage'),
+  PayPasswordPage: (await import('../../test/renderPage')).stubPage('PayPasswordPage'),
 }));
 vi.mock('./ResetPasswordPage', async () => ({
-  ResetPasswordPage: (await import('./profileTestKit')).stubPage('ResetPasswordPage'),
+  ResetPasswordPage: (await import('../../test/renderPage')).stubPage('ResetPasswordPage'),
 }));
 vi.mock('../../platform/session', () => ({ showLogin: vi.fn() }));
 
@@ -38,10 +40,8 @@ const member = {
 };
 
 function serve(info: Record<string, unknown> = member) {
-  return profileServer({ '/user/getUserInfo': userInfoReply(info) });
+  return fakeServer({ '/user/getUserInfo': reply({ info: info }) });
 }
-
-const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
 const propsOf = (page: string) =>
   JSON.parse(screen.getByTestId(`stub-${page}`).dataset.props ?? '') as unknown;
 
@@ -66,7 +66,7 @@ describe('PersonalSettingsPage', () => {
   });
 
   it('leaves the values blank until the profile arrives', () => {
-    const server = profileServer({});
+    const server = fakeServer({});
     server.answer('/user/getUserInfo', () => new Promise<string>(() => undefined));
     showPage(<PersonalSettingsPage />);
     expect(screen.getByTestId('settings-name-value')).toHaveTextContent('');

@@ -3,7 +3,9 @@ import { localStore } from '../../net/LocalStore';
 import { platformKind } from '../../platform/device/platformKind';
 import { NativeBridgeAndroid, NativeBridgeIos, setDevFaceCheck } from '../../platform/native/NativeBridge';
 import { WechatBridge, configureDevWechat } from '../../platform/wechat/WechatBridge';
-import { fakeBackEnd, later, openPage, recordToasts, signIn } from './fakeBackEnd';
+import { fakeServer, later, signIn } from '../../test/fakeServer';
+import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
+import { openPage } from '../../test/renderPage';
 import { RealNameAuthPage, certifyIdOf, faceMetaInfo } from './RealNameAuthPage';
 
 vi.mock('../../platform/device/platformKind', () => ({ platformKind: vi.fn(() => 'android') }));
@@ -21,7 +23,7 @@ const seven = {
 };
 
 function faceServer(overrides: Record<string, () => object | Promise<object>> = {}) {
-  return fakeBackEnd({
+  return fakeServer({
     '/user/aliFaceAuthSend': () => ok({ data: certification }),
     '/user/aliFaceAuthQuery': () => ok(),
     '/pay/getUserPayOrder': () => ok({ payAmount: '3000' }),
@@ -32,11 +34,11 @@ function faceServer(overrides: Record<string, () => object | Promise<object>> = 
 
 const step = (index: number) => screen.getByTestId(`realname-step-${index}`);
 
-let toasts: string[] = [];
+let overlay: OverlayRecord;
 
 beforeEach(async () => {
   await signIn();
-  toasts = recordToasts();
+  overlay = recordOverlay();
   vi.mocked(platformKind).mockReturnValue('android');
   setDevFaceCheck(async () => true);
 });
@@ -47,7 +49,7 @@ describe('RealNameAuthPage identity form', () => {
     const { user } = openPage(<RealNameAuthPage status="1" />);
     await user.type(await screen.findByTestId('realname-name'), '张三');
     await user.click(screen.getByTestId('realname-next'));
-    await waitFor(() => expect(toasts).toEqual(['error:信息未填完整!']));
+    await waitFor(() => expect(overlay.toasts()).toEqual([{ kind: 'error', text: '信息未填完整!' }]));
     expect(step(1)).toHaveAttribute('aria-current', 'step');
     await user.type(screen.getByTestId('realname-certno'), '110101199001011234');
     await user.click(screen.getByTestId('realname-next'));
@@ -88,13 +90,13 @@ describe('RealNameAuthPage face check', () => {
     await user.click(screen.getByTestId('realname-start-face'));
     expect(await screen.findByTestId('realname-fee')).toBeInTheDocument();
     expect(screen.getByTestId('realname-pay-amount')).toHaveTextContent('30.0');
-    const sentBody = server.to('/user/aliFaceAuthSend')[0]?.json ?? '';
+    const sentBody = server.to('/user/aliFaceAuthSend')[0]?.body ?? '';
     expect(sentBody).toBe(
       JSON.stringify({ certNo: '110101199001011234', certName: '张三', metaInfo: faceMetaInfo }),
     );
     expect(server.to('/user/aliFaceAuthQuery')[0]?.query).toEqual({ certifyId: 'abc123' });
     expect(startAliFace).toHaveBeenCalledWith('abc123');
-    expect(toasts).toEqual([]);
+    expect(overlay.toasts()).toEqual([]);
   });
 
   it('tells a failed native check and still asks the server for the outcome', async () => {
@@ -105,7 +107,13 @@ describe('RealNameAuthPage face check', () => {
     const { user } = await reachFaceCheck();
     await user.click(screen.getByTestId('realname-start-face'));
     await waitFor(() => expect(server.to('/user/aliFaceAuthQuery')).toHaveLength(1));
-    await waitFor(() => expect(toasts).toEqual(['info:认证失败!', 'plain:未通过认证', 'error:未通过认证']));
+    await waitFor(() =>
+      expect(overlay.toasts()).toEqual([
+        { kind: 'info', text: '认证失败!' },
+        { kind: 'plain', text: '未通过认证' },
+        { kind: 'error', text: '未通过认证' },
+      ]),
+    );
     expect(screen.getByTestId('realname-face')).toBeInTheDocument();
     expect(server.to('/pay/getUserPayOrder')).toEqual([]);
   });
@@ -118,7 +126,7 @@ describe('RealNameAuthPage face check', () => {
     await user.click(screen.getByTestId('realname-start-face'));
     expect(await screen.findByTestId('realname-fee')).toBeInTheDocument();
     expect(native).toHaveBeenCalledWith(certification);
-    expect(toasts).toEqual(['info:认证失败!']);
+    expect(overlay.toasts()).toEqual([{ kind: 'info', text: '认证失败!' }]);
     expect(server.to('/user/aliFaceAuthQuery')).toHaveLength(1);
   });
 
@@ -128,7 +136,12 @@ describe('RealNameAuthPage face check', () => {
     });
     const { user } = await reachFaceCheck();
     await user.click(screen.getByTestId('realname-start-face'));
-    await waitFor(() => expect(toasts).toEqual(['plain:身份证号有误', 'error:身份证号有误']));
+    await waitFor(() =>
+      expect(overlay.toasts()).toEqual([
+        { kind: 'plain', text: '身份证号有误' },
+        { kind: 'error', text: '身份证号有误' },
+      ]),
+    );
     expect(screen.getByTestId('realname-face')).toBeInTheDocument();
     expect(server.to('/user/aliFaceAuthQuery')).toEqual([]);
   });
@@ -169,7 +182,7 @@ describe('RealNameAuthPage fee', () => {
       if (installed !== undefined) await localStore.set('isWeChatInstalled', installed);
       const { user } = openPage(<RealNameAuthPage status="3" />);
       await user.click(await screen.findByTestId('realname-pay'));
-      await waitFor(() => expect(toasts).toEqual(['plain:未安装微信!']));
+      await waitFor(() => expect(overlay.toasts()).toEqual([{ kind: 'plain', text: '未安装微信!' }]));
       expect(server.to('/pay/wxAppPay')).toEqual([]);
     },
   );
@@ -183,9 +196,9 @@ describe('RealNameAuthPage fee', () => {
     const { user, outcome } = openPage(<RealNameAuthPage status="3" />);
     await user.click(await screen.findByTestId('realname-pay'));
     await waitFor(() => expect(outcome.closed).toBe(true));
-    expect(toasts).toEqual(['success:微信支付成功!']);
+    expect(overlay.toasts()).toEqual([{ kind: 'success', text: '微信支付成功!' }]);
     expect(outcome.result).toEqual({ result: true });
-    expect(server.to('/pay/wxAppPay')[0]?.json).toBe('{}');
+    expect(server.to('/pay/wxAppPay')[0]?.body).toBe('{}');
     expect(pay).toHaveBeenCalledWith({ ...seven, timestamp: 1700000000 });
   });
 
@@ -196,7 +209,7 @@ describe('RealNameAuthPage fee', () => {
     const server = faceServer();
     const { user, outcome } = openPage(<RealNameAuthPage status="3" />);
     await user.click(await screen.findByTestId('realname-pay'));
-    await waitFor(() => expect(toasts).toEqual(['error:微信支付失败!']));
+    await waitFor(() => expect(overlay.toasts()).toEqual([{ kind: 'error', text: '微信支付失败!' }]));
     expect(outcome.closed).toBe(false);
     await user.click(screen.getByTestId('realname-pay'));
     await waitFor(() => expect(outcome.result).toEqual({ result: true }));
@@ -209,7 +222,12 @@ describe('RealNameAuthPage fee', () => {
     faceServer({ '/pay/wxAppPay': () => ({ errCode: 500, errMsg: '下单失败', data: null }) });
     const { user } = openPage(<RealNameAuthPage status="3" />);
     await user.click(await screen.findByTestId('realname-pay'));
-    await waitFor(() => expect(toasts).toEqual(['plain:下单失败', 'error:下单失败']));
+    await waitFor(() =>
+      expect(overlay.toasts()).toEqual([
+        { kind: 'plain', text: '下单失败' },
+        { kind: 'error', text: '下单失败' },
+      ]),
+    );
     expect(pay).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,15 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeServer, openPage, recordOverlay, settle, tap, type } from './accountFormTestKit';
+import { accepted, fakeServer, type FakeServer } from '../../test/fakeServer';
+import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
+import { openPage, settle, tap, type } from '../../test/renderPage';
 import { RegisterPage } from './RegisterPage';
 
-let server: ReturnType<typeof fakeServer>;
-let overlay: ReturnType<typeof recordOverlay>;
+let server: FakeServer;
+let overlay: OverlayRecord;
 
 beforeEach(() => {
-  server = fakeServer();
+  server = fakeServer({}, { otherwise: accepted });
   overlay = recordOverlay();
 });
 
@@ -58,7 +60,7 @@ describe('RegisterPage', () => {
   });
 
   it('registers unsigned, with the fixed trade password, and closes once "注册成功" shows', async () => {
-    const opened = openPage(<RegisterPage />);
+    const { outcome: opened } = openPage(<RegisterPage />);
     fill(complete);
     tap('register-submit');
     tap('register-submit');
@@ -80,7 +82,7 @@ describe('RegisterPage', () => {
 
   it('shows a refusal as an error toast and keeps what was typed', async () => {
     server.answer('/user/register', '{"errCode":500,"errMsg":"验证码错误"}');
-    const opened = openPage(<RegisterPage />);
+    const { outcome: opened } = openPage(<RegisterPage />);
     fill(complete);
     tap('register-submit');
     await settle();
@@ -124,7 +126,7 @@ describe('RegisterPage', () => {
   });
 
   it('returns to the login screen from its link', async () => {
-    const opened = openPage(<RegisterPage />);
+    const { outcome: opened } = openPage(<RegisterPage />);
     tap('register-to-login');
     await settle();
     expect(opened.closed).toBe(true);

@@ -1,15 +1,17 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localStore } from '../../net/LocalStore';
-import { fakeServer, openPage, recordOverlay, settle, tap, type } from './accountFormTestKit';
+import { accepted, fakeServer, type FakeServer } from '../../test/fakeServer';
+import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
+import { openPage, settle, tap, type } from '../../test/renderPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
-let server: ReturnType<typeof fakeServer>;
-let overlay: ReturnType<typeof recordOverlay>;
+let server: FakeServer;
+let overlay: OverlayRecord;
 
 beforeEach(async () => {
   await localStore.clear();
-  server = fakeServer();
+  server = fakeServer({}, { otherwise: accepted });
   overlay = recordOverlay();
 });
 
@@ -56,7 +58,7 @@ describe('ResetPasswordPage', () => {
   });
 
   it('resets without a login and closes once "重置成功!" shows', async () => {
-    const opened = openPage(<ResetPasswordPage />);
+    const { outcome: opened } = openPage(<ResetPasswordPage />);
     fill(complete);
     tap('reset-submit');
     tap('reset-submit');
@@ -80,7 +82,7 @@ describe('ResetPasswordPage', () => {
 
   it('shows a refusal as an info toast and stays', async () => {
     server.answer('/user/resetPwd', '{"errCode":500,"errMsg":"验证码已过期"}');
-    const opened = openPage(<ResetPasswordPage />);
+    const { outcome: opened } = openPage(<ResetPasswordPage />);
     fill(complete);
     tap('reset-submit');
     await settle();

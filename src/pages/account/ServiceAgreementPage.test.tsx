@@ -1,13 +1,14 @@
 import { screen } from '@testing-library/react';
 import { ServiceAgreementPage, agreementSandbox } from './ServiceAgreementPage';
-import { profileServer, reply, settle, showPage, signIn } from './profileTestKit';
+import { fakeServer, reply, signIn } from '../../test/fakeServer';
+import { settle, showPage } from '../../test/renderPage';
 
 beforeEach(signIn);
 
 describe('ServiceAgreementPage', () => {
   it('shows nothing until the web base arrives, then the agreement in a sandboxed frame', async () => {
     let answer = (_body: string) => undefined as void;
-    const server = profileServer({
+    const server = fakeServer({
       '/user/genInvitCode': () => new Promise<string>((resolve) => (answer = resolve)),
     });
     showPage(<ServiceAgreementPage />);
@@ -23,7 +24,7 @@ describe('ServiceAgreementPage', () => {
   });
 
   it('reads a reply whatever its errCode', async () => {
-    profileServer({ '/user/genInvitCode': reply({ code: 'C', url: 'https://h5.example.com' }, 500, '忙') });
+    fakeServer({ '/user/genInvitCode': reply({ code: 'C', url: 'https://h5.example.com' }, 500, '忙') });
     showPage(<ServiceAgreementPage />);
     await settle();
     expect(screen.getByTestId('agreement-frame')).toHaveAttribute('src', 'https://h5.example.com/#/service');
@@ -34,7 +35,7 @@ describe('ServiceAgreementPage', () => {
     ['a script address', 'javascript:alert(1)//'],
     ['a file address', 'file:///etc'],
   ])('shows no frame for %s', async (_name, url) => {
-    profileServer({ '/user/genInvitCode': reply({ code: 'C', url }) });
+    fakeServer({ '/user/genInvitCode': reply({ code: 'C', url }) });
     showPage(<ServiceAgreementPage />);
     await settle();
     expect(screen.queryByTestId('agreement-frame')).toBeNull();

@@ -1,6 +1,7 @@
 import { pickImageFromGallery } from '../../platform/device/imagePicker';
 import { pickGalleryImage, uploadImage } from './imageUpload';
-import { profileServer, recordOverlay, reply, signIn } from './profileTestKit';
+import { fakeServer, reply, signIn } from '../../test/fakeServer';
+import { recordOverlay } from '../../test/overlayRecorder';
 
 vi.mock('../../platform/device/imagePicker', async (original) => ({
   ...(await original<typeof import('../../platform/device/imagePicker')>()),
@@ -33,7 +34,7 @@ describe('pickGalleryImage', () => {
 
 describe('uploadImage', () => {
   it('posts the Base64 text as a jpg image, whatever the real format, and yields the url', async () => {
-    const server = profileServer({ '/res/upload': reply({ url: 'http://img.example.com/u/1.png' }) });
+    const server = fakeServer({ '/res/upload': reply({ url: 'http://img.example.com/u/1.png' }) });
     expect(await uploadImage('iVBORw0KGgr/', '上传失败')).toBe('http://img.example.com/u/1.png');
     const [sent] = server.to('/res/upload');
     expect(sent?.method).toBe('POST');
@@ -48,8 +49,8 @@ describe('uploadImage', () => {
     ['an accepted upload with a numeric url', reply({ url: 5 }), '图片地址获取失败!'],
   ])('shows the right error for %s', async (_name, answer, message) => {
     const overlay = recordOverlay();
-    profileServer({ '/res/upload': answer });
+    fakeServer({ '/res/upload': answer });
     expect(await uploadImage('AAAA', '上传失败')).toBeUndefined();
-    expect(overlay.toasts('error')).toEqual([message]);
+    expect(overlay.texts('error')).toEqual([message]);
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { configureApiClient } from '../../net/ApiClient';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
+import { recordOverlay } from '../../test/overlayRecorder';
 import { useWechatPayment } from './useWechatPayment';
 import type { WechatPayValues } from './wechatPayment';
 import { WechatBridge, configureDevWechat } from './WechatBridge';
@@ -53,30 +54,17 @@ function TwoScreens({ paid, start }: { paid: string[]; start?: WechatPayValues }
   );
 }
 
-/** The toasts asked for in this test; toasts of earlier tests may still be fading on screen. */
-function recordToasts() {
-  const shown: string[] = [];
-  for (const kind of ['success', 'error'] as const) {
-    const original = LoadingOverlay[kind];
-    vi.spyOn(LoadingOverlay, kind).mockImplementation((text) => {
-      shown.push(`${kind}:${text}`);
-      return original(text);
-    });
-  }
-  return shown;
-}
-
 describe('useWechatPayment', () => {
   it('runs the success step only on the screen that started the payment', async () => {
     const payments = controlledPayments();
     const paid: string[] = [];
     render(<TwoScreens paid={paid} />);
     const pay = vi.spyOn(WechatBridge, 'pay');
-    const toasts = recordToasts();
+    const overlay = recordOverlay();
     screen.getByText('checkout').click();
     await payments.finish(0);
     await waitFor(() => expect(paid).toEqual(['checkout']));
-    expect(toasts).toEqual(['success:微信支付成功!']);
+    expect(overlay.toasts()).toEqual([{ kind: 'success', text: '微信支付成功!' }]);
     expect(pay).toHaveBeenCalledWith({ ...values, timestamp: 1700000000 });
   });
 
@@ -84,10 +72,10 @@ describe('useWechatPayment', () => {
     const payments = controlledPayments();
     const paid: string[] = [];
     render(<TwoScreens paid={paid} />);
-    const toasts = recordToasts();
+    const overlay = recordOverlay();
     screen.getByText('checkout').click();
     await payments.finish(-2);
-    await waitFor(() => expect(toasts).toEqual(['error:微信支付失败!']));
+    await waitFor(() => expect(overlay.toasts()).toEqual([{ kind: 'error', text: '微信支付失败!' }]));
     expect(paid).toEqual([]);
   });
 
@@ -95,32 +83,32 @@ describe('useWechatPayment', () => {
     const payments = controlledPayments();
     const paid: string[] = [];
     render(<TwoScreens paid={paid} />);
-    const toasts = recordToasts();
+    const overlay = recordOverlay();
     screen.getByText('checkout').click();
     await act(async () => screen.getByText('remove').click());
     await payments.finish(0);
     await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(toasts).toEqual([]);
+    expect(overlay.toasts()).toEqual([]);
     expect(paid).toEqual([]);
   });
 
   it('reports a refused bridge call as a failed payment', async () => {
     controlledPayments();
     vi.spyOn(WechatBridge, 'pay').mockRejectedValue(new Error('no WeChat'));
-    const toasts = recordToasts();
+    const overlay = recordOverlay();
     render(<TwoScreens paid={[]} />);
     screen.getByText('home').click();
-    await waitFor(() => expect(toasts).toEqual(['error:微信支付失败!']));
+    await waitFor(() => expect(overlay.toasts()).toEqual([{ kind: 'error', text: '微信支付失败!' }]));
   });
 
   it('starts nothing when the timestamp is not a decimal integer', async () => {
     controlledPayments();
     configureApiClient({ showErrorToast: (text) => void LoadingOverlay.error(text) });
     const pay = vi.spyOn(WechatBridge, 'pay');
-    const toasts = recordToasts();
+    const overlay = recordOverlay();
     render(<TwoScreens paid={[]} start={{ ...values, timestamp: 'soon' }} />);
     screen.getByText('checkout').click();
-    await waitFor(() => expect(toasts).toEqual(['error:网络异常，请稍后重试']));
+    await waitFor(() => expect(overlay.toasts()).toEqual([{ kind: 'error', text: '网络异常，请稍后重试' }]));
     expect(pay).not.toHaveBeenCalled();
   });
 });
