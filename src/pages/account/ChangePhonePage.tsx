@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { accountUrl } from '../../app/config';
-import { ApiClient, codeOf } from '../../net/ApiClient';
+import { ApiClient } from '../../net/ApiClient';
 import { useNavigator, useRootNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { digitsOnly } from '../../platform/ui/digits';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { FormField } from './FormField';
+import { FormField, PhoneField } from './FormField';
 import { FormScreen } from './FormScreen';
+import { checkPhoneAndCode, submitForm } from './submitForm';
 import { useScreenLifetime } from './useScreenLifetime';
 
 /** How long "绑定成功!" shows before the phone change closes. */
@@ -22,25 +22,12 @@ export function ChangePhonePage() {
   const [newVerify, setNewVerify] = useState('');
 
   const submitNewPhone = useBusyAction(async () => {
-    if (newMobile.length !== 11) {
-      await LoadingOverlay.info('手机号不正确!');
-      return;
-    }
-    if (newVerify === '') {
-      await LoadingOverlay.info('请填写验证码!');
-      return;
-    }
-    LoadingOverlay.busy('正在绑定中...');
-    const reply = await new ApiClient(accountUrl('/user/updateMobileNo')).accountPost({
-      newMobile,
-      newVerify,
-    });
-    if (!reply) return;
-    LoadingOverlay.dismiss();
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      await LoadingOverlay.error('绑定失败!');
-      return;
-    }
+    if (!(await checkPhoneAndCode(newMobile, newVerify, '手机号不正确!'))) return;
+    const accepted = await submitForm(
+      () => new ApiClient(accountUrl('/user/updateMobileNo')).accountPost({ newMobile, newVerify }),
+      { busyText: '正在绑定中...', refused: () => LoadingOverlay.error('绑定失败!') },
+    );
+    if (!accepted) return;
     void LoadingOverlay.success('绑定成功!');
     // Popping through this page's own view of the root closes the phone change only while it is
     // still the top page; the wait ends early, and closes nothing, if this step goes first.
@@ -49,13 +36,10 @@ export function ChangePhonePage() {
 
   return (
     <FormScreen title="绑定手机" onBack={() => navigator.pop()} testId="change-phone-page" blurOnOutsideTap>
-      <FormField
+      <PhoneField
         value={newMobile}
         onChange={setNewMobile}
-        filter={(typed) => digitsOnly(typed, 11)}
         placeholder="请输入你的手机号"
-        inputMode="numeric"
-        autoComplete="tel"
         testId="change-phone-mobile"
       />
       <FormField

@@ -1,6 +1,7 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import hidePasswordIcon from '../../assets/images/auth/icon_hide_password.svg';
 import showPasswordIcon from '../../assets/images/auth/icon_show_password.svg';
+import { digitsOnly } from '../../platform/ui/digits';
 
 export interface FormFieldProps {
   value: string;
@@ -41,6 +42,22 @@ export function FormField({
       />
       {trailing}
     </label>
+  );
+}
+
+/** A phone number field: digits only, at most 11. */
+export function PhoneField({
+  placeholder = '请输入手机号',
+  ...props
+}: Pick<FormFieldProps, 'value' | 'onChange' | 'testId'> & { placeholder?: string }) {
+  return (
+    <FormField
+      {...props}
+      filter={(typed) => digitsOnly(typed, 11)}
+      placeholder={placeholder}
+      inputMode="numeric"
+      autoComplete="tel"
+    />
   );
 }
 

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { accountUrl } from '../../app/config';
-import { ApiClient, codeOf, messageOf } from '../../net/ApiClient';
+import { ApiClient, messageOf } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { digitsOnly } from '../../platform/ui/digits';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { FormField } from './FormField';
+import { FormField, PhoneField } from './FormField';
 import { FormScreen } from './FormScreen';
+import { checkPhoneAndCode, submitForm } from './submitForm';
 
 export function PayPasswordPage() {
   const navigator = useNavigator();
@@ -16,42 +17,19 @@ export function PayPasswordPage() {
   const [payPassword, setPayPassword] = useState('');
 
   const submitPayPassword = useBusyAction(async () => {
-    if (mobile.length !== 11) {
-      await LoadingOverlay.info('请输入手机号或手机号不正确!');
-      return;
-    }
-    if (verify === '') {
-      await LoadingOverlay.info('请填写验证码!');
-      return;
-    }
-    LoadingOverlay.busy();
+    if (!(await checkPhoneAndCode(mobile, verify, '请输入手机号或手机号不正确!'))) return;
     // The server takes the member from the token; the phone only served the code.
-    const reply = await new ApiClient(accountUrl('/user/resetTradePwd')).accountPost({
-      loginPwd: payPassword,
-      verify,
-    });
-    if (!reply) return;
-    LoadingOverlay.dismiss();
-    const message = messageOf(reply.body, 'errMsg');
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      await LoadingOverlay.error(message);
-      return;
-    }
-    await LoadingOverlay.success(message);
+    const accepted = await submitForm(() =>
+      new ApiClient(accountUrl('/user/resetTradePwd')).accountPost({ loginPwd: payPassword, verify }),
+    );
+    if (!accepted) return;
+    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     navigator.pop();
   });
 
   return (
     <FormScreen title="设置支付密码" onBack={() => navigator.pop()} testId="pay-password-page" divider>
-      <FormField
-        value={mobile}
-        onChange={setMobile}
-        filter={(typed) => digitsOnly(typed, 11)}
-        placeholder="请输入手机号"
-        inputMode="numeric"
-        autoComplete="tel"
-        testId="pay-password-mobile"
-      />
+      <PhoneField value={mobile} onChange={setMobile} testId="pay-password-mobile" />
       <FormField
         value={verify}
         onChange={setVerify}

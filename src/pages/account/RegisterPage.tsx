@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import background from '../../assets/images/auth/pic_reg_bg.svg';
 import { accountUrl } from '../../app/config';
-import { codeOf, directPost, messageOf } from '../../net/ApiClient';
+import { directPost } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { digitsOnly } from '../../platform/ui/digits';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { FormField, PasswordEye } from './FormField';
+import { FormField, PhoneField } from './FormField';
 import { FormScreen } from './FormScreen';
-import { passwordLevel } from './passwordStrength';
-import { PasswordStrengthBar } from './PasswordStrengthBar';
+import { NewPasswordFields } from './NewPasswordFields';
+import { checkPhoneAndCode, submitForm } from './submitForm';
 
 export function RegisterPage() {
   const navigator = useNavigator();
@@ -19,18 +18,10 @@ export function RegisterPage() {
   const [password, setPassword] = useState('');
   const [repeatedPassword, setRepeatedPassword] = useState('');
   const [inviter, setInviter] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [passwordsDiffer, setPasswordsDiffer] = useState(false);
 
   const submitRegistration = useBusyAction(async () => {
-    if (mobile.length !== 11) {
-      await LoadingOverlay.info('手机号不正确!');
-      return;
-    }
-    if (verify === '') {
-      await LoadingOverlay.info('请填写验证码!');
-      return;
-    }
+    if (!(await checkPhoneAndCode(mobile, verify, '手机号不正确!'))) return;
     if (password === '') {
       await LoadingOverlay.info('请填写密码!');
       return;
@@ -42,18 +33,16 @@ export function RegisterPage() {
       await LoadingOverlay.info('请填邀请码!');
       return;
     }
-    LoadingOverlay.busy('正在注册中...');
-    const reply = await directPost(
-      accountUrl('/user/register'),
-      { mobile, loginPwd: password, inviter, verify, tradePwd: 'string' },
-      { headers: 'json' },
+    const accepted = await submitForm(
+      () =>
+        directPost(
+          accountUrl('/user/register'),
+          { mobile, loginPwd: password, inviter, verify, tradePwd: 'string' },
+          { headers: 'json' },
+        ),
+      { busyText: '正在注册中...' },
     );
-    if (!reply) return;
-    LoadingOverlay.dismiss();
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      await LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
-      return;
-    }
+    if (!accepted) return;
     await LoadingOverlay.success('注册成功');
     navigator.pop();
   });
@@ -67,15 +56,7 @@ export function RegisterPage() {
       className="qvn-register"
       style={{ backgroundImage: `url(${background})` }}
     >
-      <FormField
-        value={mobile}
-        onChange={setMobile}
-        filter={(typed) => digitsOnly(typed, 11)}
-        placeholder="请输入手机号"
-        inputMode="numeric"
-        autoComplete="tel"
-        testId="register-mobile"
-      />
+      <PhoneField value={mobile} onChange={setMobile} testId="register-mobile" />
       <FormField
         value={verify}
         onChange={setVerify}
@@ -84,29 +65,12 @@ export function RegisterPage() {
         testId="register-code"
         trailing={<SmsCodeButton form="register" phone={mobile} testId="register-send-code" />}
       />
-      <FormField
-        value={password}
-        onChange={setPassword}
-        hidden={!showPassword}
-        placeholder="请输入密码"
-        autoComplete="new-password"
-        testId="register-password"
-        trailing={
-          <PasswordEye
-            shown={showPassword}
-            onToggle={() => setShowPassword((shown) => !shown)}
-            testId="register-eye"
-          />
-        }
-      />
-      <PasswordStrengthBar level={passwordLevel(password)} />
-      <FormField
-        value={repeatedPassword}
-        onChange={setRepeatedPassword}
-        hidden
-        placeholder="请重复输入密码"
-        autoComplete="new-password"
-        testId="register-repeat-password"
+      <NewPasswordFields
+        password={password}
+        onPasswordChange={setPassword}
+        repeatedPassword={repeatedPassword}
+        onRepeatedPasswordChange={setRepeatedPassword}
+        testIdPrefix="register"
       />
       <FormField value={inviter} onChange={setInviter} placeholder="请输入邀请码" testId="register-inviter" />
       <div className="qvn-form-mismatch" style={{ color: '#F44336' }} data-testid="register-mismatch">

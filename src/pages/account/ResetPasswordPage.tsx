@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { accountUrl } from '../../app/config';
 import { AppColors } from '../../common/AppColors';
-import { codeOf, directPost, messageOf } from '../../net/ApiClient';
+import { directPost } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { digitsOnly } from '../../platform/ui/digits';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { FormField, PasswordEye } from './FormField';
+import { FormField, PhoneField } from './FormField';
 import { FormScreen } from './FormScreen';
-import { passwordLevel } from './passwordStrength';
-import { PasswordStrengthBar } from './PasswordStrengthBar';
+import { NewPasswordFields } from './NewPasswordFields';
+import { checkPhoneAndCode, submitForm } from './submitForm';
 
 export function ResetPasswordPage() {
   const navigator = useNavigator();
@@ -18,48 +18,26 @@ export function ResetPasswordPage() {
   const [verify, setVerify] = useState('');
   const [password, setPassword] = useState('');
   const [repeatedPassword, setRepeatedPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [passwordsDiffer, setPasswordsDiffer] = useState(false);
 
   const submitPasswordReset = useBusyAction(async () => {
-    if (mobile.length !== 11) {
-      await LoadingOverlay.info('请输入有效手机号!');
-      return;
-    }
-    if (verify === '') {
-      await LoadingOverlay.info('请填写验证码!');
-      return;
-    }
+    if (!(await checkPhoneAndCode(mobile, verify, '请输入有效手机号!'))) return;
     const differ = password === '' || password !== repeatedPassword;
     setPasswordsDiffer(differ);
     if (differ) return;
-    LoadingOverlay.busy();
-    const reply = await directPost(
-      accountUrl('/user/resetPwd'),
-      { loginPwd: password, mobile, verify },
-      { headers: 'app' },
+    const accepted = await submitForm(
+      () =>
+        directPost(accountUrl('/user/resetPwd'), { loginPwd: password, mobile, verify }, { headers: 'app' }),
+      { refused: LoadingOverlay.info },
     );
-    if (!reply) return;
-    LoadingOverlay.dismiss();
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      await LoadingOverlay.info(messageOf(reply.body, 'errMsg'));
-      return;
-    }
+    if (!accepted) return;
     await LoadingOverlay.success('重置成功!');
     navigator.pop();
   });
 
   return (
     <FormScreen title="重置密码" onBack={() => navigator.pop()} testId="reset-password-page" divider>
-      <FormField
-        value={mobile}
-        onChange={setMobile}
-        filter={(typed) => digitsOnly(typed, 11)}
-        placeholder="请输入手机号"
-        inputMode="numeric"
-        autoComplete="tel"
-        testId="reset-mobile"
-      />
+      <PhoneField value={mobile} onChange={setMobile} testId="reset-mobile" />
       <FormField
         value={verify}
         onChange={setVerify}
@@ -70,30 +48,14 @@ export function ResetPasswordPage() {
         testId="reset-code"
         trailing={<SmsCodeButton form="resetPassword" phone={mobile} testId="reset-send-code" />}
       />
-      <FormField
-        value={password}
-        onChange={setPassword}
-        hidden={!showPassword}
-        placeholder="请输入密码"
-        autoComplete="new-password"
-        testId="reset-password"
-        trailing={
-          <PasswordEye
-            shown={showPassword}
-            onToggle={() => setShowPassword((shown) => !shown)}
-            tint="white"
-            testId="reset-eye"
-          />
-        }
-      />
-      <PasswordStrengthBar level={passwordLevel(password)} unreachedColor={AppColors.darkGrey} />
-      <FormField
-        value={repeatedPassword}
-        onChange={setRepeatedPassword}
-        hidden
-        placeholder="请重复输入密码"
-        autoComplete="new-password"
-        testId="reset-repeat-password"
+      <NewPasswordFields
+        password={password}
+        onPasswordChange={setPassword}
+        repeatedPassword={repeatedPassword}
+        onRepeatedPasswordChange={setRepeatedPassword}
+        testIdPrefix="reset"
+        eyeTint="white"
+        unreachedColor={AppColors.darkGrey}
       />
       <div className="qvn-form-mismatch" style={{ color: AppColors.coral }} data-testid="reset-mismatch">
         {passwordsDiffer ? '*两次密码输入不一致' : ''}

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { accountUrl } from '../../app/config';
-import { ApiClient, codeOf, messageOf } from '../../net/ApiClient';
+import { ApiClient } from '../../net/ApiClient';
 import { useNavigator, useRootNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField } from './FormField';
 import { FormScreen } from './FormScreen';
+import { submitForm } from './submitForm';
 import { useScreenLifetime } from './useScreenLifetime';
 
 /** The first step of the phone change: proves the current phone with a code sent to it. */
@@ -21,14 +22,10 @@ export function VerifyPhonePage({ phone }: { phone: string }) {
       await LoadingOverlay.info('请填写验证码!');
       return;
     }
-    LoadingOverlay.busy();
-    const reply = await new ApiClient(accountUrl('/user/updateMobileNoPre')).accountPost({ verify });
-    if (!reply) return;
-    LoadingOverlay.dismiss();
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      await LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
-      return;
-    }
+    const accepted = await submitForm(() =>
+      new ApiClient(accountUrl('/user/updateMobileNoPre')).accountPost({ verify }),
+    );
+    if (!accepted) return;
     if (lifetime.isAlive()) void navigator.pushNamed('/ChangePhonePage');
   });
 
