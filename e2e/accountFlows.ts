@@ -1,0 +1,125 @@
+import type { Locator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { countRequests, demoMember, expect, expectToast, loginAs, tab } from './fixtures';
+
+/** The seeded member who is not the demo member. */
+export const secondMember = { mobile: '13700137000', password: 'Qvn23456' } as const;
+
+/** A valid 1x1 PNG, small enough to upload in a flow. */
+export const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Taps a wide button near its left end, beside a toast that may still show over its middle. */
+export async function tapBesideToast(button: Locator, options: { timeout?: number } = {}): Promise<void> {
+  const box = await button.boundingBox(options);
+  await button.click({ position: { x: 30, y: (box?.height ?? 40) / 2 }, ...options });
+}
+
+/**
+ * Taps again after a refusal until the screen shows the outcome: a tap while the refusal's toast
+ * is still fading in belongs to the refused attempt and is ignored.
+ */
+export async function tapAgainUntil(button: Locator, outcome: Locator): Promise<void> {
+  await expect(async () => {
+    await tapBesideToast(button, { timeout: 1_000 });
+    await expect(outcome).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}
+
+/** Logs in through the login screen already shown and waits for the tab shell. */
+export async function loginOnScreen(page: Page, member: { mobile: string; password: string }) {
+  await page.getByTestId('login-mobile').fill(member.mobile);
+  await page.getByTestId('login-password').fill(member.password);
+  await tapAgainUntil(page.getByTestId('login-submit'), page.getByTestId('main-tab-shell'));
+}
+
+/** Logs in and opens the "我的" tab once its profile has arrived. */
+export async function openMyTab(page: Page, member: { mobile: string; password: string } = demoMember) {
+  await loginAs(page, member);
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('page-MyPage')).toBeVisible();
+  await expect(page.getByTestId('my-user-name')).not.toBeEmpty();
+}
+
+/** Logs in as the demo member and opens "个人设置" once its profile has arrived. */
+export async function openSettings(page: Page): Promise<void> {
+  await openMyTab(page);
+  await page.getByTestId('my-row-settings').click();
+  await expect(page.getByTestId('page-PersonalSettingsPage')).toBeVisible();
+  await expect(page.getByTestId('settings-mobile-value')).toHaveText(demoMember.mobile);
+}
+
+/** Whether the picture has loaded: a broken or missing one has no natural size. */
+export function imageLoaded(page: Page, testId: string): Promise<boolean> {
+  return page
+    .getByTestId(testId)
+    .evaluate((image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0);
+}
+
+/** Taps the back arrow of the screen with that test id (covered screens keep theirs in the page). */
+export async function goBackFrom(page: Page, screenTestId: string, backTestId = 'app-bar-back') {
+  await page.getByTestId(screenTestId).getByTestId(backTestId).click();
+  await expect(page.getByTestId(screenTestId)).toHaveCount(0);
+}
+
+/**
+ * Taps an SMS code button and checks that it counts down from 59, then that a second tap only
+ * says the code was sent.
+ */
+export async function requestSmsCode(page: Page, button: Locator): Promise<void> {
+  const codeRequests = countRequests(page, '/user/getVerify');
+  await button.click();
+  await expect(button).toHaveText('已发送(59s)');
+  await expect(button).toHaveText('已发送(58s)');
+  await button.click();
+  await expectToast(page, 'info', '验证码已发送!');
+  expect(codeRequests.count).toBe(1);
+}
+
+/**
+ * A one-finger pull up that starts `startAbove` px over the list's bottom edge, held while
+ * `whileHeld` runs, then released. The list must already show its bottom for the pull to count.
+ */
+export async function pullUpAtBottom(
+  page: Page,
+  list: Locator,
+  { startAbove, whileHeld }: { startAbove: number; whileHeld: () => Promise<void> },
+): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('The list is not on screen');
+  const x = box.x + box.width / 2;
+  const startY = box.y + box.height - startAbove;
+  const session = await page.context().newCDPSession(page);
+  const touch = (y: number) => [{ x, y, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startY) });
+  for (let step = 1; step <= 10; step += 1) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: touch(startY - step * 16),
+    });
+  }
+  await whileHeld();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** What the QR code inside the element reads, from a screenshot as a camera would see it. */
+export async function readQrCode(page: Page, element: Locator): Promise<string | undefined> {
+  const screenshot = await element.screenshot();
+  const image = await page.evaluate(async (pngBase64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${pngBase64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas');
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: pixels.width, height: pixels.height, data: Array.from(pixels.data) };
+  }, screenshot.toString('base64'));
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data;
+}
