@@ -1,8 +1,8 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { mallUrl } from '../../app/config';
-import { ApiClient, reportFailure } from '../../net/ApiClient';
-import { readOrUndefined } from '../../net/read';
+import { readReply } from '../../common/replyReaders';
+import { ApiClient } from '../../net/ApiClient';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
 import { type District, DistrictTreeResponse } from './addressModels';
 import './DistrictPicker.css';
@@ -41,10 +41,7 @@ export class DistrictTreeSource {
 
 async function loadDistricts(): Promise<DistrictTreeResponse | undefined> {
   const reply = await new ApiClient(mallUrl('api/default/district')).mallGet();
-  if (!reply) return undefined;
-  const tree = readOrUndefined(() => DistrictTreeResponse.fromJson(reply.body));
-  if (!tree) reportFailure();
-  return tree;
+  return reply && readReply(reply.body, DistrictTreeResponse.fromJson);
 }
 
 /** How far a drag on the sheet's top must go down to close it. */

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { mallUrl } from '../../app/config';
-import { ApiClient, reportFailure } from '../../net/ApiClient';
+import { readReply } from '../../common/replyReaders';
+import { ApiClient } from '../../net/ApiClient';
 import { messages } from '../../net/messages';
-import { readOrUndefined } from '../../net/read';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { type AddressDetail, AddressDetailResponse } from './addressModels';
@@ -51,9 +51,8 @@ export function EditAddressPage({ addressId }: EditAddressPageProps) {
     setFailed(false);
     const reply = await new ApiClient(mallUrl('api/user/address-detail')).mallGet({ id });
     if (!mounted.current) return;
-    const detail = reply && readOrUndefined(() => AddressDetailResponse.fromJson(reply.body));
+    const detail = reply && readReply(reply.body, AddressDetailResponse.fromJson);
     if (!detail) {
-      if (reply) reportFailure();
       setFailed(true);
       return;
     }

@@ -4,9 +4,9 @@ import dealIcon from '../../assets/images/other/myasset/icon_deal.svg';
 import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
 import { accountUrl } from '../../app/config';
 import { doubleText } from '../../common/numberText';
+import { readReply } from '../../common/replyReaders';
 import { ApiClient, codeOf, messageOf, reportFailure } from '../../net/ApiClient';
 import { type JsonValue, isJsonNumber, isJsonObject } from '../../net/json';
-import { readOrUndefined } from '../../net/read';
 import { platformKind } from '../../platform/device/platformKind';
 import { NativeBridgeAndroid, NativeBridgeIos } from '../../platform/native/NativeBridge';
 import { useNavigator } from '../../platform/navigation';
@@ -155,11 +155,8 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
       void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
       return;
     }
-    const order = readOrUndefined(() => WechatPayOrderResponse.fromJson(reply.body));
-    if (!order) {
-      reportFailure();
-      return;
-    }
+    const order = readReply(reply.body, WechatPayOrderResponse.fromJson);
+    if (!order) return;
     authPayOrder.current = order;
     startWechatPayment(order.data.data.values());
   });

@@ -1,18 +1,11 @@
 import { mallUrl } from '../../app/config';
 import { dateTimeField } from '../../common/dateTimeText';
-import { ApiClient, reportFailure } from '../../net/ApiClient';
+import { nullableInt, nullableText, readReply } from '../../common/replyReaders';
+import { ApiClient } from '../../net/ApiClient';
 import type { JsonObject, JsonValue } from '../../net/json';
-import { type Path, field, int, list, obj, optional, readOrUndefined, text, textForm } from '../../net/read';
+import { type Path, field, int, list, obj, text, textForm } from '../../net/read';
 
 /** The reply models of the mall's delivery-address routes, and the one shared address list request. */
-
-function nullableText(source: JsonObject, key: string, path: Path): string | null {
-  return optional(source, key, text, path) ?? null;
-}
-
-function nullableInt(source: JsonObject, key: string, path: Path): number | null {
-  return optional(source, key, int, path) ?? null;
-}
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -188,10 +181,7 @@ export class AddressListResponse {
  */
 export async function requestAddressList(): Promise<AddressListResponse | undefined> {
   const reply = await new ApiClient(mallUrl('api/user/address', { hasCity: 'false', page: '1' })).mallPost();
-  if (!reply) return undefined;
-  const addresses = readOrUndefined(() => AddressListResponse.fromJson(reply.body));
-  if (!addresses) reportFailure();
-  return addresses;
+  return reply && readReply(reply.body, AddressListResponse.fromJson);
 }
 
 /** One stored address as the detail route sends it: ids as numbers, `is_default` in any form. */

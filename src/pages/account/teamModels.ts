@@ -1,17 +1,10 @@
 import { accountUrl } from '../../app/config';
-import { ApiClient, reportFailure } from '../../net/ApiClient';
+import { at, nullableInt, nullableText, readReply } from '../../common/replyReaders';
+import { ApiClient } from '../../net/ApiClient';
 import type { JsonObject, JsonValue } from '../../net/json';
-import { type Path, field, int, list, obj, optional, readOrUndefined, text } from '../../net/read';
+import { type Path, field, int, list, obj, text } from '../../net/read';
 
 /** The referral team's totals and the member's direct friends, as the team screen reads them. */
-
-const at = (path: Path, key: string): Path => (path ? `${path}.${key}` : key);
-
-const optionalText = (source: JsonObject, key: string, path: Path): string | null =>
-  optional(source, key, text, path) ?? null;
-
-const optionalInt = (source: JsonObject, key: string, path: Path): number | null =>
-  optional(source, key, int, path) ?? null;
 
 export class TeamStat {
   constructor(
@@ -107,14 +100,14 @@ export class TeamMember {
   static fromJson(value: JsonValue | undefined, path: Path): TeamMember {
     const member = obj(value, path);
     return new TeamMember(
-      optionalText(member, 'teamLevel', path),
-      optionalInt(member, 'createTime', path),
-      optionalInt(member, 'teamCnt', path),
-      optionalText(member, 'mobileNo', path),
-      optionalText(member, 'userName', path),
-      optionalInt(member, 'teamCreditTotalCnt', path),
-      optionalText(member, 'isReal', path) ?? '',
-      optionalText(member, 'taskSign', path),
+      nullableText(member, 'teamLevel', path),
+      nullableInt(member, 'createTime', path),
+      nullableInt(member, 'teamCnt', path),
+      nullableText(member, 'mobileNo', path),
+      nullableText(member, 'userName', path),
+      nullableInt(member, 'teamCreditTotalCnt', path),
+      nullableText(member, 'isReal', path) ?? '',
+      nullableText(member, 'taskSign', path),
     );
   }
 
@@ -218,13 +211,6 @@ export interface TeamMembersQuery {
   pageNumber: number;
   pageSize: number;
   isAuth: TeamAuthFilter;
-}
-
-/** Reads a reply with the model; an unreadable one is reported like a failed request. */
-function readReply<T>(body: JsonValue, read: (value: JsonValue) => T): T | undefined {
-  const model = readOrUndefined(() => read(body));
-  if (model === undefined) reportFailure();
-  return model;
 }
 
 /** The team's totals; undefined when no usable reply came. */

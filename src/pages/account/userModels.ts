@@ -1,26 +1,19 @@
 import { accountUrl } from '../../app/config';
-import { ApiClient, codeOf, reportFailure } from '../../net/ApiClient';
+import { at, nullableInt, nullableText, readReply } from '../../common/replyReaders';
+import { ApiClient, codeOf } from '../../net/ApiClient';
 import type { JsonObject, JsonValue } from '../../net/json';
-import { DecodeError, type Path, field, int, obj, optional, readOrUndefined, text } from '../../net/read';
+import { DecodeError, type Path, field, int, obj, text } from '../../net/read';
 
 /**
  * The member's profile and invite code, shared by the My tab, the settings, the poster and the
  * service agreement. Each screen fetches its own copy; nothing is cached between screens.
  */
 
-const at = (path: Path, key: string): Path => (path ? `${path}.${key}` : key);
-
 /** The envelope's code and message must have their types even though screens do not keep them. */
 function checkEnvelope(body: JsonObject): void {
   int(body, 'errCode');
   text(body, 'errMsg');
 }
-
-const optionalText = (source: JsonObject, key: string, path: Path): string | null =>
-  optional(source, key, text, path) ?? null;
-
-const optionalInt = (source: JsonObject, key: string, path: Path): number | null =>
-  optional(source, key, int, path) ?? null;
 
 /** A count the server sends as decimal text ("1"); absent or null counts as 0. */
 function decimalTextCount(source: JsonObject, key: string, path: Path): number {
@@ -58,21 +51,21 @@ export class UserInfo {
   static fromJson(value: JsonValue | undefined, path: Path = 'data.info'): UserInfo {
     const info = obj(value, path);
     return new UserInfo(
-      optionalText(info, 'isCityDown', path),
-      optionalText(info, 'isDistrictDown', path),
-      optionalText(info, 'avatar', path) ?? '',
-      optionalInt(info, 'teamLevel', path) ?? 0,
-      optionalInt(info, 'shopLevel', path) ?? 0,
-      optionalInt(info, 'hrn', path),
-      optionalText(info, 'userAuth', path),
-      optionalText(info, 'faceAuth', path),
-      optionalText(info, 'mobile', path),
-      optionalText(info, 'payAuth', path),
-      optionalInt(info, 'ctime', path),
-      optionalText(info, 'teamLevelName', path) ?? '',
-      optionalText(info, 'shopLevelName', path) ?? '',
-      optionalText(info, 'userName', path) ?? '',
-      optionalInt(info, 'userId', path),
+      nullableText(info, 'isCityDown', path),
+      nullableText(info, 'isDistrictDown', path),
+      nullableText(info, 'avatar', path) ?? '',
+      nullableInt(info, 'teamLevel', path) ?? 0,
+      nullableInt(info, 'shopLevel', path) ?? 0,
+      nullableInt(info, 'hrn', path),
+      nullableText(info, 'userAuth', path),
+      nullableText(info, 'faceAuth', path),
+      nullableText(info, 'mobile', path),
+      nullableText(info, 'payAuth', path),
+      nullableInt(info, 'ctime', path),
+      nullableText(info, 'teamLevelName', path) ?? '',
+      nullableText(info, 'shopLevelName', path) ?? '',
+      nullableText(info, 'userName', path) ?? '',
+      nullableInt(info, 'userId', path),
       decimalTextCount(info, 'haveAli', path),
       decimalTextCount(info, 'haveBank', path),
       decimalTextCount(info, 'haveWechat', path),
@@ -200,13 +193,6 @@ export class ParamValueResponse {
   toJson(): JsonObject {
     return { data: { data: { paramValue: this.paramValue } } };
   }
-}
-
-/** Reads a reply with the model; an unreadable one is reported like a failed request. */
-function readReply<T>(body: JsonValue, read: (value: JsonValue) => T): T | undefined {
-  const model = readOrUndefined(() => read(body));
-  if (model === undefined) reportFailure();
-  return model;
 }
 
 /** The signed-in member's profile; undefined when no usable reply came. */
