@@ -150,27 +150,34 @@ export class AddressList {
   }
 }
 
-/** The reply of `api/user/address`; the empty instance (no code, no data) stands for "not read yet". */
-export class AddressListResponse {
+/** A mall reply: its code and the data model; both missing in an instance not read yet. */
+class MallReply<T extends { toJson(): JsonObject }> {
   constructor(
     readonly code?: number | null,
-    readonly data?: AddressList,
+    readonly data?: T,
   ) {}
 
+  toJson(): JsonObject {
+    return { code: this.code ?? null, data: this.data?.toJson() ?? null };
+  }
+}
+
+function readMallReply<T>(
+  value: JsonValue | undefined,
+  readData: (data: JsonValue | undefined, path: Path) => T,
+) {
+  const source = obj(value);
+  return [nullableInt(source, 'code', ''), readData(source.data, 'data')] as const;
+}
+
+/** The reply of `api/user/address`; the empty instance (no code, no data) stands for "not read yet". */
+export class AddressListResponse extends MallReply<AddressList> {
   static empty(): AddressListResponse {
     return new AddressListResponse();
   }
 
   static fromJson(value: JsonValue | undefined): AddressListResponse {
-    const source = obj(value);
-    return new AddressListResponse(
-      nullableInt(source, 'code', ''),
-      AddressList.fromJson(source.data, 'data'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code ?? null, data: this.data?.toJson() ?? null };
+    return new AddressListResponse(...readMallReply(value, AddressList.fromJson));
   }
 }
 
@@ -378,21 +385,8 @@ export class DistrictList {
 }
 
 /** The reply of `api/default/district`: the provinces, each holding its cities and their districts. */
-export class DistrictTreeResponse {
-  constructor(
-    readonly code?: number | null,
-    readonly data?: DistrictList,
-  ) {}
-
+export class DistrictTreeResponse extends MallReply<DistrictList> {
   static fromJson(value: JsonValue | undefined): DistrictTreeResponse {
-    const source = obj(value);
-    return new DistrictTreeResponse(
-      nullableInt(source, 'code', ''),
-      DistrictList.fromJson(source.data, 'data'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code ?? null, data: this.data?.toJson() ?? null };
+    return new DistrictTreeResponse(...readMallReply(value, DistrictList.fromJson));
   }
 }

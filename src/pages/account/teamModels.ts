@@ -59,25 +59,28 @@ export class TeamStatData {
   }
 }
 
-/** The reply of `/team/getTeamStat`. */
-export class TeamStatResponse {
+/** A team reply: its data, with the envelope's code and message kept beside it. */
+class TeamReply<T extends { toJson(): JsonObject }> {
   constructor(
-    readonly data: TeamStatData,
+    readonly data: T,
     readonly errCode: number,
     readonly errMsg: string,
   ) {}
 
-  static fromJson(value: JsonValue | undefined): TeamStatResponse {
-    const body = obj(value);
-    return new TeamStatResponse(
-      TeamStatData.fromJson(field(body, 'data')),
-      int(body, 'errCode'),
-      text(body, 'errMsg'),
-    );
-  }
-
   toJson(): JsonObject {
     return { data: this.data.toJson(), errCode: this.errCode, errMsg: this.errMsg };
+  }
+}
+
+function readTeamReply<T>(value: JsonValue | undefined, readData: (data: JsonValue | undefined) => T) {
+  const body = obj(value);
+  return [readData(field(body, 'data')), int(body, 'errCode'), text(body, 'errMsg')] as const;
+}
+
+/** The reply of `/team/getTeamStat`. */
+export class TeamStatResponse extends TeamReply<TeamStatData> {
+  static fromJson(value: JsonValue | undefined): TeamStatResponse {
+    return new TeamStatResponse(...readTeamReply(value, TeamStatData.fromJson));
   }
 }
 
@@ -158,24 +161,9 @@ export class TeamMembersData {
 }
 
 /** The reply of `/team/listUserDirectFriend`. */
-export class TeamMembersResponse {
-  constructor(
-    readonly data: TeamMembersData,
-    readonly errCode: number,
-    readonly errMsg: string,
-  ) {}
-
+export class TeamMembersResponse extends TeamReply<TeamMembersData> {
   static fromJson(value: JsonValue | undefined): TeamMembersResponse {
-    const body = obj(value);
-    return new TeamMembersResponse(
-      TeamMembersData.fromJson(field(body, 'data')),
-      int(body, 'errCode'),
-      text(body, 'errMsg'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.toJson(), errCode: this.errCode, errMsg: this.errMsg };
+    return new TeamMembersResponse(...readTeamReply(value, TeamMembersData.fromJson));
   }
 }
 
