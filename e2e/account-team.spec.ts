@@ -88,9 +88,9 @@ test.describe('referral team', () => {
     expect(sent.slice(3)).toEqual([friendPage(4, ''), friendPage(5, ''), friendPage(1, '')]);
   });
 
-  // The footer swaps its "已经没有数据了" button for the "松开完成加载..." text under the finger, and
-  // the lifted finger's touchend then goes to the removed button instead of the list.
-  test.fail('a pull-up that starts on the footer loads the next page when released', async ({ page }) => {
+  // The footer swaps its "已经没有数据了" button for the "松开完成加载..." text under the finger, so
+  // the lifted finger's touchend goes to the removed button: the list must still see it.
+  test('a pull-up that starts on the footer loads the next page when released', async ({ page }) => {
     const sent = await openTeam(page);
     const footer = page.getByTestId('team-list-footer');
     await scrollListToBottom(page);

@@ -352,14 +352,36 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
       }
     };
 
+    // Touch events keep going to the element the finger first touched, even once a re-render has
+    // taken it out of the list (the footer changes as the pull goes on), so a gesture listens there.
+    let touchTarget: EventTarget | undefined;
+    const onTouchMove = (event: Event) => {
+      const touches = (event as TouchEvent).touches;
+      const touch = touches.length === 1 ? touches[0] : undefined;
+      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
+    };
+    const releaseTouchTarget = () => {
+      touchTarget?.removeEventListener('touchmove', onTouchMove);
+      touchTarget?.removeEventListener('touchend', onTouchEnd);
+      touchTarget?.removeEventListener('touchcancel', onTouchEnd);
+      touchTarget = undefined;
+    };
+    const onTouchEnd = () => {
+      releaseTouchTarget();
+      end();
+    };
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-      if (touch) begin(touch.clientY, false);
-      else state.gesture = undefined;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
+      releaseTouchTarget();
+      if (!touch || !event.target) {
+        state.gesture = undefined;
+        return;
+      }
+      begin(touch.clientY, false);
+      touchTarget = event.target;
+      touchTarget.addEventListener('touchmove', onTouchMove, { passive: false });
+      touchTarget.addEventListener('touchend', onTouchEnd);
+      touchTarget.addEventListener('touchcancel', onTouchEnd);
     };
     const onMouseMove = (event: MouseEvent) => {
       if (move(event.clientY)) event.preventDefault();
@@ -385,18 +407,13 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('wheel', onWheel, { passive: true });
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
     element.addEventListener('mousedown', onMouseDown);
     element.addEventListener('click', onClickCapture, true);
     return () => {
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
+      releaseTouchTarget();
       element.removeEventListener('mousedown', onMouseDown);
       element.removeEventListener('click', onClickCapture, true);
       window.removeEventListener('mousemove', onMouseMove);
