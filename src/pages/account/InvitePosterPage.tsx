@@ -6,9 +6,8 @@ import copyButtonPicture from '../../assets/images/my/bg_share_1_btn.svg';
 import poster2Background from '../../assets/images/my/bg_share_2.svg';
 import poster2Frame from '../../assets/images/my/bg_share_2_box.svg';
 import { messages } from '../../net/messages';
-import { writeClipboard } from '../../platform/device/clipboard';
 import { useNavigator } from '../../platform/navigation';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { copyWithToast } from '../../platform/ui/copyText';
 import { QrCodeView } from '../../platform/ui/QrCodeView';
 import { type InviteCodeResponse, fetchInviteCode } from './userModels';
 import './InvitePosterPage.css';
@@ -62,14 +61,7 @@ export function InvitePosterPage() {
   }, []);
 
   const copyInviteCode = async () => {
-    if (!inviteInfo) return;
-    try {
-      await writeClipboard(inviteInfo.code);
-    } catch {
-      void LoadingOverlay.error(messages.clipboardFailed);
-      return;
-    }
-    void LoadingOverlay.plain('已复制');
+    if (inviteInfo) await copyWithToast(inviteInfo.code);
   };
 
   return (

@@ -17,11 +17,9 @@ import teamIcon from '../../assets/images/my/icon_team.svg';
 import inviteCodeBackground from '../../assets/images/my/inviteCode_bg.svg';
 import headerBackground from '../../assets/images/my/pic_bg.svg';
 import defaultAvatar from '../../assets/images/my/pic_defaultUser.svg';
-import { messages } from '../../net/messages';
-import { writeClipboard } from '../../platform/device/clipboard';
 import { launchUrl, safeImageSource } from '../../platform/device/urlLauncher';
 import { useRootNavigator } from '../../platform/navigation';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { copyWithToast } from '../../platform/ui/copyText';
 import {
   MallHomePage,
   MyAssetsPage,
@@ -164,14 +162,7 @@ export function MyPage() {
   const open = (page: ReactNode) => void navigator.push(page);
 
   const copyInviteCode = async () => {
-    if (!inviteInfo) return;
-    try {
-      await writeClipboard(inviteInfo.code);
-    } catch {
-      void LoadingOverlay.error(messages.clipboardFailed);
-      return;
-    }
-    void LoadingOverlay.plain('已复制');
+    if (inviteInfo) await copyWithToast(inviteInfo.code);
   };
 
   const openRealNameAuth = async () => {
