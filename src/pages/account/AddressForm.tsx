@@ -1,8 +1,9 @@
-import { type MouseEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { mallUrl } from '../../app/config';
 import { ApiClient, type FormMap, codeOf, messageOf } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import {
@@ -47,10 +48,6 @@ interface AddressFormProps {
   districts: DistrictTreeSource;
   /** The header of the picker's first opening: the stored region's names on the edit page. */
   firstPickerHeader?: HeaderNames;
-}
-
-function blurFields(event: MouseEvent) {
-  if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
 }
 
 /** The address form of both the add and the edit page; a save the server accepts closes the page. */
@@ -102,7 +99,7 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
   });
 
   return (
-    <div className="qvn-address-form" onClick={blurFields} data-testid="address-form">
+    <div className="qvn-address-form" onClick={blurOutsideFields} data-testid="address-form">
       <label className="qvn-address-form-row">
         <span className="qvn-address-form-label">收货人</span>
         <input

@@ -1,5 +1,6 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../platform/ui/AppBar';
+import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import './accountForm.css';
 
 export interface FormScreenProps {
@@ -13,10 +14,6 @@ export interface FormScreenProps {
   blurOnOutsideTap?: boolean;
   className?: string;
   style?: CSSProperties;
-}
-
-function blurFields(event: MouseEvent) {
-  if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
 }
 
 /** The page of an account form: the app bar over a scrolling column of fields. */
@@ -34,7 +31,7 @@ export function FormScreen({
     <div
       className={['qvn-form-page', className].filter(Boolean).join(' ')}
       style={style}
-      onClick={blurOnOutsideTap ? blurFields : undefined}
+      onClick={blurOnOutsideTap ? blurOutsideFields : undefined}
       data-testid={testId}
     >
       <AppBar title={title} onBack={onBack} />

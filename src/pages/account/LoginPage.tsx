@@ -11,6 +11,7 @@ import { localStore } from '../../net/LocalStore';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { showShell, useLoginScreenPresence } from '../../platform/session';
+import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { RegisterPage, ResetPasswordPage } from '../entries';
@@ -59,15 +60,11 @@ export function LoginPage() {
     showShell();
   });
 
-  const blurFields = (event: React.MouseEvent) => {
-    if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
-  };
-
   return (
     <div
       className="qvn-login"
       style={{ backgroundImage: `url(${background})` }}
-      onClick={blurFields}
+      onClick={blurOutsideFields}
       data-testid="login-page"
     >
       <div className="qvn-login-content">
