@@ -12,6 +12,7 @@ import {
   type PickedRegion,
   showDistrictPicker,
 } from './DistrictPicker';
+import './accountControls.css';
 import './AddressForm.css';
 
 /** What the form edits; the ids are decimal texts, empty when no region was chosen. */
@@ -103,6 +104,7 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
       <label className="qvn-address-form-row">
         <span className="qvn-address-form-label">收货人</span>
         <input
+          className="qvn-field-input"
           value={form.name}
           onChange={(event) => change({ name: event.target.value })}
           placeholder="收货人"
@@ -113,6 +115,7 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
       <label className="qvn-address-form-row">
         <span className="qvn-address-form-label">手机号</span>
         <input
+          className="qvn-field-input"
           value={form.mobile}
           onChange={(event) => change({ mobile: digitsOnly(event.target.value, 11) })}
           placeholder="手机号"
@@ -133,6 +136,7 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
       <label className="qvn-address-form-row">
         <span className="qvn-address-form-label">详细地址</span>
         <input
+          className="qvn-field-input"
           value={form.detail}
           onChange={(event) => change({ detail: event.target.value })}
           placeholder="如道路、门牌号、小区楼栋号单元室等"
@@ -164,7 +168,7 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
       </div>
       <button
         type="button"
-        className="qvn-address-form-save"
+        className="qvn-form-submit qvn-address-form-save"
         onClick={() => save.run()}
         data-testid="address-save"
       >

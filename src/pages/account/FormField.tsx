@@ -2,6 +2,7 @@ import type { HTMLAttributes, ReactNode } from 'react';
 import hidePasswordIcon from '../../assets/images/auth/icon_hide_password.svg';
 import showPasswordIcon from '../../assets/images/auth/icon_show_password.svg';
 import { digitsOnly } from '../../platform/ui/digits';
+import './accountControls.css';
 
 export interface FormFieldProps {
   value: string;
@@ -15,6 +16,8 @@ export interface FormFieldProps {
   autoComplete?: string;
   /** Sits at the right end of the field: the code button or the eye. */
   trailing?: ReactNode;
+  /** The row's look; by default the underlined row of the account forms. */
+  rowClassName?: string;
 }
 
 /** One row of the account forms: an input on a line, with an optional control at its right. */
@@ -28,10 +31,12 @@ export function FormField({
   inputMode,
   autoComplete = 'off',
   trailing,
+  rowClassName = 'qvn-form-field',
 }: FormFieldProps) {
   return (
-    <label className="qvn-form-field">
+    <label className={rowClassName}>
       <input
+        className="qvn-field-input"
         value={value}
         onChange={(event) => onChange(filter ? filter(event.target.value) : event.target.value)}
         placeholder={placeholder}
@@ -66,17 +71,19 @@ export function PasswordEye({
   shown,
   onToggle,
   tint = 'gold',
+  className = 'qvn-form-eye',
   testId,
 }: {
   shown: boolean;
   onToggle: () => void;
   tint?: 'gold' | 'white';
+  className?: string;
   testId: string;
 }) {
   return (
     <button
       type="button"
-      className={`qvn-form-eye qvn-form-eye-${tint}`}
+      className={`${className} qvn-form-eye-${tint}`}
       aria-label={shown ? '隐藏密码' : '显示密码'}
       aria-pressed={shown}
       onClick={onToggle}

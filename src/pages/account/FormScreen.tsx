@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../platform/ui/AppBar';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
+import './accountControls.css';
 import './accountForm.css';
 
 export interface FormScreenProps {

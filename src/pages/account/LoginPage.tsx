@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import background from '../../assets/images/auth/pic_bg.svg';
-import hidePasswordIcon from '../../assets/images/auth/icon_hide_password.svg';
 import logo from '../../assets/images/auth/logo.svg';
-import showPasswordIcon from '../../assets/images/auth/icon_show_password.svg';
 import { UpdateOverlay, useAppUpdater } from '../../app/AppUpdater';
 import { accountUrl } from '../../app/config';
 import { codeOf, directPost, messageOf } from '../../net/ApiClient';
@@ -15,6 +13,7 @@ import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { RegisterPage, ResetPasswordPage } from '../entries';
+import { FormField, PasswordEye } from './FormField';
 import './LoginPage.css';
 
 /** The tokens of a successful login reply; undefined when the reply holds none. */
@@ -69,35 +68,33 @@ export function LoginPage() {
     >
       <div className="qvn-login-content">
         <img className="qvn-login-logo" src={logo} alt="Quorvane" width={150} />
-        <label className="qvn-login-field">
-          <input
-            value={mobile}
-            onChange={(event) => setMobile(digitsOnly(event.target.value, 11))}
-            placeholder="请输入账号"
-            inputMode="numeric"
-            autoComplete="username"
-            data-testid="login-mobile"
-          />
-        </label>
-        <label className="qvn-login-field qvn-login-password">
-          <input
-            value={loginPwd}
-            onChange={(event) => setLoginPwd(event.target.value)}
-            placeholder="请输入密码"
-            type={showPassword ? 'text' : 'password'}
-            autoComplete="current-password"
-            data-testid="login-password"
-          />
-          <button
-            type="button"
-            className="qvn-login-eye"
-            aria-label={showPassword ? '隐藏密码' : '显示密码'}
-            onClick={() => setShowPassword((shown) => !shown)}
-            data-testid="login-eye"
-          >
-            <img src={showPassword ? showPasswordIcon : hidePasswordIcon} alt="" width={20} />
-          </button>
-        </label>
+        <FormField
+          value={mobile}
+          onChange={setMobile}
+          filter={(typed) => digitsOnly(typed, 11)}
+          placeholder="请输入账号"
+          inputMode="numeric"
+          autoComplete="username"
+          testId="login-mobile"
+          rowClassName="qvn-login-field"
+        />
+        <FormField
+          value={loginPwd}
+          onChange={setLoginPwd}
+          hidden={!showPassword}
+          placeholder="请输入密码"
+          autoComplete="current-password"
+          testId="login-password"
+          rowClassName="qvn-login-field qvn-login-password"
+          trailing={
+            <PasswordEye
+              shown={showPassword}
+              onToggle={() => setShowPassword((shown) => !shown)}
+              className="qvn-login-eye"
+              testId="login-eye"
+            />
+          }
+        />
         <div className="qvn-login-links">
           <button
             type="button"

@@ -15,6 +15,8 @@ import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { WechatPayOrderResponse, checkWechatInstalled } from '../../platform/wechat/wechatPayment';
+import { FormField } from './FormField';
+import './accountControls.css';
 import './RealNameAuthPage.css';
 
 export interface RealNameAuthPageProps {
@@ -182,27 +184,23 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
 
       {authStep === 1 && (
         <div className="qvn-auth-body" data-testid="realname-identity">
-          <label className="qvn-auth-field">
-            <input
-              value={certName}
-              onChange={(event) => setCertName(event.target.value)}
-              placeholder="请输入您的真实姓名"
-              autoComplete="off"
-              data-testid="realname-name"
-            />
-          </label>
-          <label className="qvn-auth-field">
-            <input
-              value={certNo}
-              onChange={(event) => setCertNo(event.target.value)}
-              placeholder="请输入您的身份证号"
-              autoComplete="off"
-              data-testid="realname-certno"
-            />
-          </label>
+          <FormField
+            value={certName}
+            onChange={setCertName}
+            placeholder="请输入您的真实姓名"
+            testId="realname-name"
+            rowClassName="qvn-auth-field"
+          />
+          <FormField
+            value={certNo}
+            onChange={setCertNo}
+            placeholder="请输入您的身份证号"
+            testId="realname-certno"
+            rowClassName="qvn-auth-field"
+          />
           <button
             type="button"
-            className="qvn-auth-button"
+            className="qvn-form-submit"
             onClick={submitRealNameInfo}
             data-testid="realname-next"
           >
@@ -217,7 +215,7 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
           <img className="qvn-auth-face-picture" src={authBackground} alt="" width={200} height={200} />
           <button
             type="button"
-            className="qvn-auth-button"
+            className="qvn-form-submit"
             onClick={() => startFaceAuth.run()}
             data-testid="realname-start-face"
           >
@@ -244,7 +242,7 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
           </button>
           <button
             type="button"
-            className="qvn-auth-button"
+            className="qvn-form-submit"
             onClick={() => payAuthFeeByWechat.run()}
             data-testid="realname-pay"
           >
