@@ -1,7 +1,8 @@
-import { configureApiClient } from '../../net/ApiClient';
 import { parseJson } from '../../net/json';
 import { localStore } from '../../net/LocalStore';
 import { DecodeError } from '../../net/read';
+import { fakeServer } from '../../test/fakeServer';
+import { recordOverlay } from '../../test/overlayRecorder';
 import {
   InviteCodeResponse,
   UserInfoResponse,
@@ -117,18 +118,9 @@ describe('InviteCodeResponse', () => {
 
 describe('fetching', () => {
   function serve(body: string) {
-    const sent: string[] = [];
-    const errors: string[] = [];
-    configureApiClient({
-      fetch: async (input) => {
-        sent.push(String(input));
-        return new Response(body);
-      },
-      showErrorToast: (text) => errors.push(text),
-      showPlainToast: () => undefined,
-      dismissBusy: () => undefined,
-    });
-    return { sent, errors };
+    const { sent } = fakeServer({}, { otherwise: body });
+    const overlay = recordOverlay();
+    return { sent, errors: () => overlay.texts('error') };
   }
 
   beforeEach(async () => {
@@ -138,13 +130,13 @@ describe('fetching', () => {
   it('reports an unreadable profile as a failure', async () => {
     const { errors } = serve(envelope('{"info":{"haveAli":"x"}}'));
     expect(await fetchUserInfo()).toBeUndefined();
-    expect(errors).toEqual(['网络异常，请稍后重试']);
+    expect(errors()).toEqual(['网络异常，请稍后重试']);
   });
 
   it('fetches the invite code from /user/genInvitCode', async () => {
     const { sent } = serve(envelope('{"code":"C1","url":"http://h5"}'));
     expect((await fetchInviteCode())?.code).toBe('C1');
-    expect(new URL(sent[0] ?? '').pathname).toBe('/user/genInvitCode');
+    expect(sent[0]?.path).toBe('/user/genInvitCode');
   });
 
   it.each([
@@ -158,6 +150,6 @@ describe('fetching', () => {
   ])('reads the customer-service link from %s', async (_name, body, link) => {
     const { sent } = serve(body);
     expect(await fetchContactServiceUrl()).toBe(link);
-    expect(new URL(sent[0] ?? '').searchParams.get('paramCode')).toBe('CONTACT_SERVICE_URL');
+    expect(sent[0]?.query.paramCode).toBe('CONTACT_SERVICE_URL');
   });
 });

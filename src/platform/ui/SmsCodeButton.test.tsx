@@ -1,37 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureApiClient } from '../../net/ApiClient';
-import { LoadingOverlay } from '../overlay/LoadingOverlay';
+import { type FakeServer, fakeServer, later } from '../../test/fakeServer';
+import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
 import { SmsCodeButton, type SmsCodeForm } from './SmsCodeButton';
 
-interface Sent {
-  url: URL;
-  headers: Record<string, string>;
-}
-
-let sent: Sent[];
-let replies: (string | Error)[];
-let infos: string[];
-let failures: number;
+let server: FakeServer;
+let overlay: OverlayRecord;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  sent = [];
-  replies = [];
-  infos = [];
-  failures = 0;
-  configureApiClient({
-    fetch: async (input, init) => {
-      sent.push({ url: new URL(String(input)), headers: { ...(init?.headers as Record<string, string>) } });
-      const reply = replies.shift() ?? '{"errCode":200,"errMsg":"发送成功"}';
-      if (reply instanceof Error) throw reply;
-      return { status: 200, text: async () => reply } as Response;
-    },
-    showErrorToast: () => (failures += 1),
-  });
-  vi.spyOn(LoadingOverlay, 'info').mockImplementation(async (text) => {
-    infos.push(text);
-  });
+  server = fakeServer({}, { otherwise: '{"errCode":200,"errMsg":"发送成功"}' });
+  overlay = recordOverlay();
 });
 
 afterEach(() => {
@@ -55,10 +34,10 @@ describe('SmsCodeButton', () => {
     expect(button()).toHaveTextContent('获取验证码');
     tap();
     await settle();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]!.url.pathname).toBe('/user/getVerify');
-    expect(Object.fromEntries(sent[0]!.url.searchParams)).toEqual({ mobile: '13800138000', trade });
-    expect(sent[0]!.headers).toEqual({});
+    expect(server.sent).toHaveLength(1);
+    expect(server.sent[0]!.url.pathname).toBe('/user/getVerify');
+    expect(Object.fromEntries(server.sent[0]!.url.searchParams)).toEqual({ mobile: '13800138000', trade });
+    expect(server.sent[0]!.headers).toEqual({});
     expect(button()).toHaveTextContent('已发送(59s)');
     await wait(1000);
     expect(button()).toHaveTextContent('已发送(58s)');
@@ -70,7 +49,7 @@ describe('SmsCodeButton', () => {
     expect(button()).toHaveTextContent('获取验证码');
     tap();
     await settle();
-    expect(sent).toHaveLength(2);
+    expect(server.sent).toHaveLength(2);
   });
 
   it('sends one request for taps while a request is out or the countdown runs', async () => {
@@ -79,8 +58,8 @@ describe('SmsCodeButton', () => {
     tap();
     await settle();
     tap();
-    expect(sent).toHaveLength(1);
-    expect(infos).toEqual(['验证码已发送!', '验证码已发送!']);
+    expect(server.sent).toHaveLength(1);
+    expect(overlay.texts('info')).toEqual(['验证码已发送!', '验证码已发送!']);
   });
 
   it.each<[SmsCodeForm, string]>([
@@ -92,8 +71,8 @@ describe('SmsCodeButton', () => {
     render(<SmsCodeButton form={form} phone="1380013800" />);
     tap();
     await settle();
-    expect(sent).toHaveLength(0);
-    expect(infos).toEqual([toast]);
+    expect(server.sent).toHaveLength(0);
+    expect(overlay.texts('info')).toEqual([toast]);
     expect(button()).toHaveTextContent('获取验证码');
   });
 
@@ -101,7 +80,7 @@ describe('SmsCodeButton', () => {
     render(<SmsCodeButton form="verifyPhone" phone="138" />);
     tap();
     await settle();
-    expect(sent[0]!.url.searchParams.get('mobile')).toBe('138');
+    expect(server.sent[0]!.url.searchParams.get('mobile')).toBe('138');
   });
 
   it.each<[SmsCodeForm, string, string]>([
@@ -113,27 +92,27 @@ describe('SmsCodeButton', () => {
     ['payPassword', '{"errCode":500}', '验证码获取失败!'],
     ['register', '{"errCode":"200","errMsg":"文本"}', '验证码获取失败!'],
   ])('%s answers the refusal %s with "%s" and is idle again', async (form, reply, toast) => {
-    replies.push(reply);
+    server.answer('/user/getVerify', reply);
     render(<SmsCodeButton form={form} phone="13800138000" />);
     tap();
     await settle();
-    expect(infos).toEqual([toast]);
+    expect(overlay.texts('info')).toEqual([toast]);
     expect(button()).toHaveTextContent('获取验证码');
     tap();
     await settle();
-    expect(sent).toHaveLength(2);
+    expect(server.sent).toHaveLength(2);
   });
 
   it('is idle again after a request that got no reply', async () => {
-    replies.push(new TypeError('Failed to fetch'));
+    server.answer('/user/getVerify', new TypeError('Failed to fetch'));
     render(<SmsCodeButton form="register" phone="13800138000" />);
     tap();
     await settle();
-    expect(failures).toBe(1);
-    expect(infos).toEqual([]);
+    expect(overlay.texts('error')).toHaveLength(1);
+    expect(overlay.texts('info')).toEqual([]);
     tap();
     await settle();
-    expect(sent).toHaveLength(2);
+    expect(server.sent).toHaveLength(2);
     expect(button()).toHaveTextContent('已发送(59s)');
   });
 
@@ -154,17 +133,14 @@ describe('SmsCodeButton', () => {
     first.unmount();
     expect(vi.getTimerCount()).toBe(0);
 
-    let answer: (text: string) => void = () => undefined;
-    configureApiClient({
-      fetch: async () =>
-        ({ status: 200, text: () => new Promise<string>((resolve) => (answer = resolve)) }) as Response,
-    });
+    const lateReply = later<string>();
+    server.answer('/user/getVerify', () => lateReply.promise);
     const second = render(<SmsCodeButton form="register" phone="13800138000" />);
     expect(button()).toHaveTextContent('获取验证码');
     tap();
     await settle();
     second.unmount();
-    answer('{"errCode":200}');
+    lateReply.answer('{"errCode":200}');
     await settle();
     expect(vi.getTimerCount()).toBe(0);
   });
