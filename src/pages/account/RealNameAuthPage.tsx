@@ -16,6 +16,7 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { WechatPayOrderResponse, checkWechatInstalled } from '../../platform/wechat/wechatPayment';
 import { FormField } from './FormField';
+import { submitForm } from './submitForm';
 import './accountControls.css';
 import './RealNameAuthPage.css';
 
@@ -149,15 +150,12 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
 
   const payAuthFeeByWechat = useBusyAction(async () => {
     if (!checkWechatInstalled()) return;
-    LoadingOverlay.busy('支付跳转中...');
-    const reply = await new ApiClient(accountUrl('/pay/wxAppPay')).accountPost({});
-    if (!reply) return;
-    LoadingOverlay.dismiss();
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
-      return;
-    }
-    const order = readReply(reply.body, WechatPayOrderResponse.fromJson);
+    const accepted = await submitForm(() => new ApiClient(accountUrl('/pay/wxAppPay')).accountPost({}), {
+      busyText: '支付跳转中...',
+      refused: (message) => void LoadingOverlay.error(message),
+    });
+    if (!accepted) return;
+    const order = readReply(accepted, WechatPayOrderResponse.fromJson);
     if (!order) return;
     authPayOrder.current = order;
     startWechatPayment(order.data.data.values());

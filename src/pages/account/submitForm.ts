@@ -12,7 +12,7 @@ export async function submitForm(
   {
     busyText,
     refused = LoadingOverlay.error,
-  }: { busyText?: string; refused?: (message: string) => Promise<void> } = {},
+  }: { busyText?: string; refused?: (message: string) => Promise<void> | void } = {},
 ): Promise<JsonObject | undefined> {
   LoadingOverlay.busy(busyText);
   const reply = await send();
