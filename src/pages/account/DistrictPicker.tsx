@@ -110,8 +110,10 @@ export function DistrictPicker({ handle, source, initialHeader, onPicked }: Dist
     }
   };
 
-  const onDragStart = (event: PointerEvent) => {
+  const onDragStart = (event: PointerEvent<HTMLElement>) => {
     dragStart.current = event.clientY;
+    // The drag goes on below the short handle, so the handle keeps the pointer until it is let go.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onDragMove = (event: PointerEvent) => {
     if (dragStart.current !== undefined && event.clientY - dragStart.current > closingDrag) {
