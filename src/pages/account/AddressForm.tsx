@@ -76,7 +76,7 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
 
   const save = useBusyAction(async () => {
     if (form.mobile.length !== 11) {
-      await LoadingOverlay.info('请输入正确手机号码.');
+      void LoadingOverlay.info('请输入正确手机号码.');
       return;
     }
     const fields: FormMap = addressId === undefined ? {} : { id: addressId };

@@ -45,7 +45,7 @@ export function AvatarEditPage() {
 
   const saveAvatar = useBusyAction(async () => {
     if (!pickedImage || pickedImage.base64 === '') {
-      await LoadingOverlay.error('未找到上传图片!');
+      void LoadingOverlay.error('未找到上传图片!');
       return;
     }
     LoadingOverlay.busy('正在保存...');

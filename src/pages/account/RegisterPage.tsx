@@ -23,14 +23,14 @@ export function RegisterPage() {
   const submitRegistration = useBusyAction(async () => {
     if (!(await checkPhoneAndCode(mobile, verify, '手机号不正确!'))) return;
     if (password === '') {
-      await LoadingOverlay.info('请填写密码!');
+      void LoadingOverlay.info('请填写密码!');
       return;
     }
     const differ = password !== repeatedPassword;
     setPasswordsDiffer(differ);
     if (differ) return;
     if (inviter === '') {
-      await LoadingOverlay.info('请填邀请码!');
+      void LoadingOverlay.info('请填邀请码!');
       return;
     }
     const accepted = await submitForm(

@@ -19,7 +19,7 @@ export function VerifyPhonePage({ phone }: { phone: string }) {
 
   const submitPhoneVerification = useBusyAction(async () => {
     if (verify === '') {
-      await LoadingOverlay.info('请填写验证码!');
+      void LoadingOverlay.info('请填写验证码!');
       return;
     }
     const accepted = await submitForm(() =>

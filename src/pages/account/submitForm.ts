@@ -2,6 +2,9 @@ import { type HttpReply, codeOf, messageOf } from '../../net/ApiClient';
 import type { JsonObject } from '../../net/json';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 
+// Refusals and input faults are shown without waiting for their toast, so the form takes the
+// member's next tap at once.
+
 /**
  * Sends a form under the busy ring and yields the reply once the server accepts it (errCode 200).
  * A refusal is shown by `refused` with the server's message and yields nothing; a failed call has
@@ -19,7 +22,7 @@ export async function submitForm(
   if (!reply) return undefined;
   LoadingOverlay.dismiss();
   if (codeOf(reply.body, 'errCode') !== 200) {
-    await refused(messageOf(reply.body, 'errMsg'));
+    void refused(messageOf(reply.body, 'errMsg'));
     return undefined;
   }
   return reply.body;
@@ -32,11 +35,11 @@ export async function checkPhoneAndCode(
   wrongPhone: string,
 ): Promise<boolean> {
   if (mobile.length !== 11) {
-    await LoadingOverlay.info(wrongPhone);
+    void LoadingOverlay.info(wrongPhone);
     return false;
   }
   if (verify === '') {
-    await LoadingOverlay.info('请填写验证码!');
+    void LoadingOverlay.info('请填写验证码!');
     return false;
   }
   return true;
