@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoMember, expect, expectToast, tab, test } from './fixtures';
+import { demoMember, expect, expectToast, test } from './fixtures';
 import { goBackFrom, imageLoaded, openMyTab, openSettings, tinyPng } from './accountFlows';
 import { accountApi, webUrl } from './settings';
 
@@ -80,10 +80,8 @@ test.describe('avatar', () => {
     expect(served.headers()['content-type']).toBe('image/png');
     expect(Buffer.from(await served.body()).equals(tinyPng)).toBe(true);
 
-    // The My tab loads the profile each time it is built anew.
+    // The My tab loads the profile again when the settings close.
     await goBackFrom(page, 'page-PersonalSettingsPage');
-    await tab(page, '首页').click();
-    await tab(page, '我的').click();
     await expect(page.getByTestId('my-avatar-image')).toHaveAttribute('src', avatarUrl);
     await expect.poll(() => imageLoaded(page, 'my-avatar-image')).toBe(true);
   });

@@ -209,6 +209,19 @@ describe('MyPage real-name row', () => {
   );
 });
 
+describe('MyPage settings', () => {
+  it('shows the profile again when the settings close, so a new avatar appears', async () => {
+    const server = serve();
+    const { root } = showPage(<MyPage />);
+    await settle();
+    tap('my-row-settings');
+    expect(screen.getByTestId('stub-PersonalSettingsPage')).toBeInTheDocument();
+    act(() => root.pop());
+    await settle();
+    expect(server.to('/user/getUserInfo')).toHaveLength(2);
+  });
+});
+
 describe('MyPage customer service', () => {
   it('hands the link to the launcher', async () => {
     serve();

@@ -165,6 +165,12 @@ export function MyPage() {
     if (inviteInfo) await copyWithToast(inviteInfo.code);
   };
 
+  /** The settings change the avatar and the phone, which this tab shows: it reloads when they close. */
+  const openSettings = async () => {
+    await navigator.push(<PersonalSettingsPage />);
+    if (mounted.current) loadMyPageData();
+  };
+
   const openRealNameAuth = async () => {
     if (!userInfo || userInfo.hrn === 4) return;
     await navigator.push(<RealNameAuthPage status={realNameStatusText(userInfo.hrn)} />);
@@ -266,7 +272,7 @@ export function MyPage() {
           testId="my-row-settings"
           icon={settingIcon}
           label="个人设置"
-          onTap={() => open(<PersonalSettingsPage />)}
+          onTap={() => void openSettings()}
         />
         <MenuRow
           testId="my-row-real-name"
