@@ -2,9 +2,7 @@ import { reportFailure } from '../net/ApiClient';
 import type { JsonObject, JsonValue } from '../net/json';
 import { type Path, int, optional, readOrUndefined, text } from '../net/read';
 
-/** What the reply models share beside the strict readers: key paths, nullable values, the read itself. */
-
-export const at = (path: Path, key: string): Path => (path ? `${path}.${key}` : key);
+/** What the reply models share beside the strict readers: nullable values and the read itself. */
 
 export const nullableText = (source: JsonObject, key: string, path: Path): string | null =>
   optional(source, key, text, path) ?? null;

@@ -17,7 +17,8 @@ export class DecodeError extends Error {
 
 export type Path = string;
 
-const join = (path: Path, key: string | number): Path =>
+/** The key path of a key or list index below a path. */
+export const join = (path: Path, key: string | number): Path =>
   typeof key === 'number' ? `${path}[${key}]` : path ? `${path}.${key}` : key;
 
 function numberText(value: JsonValue | undefined): string | undefined {

@@ -1,8 +1,8 @@
 import { accountUrl } from '../../app/config';
-import { at, nullableInt, nullableText, readReply } from '../../common/replyReaders';
+import { nullableInt, nullableText, readReply } from '../../common/replyReaders';
 import { ApiClient } from '../../net/ApiClient';
 import type { JsonObject, JsonValue } from '../../net/json';
-import { type Path, field, int, list, obj, text } from '../../net/read';
+import { type Path, field, int, join, list, obj, text } from '../../net/read';
 
 /** The referral team's totals and the member's direct friends, as the team screen reads them. */
 
@@ -51,7 +51,7 @@ export class TeamStatData {
 
   static fromJson(value: JsonValue | undefined, path: Path = 'data'): TeamStatData {
     const data = obj(value, path);
-    return new TeamStatData(TeamStat.fromJson(field(data, 'stat'), at(path, 'stat')));
+    return new TeamStatData(TeamStat.fromJson(field(data, 'stat'), join(path, 'stat')));
   }
 
   toJson(): JsonObject {
@@ -152,7 +152,7 @@ export class TeamMembersData {
 
   static fromJson(value: JsonValue | undefined, path: Path = 'data'): TeamMembersData {
     const data = obj(value, path);
-    return new TeamMembersData(TeamMemberPage.fromJson(field(data, 'members'), at(path, 'members')));
+    return new TeamMembersData(TeamMemberPage.fromJson(field(data, 'members'), join(path, 'members')));
   }
 
   toJson(): JsonObject {

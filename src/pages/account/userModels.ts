@@ -1,8 +1,8 @@
 import { accountUrl } from '../../app/config';
-import { at, nullableInt, nullableText, readReply } from '../../common/replyReaders';
+import { nullableInt, nullableText, readReply } from '../../common/replyReaders';
 import { ApiClient, codeOf } from '../../net/ApiClient';
 import type { JsonObject, JsonValue } from '../../net/json';
-import { DecodeError, type Path, field, int, obj, text } from '../../net/read';
+import { DecodeError, type Path, field, int, join, obj, text } from '../../net/read';
 
 /**
  * The member's profile and invite code, shared by the My tab, the settings, the poster and the
@@ -20,7 +20,7 @@ function decimalTextCount(source: JsonObject, key: string, path: Path): number {
   const value = field(source, key);
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value)) {
-    throw new DecodeError(at(path, key), 'a decimal integer text');
+    throw new DecodeError(join(path, key), 'a decimal integer text');
   }
   return Number.parseInt(value, 10);
 }
@@ -101,7 +101,7 @@ export class UserInfoData {
 
   static fromJson(value: JsonValue | undefined, path: Path = 'data'): UserInfoData {
     const data = obj(value, path);
-    return new UserInfoData(UserInfo.fromJson(field(data, 'info'), at(path, 'info')));
+    return new UserInfoData(UserInfo.fromJson(field(data, 'info'), join(path, 'info')));
   }
 
   toJson(): JsonObject {
