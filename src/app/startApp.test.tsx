@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ApiClient } from '../net/ApiClient';
 import { localStore } from '../net/LocalStore';
 import { fakeServer } from '../test/fakeServer';
-import { RootApp } from './RootApp';
+import { RootApp, controlLocale } from './RootApp';
 import { wireApp } from './startApp';
 
 const versionReply = {
@@ -59,5 +61,17 @@ describe('forced return to login', () => {
     expect(screen.queryByText('登录已失效')).not.toBeInTheDocument();
     expect(localStore.getString('token')).toBe('t'.repeat(32));
     expect(localStore.getString('shopToken')).toBe('s'.repeat(32));
+  });
+});
+
+describe('control texts', () => {
+  it.each([
+    ['zh-CN', zhCN],
+    ['en-US', enUS],
+    ['en', enUS],
+    ['fr-FR', zhCN],
+    [undefined, zhCN],
+  ])('a device in %s gets its texts', (language, locale) => {
+    expect(controlLocale(language)).toBe(locale);
   });
 });
