@@ -251,11 +251,10 @@ export class ApiClient {
   }
 }
 
+/** A multipart form sets its own content type, with its boundary. */
 function mallHeaders(withJsonType: boolean): Record<string, string> {
-  const headers: Record<string, string> = { 'X-Access-Token': localStore.getString('shopToken') ?? '' };
-  headers['X-App-Platform'] = 'wxapp';
-  if (withJsonType) headers['Content-Type'] = jsonContentType;
-  return headers;
+  const headers = { 'X-Access-Token': localStore.getString('shopToken') ?? '', 'X-App-Platform': 'wxapp' };
+  return withJsonType ? { ...headers, 'Content-Type': jsonContentType } : headers;
 }
 
 export interface DirectOptions {
