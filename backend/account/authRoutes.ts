@@ -3,6 +3,7 @@ import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
 import { mobilePattern, readJsonObject, textOf } from '../http/body';
 import { hashSecret, randomHex, randomText, verifySecret } from '../secrets';
+import { newMemberStanding } from '../memberStanding';
 import type { Member } from '../state';
 import { isSmsPurpose, smsCheckMessages } from './SmsCodeBook';
 
@@ -92,28 +93,14 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
     const check = state.smsCodes.consume(mobile, 'BT010', verify, now);
     if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
     const member: Member = {
+      ...newMemberStanding,
       userId: state.newUserId(),
       mobile,
       passwordHash: hashSecret(password),
-      tradePasswordHash: null,
       userName: `用户${mobile.slice(-4)}`,
       inviteCode: newInviteCode(context),
       inviterId: inviter.userId,
-      avatar: '',
-      hrn: 1,
-      userAuth: '0',
-      faceAuth: '0',
-      teamLevel: 0,
-      teamLevelName: '',
-      shopLevel: 0,
-      shopLevelName: '',
       createTime: now,
-      teamCredit: 0,
-      shopCredit: 0,
-      taskSign: '0',
-      haveAli: 0,
-      haveBank: 0,
-      haveWechat: 0,
     };
     state.members.push(member);
     return accountOk(c, null, '注册成功');

@@ -1,4 +1,5 @@
 import { hashSecret } from '../secrets';
+import { newMemberStanding } from '../memberStanding';
 import type { Member } from '../state';
 
 /**
@@ -41,24 +42,10 @@ function member(
   fields: Partial<Member> & Pick<Member, 'userId' | 'mobile' | 'inviteCode' | 'createTime'>,
 ): Member {
   return {
+    ...newMemberStanding,
     passwordHash: seedDigest(friendPassword),
-    tradePasswordHash: null,
     userName: null,
     inviterId: null,
-    avatar: '',
-    hrn: 1,
-    userAuth: '0',
-    faceAuth: '0',
-    teamLevel: 0,
-    teamLevelName: '',
-    shopLevel: 0,
-    shopLevelName: '',
-    teamCredit: 0,
-    shopCredit: 0,
-    taskSign: '0',
-    haveAli: 0,
-    haveBank: 0,
-    haveWechat: 0,
     ...fields,
   };
 }
