@@ -12,7 +12,7 @@ import {
   type PickedRegion,
   showDistrictPicker,
 } from './DistrictPicker';
-import './accountControls.css';
+import '../../platform/ui/formControls.css';
 import './AddressForm.css';
 
 /** What the form edits; the ids are decimal texts, empty when no region was chosen. */

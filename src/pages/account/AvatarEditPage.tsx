@@ -5,7 +5,7 @@ import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { type GalleryImage, pickGalleryImage, uploadImage } from './imageUpload';
+import { type GalleryImage, pickGalleryImage, uploadImage } from '../../platform/ui/imageUpload';
 import './AvatarEditPage.css';
 
 /** A local address for the picked picture's preview, released when the picture changes. */

@@ -5,9 +5,9 @@ import { useNavigator, useRootNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { FormField, PhoneField } from './FormField';
-import { FormScreen } from './FormScreen';
-import { checkPhoneAndCode, submitForm } from './submitForm';
+import { FormField, PhoneField } from '../../platform/ui/FormField';
+import { FormScreen } from '../../platform/ui/FormScreen';
+import { checkPhoneAndCode, submitForm } from '../../platform/ui/submitForm';
 import { useScreenLifetime } from './useScreenLifetime';
 
 /** How long "绑定成功!" shows before the phone change closes. */

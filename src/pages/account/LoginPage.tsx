@@ -13,7 +13,7 @@ import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { RegisterPage, ResetPasswordPage } from '../entries';
-import { FormField, PasswordEye } from './FormField';
+import { FormField, PasswordEye } from '../../platform/ui/FormField';
 import './LoginPage.css';
 
 /** The tokens of a successful login reply; undefined when the reply holds none. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FormField, PasswordEye } from './FormField';
+import { FormField, PasswordEye } from '../../platform/ui/FormField';
 import { passwordLevel } from './passwordStrength';
 import { PasswordStrengthBar } from './PasswordStrengthBar';
 

@@ -6,9 +6,9 @@ import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { digitsOnly } from '../../platform/ui/digits';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { FormField, PhoneField } from './FormField';
-import { FormScreen } from './FormScreen';
-import { checkPhoneAndCode, submitForm } from './submitForm';
+import { FormField, PhoneField } from '../../platform/ui/FormField';
+import { FormScreen } from '../../platform/ui/FormScreen';
+import { checkPhoneAndCode, submitForm } from '../../platform/ui/submitForm';
 
 export function PayPasswordPage() {
   const navigator = useNavigator();

@@ -15,9 +15,9 @@ import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { WechatPayOrderResponse, checkWechatInstalled } from '../../platform/wechat/wechatPayment';
-import { FormField } from './FormField';
-import { submitForm } from './submitForm';
-import './accountControls.css';
+import { FormField } from '../../platform/ui/FormField';
+import { submitForm } from '../../platform/ui/submitForm';
+import '../../platform/ui/formControls.css';
 import './RealNameAuthPage.css';
 
 export interface RealNameAuthPageProps {

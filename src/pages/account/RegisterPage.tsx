@@ -6,10 +6,10 @@ import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { FormField, PhoneField } from './FormField';
-import { FormScreen } from './FormScreen';
+import { FormField, PhoneField } from '../../platform/ui/FormField';
+import { FormScreen } from '../../platform/ui/FormScreen';
 import { NewPasswordFields } from './NewPasswordFields';
-import { checkPhoneAndCode, submitForm } from './submitForm';
+import { checkPhoneAndCode, submitForm } from '../../platform/ui/submitForm';
 
 export function RegisterPage() {
   const navigator = useNavigator();

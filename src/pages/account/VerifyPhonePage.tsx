@@ -5,9 +5,9 @@ import { useNavigator, useRootNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { FormField } from './FormField';
-import { FormScreen } from './FormScreen';
-import { submitForm } from './submitForm';
+import { FormField } from '../../platform/ui/FormField';
+import { FormScreen } from '../../platform/ui/FormScreen';
+import { submitForm } from '../../platform/ui/submitForm';
 import { useScreenLifetime } from './useScreenLifetime';
 
 /** The first step of the phone change: proves the current phone with a code sent to it. */

@@ -1,8 +1,8 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import hidePasswordIcon from '../../assets/images/auth/icon_hide_password.svg';
 import showPasswordIcon from '../../assets/images/auth/icon_show_password.svg';
-import { digitsOnly } from '../../platform/ui/digits';
-import './accountControls.css';
+import { digitsOnly } from './digits';
+import './formControls.css';
 
 export interface FormFieldProps {
   value: string;

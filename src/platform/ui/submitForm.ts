@@ -1,6 +1,6 @@
 import { type HttpReply, codeOf, messageOf } from '../../net/ApiClient';
 import type { JsonObject } from '../../net/json';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { LoadingOverlay } from '../overlay/LoadingOverlay';
 
 // Refusals and input faults are shown without waiting for their toast, so the form takes the
 // member's next tap at once.

@@ -1,8 +1,8 @@
 import { accountUrl } from '../../app/config';
 import { ApiClient, codeOf } from '../../net/ApiClient';
 import { type JsonObject, isJsonObject } from '../../net/json';
-import { base64OfBytes, pickImageFromGallery } from '../../platform/device/imagePicker';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { base64OfBytes, pickImageFromGallery } from '../device/imagePicker';
+import { LoadingOverlay } from '../overlay/LoadingOverlay';
 
 /**
  * The app's one way of sending a picture: pick it from the gallery at full size, then post its

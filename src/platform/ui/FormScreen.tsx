@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppBar } from '../../platform/ui/AppBar';
-import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
-import './accountControls.css';
-import './accountForm.css';
+import { AppBar } from './AppBar';
+import { blurOutsideFields } from './blurOutsideFields';
+import './formControls.css';
+import './formScreen.css';
 
 export interface FormScreenProps {
   title: string;

@@ -1,10 +1,10 @@
-import { pickImageFromGallery } from '../../platform/device/imagePicker';
+import { pickImageFromGallery } from '../device/imagePicker';
 import { pickGalleryImage, uploadImage } from './imageUpload';
 import { fakeServer, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 
-vi.mock('../../platform/device/imagePicker', async (original) => ({
-  ...(await original<typeof import('../../platform/device/imagePicker')>()),
+vi.mock('../device/imagePicker', async (original) => ({
+  ...(await original<typeof import('../device/imagePicker')>()),
   pickImageFromGallery: vi.fn(),
 }));
 
