@@ -172,6 +172,31 @@ describe('buying a consignment', () => {
     expect(sold.map((row) => [row.id, row.state_text])).toContainEqual(['15', '已出售']);
   });
 
+  it('settles a WeChat payment only when the provider notifies it', async () => {
+    const { client, standIn } = await setUp();
+    const orderId = await placeOrder(client, '22');
+    const reply = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'wechat' });
+    const values = at(reply, 'data') as Entry;
+    expect(Object.keys(values)).toEqual([
+      'package',
+      'appid',
+      'sign',
+      'partnerid',
+      'prepayid',
+      'noncestr',
+      'timestamp',
+    ]);
+    const market = standIn.context.state.consignment;
+    expect(market.consignment(22)?.state).toBe(1);
+    const notify = (sign: unknown) =>
+      client.plainPost('/pay/wechatNotify', { prepayid: values.prepayid, sign });
+    expect((await notify('forged')).status).toBe(404);
+    expect(market.consignment(22)?.state).toBe(1);
+    expect((await notify(values.sign)).status).toBe(200);
+    expect(market.consignment(22)).toMatchObject({ state: 2, buyerId: demoMember.userId });
+    expect(market.paidPurchasesOf(demoMember.userId).map((purchase) => purchase.payType)).toEqual(['wechat']);
+  });
+
   it('refuses GB short of the price and leaves the goods unsold', async () => {
     const { standIn } = await setUp();
     const buyer = new StandInClient(standIn);

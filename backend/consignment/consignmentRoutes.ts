@@ -3,6 +3,7 @@ import { formatDateTime } from '../dateText';
 import { mallOk, mallRefuse, type MallResult } from '../http/envelope';
 import { wholeNumber } from '../http/body';
 import { addressText } from '../mall/addressRoutes';
+import { issueWechatPayment } from '../pay/wechatPayments';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import { consignmentDescriptions } from '../seed/consignmentDescriptions';
 import {
@@ -264,7 +265,13 @@ function paymentPayData(request: MemberMallRequest): MallResult {
   if (params.pay_type === 'wechat') {
     const problem = consignments.paymentProblem(purchase, now);
     if (problem) return mallRefuse(paymentRefusals[problem]);
-    return mallRefuse('暂不支持该支付方式');
+    const values = issueWechatPayment(context, {
+      userId: member.userId,
+      amount: purchase.amount,
+      tradeNo: purchase.orderNo,
+      onPaid: () => consignments.settle(purchase, 'wechat', context.settings.now()),
+    });
+    return mallOk(values);
   }
   return mallRefuse('暂不支持该支付方式');
 }
