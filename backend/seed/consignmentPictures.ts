@@ -30,7 +30,7 @@ export function goodsPicture(shape: PictureShape, hue: number, height: number): 
   const light = `hsl(${hue},55%,62%)`;
   const dark = `hsl(${hue},45%,38%)`;
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="${height}" viewBox="0 0 400 ${height}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="${height}" viewBox="0 0 400 ${height}" preserveAspectRatio="xMidYMid slice">` +
     `<rect width="400" height="${height}" fill="${background}"/>` +
     `<ellipse cx="200" cy="${height / 2 + 150}" rx="130" ry="18" fill="${dark}" opacity=".15"/>` +
     shapeMarkup(shape, height, light, dark) +
