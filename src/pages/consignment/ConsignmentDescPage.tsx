@@ -2,7 +2,7 @@ import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { type ConsignmentDescEntry, fetchConsignmentDesc } from './consignmentModels';
-import { LoadFailed, ProgressLine } from './consignmentViews';
+import { LoadingBody } from './consignmentViews';
 
 /** The description types of the rules: those of activity 5, and everyone else's. */
 const activityFiveRules = 5;
@@ -25,8 +25,9 @@ export function ConsignmentRulesView({ type }: { type: number | string }) {
   const entries: readonly ConsignmentDescEntry[] = description.data?.data.slice(0, paragraphCount) ?? [];
   return (
     <Screen title="寄售说明" onBack={() => navigator.pop()} testId="page-ConsignmentDescPage">
-      {description.loading && !description.data && <ProgressLine />}
-      {!description.loading && !description.data && <LoadFailed onRetry={() => void description.reload()} />}
+      {!description.data && (
+        <LoadingBody loading={description.loading} onRetry={() => void description.reload()} />
+      )}
       {description.data && (
         <div className="qvn-desc">
           {entries.map((entry, index) => buildDescParagraph(entry.title, entry.content, index))}

@@ -7,7 +7,7 @@ import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { copyWithToast } from '../../platform/ui/copyText';
 import { fetchConsignmentDetail } from './consignmentModels';
-import { ConsignedGoodsCard, LoadFailed, ProgressLine } from './consignmentViews';
+import { ConsignedGoodsCard, LoadingBody } from './consignmentViews';
 import './ConsignmentDetailPage.css';
 
 /** "寄售详情": one of the member's consignments, its former order and the ways to customer service. */
@@ -19,7 +19,7 @@ export function ConsignmentDetailPage({ id }: { id: string }) {
   if (!detail.data) {
     return (
       <Screen title="寄售详情" onBack={back} testId="page-ConsignmentDetailPage">
-        {detail.loading ? <ProgressLine /> : <LoadFailed onRetry={() => void detail.reload()} />}
+        <LoadingBody loading={detail.loading} onRetry={() => void detail.reload()} />
       </Screen>
     );
   }
@@ -37,13 +37,7 @@ export function ConsignmentDetailPage({ id }: { id: string }) {
             状态：<span className="qvn-consign-red">{record.state_text ?? ''}</span>
           </div>
           <div className="qvn-consign-detail-card">
-            <ConsignedGoodsCard
-              picture={record.pic_url}
-              name={record.goods_name}
-              attrText={record.attr_text}
-              originalPrice={record.original_price}
-              salesPrice={record.sales_price}
-            />
+            <ConsignedGoodsCard goods={record} />
           </div>
         </div>
         <div className="qvn-consign-detail-lower">

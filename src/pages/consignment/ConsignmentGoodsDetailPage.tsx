@@ -8,7 +8,7 @@ import { SafeHtmlView } from '../../platform/ui/SafeHtmlView';
 import { GoodsPictureViewer } from './GoodsPictureViewer';
 import { PostSalePayPage } from './PostSalePayPage';
 import { fetchConsignmentDesc, fetchConsignmentGoods } from './consignmentModels';
-import { LoadFailed, ProgressLine, RemotePicture } from './consignmentViews';
+import { LoadingBody, RemotePicture } from './consignmentViews';
 import './ConsignmentGoodsDetailPage.css';
 
 /** The description type of the purchase notice. */
@@ -30,7 +30,7 @@ export function ConsignmentGoodsDetailPage({ id }: { id: string }) {
   if (!loaded.data) {
     return (
       <Screen title="商品详情" onBack={back} testId="page-ConsignmentGoodsDetailPage">
-        {loaded.loading ? <ProgressLine /> : <LoadFailed onRetry={() => void loaded.reload()} />}
+        <LoadingBody loading={loaded.loading} onRetry={() => void loaded.reload()} />
       </Screen>
     );
   }
@@ -86,7 +86,7 @@ export function ConsignmentGoodsDetailPage({ id }: { id: string }) {
           <h2 className="qvn-goods-name qvn-consign-two-lines">{consignment.goods_attr.name ?? ''}</h2>
           <SafeHtmlView html={consignment.goods_attr.detail ?? ''} />
         </div>
-        <footer className="qvn-goods-bar">
+        <footer className="qvn-consign-bottom-bar qvn-goods-bar">
           <img className="qvn-goods-bar-logo" src={logoTtz} alt="" />
           <button
             type="button"

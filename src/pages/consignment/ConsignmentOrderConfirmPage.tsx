@@ -26,7 +26,7 @@ import {
   queuedOrderId,
 } from './checkoutModels';
 import type { ConsignmentGoodsResponse } from './consignmentModels';
-import { LoadFailed, ProgressLine, RemotePicture } from './consignmentViews';
+import { LoadingBody, RemotePicture } from './consignmentViews';
 import './ConsignmentOrderConfirmPage.css';
 
 /** 1 WeChat, 2 GB. */
@@ -193,8 +193,9 @@ export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoods
 
   return (
     <Screen title="确认订单" onBack={closeConsignmentCheckout} testId="page-ConsignmentOrderConfirmPage">
-      {addresses.loading && <ProgressLine />}
-      {!addresses.loading && !addresses.data && <LoadFailed onRetry={() => void addresses.reload()} />}
+      {(addresses.loading || !addresses.data) && (
+        <LoadingBody loading={addresses.loading} onRetry={() => void addresses.reload()} />
+      )}
       {!addresses.loading && addresses.data && (
         <div className="qvn-confirm">
           <div className="qvn-confirm-scroll">
@@ -252,7 +253,7 @@ export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoods
               </div>
             </section>
           </div>
-          <footer className="qvn-confirm-bar">
+          <footer className="qvn-consign-bottom-bar qvn-confirm-bar">
             <span className="qvn-confirm-total">
               共1件{'   '}合计： <span className="qvn-confirm-total-price">¥{price}</span>
             </span>

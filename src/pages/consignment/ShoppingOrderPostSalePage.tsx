@@ -5,7 +5,7 @@ import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { ConsignmentDetailPage } from './ConsignmentDetailPage';
 import { type ConsignmentOrder, fetchConsignmentOrders } from './consignmentModels';
-import { ConsignedGoodsCard, LoadFailed, ProgressLine } from './consignmentViews';
+import { ConsignedGoodsCard, LoadingBody } from './consignmentViews';
 import './ShoppingOrderPostSalePage.css';
 
 export interface ShoppingOrderPostSalePageProps {
@@ -25,13 +25,7 @@ function ConsignmentOrderRow({ order, onOpen }: { order: ConsignmentOrder; onOpe
           状态：<span className="qvn-consign-red">{order.state_text ?? ''}</span>
         </span>
       </div>
-      <ConsignedGoodsCard
-        picture={order.pic_url}
-        name={order.goods_name}
-        attrText={order.attr_text}
-        originalPrice={order.original_price}
-        salesPrice={order.sales_price}
-      />
+      <ConsignedGoodsCard goods={order} />
     </button>
   );
 }
@@ -68,8 +62,9 @@ export function ShoppingOrderPostSalePage({ nav }: ShoppingOrderPostSalePageProp
           </button>
         ))}
       </div>
-      {orders.loading && <ProgressLine />}
-      {!orders.loading && orders.failed && <LoadFailed onRetry={() => loadConsignmentOrders(tab)} />}
+      {(orders.loading || orders.failed) && (
+        <LoadingBody loading={orders.loading} onRetry={() => loadConsignmentOrders(tab)} />
+      )}
       {!orders.loading && !orders.failed && (
         <div className="qvn-consign-list" data-testid="consignment-list">
           {orders.data?.data.map((order, index) => (

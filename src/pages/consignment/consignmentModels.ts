@@ -35,12 +35,8 @@ export const consignmentDateTime: Codec<ServerDateTime> = codec((value, path) =>
 
 const mallEnvelope = { code: integer, msg: words } as const;
 
-// The market tab.
-
-export const ConsignmentListing = shape({
-  attr_text: words,
-  goods_name: words,
-  pic_url: words,
+/** The keys every consignment record carries, in the servers' order. */
+const consignmentKeys = {
   id: words,
   user_id: words,
   goods_id: words,
@@ -49,6 +45,16 @@ export const ConsignmentListing = shape({
   sales_price: words,
   original_price: words,
   num: words,
+} as const;
+
+/** The goods keys the market and my consignments list before them. */
+const goodsKeys = { attr_text: words, goods_name: words, pic_url: words } as const;
+
+// The market tab.
+
+export const ConsignmentListing = shape({
+  ...goodsKeys,
+  ...consignmentKeys,
   end_time: words,
   count_down: words,
   state: words,
@@ -112,14 +118,7 @@ export const ConsignedGoodsInfo = shape({
 export type ConsignedGoodsInfo = Infer<typeof ConsignedGoodsInfo>;
 
 export const ConsignmentGoods = shape({
-  id: words,
-  user_id: words,
-  goods_id: words,
-  attr_id: words,
-  order_id: words,
-  sales_price: words,
-  original_price: words,
-  num: words,
+  ...consignmentKeys,
   type: words,
   activity_id: integer,
   end_time: consignmentDateTime,
@@ -139,17 +138,8 @@ export type ConsignmentGoodsResponse = Infer<typeof ConsignmentGoodsResponse>;
 // My consignments and their detail.
 
 export const ConsignmentOrder = shape({
-  attr_text: words,
-  goods_name: words,
-  pic_url: words,
-  id: words,
-  user_id: words,
-  goods_id: words,
-  attr_id: words,
-  order_id: words,
-  sales_price: words,
-  original_price: words,
-  num: words,
+  ...goodsKeys,
+  ...consignmentKeys,
   end_time: consignmentDateTime,
   state: words,
   create_time: consignmentDateTime,
@@ -162,14 +152,7 @@ export const ConsignmentOrderResponse = shape({ ...mallEnvelope, data: list(Cons
 export type ConsignmentOrderResponse = Infer<typeof ConsignmentOrderResponse>;
 
 export const ConsignmentDetail = shape({
-  id: words,
-  user_id: words,
-  goods_id: words,
-  attr_id: words,
-  order_id: words,
-  sales_price: words,
-  original_price: words,
-  num: words,
+  ...consignmentKeys,
   type: words,
   activity_id: json,
   end_time: consignmentDateTime,

@@ -21,6 +21,11 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** The body of a screen whose load has not yielded a record: the progress line, or a retry after a failure. */
+export function LoadingBody({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
+  return loading ? <ProgressLine /> : <LoadFailed onRetry={onRetry} />;
+}
+
 /** A picture from a reply; a source that is no http(s) or inline image shows an empty frame. */
 export function RemotePicture({ src, className }: { src: string | null | undefined; className?: string }) {
   const source = safeImageSource(src ?? '');
@@ -31,22 +36,15 @@ export function RemotePicture({ src, className }: { src: string | null | undefin
   );
 }
 
-export interface ConsignedGoodsCardProps {
-  picture: string | null;
-  name: string | null;
-  attrText: string | null;
-  originalPrice: string | null;
-  salesPrice: string | null;
-}
+export type ConsignedGoodsTexts = Record<
+  'pic_url' | 'goods_name' | 'attr_text' | 'original_price' | 'sales_price',
+  string | null
+>;
 
 /** The goods of one of the member's consignments: picture, name, attributes and both prices. */
-export function ConsignedGoodsCard({
-  picture,
-  name,
-  attrText,
-  originalPrice,
-  salesPrice,
-}: ConsignedGoodsCardProps) {
+export function ConsignedGoodsCard({ goods }: { goods: ConsignedGoodsTexts }) {
+  const { pic_url: picture, goods_name: name, attr_text: attrText } = goods;
+  const { original_price: originalPrice, sales_price: salesPrice } = goods;
   return (
     <>
       <div className="qvn-consign-goods">
