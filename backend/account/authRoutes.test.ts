@@ -119,12 +119,13 @@ describe('SMS codes', () => {
   });
 
   it('uses a code up and drops it after five wrong answers', async () => {
-    const { client } = setUp();
+    const { client, clock } = setUp();
     await client.smsCode(newPhone, 'BT010');
     for (let i = 0; i < 5; i += 1)
       expect((await register(client, { verify: '000000' })).body.errMsg).toBe('验证码错误');
     expect((await register(client, {})).body.errMsg).toBe('请先获取验证码');
 
+    clock.now += SmsCodeBook.resendAfterMs;
     await client.smsCode(newPhone, 'BT010');
     expect(codeOf(await register(client, {}))).toBe(200);
     const again = await client.smsCode('13800138000', 'BT012');

@@ -17,6 +17,8 @@ export const unsignedPaths = new Set([
   '/user/resetPwd',
   '/user/getVerify',
   '/user/getAppVersion',
+  // The face service's callback, which holds no member token.
+  '/face/verifyNotify',
 ]);
 
 export const unsignedPrefixes = ['/__dev/', '/download/', '/res/files/'];
