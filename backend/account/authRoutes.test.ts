@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { LoginLockout } from './LoginLockout';
 import { SmsCodeBook } from './SmsCodeBook';
 
 function setUp() {
@@ -33,25 +34,78 @@ describe('login', () => {
     expect(second.token).not.toBe(first.token);
   });
 
-  it('refuses a wrong password with a plain message and locks the phone after five tries', async () => {
-    const { client, clock } = setUp();
+  it('locks a client out of a phone after five wrong passwords, but not the member elsewhere', async () => {
+    const { client, clock, standIn } = setUp();
+    const attacker = new StandInClient(standIn, { address: '203.0.113.7' });
+    const member = new StandInClient(standIn, { address: '198.51.100.20' });
     for (let i = 0; i < 5; i += 1) {
-      const reply = await client.plainPost('/user/loginByPwd', {
+      const reply = await attacker.plainPost('/user/loginByPwd', {
         imsi: 'string',
         loginPwd: 'wrong',
         mobile: '13800138000',
       });
       expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '账号或密码错误']);
     }
-    const locked = await client.plainPost('/user/loginByPwd', {
+    const locked = await attacker.plainPost('/user/loginByPwd', {
       imsi: 'string',
       loginPwd: 'Abc12345',
       mobile: '13800138000',
     });
     expect(codeOf(locked)).toBe(500);
     expect(locked.body.errMsg).toMatch(/次数过多/);
-    clock.now += 16 * 60_000;
+    await expect(member.logIn()).resolves.toBeDefined();
     await expect(client.logIn()).resolves.toBeDefined();
+    clock.now += LoginLockout.lockMs + 1000;
+    await expect(attacker.logIn()).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['a 2 MB phone number', { mobile: '1'.repeat(2 * 1024 * 1024), loginPwd: 'wrong' }],
+    ['a phone of ten digits', { mobile: '1380013800', loginPwd: 'wrong' }],
+    ['a phone with letters', { mobile: '1380013800x', loginPwd: 'wrong' }],
+    ['a 1 MB password', { mobile: '13800138000', loginPwd: 'x'.repeat(1024 * 1024) }],
+  ])('refuses %s before keeping or hashing anything', async (_case, fields) => {
+    const { client, standIn } = setUp();
+    const started = Date.now();
+    const reply = await client.plainPost('/user/loginByPwd', { imsi: 'string', ...fields });
+    expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '账号或密码错误']);
+    expect(standIn.context.state.loginLockout.size).toBe(0);
+    expect(standIn.context.state.sessions.size).toBe(0);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form type', 'application/x-www-form-urlencoded'],
+    ['no type', undefined],
+  ])('takes the unsigned calls only as JSON, not as %s', async (_case, type) => {
+    const { standIn } = setUp();
+    for (const path of ['/user/loginByPwd', '/user/register', '/user/resetPwd']) {
+      const reply = await standIn.accountApp.request(path, {
+        method: 'POST',
+        headers: type ? { 'Content-Type': type } : {},
+        body: JSON.stringify({ imsi: 'string', loginPwd: 'Abc12345', mobile: '13800138000' }),
+      });
+      expect(await reply.json()).toMatchObject({ errCode: 500, errMsg: '请求格式错误' });
+    }
+    expect(standIn.context.state.sessions.size).toBe(0);
+  });
+
+  it('hashes off the event loop: a burst of logins does not hold up other requests', async () => {
+    const { standIn } = setUp();
+    const clients = Array.from(
+      { length: 30 },
+      (_, i) => new StandInClient(standIn, { address: `10.0.0.${i}` }),
+    );
+    let loginsDone = 0;
+    const logins = clients.map((client) => client.logIn().then(() => (loginsDone += 1)));
+    const started = Date.now();
+    const version = await new StandInClient(standIn).plainGet('/user/getAppVersion');
+    const waited = Date.now() - started;
+    expect(codeOf(version)).toBe(200);
+    expect(loginsDone).toBeLessThan(clients.length);
+    expect(waited).toBeLessThan(400);
+    await Promise.all(logins);
   });
 
   it('answers an unknown phone exactly like a wrong password', async () => {
