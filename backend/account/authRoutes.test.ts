@@ -193,6 +193,95 @@ describe('SMS codes', () => {
   });
 });
 
+describe('SMS limits', () => {
+  const ask = (client: StandInClient, mobile: string, trade = 'BT010') =>
+    client.plainGet('/user/getVerify', { mobile, trade }).then((reply) => reply.body.errMsg);
+
+  it('sends one code per phone and purpose a minute, and a few a day per phone', async () => {
+    const { client, clock } = setUp();
+    expect(await ask(client, newPhone)).toBe('验证码已发送');
+    expect(await ask(client, newPhone)).toBe('验证码发送过于频繁，请稍后再试');
+    // Another purpose for a member's phone is another form the member may fill in at once.
+    expect(await ask(client, '13800138000', 'BT010')).toBe('验证码已发送');
+    expect(await ask(client, '13800138000', 'BT012')).toBe('验证码已发送');
+    for (let sent = 1; sent < SmsCodeBook.dailyCodesPerPhone; sent += 1) {
+      clock.now += SmsCodeBook.resendAfterMs;
+      expect(await ask(client, newPhone)).toBe('验证码已发送');
+    }
+    clock.now += SmsCodeBook.resendAfterMs;
+    expect(await ask(client, newPhone)).toBe('该手机号今日获取验证码次数已达上限');
+    clock.now += 24 * 60 * 60_000;
+    expect(await ask(client, newPhone)).toBe('验证码已发送');
+  });
+
+  it('limits how many codes one client sends, whatever the phones', async () => {
+    const { client, standIn } = setUp();
+    const phones = Array.from(
+      { length: SmsCodeBook.hourlyCodesPerClient + 1 },
+      (_, i) => `1390000${1000 + i}`,
+    );
+    for (const phone of phones.slice(0, -1)) expect(await ask(client, phone)).toBe('验证码已发送');
+    expect(await ask(client, phones.at(-1)!)).toBe('获取验证码过于频繁，请稍后再试');
+    const elsewhere = new StandInClient(standIn, { address: '198.51.100.20' });
+    expect(await ask(elsewhere, phones.at(-1)!)).toBe('验证码已发送');
+  });
+
+  it('lets no number of fresh codes buy more than a handful of guesses an hour', async () => {
+    const { client, clock } = setUp();
+    let wrongAnswers = 0;
+    let refusedAnyway = false;
+    for (let code = 0; code < 5 && !refusedAnyway; code += 1) {
+      await client.smsCode(newPhone, 'BT010');
+      for (let guess = 0; guess < SmsCodeBook.maxAttempts; guess += 1) {
+        const answer = (await register(client, { verify: '000000' })).body.errMsg;
+        if (answer === '验证码错误') wrongAnswers += 1;
+        else {
+          expect(answer).toBe('验证码错误次数过多，请1小时后再试');
+          refusedAnyway = true;
+          break;
+        }
+      }
+      clock.now += SmsCodeBook.resendAfterMs;
+    }
+    expect(wrongAnswers).toBe(SmsCodeBook.wrongAnswersPerHour);
+    // Even the right code is refused until the hour is over, so guessing cannot go on.
+    await client.smsCode(newPhone, 'BT010');
+    expect((await register(client, {})).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
+    clock.now += 60 * 60_000;
+    await client.smsCode(newPhone, 'BT010');
+    expect(codeOf(await register(client, {}))).toBe(200);
+  });
+
+  it('counts the guesses of both resets together, since they share the code book', async () => {
+    const { client, standIn, clock } = setUp();
+    await client.logIn();
+    const resetLogin = (verify: string) =>
+      client.plainPost('/user/resetPwd', { loginPwd: 'New12345', mobile: '13800138000', verify });
+    const resetPayment = (verify: string) =>
+      client.accountPost('/user/resetTradePwd', { loginPwd: '654321', verify });
+    for (let guess = 0; guess < SmsCodeBook.wrongAnswersPerHour; guess += 1) {
+      if (guess % SmsCodeBook.maxAttempts === 0) {
+        clock.now += SmsCodeBook.resendAfterMs;
+        await client.smsCode('13800138000', 'BT012');
+      }
+      const reply = guess % 2 === 0 ? await resetLogin('000000') : await resetPayment('000000');
+      expect(reply.body.errMsg).toBe('验证码错误');
+    }
+    clock.now += SmsCodeBook.resendAfterMs;
+    await client.smsCode('13800138000', 'BT012');
+    expect((await resetPayment('123456')).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
+    expect((await resetLogin('123456')).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
+    expect(standIn.context.state.memberByMobile('13800138000')!.tradePasswordHash).toBeNull();
+  });
+
+  it('forgets the limits on the dev reset, so browser flows start afresh', async () => {
+    const { client } = setUp();
+    expect(await ask(client, newPhone)).toBe('验证码已发送');
+    await client.dev('reset');
+    expect(await ask(client, newPhone)).toBe('验证码已发送');
+  });
+});
+
 describe('registration', () => {
   it('creates a member with an invite code of its own who can then log in', async () => {
     const { client, standIn } = setUp();
