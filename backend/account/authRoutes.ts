@@ -51,9 +51,10 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
       return accountRefuse(c, '登录失败次数过多，请15分钟后再试');
     }
     const member = state.memberByMobile(mobile);
-    decoyDigest ??= hashSecret(randomHex(16));
-    const passwordRight = await verifySecret(password, member?.passwordHash ?? (await decoyDigest));
-    if (!member || !passwordRight) {
+    const digest = member?.passwordHash ?? (await (decoyDigest ??= hashSecret(randomHex(16))));
+    const passwordRight = await verifySecret(password, digest);
+    // A reset that landed while the hash ran has ended every login: this one goes with them.
+    if (!member || !passwordRight || member.passwordHash !== digest) {
       state.loginLockout.recordFailure(mobile, client, settings.now());
       return accountRefuse(c, '账号或密码错误');
     }
