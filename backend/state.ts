@@ -3,6 +3,7 @@ import { SessionBook } from './account/SessionBook';
 import { SmsCodeBook } from './account/SmsCodeBook';
 import { UploadStore } from './account/UploadStore';
 import { BoundedMap } from './limits';
+import { WechatPaymentBook } from './pay/wechatPayments';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
 
@@ -94,6 +95,7 @@ export class StandInState {
   uploads = new UploadStore();
   faceCertifications = new BoundedMap<string, FaceCertification>(faceCertificationLimit);
   payOrders: PayOrder[] = [];
+  wechatPayments = new WechatPaymentBook();
   smsCodes = new SmsCodeBook();
   /** Members who passed the first step of the phone change, with the time it expires. */
   phoneChangeGrants = new Map<number, number>();
@@ -114,6 +116,7 @@ export class StandInState {
     this.uploads = new UploadStore();
     this.faceCertifications = new BoundedMap(faceCertificationLimit);
     this.payOrders = [];
+    this.wechatPayments = new WechatPaymentBook();
     this.smsCodes = new SmsCodeBook();
     this.phoneChangeGrants = new Map();
     this.loginLockout = new LoginLockout();
