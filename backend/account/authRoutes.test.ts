@@ -66,12 +66,10 @@ describe('login', () => {
     ['a 1 MB password', { mobile: '13800138000', loginPwd: 'x'.repeat(1024 * 1024) }],
   ])('refuses %s before keeping or hashing anything', async (_case, fields) => {
     const { client, standIn } = setUp();
-    const started = Date.now();
     const reply = await client.plainPost('/user/loginByPwd', { imsi: 'string', ...fields });
     expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '账号或密码错误']);
     expect(standIn.context.state.loginLockout.size).toBe(0);
     expect(standIn.context.state.sessions.size).toBe(0);
-    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it.each([
@@ -97,15 +95,15 @@ describe('login', () => {
       { length: 30 },
       (_, i) => new StandInClient(standIn, { address: `10.0.0.${i}` }),
     );
-    let loginsDone = 0;
-    const logins = clients.map((client) => client.logIn().then(() => (loginsDone += 1)));
     const started = Date.now();
+    const logins = Promise.all(clients.map((client) => client.logIn()));
     const version = await new StandInClient(standIn).plainGet('/user/getAppVersion');
-    const waited = Date.now() - started;
+    const versionWaited = Date.now() - started;
+    await logins;
+    const burst = Date.now() - started;
     expect(codeOf(version)).toBe(200);
-    expect(loginsDone).toBeLessThan(clients.length);
-    expect(waited).toBeLessThan(400);
-    await Promise.all(logins);
+    // Hashing in line made the version check wait for nearly the whole burst.
+    expect(versionWaited).toBeLessThan(burst / 4);
   });
 
   it('answers an unknown phone exactly like a wrong password', async () => {

@@ -13,7 +13,7 @@ export const allowedHeaders = [
   'Content-Type',
 ];
 
-export const devPathPrefix = '/__dev/';
+const devPathPrefix = '/__dev/';
 
 export const isDevPath = (c: Context) => new URL(c.req.url).pathname.startsWith(devPathPrefix);
 
