@@ -6,7 +6,8 @@ import { isJsonObject } from '../net/json';
 import { platformKind } from '../platform/device/platformKind';
 import { installPackage, writeExternalFile } from '../platform/device/packageFiles';
 import { LoadingOverlay } from '../platform/overlay/LoadingOverlay';
-import { accountUrl, appName, appType, appVersion, applicationId } from './config';
+import { accountUrl, appName, appVersion } from '../net/settings';
+import { appType, applicationId } from './config';
 import './AppUpdater.css';
 
 /** The download fails when no new bytes arrive for this long. */

@@ -1,6 +1,8 @@
 import { configureApiClient } from '../net/ApiClient';
 import { localStore } from '../net/LocalStore';
-import { LoginPage } from '../pages/account/LoginPage';
+import { deviceStoreBackend } from '../platform/device/deviceStore';
+import { platformKind } from '../platform/device/platformKind';
+import { LoginScreen } from './LoginScreen';
 import { listenToBackButton } from '../platform/device/systemChrome';
 import { handleBackButton } from '../platform/navigation';
 import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/LoadingOverlay';
@@ -20,7 +22,7 @@ export function wireApp(): void {
     showErrorToast: (text) => void LoadingOverlay.error(text),
     dismissBusy: () => LoadingOverlay.dismiss(),
   });
-  registerSessionScreens({ login: () => <LoginPage />, shell: () => <LazyMainTabShell /> });
+  registerSessionScreens({ login: () => <LoginScreen />, shell: () => <LazyMainTabShell /> });
   configureDevWechat({ installed: devWechatInstalled, askPayment: askDevPayment });
   setDevFaceCheck(askDevFaceCheck);
   listenToBackButton(handleBackButton);
@@ -28,6 +30,6 @@ export function wireApp(): void {
 
 /** Start-up: the store is loaded before anything else; nothing else is awaited. */
 export async function startApp(): Promise<void> {
-  await localStore.open();
+  await localStore.open(platformKind() === 'web' ? undefined : await deviceStoreBackend());
   wireApp();
 }

@@ -41,13 +41,3 @@ export function parseServerDateTime(textValue: string): number | undefined {
 export function dateTimeField(source: JsonObject, key: string, path: Path = ''): number {
   return dateTime(source, key, parseServerDateTime, path);
 }
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** "yyyy-MM-dd HH:mm:ss.SSS" in local time: the standard text form of a date-time value. */
-export function standardDateTimeText(instant: number): string {
-  const date = new Date(instant);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(
-    date.getMinutes(),
-  )}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-}

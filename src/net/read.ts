@@ -61,12 +61,6 @@ export function num(source: JsonObject, key: string, path: Path = ''): number {
 /** A double: any JSON number is accepted and read as a real number. */
 export const double = num;
 
-export function bool(source: JsonObject, key: string, path: Path = ''): boolean {
-  const value = field(source, key);
-  if (typeof value !== 'boolean') throw new DecodeError(join(path, key), 'a truth value');
-  return value;
-}
-
 /**
  * The text form of whatever the key holds: texts as they are, numbers in decimal, truth values as
  * "true"/"false"; absent or null become "null", which some screens test for.

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { mallUrl } from '../../app/config';
+import { mallUrl } from '../../net/settings';
 import { ApiClient, type FormMap, codeOf, messageOf } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { mallUrl } from '../../app/config';
+import { mallUrl } from '../../net/settings';
 import { ApiClient, codeOf, messageOf } from '../../net/ApiClient';
 import { messages } from '../../net/messages';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { ApiClient, codeOf } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';

@@ -1,6 +1,6 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { mallUrl } from '../../app/config';
+import { mallUrl } from '../../net/settings';
 import { readReply } from '../../common/replyReaders';
 import { ApiClient } from '../../net/ApiClient';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';

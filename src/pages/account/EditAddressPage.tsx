@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { mallUrl } from '../../app/config';
+import { mallUrl } from '../../net/settings';
 import { readReply } from '../../common/replyReaders';
 import { ApiClient } from '../../net/ApiClient';
 import { messages } from '../../net/messages';

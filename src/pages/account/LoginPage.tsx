@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import background from '../../assets/images/auth/pic_bg.svg';
 import logo from '../../assets/images/auth/logo.svg';
-import { UpdateOverlay, useAppUpdater } from '../../app/AppUpdater';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { codeOf, directPost, messageOf } from '../../net/ApiClient';
 import { isJsonObject } from '../../net/json';
 import { localStore } from '../../net/LocalStore';
@@ -27,7 +26,6 @@ export function readLoginTokens(body: unknown): { token: string; shopToken: stri
 export function LoginPage() {
   useLoginScreenPresence();
   const navigator = useNavigator();
-  const updater = useAppUpdater();
   const [mobile, setMobile] = useState('');
   const [loginPwd, setLoginPwd] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -115,7 +113,6 @@ export function LoginPage() {
           登 录
         </button>
       </div>
-      <UpdateOverlay state={updater.state} onUpdate={updater.startUpdate} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import authBackground from '../../assets/images/my/auth_bg.svg';
 import dealIcon from '../../assets/images/other/myasset/icon_deal.svg';
 import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { doubleText } from '../../common/numberText';
 import { readReply } from '../../common/replyReaders';
 import { ApiClient, codeOf, messageOf, reportFailure } from '../../net/ApiClient';
@@ -75,8 +75,6 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
   const [certName, setCertName] = useState('');
   const [certNo, setCertNo] = useState('');
   const [payAmount, setPayAmount] = useState(0.0);
-  const [, setPayMethod] = useState(0);
-  const authPayOrder = useRef<WechatPayOrderResponse | undefined>(undefined);
 
   const { startWechatPayment } = useWechatPayment({ onPaid: () => navigator.pop({ result: true }) });
 
@@ -157,7 +155,6 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
     if (!accepted) return;
     const order = readReply(accepted, WechatPayOrderResponse.fromJson);
     if (!order) return;
-    authPayOrder.current = order;
     startWechatPayment(order.data.data.values());
   });
 
@@ -228,16 +225,12 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
           <p className="qvn-auth-fee-amount" data-testid="realname-pay-amount">
             {doubleText(payAmount / 100)}
           </p>
-          <button
-            type="button"
-            className="qvn-auth-pay-row"
-            onClick={() => setPayMethod(0)}
-            data-testid="realname-pay-wechat"
-          >
+          {/* WeChat is the one way to pay the fee, so its row chooses nothing. */}
+          <div className="qvn-auth-pay-row" data-testid="realname-pay-wechat">
             <img src={wechatPayIcon} alt="" width={28} height={28} />
             <span className="qvn-auth-pay-name">微信</span>
             <img src={dealIcon} alt="" width={20} height={20} />
-          </button>
+          </div>
           <button
             type="button"
             className="qvn-form-submit"

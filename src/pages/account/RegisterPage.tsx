@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import background from '../../assets/images/auth/pic_reg_bg.svg';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { directPost } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { AppColors } from '../../common/AppColors';
 import { directPost } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';

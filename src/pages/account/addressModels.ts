@@ -1,4 +1,4 @@
-import { mallUrl } from '../../app/config';
+import { mallUrl } from '../../net/settings';
 import { dateTimeField } from '../../common/dateTimeText';
 import { nullableInt, nullableText, readReply } from '../../common/replyReaders';
 import { ApiClient } from '../../net/ApiClient';

@@ -1,4 +1,4 @@
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { nullableInt, nullableText, readReply } from '../../common/replyReaders';
 import { ApiClient, codeOf } from '../../net/ApiClient';
 import type { JsonObject, JsonValue } from '../../net/json';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { codeOf, directGet, messageOf } from '../../net/ApiClient';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import './SmsCodeButton.css';

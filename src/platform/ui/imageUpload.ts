@@ -1,4 +1,4 @@
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { ApiClient, codeOf } from '../../net/ApiClient';
 import { type JsonObject, isJsonObject } from '../../net/json';
 import { base64OfBytes, pickImageFromGallery } from '../device/imagePicker';
