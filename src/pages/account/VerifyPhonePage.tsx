@@ -8,13 +8,11 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
 import { submitForm } from '../../platform/ui/submitForm';
-import { useScreenLifetime } from './useScreenLifetime';
 
 /** The first step of the phone change: proves the current phone with a code sent to it. */
 export function VerifyPhonePage({ phone }: { phone: string }) {
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
-  const lifetime = useScreenLifetime();
   const [verify, setVerify] = useState('');
 
   const submitPhoneVerification = useBusyAction(async () => {
@@ -26,7 +24,7 @@ export function VerifyPhonePage({ phone }: { phone: string }) {
       new ApiClient(accountUrl('/user/updateMobileNoPre')).accountPost({ verify }),
     );
     if (!accepted) return;
-    if (lifetime.isAlive()) void navigator.pushNamed('/ChangePhonePage');
+    void navigator.pushNamed('/ChangePhonePage');
   });
 
   return (
