@@ -2,8 +2,8 @@ import { getRootNavigator } from '../platform/navigation';
 import './devSheets.css';
 
 /**
- * The development bindings of WeChat and the native face check ask the member in the browser how
- * the outside step ends, through a small sheet.
+ * The development bindings of WeChat and the native host ask the member in the browser how the
+ * outside step ends, through a small sheet.
  */
 async function askChoice<R>(title: string, choices: { label: string; value: R }[], dismissed: R): Promise<R> {
   const root = getRootNavigator();
@@ -46,5 +46,17 @@ export function askDevFaceCheck(): Promise<boolean> {
       { label: '失败', value: false },
     ],
     false,
+  );
+}
+
+/** A simulated native video screen: the member watches to the end or leaves early. */
+export function askDevVideoScreen(): Promise<number> {
+  return askChoice(
+    '模拟视频',
+    [
+      { label: '看完', value: 1 },
+      { label: '退出', value: 0 },
+    ],
+    0,
   );
 }

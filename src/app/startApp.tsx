@@ -8,8 +8,8 @@ import { handleBackButton } from '../platform/navigation';
 import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { registerSessionScreens, showLogin } from '../platform/session';
 import { devWechatInstalled } from './config';
-import { askDevFaceCheck, askDevPayment } from './devSheets';
-import { setDevFaceCheck } from '../platform/native/NativeBridge';
+import { askDevFaceCheck, askDevPayment, askDevVideoScreen } from './devSheets';
+import { configureDevNativeHost } from '../platform/native/NativeBridge';
 import { LazyMainTabShell } from './RootApp';
 import { configureDevWechat } from '../platform/wechat/WechatBridge';
 
@@ -24,7 +24,7 @@ export function wireApp(): void {
   });
   registerSessionScreens({ login: () => <LoginScreen />, shell: () => <LazyMainTabShell /> });
   configureDevWechat({ installed: devWechatInstalled, askPayment: askDevPayment });
-  setDevFaceCheck(askDevFaceCheck);
+  configureDevNativeHost({ faceCheck: askDevFaceCheck, videoScreen: askDevVideoScreen });
   listenToBackButton(handleBackButton);
 }
 
