@@ -145,8 +145,9 @@ export function useAppUpdater(): { state: UpdateState; startUpdate: () => void }
       try {
         const bytes = await downloadApk(state.offer.appUrl1, onDownloadProgress);
         const path = await writeExternalFile(packageFileName, bytes);
-        installPackage(path, applicationId);
+        await installPackage(path, applicationId);
       } catch {
+        // A failed download, a failed write or a refusing installer: the member may try again.
         void LoadingOverlay.error('升级失败');
         updating.current = false;
         if (mounted.current) setState((current) => ({ ...current, updating: false }));
