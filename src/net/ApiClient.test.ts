@@ -212,15 +212,15 @@ describe('time-outs', () => {
   }
 
   it.each([
-    ['an account call', () => new ApiClient('http://127.0.0.1:8080/user/getUserInfo').accountGet(), 15_000],
-    ['a mall call', () => new ApiClient('http://127.0.0.1:8082/web/?r=api/cart/list').mallGet(), 15_000],
-    ['an unsigned call', () => directGet('http://127.0.0.1:8080/user/getVerify'), 15_000],
+    ['an account call', 15_000, () => new ApiClient('http://127.0.0.1:8080/user/getUserInfo').accountGet()],
+    ['a mall call', 15_000, () => new ApiClient('http://127.0.0.1:8082/web/?r=api/cart/list').mallGet()],
+    ['an unsigned call', 15_000, () => directGet('http://127.0.0.1:8080/user/getVerify')],
     [
       'an upload',
       () => new ApiClient('http://127.0.0.1:8080/res/upload').accountPost({ data: 'AA==' }),
       60_000,
     ],
-  ])('%s fails with the one failure toast after %s ms without an answer', async (_name, call, limitMs) => {
+  ])('%s fails with the one failure toast after %s ms without an answer', async (_name, limitMs, call) => {
     vi.useFakeTimers();
     onTestFinished(() => void vi.useRealTimers());
     const shown = silentServer();
