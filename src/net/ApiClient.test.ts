@@ -217,8 +217,8 @@ describe('time-outs', () => {
     ['an unsigned call', 15_000, () => directGet('http://127.0.0.1:8080/user/getVerify')],
     [
       'an upload',
-      () => new ApiClient('http://127.0.0.1:8080/res/upload').accountPost({ data: 'AA==' }),
       60_000,
+      () => new ApiClient('http://127.0.0.1:8080/res/upload').accountPost({ data: 'AA==' }),
     ],
   ])('%s fails with the one failure toast after %s ms without an answer', async (_name, limitMs, call) => {
     vi.useFakeTimers();
