@@ -7,11 +7,21 @@ import { listenToBackButton } from '../platform/device/systemChrome';
 import { handleBackButton } from '../platform/navigation';
 import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { registerSessionScreens, showLogin } from '../platform/session';
+import { accountUrl } from '../net/settings';
 import { devWechatInstalled } from './config';
 import { askDevFaceCheck, askDevPayment, askDevVideoScreen } from './devSheets';
 import { configureDevNativeHost } from '../platform/native/NativeBridge';
 import { LazyMainTabShell } from './RootApp';
-import { configureDevWechat } from '../platform/wechat/WechatBridge';
+import { type WechatPayRequest, configureDevWechat } from '../platform/wechat/WechatBridge';
+
+/** The payment provider's callback to the back end, as the development WeChat binding plays it. */
+async function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<void> {
+  await fetch(accountUrl('/pay/wechatNotify'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ prepayid, sign }),
+  });
+}
 
 /** Connects the shared layers to each other; runs once, before the first screen. */
 export function wireApp(): void {
@@ -23,7 +33,11 @@ export function wireApp(): void {
     dismissBusy: () => LoadingOverlay.dismiss(),
   });
   registerSessionScreens({ login: () => <LoginScreen />, shell: () => <LazyMainTabShell /> });
-  configureDevWechat({ installed: devWechatInstalled, askPayment: askDevPayment });
+  configureDevWechat({
+    installed: devWechatInstalled,
+    askPayment: askDevPayment,
+    notifyPaid: notifyDevPayment,
+  });
   configureDevNativeHost({ faceCheck: askDevFaceCheck, videoScreen: askDevVideoScreen });
   listenToBackButton(handleBackButton);
 }
