@@ -21,8 +21,11 @@ interface IosChannel {
 
 /** What the development bindings ask the member in the browser, in place of the native screens. */
 export interface DevNativeHost {
-  /** The face check: true when it completed. */
-  faceCheck(): Promise<boolean>;
+  /**
+   * The face check, handed what the native side would be (the certify id, or on iOS the
+   * certification text): true when it completed.
+   */
+  faceCheck(handedOver: string): Promise<boolean>;
   /** The video screen: resolves, with its integer answer, when the member leaves it. */
   videoScreen(): Promise<number>;
 }
@@ -41,14 +44,14 @@ const android = registerPlugin<AndroidChannel>(androidChannel, {
   web: {
     videotask: async () => ({ value: true }),
     videokb: async () => ({ value: await devHost.videoScreen() }),
-    aliFace: async () => ({ value: await devHost.faceCheck() }),
+    aliFace: async ({ value }: { value: string }) => ({ value: await devHost.faceCheck(value) }),
   },
 });
 
 const ios = registerPlugin<IosChannel>(iosChannel, {
   web: {
     playVideo: async () => ({ value: '' }),
-    jumpToAliIdentify: async () => ({ value: await devHost.faceCheck() }),
+    jumpToAliIdentify: async ({ value }: { value: string }) => ({ value: await devHost.faceCheck(value) }),
   },
 });
 
