@@ -1,6 +1,3 @@
-import type { JsonObject } from '../net/json';
-import { type Path, dateTime } from '../net/read';
-
 /**
  * The servers' date-time texts, read by hand: "2024-05-01 10:00:00", "2024-05-01T10:00:00",
  * optionally with milliseconds and a zone ("Z", "+08:00"). Without a zone the text is local time.
@@ -35,9 +32,4 @@ export function parseServerDateTime(textValue: string): number | undefined {
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
   if (new Date(utc).getUTCDate() !== day) return undefined;
   return utc - offsetMinutes * 60_000;
-}
-
-/** A required date-time field of a reply model, as milliseconds since the epoch. */
-export function dateTimeField(source: JsonObject, key: string, path: Path = ''): number {
-  return dateTime(source, key, parseServerDateTime, path);
 }

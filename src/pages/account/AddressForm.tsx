@@ -14,6 +14,7 @@ import {
 } from './DistrictPicker';
 import '../../platform/ui/formControls.css';
 import './AddressForm.css';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 /** What the form edits; the ids are decimal texts, empty when no region was chosen. */
 export interface AddressFormValues {
@@ -162,14 +163,9 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        className="qvn-form-submit qvn-address-form-save"
-        onClick={() => save.run()}
-        data-testid="address-save"
-      >
+      <SubmitButton onClick={() => save.run()} testId="address-save" className="qvn-address-form-save">
         保存
-      </button>
+      </SubmitButton>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { WechatPayOrderResponse, checkWechatInstalled } from '../../platform/wec
 import { FormField } from '../../platform/ui/FormField';
 import '../../platform/ui/formControls.css';
 import './RealNameAuthPage.css';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 export interface RealNameAuthPageProps {
   /** The member's `hrn`, written as decimal text. */
@@ -167,14 +168,9 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
             testId="realname-certno"
             rowClassName="qvn-auth-field"
           />
-          <button
-            type="button"
-            className="qvn-form-submit"
-            onClick={submitRealNameInfo}
-            data-testid="realname-next"
-          >
+          <SubmitButton onClick={submitRealNameInfo} testId="realname-next">
             下一步
-          </button>
+          </SubmitButton>
         </div>
       )}
 
@@ -182,14 +178,9 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
         <div className="qvn-auth-body qvn-auth-face" data-testid="realname-face">
           <p className="qvn-auth-hint">请衣着整齐，平视屏幕，光线充足</p>
           <img className="qvn-auth-face-picture" src={authBackground} alt="" width={200} height={200} />
-          <button
-            type="button"
-            className="qvn-form-submit"
-            onClick={() => startFaceAuth.run()}
-            data-testid="realname-start-face"
-          >
+          <SubmitButton onClick={() => startFaceAuth.run()} testId="realname-start-face">
             开始拍摄
-          </button>
+          </SubmitButton>
         </div>
       )}
 
@@ -205,14 +196,9 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
             <span className="qvn-auth-pay-name">微信</span>
             <img src={dealIcon} alt="" width={20} height={20} />
           </div>
-          <button
-            type="button"
-            className="qvn-form-submit"
-            onClick={() => payAuthFeeByWechat.run()}
-            data-testid="realname-pay"
-          >
+          <SubmitButton onClick={() => payAuthFeeByWechat.run()} testId="realname-pay">
             确定支付
-          </button>
+          </SubmitButton>
         </div>
       )}
     </Screen>

@@ -8,6 +8,7 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
 import { submitForm } from '../../platform/ui/submitForm';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 /** The first step of the phone change: proves the current phone with a code sent to it. */
 export function VerifyPhonePage({ phone }: { phone: string }) {
@@ -46,14 +47,9 @@ export function VerifyPhonePage({ phone }: { phone: string }) {
         autoComplete="one-time-code"
         testId="verify-phone-code"
       />
-      <button
-        type="button"
-        className="qvn-form-submit"
-        onClick={() => submitPhoneVerification.run()}
-        data-testid="verify-phone-next"
-      >
+      <SubmitButton onClick={() => submitPhoneVerification.run()} testId="verify-phone-next">
         下一步
-      </button>
+      </SubmitButton>
     </FormScreen>
   );
 }
