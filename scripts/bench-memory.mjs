@@ -7,10 +7,10 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.mjs';
 import {
+  buildAppFor,
   ensurePortsFree,
-  localBin,
-  runCommand,
-  startProcess,
+  startPreview,
+  startQuietStandIn,
   stopAll,
   stopAllOnSignals,
   waitForHttp,
@@ -19,6 +19,7 @@ import {
 const rounds = Number(process.env.BENCH_ROUNDS ?? 50);
 const ports = { account: 29180, mall: 29182, web: 29183, app: 24373 };
 const address = (port) => `http://127.0.0.1:${port}`;
+const outDir = 'dist-bench-memory';
 const demoMember = { mobile: '13800138000', password: 'Abc12345' };
 
 /** The rows and shortcuts of the My tab that push a screen, by their test ids. */
@@ -44,15 +45,6 @@ const tabLabels = ['首页', '商城', '视频', '我的'];
 const growthPerRound = 1;
 /** A heap that grows by more than this over all rounds is named. */
 const heapGrowthBytes = 1024 * 1024;
-
-async function build() {
-  const code = await runCommand(
-    localBin('vite'),
-    ['build', '--outDir', 'dist-bench-memory', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    { env: { VITE_ACCOUNT_API_BASE: address(ports.account), VITE_MALL_API_BASE: address(ports.mall) } },
-  );
-  if (code !== 0) throw new Error('The build failed.');
-}
 
 /** Collects garbage, then reads the heap and the DOM counters. */
 async function reading(session) {
@@ -121,32 +113,9 @@ async function main() {
   await ensurePortsFree(Object.values(ports));
   stopAllOnSignals();
   console.log('Building the app ...');
-  await build();
-  const standIn = startProcess('stand-in', localBin('tsx'), ['backend/main.ts'], {
-    quiet: true,
-    env: {
-      ACCOUNT_PORT: String(ports.account),
-      MALL_PORT: String(ports.mall),
-      WEB_PORT: String(ports.web),
-      DEV_MODE: '1',
-    },
-  });
-  const preview = startProcess(
-    'preview',
-    localBin('vite'),
-    [
-      'preview',
-      '--outDir',
-      'dist-bench-memory',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(ports.app),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { quiet: true },
-  );
+  await buildAppFor(outDir, ports);
+  const standIn = startQuietStandIn(ports, { devMode: true });
+  const preview = startPreview(outDir, ports.app);
   await Promise.all([waitForHttp(address(ports.account), standIn), waitForHttp(address(ports.app), preview)]);
 
   const browser = await chromium.launch({

@@ -5,10 +5,12 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.mjs';
 import {
+  buildAppFor,
   ensurePortsFree,
   localBin,
   runCommand,
-  startProcess,
+  startPreview,
+  startQuietStandIn,
   stopAll,
   stopAllOnSignals,
   waitForHttp,
@@ -95,11 +97,7 @@ const median = (values) => {
 const milliseconds = (value) => `${Math.round(value)} ms`;
 
 async function build() {
-  const appCode = await runCommand(
-    localBin('vite'),
-    ['build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    { env: { VITE_ACCOUNT_API_BASE: address(ports.account), VITE_MALL_API_BASE: address(ports.mall) } },
-  );
+  await buildAppFor('dist-bench', ports);
   // The floor is built with the app's own Vite settings, from its own small page.
   const bareCode = await runCommand(localBin('vite'), [
     'build',
@@ -113,7 +111,7 @@ async function build() {
     'warn',
     '--bypass-lock',
   ]);
-  if (appCode !== 0 || bareCode !== 0) throw new Error('The build failed.');
+  if (bareCode !== 0) throw new Error('The build failed.');
 }
 
 async function main() {
@@ -124,33 +122,8 @@ async function main() {
   await build();
 
   // The login screen asks the stand-in for the app version, as it would on a device.
-  const standIn = startProcess('stand-in', localBin('tsx'), ['backend/main.ts'], {
-    quiet: true,
-    env: {
-      ACCOUNT_PORT: String(ports.account),
-      MALL_PORT: String(ports.mall),
-      WEB_PORT: String(ports.web),
-      DEV_MODE: '0',
-    },
-  });
-  const servers = subjects.map((subject) =>
-    startProcess(
-      `preview ${subject.outDir}`,
-      localBin('vite'),
-      [
-        'preview',
-        '--outDir',
-        subject.outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(subject.port),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      { quiet: true },
-    ),
-  );
+  const standIn = startQuietStandIn(ports, { devMode: false });
+  const servers = subjects.map((subject) => startPreview(subject.outDir, subject.port));
   await Promise.all([
     waitForHttp(address(ports.account), standIn),
     ...subjects.map((subject, index) => waitForHttp(address(subject.port), servers[index])),

@@ -5,11 +5,13 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import {
+  buildAppFor,
   localBin,
   portsPreferring,
   projectRoot,
   runCommand,
-  startProcess,
+  startPreview,
+  startQuietStandIn,
   stopAll,
   stopAllOnSignals,
   waitForHttp,
@@ -26,45 +28,10 @@ async function main() {
   stopAllOnSignals();
 
   console.log(`Building the app for the flows into ${outDir}/ ...`);
-  const buildCode = await runCommand(
-    localBin('vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    {
-      env: {
-        VITE_ACCOUNT_API_BASE: address(ports.account),
-        VITE_MALL_API_BASE: address(ports.mall),
-        VITE_TEST_ROUTES: 'true',
-      },
-    },
-  );
-  if (buildCode !== 0) throw new Error('The build failed.');
+  await buildAppFor(outDir, ports, { VITE_TEST_ROUTES: 'true' });
 
-  const standIn = startProcess('stand-in', localBin('tsx'), ['backend/main.ts'], {
-    quiet: true,
-    env: {
-      ACCOUNT_PORT: String(ports.account),
-      MALL_PORT: String(ports.mall),
-      WEB_PORT: String(ports.web),
-      WEB_BASE: address(ports.web),
-      DEV_MODE: '1',
-    },
-  });
-  const preview = startProcess(
-    'preview',
-    localBin('vite'),
-    [
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(ports.app),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { quiet: true },
-  );
+  const standIn = startQuietStandIn(ports, { devMode: true });
+  const preview = startPreview(outDir, ports.app);
   await Promise.all([
     waitForHttp(address(ports.account), standIn),
     waitForHttp(address(ports.mall), standIn),
