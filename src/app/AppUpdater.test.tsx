@@ -132,20 +132,25 @@ describe('update offer', () => {
     expect(screen.queryByText('发现新版本') !== null).toBe(shown);
   });
 
-  it('downloads once per tap, and can be tapped again after a failure', async () => {
+  /** An Android device offered 1.7.5, the package files and the installer stood in for. */
+  async function showOffer(download: typeof fetch) {
     vi.spyOn(platform, 'platformKind').mockReturnValue('android');
     const error = vi.spyOn(LoadingOverlay, 'error').mockResolvedValue();
     const write = vi.spyOn(files, 'writeExternalFile').mockResolvedValue('/ext/vantis_qvnv1.7.4.apk');
     const install = vi.spyOn(files, 'installPackage').mockResolvedValue();
     configureApiClient({ fetch: async () => new Response(versionReply('1.7.5')) });
+    vi.stubGlobal('fetch', download);
+    render(<Host />);
+    await screen.findByText('发现新版本');
+    return { error, write, install, user: userEvent.setup() };
+  }
+
+  it('downloads once per tap, and can be tapped again after a failure', async () => {
     let downloads = 0;
-    vi.stubGlobal('fetch', async () => {
+    const { error, write, install, user } = await showOffer(async () => {
       downloads += 1;
       return downloads === 1 ? new Response('gone', { status: 500 }) : streamOf([5, 5], true);
     });
-    render(<Host />);
-    await screen.findByText('发现新版本');
-    const user = userEvent.setup();
     await user.click(screen.getByText('立即更新'));
     await act(async () => undefined);
     expect(error).toHaveBeenCalledWith('升级失败');
@@ -160,16 +165,9 @@ describe('update offer', () => {
   });
 
   it('starts one download however often the area is tapped while it runs', async () => {
-    vi.spyOn(platform, 'platformKind').mockReturnValue('android');
-    vi.spyOn(files, 'writeExternalFile').mockResolvedValue('/ext/vantis_qvnv1.7.4.apk');
-    vi.spyOn(files, 'installPackage').mockResolvedValue();
-    configureApiClient({ fetch: async () => new Response(versionReply('1.7.5')) });
     const download = later<Response>();
     const downloads = vi.fn(() => download.promise);
-    vi.stubGlobal('fetch', downloads);
-    render(<Host />);
-    await screen.findByText('发现新版本');
-    const user = userEvent.setup();
+    const { install, user } = await showOffer(downloads);
     await user.click(screen.getByText('立即更新'));
     expect(screen.getByText('0.0%')).toBeInTheDocument();
     await user.click(screen.getByText('0.0%'));
@@ -177,22 +175,12 @@ describe('update offer', () => {
     download.answer(streamOf([4], true));
     await act(async () => undefined);
     expect(downloads).toHaveBeenCalledTimes(1);
-    expect(files.installPackage).toHaveBeenCalledTimes(1);
+    expect(install).toHaveBeenCalledTimes(1);
   });
 
   it('shows 升级失败 when the installer refuses the package, and the button works again', async () => {
-    vi.spyOn(platform, 'platformKind').mockReturnValue('android');
-    const error = vi.spyOn(LoadingOverlay, 'error').mockResolvedValue();
-    vi.spyOn(files, 'writeExternalFile').mockResolvedValue('/ext/vantis_qvnv1.7.4.apk');
-    const install = vi
-      .spyOn(files, 'installPackage')
-      .mockRejectedValueOnce(new Error('signature differs'))
-      .mockResolvedValueOnce();
-    configureApiClient({ fetch: async () => new Response(versionReply('1.7.5')) });
-    vi.stubGlobal('fetch', async () => streamOf([5, 5], true));
-    render(<Host />);
-    await screen.findByText('发现新版本');
-    const user = userEvent.setup();
+    const { error, install, user } = await showOffer(async () => streamOf([5, 5], true));
+    install.mockRejectedValueOnce(new Error('signature differs'));
     await user.click(screen.getByText('立即更新'));
     await act(async () => undefined);
     expect(error).toHaveBeenCalledWith('升级失败');
