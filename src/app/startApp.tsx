@@ -1,13 +1,16 @@
 import { configureApiClient } from '../net/ApiClient';
 import { localStore } from '../net/LocalStore';
-import { LoginPage } from '../pages/account/LoginPage';
+import { deviceStoreBackend } from '../platform/device/deviceStore';
+import { platformKind } from '../platform/device/platformKind';
+import { LoginScreen } from './LoginScreen';
 import { listenToBackButton } from '../platform/device/systemChrome';
 import { handleBackButton } from '../platform/navigation';
 import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { registerSessionScreens, showLogin } from '../platform/session';
-import { accountUrl, devWechatInstalled } from './config';
-import { askDevFaceCheck, askDevPayment } from './devSheets';
-import { setDevFaceCheck } from '../platform/native/NativeBridge';
+import { accountUrl } from '../net/settings';
+import { devWechatInstalled } from './config';
+import { askDevFaceCheck, askDevPayment, askDevVideoScreen } from './devSheets';
+import { configureDevNativeHost } from '../platform/native/NativeBridge';
 import { LazyMainTabShell } from './RootApp';
 import { type WechatPayRequest, configureDevWechat } from '../platform/wechat/WechatBridge';
 
@@ -29,18 +32,18 @@ export function wireApp(): void {
     showErrorToast: (text) => void LoadingOverlay.error(text),
     dismissBusy: () => LoadingOverlay.dismiss(),
   });
-  registerSessionScreens({ login: () => <LoginPage />, shell: () => <LazyMainTabShell /> });
+  registerSessionScreens({ login: () => <LoginScreen />, shell: () => <LazyMainTabShell /> });
   configureDevWechat({
     installed: devWechatInstalled,
     askPayment: askDevPayment,
     notifyPaid: notifyDevPayment,
   });
-  setDevFaceCheck(askDevFaceCheck);
+  configureDevNativeHost({ faceCheck: askDevFaceCheck, videoScreen: askDevVideoScreen });
   listenToBackButton(handleBackButton);
 }
 
 /** Start-up: the store is loaded before anything else; nothing else is awaited. */
 export async function startApp(): Promise<void> {
-  await localStore.open();
+  await localStore.open(platformKind() === 'web' ? undefined : await deviceStoreBackend());
   wireApp();
 }

@@ -24,8 +24,6 @@ function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType
   return LazyPage;
 }
 
-export const MainTabShell = lazyPage(() => import('../app/MainTabShell'));
-
 export const GroupBuyHomePage = lazyPage(() => import('./groupbuy/GroupBuyHomePage'));
 export const ConsignmentMallPage = lazyPage(() => import('./consignment/ConsignmentMallPage'));
 export const ShoppingOrderPostSalePage = lazyPage(() => import('./consignment/ShoppingOrderPostSalePage'));

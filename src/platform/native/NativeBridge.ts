@@ -19,31 +19,39 @@ interface IosChannel {
   jumpToAliIdentify(options: { value: string }): Promise<{ value: unknown }>;
 }
 
-/**
- * Asks the member in the browser what the native face check would answer; it is handed what the
- * native side would be (the certify id, or on iOS the certification text).
- */
-export type DevFaceCheck = (handedOver: string) => Promise<boolean>;
+/** What the development bindings ask the member in the browser, in place of the native screens. */
+export interface DevNativeHost {
+  /**
+   * The face check, handed what the native side would be (the certify id, or on iOS the
+   * certification text): true when it completed.
+   */
+  faceCheck(handedOver: string): Promise<boolean>;
+  /** The video screen: resolves, with its integer answer, when the member leaves it. */
+  videoScreen(): Promise<number>;
+}
 
-let devFaceCheck: DevFaceCheck = async () => true;
+const devHost: DevNativeHost = {
+  faceCheck: async () => true,
+  videoScreen: async () => 0,
+};
 
-/** The development binding asks through a small sheet; the app sets it at start. */
-export function setDevFaceCheck(ask: DevFaceCheck): void {
-  devFaceCheck = ask;
+/** The development bindings ask through small sheets; the app sets them at start. */
+export function configureDevNativeHost(settings: Partial<DevNativeHost>): void {
+  Object.assign(devHost, settings);
 }
 
 const android = registerPlugin<AndroidChannel>(androidChannel, {
   web: {
     videotask: async () => ({ value: true }),
-    videokb: async () => ({ value: 0 }),
-    aliFace: async ({ value }: { value: string }) => ({ value: await devFaceCheck(value) }),
+    videokb: async () => ({ value: await devHost.videoScreen() }),
+    aliFace: async ({ value }: { value: string }) => ({ value: await devHost.faceCheck(value) }),
   },
 });
 
 const ios = registerPlugin<IosChannel>(iosChannel, {
   web: {
     playVideo: async () => ({ value: '' }),
-    jumpToAliIdentify: async ({ value }: { value: string }) => ({ value: await devFaceCheck(value) }),
+    jumpToAliIdentify: async ({ value }: { value: string }) => ({ value: await devHost.faceCheck(value) }),
   },
 });
 
