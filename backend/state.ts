@@ -1,6 +1,8 @@
 import { SmsCodeBook } from './account/SmsCodeBook';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
+import { seedWallet } from './seed/wallet';
+import { WalletState } from './wallet/WalletState';
 
 /**
  * Everything the stand-in knows, in memory. `reset` puts it back to the seed, so every run (and
@@ -108,6 +110,7 @@ export class StandInState {
   phoneChangeGrants = new Map<number, number>();
   loginFailures = new Map<string, LoginFailures>();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
+  wallet = new WalletState(seedWallet);
   private nextIds = { userId: 0, addressId: 0 };
 
   constructor() {
@@ -125,6 +128,7 @@ export class StandInState {
     this.phoneChangeGrants = new Map();
     this.loginFailures = new Map();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
+    this.wallet.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,

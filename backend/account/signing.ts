@@ -17,6 +17,7 @@ export const unsignedPaths = new Set([
   '/user/resetPwd',
   '/user/getVerify',
   '/user/getAppVersion',
+  '/trade/listCoinPrice',
 ]);
 
 export const unsignedPrefixes = ['/__dev/', '/download/', '/res/files/'];
