@@ -32,6 +32,6 @@ describe('jsonTextForm', () => {
     ['missing', 'null'],
     ['neg', '0'],
   ])('%s reads as %s', (key, expected) => {
-    expect(jsonTextForm(source, key)).toBe(expected);
+    expect(jsonTextForm(source[key])).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
-import { type JsonObject, isJsonNumber } from '../net/json';
-import { field } from '../net/read';
+import { type JsonValue, isJsonNumber } from '../net/json';
+import { type Codec, codec } from '../net/shape';
 
 /**
  * The number text of the wallet and trading screens: the shortest decimal that reads back as the
@@ -12,12 +12,10 @@ export function numberText(value: number): string {
 }
 
 /**
- * The text form of whatever JSON value a key holds: a text unchanged, an integer literal in plain
- * decimal, any other number in the number text ("2.50" gives "2.5"), "null" for null or a missing
- * key.
+ * The text form of any JSON value: a text unchanged, an integer literal in plain decimal, any
+ * other number in the number text ("2.50" gives "2.5"), "null" for null or a missing key.
  */
-export function jsonTextForm(source: JsonObject, key: string): string {
-  const value = field(source, key);
+export function jsonTextForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
@@ -27,3 +25,6 @@ export function jsonTextForm(source: JsonObject, key: string): string {
   }
   return JSON.stringify(value);
 }
+
+/** A key of any JSON value kept as its text form, written back as that text. */
+export const numberTextForm: Codec<string> = codec(jsonTextForm, (value) => value);

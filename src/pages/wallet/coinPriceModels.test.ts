@@ -1,6 +1,8 @@
 import { parseJson } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import { currentCnbPrice, readCoinPriceResponse } from './coinPriceModels';
+import { CoinPriceResponse, currentCnbPrice } from './coinPriceModels';
+
+const readCoinPriceResponse = (body: ReturnType<typeof parseJson>) => CoinPriceResponse.read(body);
 
 describe('CoinPriceResponse', () => {
   it('reads a refused reply with an empty list without complaint', () => {
@@ -8,6 +10,11 @@ describe('CoinPriceResponse', () => {
       parseJson('{"errCode":500,"errMsg":"系统繁忙","data":{"total":0,"data":[]}}'),
     );
     expect(response).toEqual({ errCode: 500, errMsg: '系统繁忙', data: { total: 0, data: [] } });
+    expect(CoinPriceResponse.write(response)).toEqual({
+      data: { total: 0, data: [] },
+      errCode: 500,
+      errMsg: '系统繁忙',
+    });
     expect(currentCnbPrice(response)).toBeUndefined();
   });
 
