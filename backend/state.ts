@@ -1,7 +1,9 @@
 import { SmsCodeBook } from './account/SmsCodeBook';
 import { WechatPaymentBook } from './pay/wechatPayments';
+import { OtcState } from './otc/OtcState';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
+import { seedOtc } from './seed/otc';
 import { seedWallet } from './seed/wallet';
 import { WalletState } from './wallet/WalletState';
 
@@ -113,6 +115,7 @@ export class StandInState {
   loginFailures = new Map<string, LoginFailures>();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
   wallet = new WalletState(seedWallet);
+  otc = new OtcState(this.wallet, seedOtc);
   private nextIds = { userId: 0, addressId: 0 };
 
   constructor() {
@@ -132,6 +135,7 @@ export class StandInState {
     this.loginFailures = new Map();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
     this.wallet.reset();
+    this.otc.reset(Date.now());
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,
