@@ -36,7 +36,6 @@ export const MyAssetsPage = lazyPage(() => import('./wallet/MyAssetsPage'));
 export const BankCardListPage = lazyPage(() => import('./wallet/BankCardListPage'));
 export const BindWechatPage = lazyPage(() => import('./wallet/BindWechatPage'));
 export const BindAlipayPage = lazyPage(() => import('./wallet/BindAlipayPage'));
-export const OtcMarketPage = lazyPage(() => import('./wallet/OtcMarketPlaceholderPage'));
 export const PriceTrendPage = lazyPage(() => import('./otc/PriceTrendPage'));
 export const OrbiletPage = lazyPage(() => import('./media/OrbiletPage'));
 export const TaskPage = lazyPage(() => import('./media/TaskPage'));
