@@ -50,7 +50,7 @@ export function MyListedOrdersPage() {
         <PullUpList
           {...orders.listProps}
           footerTexts={pullUpFooterTexts}
-          testId="otc-listed-orders"
+          testId="otc-listed-list"
           className="qvn-otc-list"
           renderItem={(order: MyBuyOrder) => (
             <ListedOrderCard order={order} onCancel={() => cancel.run(order)} />

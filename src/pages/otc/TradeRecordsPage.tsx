@@ -77,7 +77,7 @@ export function TradeRecordsPage() {
             {...records.listProps}
             items={records.rows.filter((record) => showsInTab(record, status))}
             footerTexts={pullUpFooterTexts}
-            testId="otc-trade-records"
+            testId="otc-records-list"
             className="qvn-otc-list"
             renderItem={(record) => <TradeRecordCard record={record} onTap={() => void openTrade(record)} />}
           />
