@@ -37,7 +37,11 @@ async function chartBox(page: Page) {
 
 type Touch = { x: number; y: number; id: number };
 
-async function touches(session: CDPSession, type: string, touchPoints: Touch[]) {
+async function touches(
+  session: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  touchPoints: Touch[],
+) {
   await session.send('Input.dispatchTouchEvent', { type, touchPoints });
 }
 
