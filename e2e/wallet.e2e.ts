@@ -13,7 +13,9 @@ async function fillTransfer(page: Page, fields: { code?: string; amount?: string
 }
 
 test.describe('my assets', () => {
-  test('shows the three balances in the number text, the fixed DIZ row and the current price', async ({ page }) => {
+  test('shows the three balances in the number text, the fixed DIZ row and the current price', async ({
+    page,
+  }) => {
     await openMyAssets(page, demoMember);
     await expect(balanceCell(page, 'CNB')).toHaveText('100.0');
     await expect(balanceCell(page, 'GB')).toHaveText('1000.0');
@@ -105,13 +107,17 @@ test.describe('my assets', () => {
     await expect(balanceCell(page, 'CNB')).toHaveText('0.0');
   });
 
-  test('cash-out shows the yuan value and the first card; conversion shows its estimate', async ({ page }) => {
+  test('cash-out shows the yuan value and the first card; conversion shows its estimate', async ({
+    page,
+  }) => {
     await openMyAssets(page, secondMember);
     await page.getByTestId('assets-action-WB').click();
     await page.getByTestId('wb-sheet-cash-out').click();
     const dialog = page.getByTestId('cash-out-dialog');
     await expect(page.getByTestId('cash-out-balance')).toHaveText('WB余额： 2000.0 ≈20.0元');
-    await expect(page.getByTestId('cash-out-card')).toHaveText('银行名:建设银行卡号:6217000010001234567持卡人:测试会员');
+    await expect(page.getByTestId('cash-out-card')).toHaveText(
+      '银行名:建设银行卡号:6217000010001234567持卡人:测试会员',
+    );
     await expect(page.getByTestId('cash-out-note')).toContainText('WB提现到已绑定的银行卡');
     await page.getByTestId('cash-out-submit').click();
     await expectToast(page, 'info', '请输入提现金额!');

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { messageOf } from '../../net/ApiClient';
-import closeIcon from '../../assets/images/other/myasset/icon_close.svg';
 import { scanQrCode } from '../../platform/device/qrScanner';
 import { type DialogHandle, type NavigatorApi, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -9,6 +8,7 @@ import { PasswordEye } from '../../platform/ui/FormField';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { inviteCodeOfScan } from './inviteCodeOfScan';
+import { AllButton, DialogCloseButton, DialogField, PayPasswordField } from './walletDialogParts';
 import { type Invitee, InviteeResponse } from './walletModels';
 
 export interface TransferOptions {
@@ -92,57 +92,45 @@ function TransferDialog({
         <div className="qvn-wallet-line">
           {token}可用余额： <span className="qvn-wallet-coral">{balanceText}</span>
         </div>
-        <label className="qvn-wallet-field">
-          <input
-            value={inviteCode}
-            onChange={(event) => setInviteCode(event.target.value)}
-            placeholder="请输入对方邀请码"
-            data-testid="transfer-invite-code"
-          />
-          <button
-            type="button"
-            className="qvn-wallet-scan"
-            aria-label="扫码"
-            onClick={() => scanInviteCode.run()}
-            data-testid="transfer-scan"
-          >
-            <ScanIcon />
-          </button>
-        </label>
-        <label className="qvn-wallet-field">
-          <input
-            value={amountText}
-            onChange={(event) => setAmountText(digitsOnly(event.target.value))}
-            placeholder={`请输入${token}数量`}
-            inputMode="numeric"
-            data-testid="transfer-amount"
-          />
-          <button
-            type="button"
-            className="qvn-wallet-all"
-            onClick={() => setAmountText(balanceText)}
-            data-testid="transfer-all"
-          >
-            全部
-          </button>
-        </label>
-        <label className="qvn-wallet-field">
-          <input
-            value={payPassword}
-            onChange={(event) => setPayPassword(digitsOnly(event.target.value, 6))}
-            placeholder="请输入支付密码(6位数字)"
-            type={showPassword ? 'text' : 'password'}
-            inputMode="numeric"
-            autoComplete="off"
-            data-testid="transfer-password"
-          />
-          <PasswordEye
-            shown={showPassword}
-            onToggle={() => setShowPassword((shown) => !shown)}
-            className="qvn-wallet-eye"
-            testId="transfer-password-eye"
-          />
-        </label>
+        <DialogField
+          value={inviteCode}
+          onChange={setInviteCode}
+          placeholder="请输入对方邀请码"
+          testId="transfer-invite-code"
+          trailing={
+            <button
+              type="button"
+              className="qvn-wallet-scan"
+              aria-label="扫码"
+              onClick={() => scanInviteCode.run()}
+              data-testid="transfer-scan"
+            >
+              <ScanIcon />
+            </button>
+          }
+        />
+        <DialogField
+          value={amountText}
+          onChange={(typed) => setAmountText(digitsOnly(typed))}
+          placeholder={`请输入${token}数量`}
+          inputMode="numeric"
+          testId="transfer-amount"
+          trailing={<AllButton onClick={() => setAmountText(balanceText)} testId="transfer-all" />}
+        />
+        <PayPasswordField
+          value={payPassword}
+          onChange={setPayPassword}
+          hidden={!showPassword}
+          testId="transfer-password"
+          trailing={
+            <PasswordEye
+              shown={showPassword}
+              onToggle={() => setShowPassword((shown) => !shown)}
+              className="qvn-wallet-eye"
+              testId="transfer-password-eye"
+            />
+          }
+        />
         <div className="qvn-wallet-error qvn-wallet-coral" role="alert" data-testid="transfer-error">
           {transferError}
         </div>
@@ -184,21 +172,6 @@ function InviteeConfirmation({
         </button>
       </div>
     </div>
-  );
-}
-
-/** The round close picture under a wallet dialog's card. */
-export function DialogCloseButton({ onClose, testId }: { onClose: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="qvn-wallet-close"
-      aria-label="关闭"
-      onClick={onClose}
-      data-testid={testId}
-    >
-      <img src={closeIcon} alt="" width={36} height={36} />
-    </button>
   );
 }
 

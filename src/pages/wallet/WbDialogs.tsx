@@ -10,7 +10,7 @@ import { getAccount, postAccount } from '../../platform/reply';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { type BankCard, loadBankCardList } from './bankCardModels';
-import { DialogCloseButton } from './TransferDialog';
+import { AllButton, DialogCloseButton, DialogField, PayPasswordField } from './walletDialogParts';
 
 /** The WB row's two ways out: the cash-out to the first bank card and the conversion into GB. */
 
@@ -127,23 +127,14 @@ function CashOutDialog({
           WB余额： <span className="qvn-wallet-coral">{numberText(balance)}</span>
           <span className="qvn-wallet-grey"> ≈{numberText(yuan)}元</span>
         </div>
-        <label className="qvn-wallet-field">
-          <input
-            value={amountText}
-            onChange={(event) => setAmountText(digitsOnly(event.target.value))}
-            placeholder="请输入提现金额"
-            inputMode="numeric"
-            data-testid="cash-out-amount"
-          />
-          <button
-            type="button"
-            className="qvn-wallet-all"
-            onClick={() => setAmountText(numberText(yuan))}
-            data-testid="cash-out-all"
-          >
-            全部
-          </button>
-        </label>
+        <DialogField
+          value={amountText}
+          onChange={(typed) => setAmountText(digitsOnly(typed))}
+          placeholder="请输入提现金额"
+          inputMode="numeric"
+          testId="cash-out-amount"
+          trailing={<AllButton onClick={() => setAmountText(numberText(yuan))} testId="cash-out-all" />}
+        />
         <div className="qvn-wallet-grey qvn-wallet-centre">收款账号</div>
         <div className="qvn-cash-out-card">
           <img src={bankPayIcon} alt="" width={36} height={36} />
@@ -217,35 +208,16 @@ function WbToGbDialog({
           WB余额： <span className="qvn-wallet-coral">{balanceText}</span>
           <span className="qvn-wallet-grey"> ≈{estimate}GB</span>
         </div>
-        <label className="qvn-wallet-field">
-          <input
-            value={amountText}
-            onChange={(event) => setAmountText(event.target.value)}
-            placeholder="请输入GB数量"
-            inputMode="decimal"
-            data-testid="wb-to-gb-amount"
-          />
-          {/* The GB the whole balance converts to, as the estimate above shows it. */}
-          <button
-            type="button"
-            className="qvn-wallet-all"
-            onClick={() => setAmountText(estimate)}
-            data-testid="wb-to-gb-all"
-          >
-            全部
-          </button>
-        </label>
-        <label className="qvn-wallet-field">
-          <input
-            value={payPassword}
-            onChange={(event) => setPayPassword(digitsOnly(event.target.value, 6))}
-            placeholder="请输入支付密码(6位数字)"
-            type="password"
-            inputMode="numeric"
-            autoComplete="off"
-            data-testid="wb-to-gb-password"
-          />
-        </label>
+        <DialogField
+          value={amountText}
+          onChange={setAmountText}
+          placeholder="请输入GB数量"
+          inputMode="decimal"
+          testId="wb-to-gb-amount"
+          // The GB the whole balance converts to, as the estimate above shows it.
+          trailing={<AllButton onClick={() => setAmountText(estimate)} testId="wb-to-gb-all" />}
+        />
+        <PayPasswordField value={payPassword} onChange={setPayPassword} testId="wb-to-gb-password" />
         <div className="qvn-wallet-error qvn-wallet-red" role="alert" data-testid="wb-to-gb-error">
           {convertError}
         </div>

@@ -41,11 +41,11 @@ export function KLineChart({ data, width, height }: KLineChartProps) {
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || Number.isFinite(width)) return;
+    // The chart spans the screen's width, which changes only with the window.
     const measure = () => setBoxWidth(element.clientWidth);
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
   }, [width]);
 
   useEffect(() => {
