@@ -3,6 +3,7 @@ import { formatDateTime } from '../dateText';
 import type { StandInContext } from '../context';
 import type { Member } from '../state';
 import type { ReceivingAccount } from '../wallet/WalletState';
+import { bankCardJson } from '../wallet/bankCardRoutes';
 import {
   type BuyOrder,
   type Trade,
@@ -145,18 +146,7 @@ export function tradeDetailJson(context: StandInContext, trade: Trade, viewer: M
         }
       : null;
   return {
-    bankInfo: card
-      ? {
-          realName: card.realName,
-          bankId: card.bankId,
-          defaultFlag: card.defaultFlag,
-          createTime: card.createTime,
-          openBank: card.openBank,
-          bankName: card.bankName,
-          cardNo: card.cardNo,
-          userId: card.userId,
-        }
-      : null,
+    bankInfo: card ? bankCardJson(card) : null,
     num: double(trade.num),
     detailId: trade.detailId,
     buyUser: trade.sellerId,

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigation';
+import { AppBar } from '../../platform/ui/AppBar';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { digitsOnly } from '../../platform/ui/digits';
@@ -85,53 +86,38 @@ export function OtcMarketSearchPage() {
 
   return (
     <div className="qvn-screen" data-testid="page-OtcMarketSearchPage">
-      <header className="qvn-app-bar qvn-otc-search-bar">
-        <button
-          type="button"
-          className="qvn-app-bar-back"
-          aria-label="返回"
-          onClick={() => navigator.pop()}
-          data-testid="app-bar-back"
-        >
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path
-              d="M15 4l-8 8 8 8"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
+      <AppBar
+        onBack={() => navigator.pop()}
+        title={
+          <span className="qvn-otc-search-box">
+            <input
+              autoFocus
+              type="tel"
+              inputMode="numeric"
+              enterKeyHint="done"
+              maxLength={11}
+              placeholder="请输入手机号"
+              value={phone}
+              onChange={(event) => setPhone(digitsOnly(event.target.value, 11))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void searchMarketByPhone();
+              }}
+              data-testid="otc-search-phone"
             />
-          </svg>
-        </button>
-        <form
-          className="qvn-otc-search-box"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void searchMarketByPhone();
-          }}
-        >
-          <input
-            autoFocus
-            type="tel"
-            inputMode="numeric"
-            enterKeyHint="done"
-            maxLength={11}
-            placeholder="请输入手机号"
-            value={phone}
-            onChange={(event) => setPhone(digitsOnly(event.target.value, 11))}
-            data-testid="otc-search-phone"
-          />
-        </form>
-        <button
-          type="button"
-          className="qvn-otc-search-button"
-          aria-label="搜索"
-          onClick={() => void searchMarketByPhone()}
-          data-testid="otc-search-submit"
-        >
-          <SearchIcon />
-        </button>
-      </header>
+          </span>
+        }
+        right={
+          <button
+            type="button"
+            className="qvn-otc-search-button"
+            aria-label="搜索"
+            onClick={() => void searchMarketByPhone()}
+            data-testid="otc-search-submit"
+          >
+            <SearchIcon />
+          </button>
+        }
+      />
       {searched && (
         <div className="qvn-otc-board">
           <div className="qvn-otc-pinned">

@@ -247,34 +247,8 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
                 })}
               </div>
             </div>
-            <div className="qvn-otc-detail-row">
-              <span>收款人</span>
-              <span className="qvn-otc-detail-value" data-testid="otc-payee-name">
-                {payee.name}
-              </span>
-              <button
-                type="button"
-                className="qvn-otc-text-action"
-                onClick={() => void copyWithToast(payee.name)}
-                data-testid="otc-copy-name"
-              >
-                复制
-              </button>
-            </div>
-            <div className="qvn-otc-detail-row">
-              <span>收款账户</span>
-              <span className="qvn-otc-detail-value" data-testid="otc-payee-account">
-                {payee.account}
-              </span>
-              <button
-                type="button"
-                className="qvn-otc-text-action"
-                onClick={() => void copyWithToast(payee.account)}
-                data-testid="otc-copy-account"
-              >
-                复制
-              </button>
-            </div>
+            <PayeeRow label="收款人" value={payee.name} testId="name" />
+            <PayeeRow label="收款账户" value={payee.account} testId="account" />
             <div className="qvn-otc-detail-row">
               <span>收款二维码</span>
               <span className="qvn-otc-detail-value">
@@ -307,6 +281,25 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
         </button>
         {action && <div className="qvn-otc-detail-action">{action}</div>}
       </div>
+    </div>
+  );
+}
+
+function PayeeRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div className="qvn-otc-detail-row">
+      <span>{label}</span>
+      <span className="qvn-otc-detail-value" data-testid={`otc-payee-${testId}`}>
+        {value}
+      </span>
+      <button
+        type="button"
+        className="qvn-otc-text-action"
+        onClick={() => void copyWithToast(value)}
+        data-testid={`otc-copy-${testId}`}
+      >
+        复制
+      </button>
     </div>
   );
 }
