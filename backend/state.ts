@@ -5,8 +5,12 @@ import { ConsignmentMarket } from './consignment/ConsignmentMarket';
 import { UploadStore } from './account/UploadStore';
 import { BoundedMap } from './limits';
 import { WechatPaymentBook } from './pay/wechatPayments';
+import { OtcState } from './otc/OtcState';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
+import { seedOtc } from './seed/otc';
+import { seedWallet } from './seed/wallet';
+import { WalletState } from './wallet/WalletState';
 
 /**
  * Everything the stand-in knows, in memory. `reset` puts it back to the seed, so every run (and
@@ -103,6 +107,8 @@ export class StandInState {
   loginLockout = new LoginLockout();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
   consignment = new ConsignmentMarket();
+  wallet = new WalletState(seedWallet);
+  otc = new OtcState(this.wallet, seedOtc);
   private nextIds = { userId: 0, addressId: 0 };
 
   /** `now` is the server clock, which sessions age by. */
@@ -124,6 +130,8 @@ export class StandInState {
     this.loginLockout = new LoginLockout();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
     this.consignment.reset();
+    this.wallet.reset();
+    this.otc.reset(Date.now());
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,
