@@ -7,6 +7,8 @@ import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
+import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
+import { pictureRoutes } from '../groupbuy/pictures';
 import type { MallRouteTable } from './MallRoute';
 
 /**
@@ -19,6 +21,7 @@ const maxBodyBytes = 1024 * 1024;
 export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
+  ...groupBuyHomeMallRoutes,
 };
 
 async function formFields(c: Context): Promise<Record<string, string>> {
@@ -38,6 +41,8 @@ export function createMallApp(context: StandInContext): Hono {
 
   app.use('*', requestLog('mall', settings.log));
   app.use('*', standInCors());
+  // Pictures load beside the API calls; a dev switch meant for a call must not hit them.
+  app.route('/', pictureRoutes(context));
   app.use(
     '*',
     devSwitches(state, (status) => ({ code: status, msg: '服务暂时不可用', data: null })),
