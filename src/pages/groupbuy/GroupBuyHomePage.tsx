@@ -289,13 +289,12 @@ export function GroupBuyHomePage() {
         ) : (
           <div className="qvn-gb-winners-gap" />
         )}
-        <div className="qvn-gb-entries" role="tablist">
+        <div className="qvn-gb-entries">
           {entryLabels.map((label, index) => (
             <button
               key={label}
               type="button"
-              role="tab"
-              aria-selected={entry === index}
+              aria-pressed={entry === index}
               className={entry === index ? 'qvn-gb-entry qvn-gb-entry-selected' : 'qvn-gb-entry'}
               onClick={() => selectEntry(index)}
               data-testid={`home-entry-${index}`}

@@ -25,13 +25,12 @@ export function ZoneChips({
   onTap: (level: number) => void;
 }) {
   return (
-    <div className="qvn-gb-chips" role="tablist">
+    <div className="qvn-gb-chips">
       {zoneChips.map((chip) => (
         <button
           key={chip.level}
           type="button"
-          role="tab"
-          aria-selected={chip.level === level}
+          aria-pressed={chip.level === level}
           className={chip.level === level ? 'qvn-gb-chip qvn-gb-chip-selected' : 'qvn-gb-chip'}
           onClick={() => onTap(chip.level)}
           data-testid={`zone-chip-${chip.level}`}
