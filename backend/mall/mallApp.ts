@@ -9,6 +9,7 @@ import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
 import { pictureRoutes } from '../groupbuy/pictures';
+import { mediaMallRoutes } from '../media/mediaRoutes';
 import type { MallRouteTable } from './MallRoute';
 
 /**
@@ -22,6 +23,7 @@ export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
   ...groupBuyHomeMallRoutes,
+  ...mediaMallRoutes,
 };
 
 async function formFields(c: Context): Promise<Record<string, string>> {
