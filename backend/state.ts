@@ -4,6 +4,8 @@ import { SmsCodeBook } from './account/SmsCodeBook';
 import { ConsignmentMarket } from './consignment/ConsignmentMarket';
 import { UploadStore } from './account/UploadStore';
 import { BoundedMap } from './limits';
+import { GroupBuyState } from './groupbuy/GroupBuyState';
+import { MediaState } from './media/MediaState';
 import { WechatPaymentBook } from './pay/wechatPayments';
 import { OtcState } from './otc/OtcState';
 import { seedAddresses } from './seed/addresses';
@@ -109,6 +111,8 @@ export class StandInState {
   consignment = new ConsignmentMarket();
   wallet = new WalletState(seedWallet);
   otc = new OtcState(this.wallet, seedOtc);
+  groupBuy = new GroupBuyState();
+  media = new MediaState();
   private nextIds = { userId: 0, addressId: 0 };
 
   /** `now` is the server clock, which sessions age by. */
@@ -132,6 +136,8 @@ export class StandInState {
     this.consignment.reset();
     this.wallet.reset();
     this.otc.reset(Date.now());
+    this.groupBuy.reset();
+    this.media.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,

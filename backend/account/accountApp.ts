@@ -6,6 +6,8 @@ import { standInCors } from '../http/cors';
 import { accountRefuse, jsonReply } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
+import { groupBuyHomeAccountRoutes } from '../groupbuy/homeRoutes';
+import { mediaAccountRoutes } from '../media/mediaRoutes';
 import { authRoutes } from './authRoutes';
 import { profileRoutes } from './profileRoutes';
 import { realNameRoutes } from './realNameRoutes';
@@ -43,6 +45,8 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
   app.route('/', teamRoutes(context));
   app.route('/', uploadRoutes(context));
   app.route('/', realNameRoutes(context));
+  app.route('/', groupBuyHomeAccountRoutes(context));
+  app.route('/', mediaAccountRoutes(context));
   app.route('/', wechatPayRoutes(context));
   app.route('/', walletRoutes(context));
   app.route('/', otcRoutes(context));

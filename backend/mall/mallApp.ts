@@ -8,6 +8,9 @@ import { devSwitches } from '../http/switches';
 import { consignmentRoutes } from '../consignment/consignmentRoutes';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
+import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
+import { pictureRoutes } from '../groupbuy/pictures';
+import { mediaMallRoutes } from '../media/mediaRoutes';
 import type { MallRouteTable } from './MallRoute';
 
 /**
@@ -21,6 +24,8 @@ export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
   ...consignmentRoutes,
+  ...groupBuyHomeMallRoutes,
+  ...mediaMallRoutes,
 };
 
 async function formFields(c: Context): Promise<Record<string, string>> {
@@ -40,6 +45,8 @@ export function createMallApp(context: StandInContext): Hono {
 
   app.use('*', requestLog('mall', settings.log));
   app.use('*', standInCors());
+  // Pictures load beside the API calls; a dev switch meant for a call must not hit them.
+  app.route('/', pictureRoutes(context));
   app.use(
     '*',
     devSwitches(state, (status) => ({ code: status, msg: '服务暂时不可用', data: null })),

@@ -82,3 +82,15 @@ export function askDevVideoScreen(): Promise<number> {
     0,
   );
 }
+
+/** A simulated rewarded video: watched to the end, or left before it ended. */
+export function askDevVideoWatch(): Promise<boolean> {
+  return askChoice(
+    '模拟视频',
+    [
+      { label: '看完', value: true },
+      { label: '退出', value: false },
+    ],
+    false,
+  );
+}

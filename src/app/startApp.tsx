@@ -9,7 +9,7 @@ import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/Loa
 import { registerSessionScreens, showLogin } from '../platform/session';
 import { accountUrl } from '../net/settings';
 import { devWechatInstalled } from './config';
-import { askDevFaceCheck, askDevPayment, askDevVideoScreen } from './devSheets';
+import { askDevFaceCheck, askDevPayment, askDevVideoScreen, askDevVideoWatch } from './devSheets';
 import { configureDevNativeHost } from '../platform/native/NativeBridge';
 import { LazyMainTabShell } from './RootApp';
 import { type WechatPayRequest, configureDevWechat } from '../platform/wechat/WechatBridge';
@@ -38,7 +38,11 @@ export function wireApp(): void {
     askPayment: askDevPayment,
     notifyPaid: notifyDevPayment,
   });
-  configureDevNativeHost({ faceCheck: askDevFaceCheck, videoScreen: askDevVideoScreen });
+  configureDevNativeHost({
+    faceCheck: askDevFaceCheck,
+    videoScreen: askDevVideoScreen,
+    videoTask: askDevVideoWatch,
+  });
   listenToBackButton(handleBackButton);
 }
 

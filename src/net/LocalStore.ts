@@ -65,6 +65,11 @@ export class LocalStore {
     return typeof value === 'boolean' ? value : undefined;
   }
 
+  getStringList(key: StoreKey): string[] | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : undefined;
+  }
+
   has(key: StoreKey): boolean {
     return this.values.has(key);
   }

@@ -28,11 +28,14 @@ export interface DevNativeHost {
   faceCheck(handedOver: string): Promise<boolean>;
   /** The video screen: resolves, with its integer answer, when the member leaves it. */
   videoScreen(): Promise<number>;
+  /** A rewarded video: true when it was watched to the end. */
+  videoTask(): Promise<boolean>;
 }
 
 const devHost: DevNativeHost = {
   faceCheck: async () => true,
   videoScreen: async () => 0,
+  videoTask: async () => true,
 };
 
 /** The development bindings ask through small sheets; the app sets them at start. */
@@ -42,7 +45,7 @@ export function configureDevNativeHost(settings: Partial<DevNativeHost>): void {
 
 const android = registerPlugin<AndroidChannel>(androidChannel, {
   web: {
-    videotask: async () => ({ value: true }),
+    videotask: async () => ({ value: await devHost.videoTask() }),
     videokb: async () => ({ value: await devHost.videoScreen() }),
     aliFace: async ({ value }: { value: string }) => ({ value: await devHost.faceCheck(value) }),
   },
