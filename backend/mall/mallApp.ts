@@ -8,6 +8,7 @@ import { devSwitches } from '../http/switches';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import type { MallRouteTable } from './MallRoute';
+import { shopRoutes } from './shopRoutes';
 
 /**
  * The mall API listener: one entry, `/web/?_mall_id=1&r=<route>`, dispatching on `r`. The mall
@@ -19,6 +20,7 @@ const maxBodyBytes = 1024 * 1024;
 export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
+  ...shopRoutes,
 };
 
 async function formFields(c: Context): Promise<Record<string, string>> {
