@@ -122,6 +122,19 @@ describe('the order detail and its payment', () => {
     expect(ids(await orders(client, 2, 1))).toEqual([1022]);
   });
 
+  it('settles a WeChat payment when the provider’s notify reports it paid', async () => {
+    const { client } = await setUp();
+    const reply = await payWith(client, '1021', 'wechat');
+    const values = at(reply, 'data') as Record<string, string>;
+    expect(Object.keys(values).sort()).toEqual(
+      ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'].sort(),
+    );
+    expect(ids(await orders(client, 2, 1))).toContain(1021);
+    expect((await client.wechatNotify(values)).status).toBe(200);
+    expect(ids(await orders(client, 2, 2))).toContain(1021);
+    expect(outcome(await payWith(client, '1021', 'wechat'))).toEqual([1, '订单已支付或已取消']);
+  });
+
   it('names payments of the member’s own orders only', async () => {
     const { client, standIn } = await setUp();
     expect(outcome(await payWith(client, '1041', 'GB2'))).toEqual([1, '订单不存在']);

@@ -1,5 +1,6 @@
 import { wholeNumber } from '../../http/body';
 import { type MallResult, mallOk, mallRefuse } from '../../http/envelope';
+import { issueWechatPayment } from '../../pay/wechatPayments';
 import type { MallRouteTable, MemberMallRequest } from '../MallRoute';
 import { pageOf, pagination } from '../pagination';
 import {
@@ -8,6 +9,7 @@ import {
   type OrderStatus,
   type PaymentRefusal,
   canConsign,
+  goodsTotal,
   orderStatus,
 } from './MallOrderBook';
 import { listOrder, orderDetail, orderTracking } from './orderRecords';
@@ -110,7 +112,15 @@ export function payOrder(request: MemberMallRequest): MallResult {
     if (refusal) return mallRefuse(paymentRefusals[refusal]);
     return mallOk({ msg: '支付成功' }, '支付成功');
   }
-  return mallRefuse('不支持的支付方式');
+  if (payType !== 'wechat') return mallRefuse('不支持的支付方式');
+  if (orderStatus(order) !== 1) return mallRefuse(paymentRefusals.notPayable);
+  const values = issueWechatPayment(context, {
+    userId: member.userId,
+    amount: goodsTotal(order),
+    tradeNo: order.orderNo,
+    onPaid: () => book.settle(order, 'wechat', context.settings.now()),
+  });
+  return mallOk(values);
 }
 
 function trackParcel(request: MemberMallRequest): MallResult {
