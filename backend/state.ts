@@ -1,5 +1,6 @@
 import { SmsCodeBook } from './account/SmsCodeBook';
 import { MallShop } from './mall/MallShop';
+import { ConsignmentMarket } from './consignment/ConsignmentMarket';
 import { WechatPaymentBook } from './pay/wechatPayments';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
@@ -112,6 +113,7 @@ export class StandInState {
   loginFailures = new Map<string, LoginFailures>();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
   mall = new MallShop();
+  consignment = new ConsignmentMarket();
   private nextIds = { userId: 0, addressId: 0 };
 
   constructor() {
@@ -131,6 +133,7 @@ export class StandInState {
     this.loginFailures = new Map();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
     this.mall.reset();
+    this.consignment.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,

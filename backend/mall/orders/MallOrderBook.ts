@@ -153,6 +153,11 @@ export class MallOrderBook {
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
+  /** Takes in an order placed elsewhere (a consignment bought on the market), under its own id. */
+  adopt(order: MallOrder): void {
+    this.orders.push(order);
+  }
+
   place(order: Omit<MallOrder, 'id' | 'orderNo'>): MallOrder {
     const id = this.nextOrderId++;
     const placed: MallOrder = { ...order, id, orderNo: orderNumber(order.createdAt, id) };

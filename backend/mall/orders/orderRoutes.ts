@@ -12,6 +12,7 @@ import {
   goodsTotal,
   orderStatus,
 } from './MallOrderBook';
+import { adoptConsignmentPurchases, putOnMarket } from './consignmentLink';
 import { listOrder, orderDetail, orderTracking } from './orderRecords';
 
 /**
@@ -31,6 +32,7 @@ const paymentRefusals: Record<PaymentRefusal, string> = {
 };
 
 function ownOrder({ context, member, params }: MemberMallRequest, key = 'id'): MallOrder | undefined {
+  adoptConsignmentPurchases(context.state, member.userId);
   return context.state.mall.orders.ownOrder(member.userId, wholeNumber(params[key]));
 }
 
@@ -41,6 +43,7 @@ function listOrders(request: MemberMallRequest): MallResult {
   const kind = wholeNumber(params.type);
   if (!paging || status === undefined || status > 4 || (kind !== 1 && kind !== 2))
     return mallRefuse('参数错误');
+  adoptConsignmentPurchases(context.state, member.userId);
   const book = context.state.mall.orders;
   const all = book.listed(member.userId, kind as OrderKind, status as 0 | OrderStatus);
   const page = all.slice((paging.page - 1) * paging.size, paging.page * paging.size);
@@ -74,8 +77,7 @@ function consignOrder(request: MemberMallRequest): MallResult {
   if (price === undefined || price <= 0 || price > maxConsignPrice) return mallRefuse('请输入正确的寄售价格');
   if (order.activityId === 5 && price !== order.presetSalesPrice)
     return mallRefuse('该活动商品的寄售价格不可修改');
-  order.consignedAt = request.context.settings.now();
-  order.consignedPrice = price;
+  putOnMarket(request.context.state, order, price, request.context.settings.now());
   return mallOk(null, '寄售成功');
 }
 
@@ -97,15 +99,18 @@ function startPayment(request: MemberMallRequest): MallResult {
   return mallOk({ id: paymentId });
 }
 
+/** The order a payment id names, when it is a payment of the member's orders started here. */
+export function paymentOrder({ context, member, params }: MemberMallRequest): MallOrder | undefined {
+  return context.state.mall.orders.paymentOrder(member.userId, wholeNumber(params.id));
+}
+
 /**
  * The payment of a started order payment. GB is spent at once; WeChat gets the app-payment
  * parameters, and the order is settled when WeChat's notify reports it paid.
  */
-export function payOrder(request: MemberMallRequest): MallResult {
+export function payOrder(request: MemberMallRequest, order: MallOrder): MallResult {
   const { context, member, params } = request;
   const book = context.state.mall.orders;
-  const order = book.paymentOrder(member.userId, wholeNumber(params.id));
-  if (!order) return mallRefuse(notFound);
   const payType = params.pay_type;
   if (payType === 'GB' || payType === 'GB2') {
     const refusal = book.payWithGb(order, payType, context.settings.now());
@@ -144,6 +149,5 @@ export const orderRoutes: MallRouteTable = {
   },
   'api/order/confirm': { method: 'GET', access: 'member', handle: confirmReceipt },
   'api/order/list-pay-data': { method: 'GET', access: 'member', handle: startPayment },
-  'api/payment/pay-data': { method: 'GET', access: 'member', handle: payOrder },
   'api/express/order-tracking': { method: 'GET', access: 'member', handle: trackParcel },
 };
