@@ -1,4 +1,5 @@
 import { SmsCodeBook } from './account/SmsCodeBook';
+import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
 
@@ -108,6 +109,7 @@ export class StandInState {
   phoneChangeGrants = new Map<number, number>();
   loginFailures = new Map<string, LoginFailures>();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
+  groupBuyTrade = new GroupBuyTradeState();
   private nextIds = { userId: 0, addressId: 0 };
 
   constructor() {
@@ -125,6 +127,7 @@ export class StandInState {
     this.phoneChangeGrants = new Map();
     this.loginFailures = new Map();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
+    this.groupBuyTrade.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,
