@@ -5,6 +5,7 @@ import { appUrl } from './e2e/settings';
 // One worker: the flows share the one stand-in, which each test resets.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_RESULTS_DIR ?? 'test-results/e2e',
   fullyParallel: false,
   workers: 1,

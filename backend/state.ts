@@ -1,5 +1,6 @@
 import { SmsCodeBook } from './account/SmsCodeBook';
 import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
+import { WechatPaymentBook } from './pay/wechatPayments';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
 
@@ -104,6 +105,7 @@ export class StandInState {
   uploads = new Map<string, Upload>();
   faceCertifications = new Map<string, FaceCertification>();
   payOrders: PayOrder[] = [];
+  wechatPayments = new WechatPaymentBook();
   smsCodes = new SmsCodeBook();
   /** Members who passed the first step of the phone change, with the time it expires. */
   phoneChangeGrants = new Map<number, number>();
@@ -123,6 +125,7 @@ export class StandInState {
     this.uploads = new Map();
     this.faceCertifications = new Map();
     this.payOrders = [];
+    this.wechatPayments = new WechatPaymentBook();
     this.smsCodes = new SmsCodeBook();
     this.phoneChangeGrants = new Map();
     this.loginFailures = new Map();

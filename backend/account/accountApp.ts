@@ -14,6 +14,7 @@ import { signatureCheck } from './signing';
 import { teamRoutes } from './teamRoutes';
 import { uploadRoutes } from './uploadRoutes';
 import { versionRoutes } from './versionRoutes';
+import { wechatPayRoutes } from '../pay/wechatPayments';
 
 /** A picture of 5 MB in Base64 plus its JSON frame fits; anything larger is refused unread. */
 const maxBodyBytes = 8 * 1024 * 1024;
@@ -40,6 +41,7 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
   app.route('/', teamRoutes(context));
   app.route('/', uploadRoutes(context));
   app.route('/', realNameRoutes(context));
+  app.route('/', wechatPayRoutes(context));
 
   app.notFound((c) => jsonReply(c, { errCode: 404, errMsg: '接口不存在', data: null }, 404));
   app.onError((error, c) => {

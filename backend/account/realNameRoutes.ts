@@ -1,22 +1,20 @@
 import { Hono } from 'hono';
-import { md5Hex } from '../../src/net/RequestSigner';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
 import { readJsonObject, textOf } from '../http/body';
 import { randomHex } from '../secrets';
 import type { Member, PayOrder, StandInState } from '../state';
+import { issueWechatPayment } from '../pay/wechatPayments';
 import { malformedRequest } from './authRoutes';
 
 /**
  * The real-name verification: the face check is started with the identity form and answered with
- * a certify id that only its member can query; the fee is a WeChat app payment that the dev switch
- * confirms. `hrn` moves 1 -> 2 (face check started) -> 3 (face done) -> 4 (fee paid).
+ * a certify id that only its member can query; the fee is a WeChat app payment, settled by the
+ * provider's notify (or the dev switch). `hrn` moves 1 -> 2 (face check started) -> 3 (face done) -> 4 (fee paid).
  */
 
 /** The verification fee in 1/100 yuan. */
 export const authFeeAmount = 3000;
-export const wechatAppId = 'wx0000000000000000';
-const wechatPartnerId = '1900000109';
 const certificationLifetimeMs = 30 * 60_000;
 
 const alreadyVerified = '您已完成实名认证';
@@ -41,32 +39,6 @@ function feeProblem(member: Member): string | undefined {
   if (member.hrn >= 4) return alreadyVerified;
   if (member.faceAuth !== '1') return '请先完成人脸识别';
   return undefined;
-}
-
-/** The seven WeChat app-pay values, all texts, signed the way the WeChat SDK expects. */
-function wechatPayParams(order: PayOrder, now: number) {
-  const values = {
-    package: 'Sign=WXPay',
-    appid: wechatAppId,
-    partnerid: wechatPartnerId,
-    prepayid: `wx${randomHex(14)}`,
-    noncestr: randomHex(16),
-    timestamp: String(Math.floor(now / 1000)),
-  };
-  const signed = Object.entries(values)
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([key, value]) => `${key}=${value}`)
-    .join('&');
-  const sign = md5Hex(`${signed}&key=stand-in-${order.tradeNo}`).toUpperCase();
-  return {
-    package: values.package,
-    appid: values.appid,
-    sign,
-    partnerid: values.partnerid,
-    prepayid: values.prepayid,
-    noncestr: values.noncestr,
-    timestamp: values.timestamp,
-  };
 }
 
 /** Marks the member's outstanding fee as paid; false when there is none to confirm. */
@@ -135,7 +107,13 @@ export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
     if (problem) return accountRefuse(c, problem);
     const now = settings.now();
     const order = outstandingOrder(state, member, now);
-    return accountOk(c, { tradeNo: order.tradeNo, data: wechatPayParams(order, now) });
+    const data = issueWechatPayment(context, {
+      userId: member.userId,
+      amount: order.amount,
+      tradeNo: order.tradeNo,
+      onPaid: () => void confirmAuthFee(state, member),
+    });
+    return accountOk(c, { tradeNo: order.tradeNo, data });
   });
 
   return app;

@@ -10,13 +10,17 @@ import { sameText } from '../secrets';
  * in the platform's time zone. Any failure answers 401, which sends the app to its login screen.
  */
 
-/** Calls the app makes without signing: nobody is logged in yet, or the call is a plain download. */
+/**
+ * Calls the app makes without signing: nobody is logged in yet, or the call is a plain download;
+ * and the payment provider's notify, which is the provider's, not the app's.
+ */
 export const unsignedPaths = new Set([
   '/user/loginByPwd',
   '/user/register',
   '/user/resetPwd',
   '/user/getVerify',
   '/user/getAppVersion',
+  '/pay/wechatNotify',
 ]);
 
 export const unsignedPrefixes = ['/__dev/', '/download/', '/res/files/'];

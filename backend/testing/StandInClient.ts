@@ -132,6 +132,12 @@ export class StandInClient {
     });
   }
 
+  /** The payment provider's notify that the payment with these values was paid. */
+  wechatNotify(values: unknown): Promise<Reply> {
+    const { prepayid, sign } = (values ?? {}) as { prepayid?: unknown; sign?: unknown };
+    return this.plainPost('/pay/wechatNotify', { prepayid, sign });
+  }
+
   /** Asks for an SMS code and returns it, as a member would read it from the message. */
   async smsCode(mobile: string, trade: 'BT010' | 'BT012'): Promise<string> {
     const sent = await this.plainGet('/user/getVerify', { mobile, trade });

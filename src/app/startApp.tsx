@@ -5,11 +5,20 @@ import { listenToBackButton } from '../platform/device/systemChrome';
 import { handleBackButton } from '../platform/navigation';
 import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { registerSessionScreens, showLogin } from '../platform/session';
-import { devWechatInstalled } from './config';
+import { accountUrl, devWechatInstalled } from './config';
 import { askDevFaceCheck, askDevPayment } from './devSheets';
 import { setDevFaceCheck } from '../platform/native/NativeBridge';
 import { LazyMainTabShell } from './RootApp';
-import { configureDevWechat } from '../platform/wechat/WechatBridge';
+import { type WechatPayRequest, configureDevWechat } from '../platform/wechat/WechatBridge';
+
+/** The payment provider's callback to the back end, as the development WeChat binding plays it. */
+async function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<void> {
+  await fetch(accountUrl('/pay/wechatNotify'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ prepayid, sign }),
+  });
+}
 
 /** Connects the shared layers to each other; runs once, before the first screen. */
 export function wireApp(): void {
@@ -21,7 +30,11 @@ export function wireApp(): void {
     dismissBusy: () => LoadingOverlay.dismiss(),
   });
   registerSessionScreens({ login: () => <LoginPage />, shell: () => <LazyMainTabShell /> });
-  configureDevWechat({ installed: devWechatInstalled, askPayment: askDevPayment });
+  configureDevWechat({
+    installed: devWechatInstalled,
+    askPayment: askDevPayment,
+    notifyPaid: notifyDevPayment,
+  });
   setDevFaceCheck(askDevFaceCheck);
   listenToBackButton(handleBackButton);
 }

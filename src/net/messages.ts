@@ -1,6 +1,8 @@
 /** Texts of our own that the app shows besides the servers' messages and the screens' own texts. */
 export const messages = {
   networkFailure: '网络异常，请稍后重试',
+  /** A refusal whose server message is empty. */
+  requestRefused: '操作失败，请稍后重试',
   pageFailed: '页面出错了',
   dialogFailed: '内容出错了',
   back: '返回',

@@ -41,15 +41,19 @@ function emit(result: unknown): void {
 }
 
 let askDevPayment: () => Promise<number> = async () => 0;
+let notifyDevPayment: (request: WechatPayRequest) => Promise<void> = async () => undefined;
 let devInstalled = true;
 
 /** Settings of the development binding, set by the app at start. */
 export function configureDevWechat(options: {
   installed: boolean;
   askPayment?: () => Promise<number>;
+  /** Tells the back end that the payment was paid, as the payment provider's callback would. */
+  notifyPaid?: (request: WechatPayRequest) => Promise<void>;
 }): void {
   devInstalled = options.installed;
   if (options.askPayment) askDevPayment = options.askPayment;
+  if (options.notifyPaid) notifyDevPayment = options.notifyPaid;
 }
 
 const devWechat: WechatPlugin = {
@@ -59,8 +63,14 @@ const devWechat: WechatPlugin = {
   async isWechatInstalled() {
     return { value: devInstalled };
   },
-  async pay() {
-    void askDevPayment().then((errCode) => emit({ errCode }));
+  async pay(request) {
+    void (async () => {
+      const errCode = await askDevPayment();
+      // The provider settles the order before the app hears of it; a notify that does not get
+      // through changes nothing of what the payment reports.
+      if (errCode === 0) await notifyDevPayment(request).catch(() => undefined);
+      emit({ errCode });
+    })();
   },
 };
 

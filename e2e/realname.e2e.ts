@@ -1,7 +1,6 @@
-import { countRequests, expect, expectToast, shownToasts, standIn, tab, test } from './fixtures';
+import { countRequests, expect, expectToast, shownToasts, tab, test } from './fixtures';
 import {
   answerDevSheet,
-  devSheet,
   expectCurrentStep,
   identity,
   openMyTab,
@@ -87,9 +86,7 @@ test.describe('real-name verification', () => {
     await openMyTab(page);
     await reachFeeStep(page);
     await page.getByTestId('realname-pay').click();
-    await expect(devSheet(page, '模拟支付')).toBeVisible();
-    // WeChat tells the server while the app still waits for its own answer.
-    await standIn.confirmFee();
+    // The simulated provider tells the server before the app hears of the payment: no dev switch.
     await answerDevSheet(page, '模拟支付', '成功');
     await expectToast(page, 'success', '微信支付成功!');
     await expect(page.getByTestId('page-RealNameAuthPage')).toHaveCount(0);

@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { createStandIn } from '../server';
+import { StandInClient, at, codeOf } from '../testing/StandInClient';
+
+const metaInfo = "{'apdidToken':'','appName':'com.face.sdk','appVersion':'1.0.0'}";
+
+/** A member whose face check is done, so the real-name fee can be paid. */
+async function memberAtTheFee() {
+  const client = new StandInClient(createStandIn());
+  await client.logIn();
+  const sent = await client.accountPost('/user/aliFaceAuthSend', {
+    certNo: '110101199001011234',
+    certName: '张三',
+    metaInfo,
+  });
+  const certifyId = String(at(sent, 'data.data')).split('=').pop()!.replaceAll('}}', '');
+  await client.accountGet('/user/aliFaceAuthQuery', { certifyId });
+  return client;
+}
+
+const hrnOf = async (client: StandInClient) =>
+  String(at(await client.accountGet('/user/getUserInfo'), 'data.info.hrn'));
+
+describe('the payment provider notify', () => {
+  it('settles the paid order once, as the provider callback would', async () => {
+    const client = await memberAtTheFee();
+    const values = at(await client.accountPost('/pay/wxAppPay', {}), 'data.data');
+    const notified = await client.wechatNotify(values);
+    expect(notified.status).toBe(200);
+    expect(await hrnOf(client)).toBe('4');
+    expect((await client.wechatNotify(values)).status).toBe(404);
+  });
+
+  it.each([
+    ['a prepay id never issued', (values: Record<string, string>) => ({ ...values, prepayid: 'wx00' })],
+    ['a wrong signature', (values: Record<string, string>) => ({ ...values, sign: 'F'.repeat(32) })],
+    ['no signature', (values: Record<string, string>) => ({ prepayid: values.prepayid })],
+  ])('settles nothing for %s', async (_name, forge) => {
+    const client = await memberAtTheFee();
+    const values = at(await client.accountPost('/pay/wxAppPay', {}), 'data.data') as Record<string, string>;
+    expect((await client.wechatNotify(forge(values))).status).toBeGreaterThanOrEqual(400);
+    expect(await hrnOf(client)).toBe('3');
+    expect(codeOf(await client.accountGet('/pay/getUserPayOrder'))).toBe(200);
+  });
+});

@@ -1,0 +1,49 @@
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import { useAlive } from './useAlive';
+
+export interface Loaded<T> {
+  /** The last value that arrived; kept while a reload is out. */
+  data: T | undefined;
+  /** True until the current load has settled. */
+  loading: boolean;
+  /** The last load yielded nothing (its failure or refusal has already been shown). */
+  failed: boolean;
+  /** Loads again; the replies of earlier loads are dropped. */
+  reload: () => Promise<T | undefined>;
+  /** Replaces the value, e.g. after an action changed it on the server. */
+  setData: (data: T | undefined) => void;
+}
+
+/**
+ * A page's load: runs on mount and whenever a dependency changes, keeps only the reply of the
+ * latest load (each load opens a new generation), and ignores replies after the screen has gone.
+ */
+export function useLoad<T>(load: () => Promise<T | undefined>, deps: DependencyList = []): Loaded<T> {
+  const alive = useAlive();
+  const latest = useRef(load);
+  latest.current = load;
+  const generation = useRef(0);
+  const [data, setData] = useState<T>();
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+
+  const reload = useCallback(async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    setLoading(true);
+    const value = await latest.current();
+    if (!alive() || mine !== generation.current) return undefined;
+    if (value !== undefined) setData(value);
+    setFailed(value === undefined);
+    setLoading(false);
+    return value;
+  }, [alive]);
+
+  useEffect(() => {
+    void reload();
+    // The screen names what a load depends on; the load itself is read fresh each time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  return { data, loading, failed, reload, setData };
+}

@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type PageTicket, useListPager } from '../ui/ListPager';
+import type { LoadOutcome } from '../ui/PullUpList';
+import { useAlive } from './useAlive';
+
+export interface PagedListOptions<T> {
+  /** A change starts the list over in a new generation: a tab, zone, status, filter or search. */
+  key?: unknown;
+  /** Whether a further page may follow the one that arrived; by default paging has no end. */
+  hasMore?: (arrived: readonly T[], page: number) => boolean;
+  /** Loads the first page on mount and on every key change (true by default). */
+  autoStart?: boolean;
+}
+
+export interface PagedList<T> {
+  rows: readonly T[];
+  setRows: (update: (rows: readonly T[]) => readonly T[]) => void;
+  /** True while the first page of the current generation has not arrived or failed. */
+  loading: boolean;
+  /** How the first page of the current generation ended. */
+  startOutcome: LoadOutcome;
+  /** Starts over at page 1 in a new generation, clearing the rows. */
+  restart: () => Promise<LoadOutcome>;
+  /** Page 1 again in a new generation, keeping the rows until it arrives (a pull-down). */
+  refresh: () => Promise<LoadOutcome>;
+  /** The page after the last that arrived; a call while a load is out joins it. */
+  loadMore: () => Promise<LoadOutcome>;
+  /** Spread into `PullUpList` beside `renderItem`. */
+  listProps: {
+    items: readonly T[];
+    onLoadMore: () => Promise<LoadOutcome>;
+    startOutcome: LoadOutcome;
+    resetKey: number;
+  };
+}
+
+/**
+ * A paged list: the pager, the rows, the first page's outcome and the props of `PullUpList`.
+ * Replies of an earlier generation are dropped, and the page counter moves on only when a page
+ * arrives, so a failed page is asked for again by the next pull-up.
+ */
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<readonly T[] | undefined>,
+  options: PagedListOptions<T> = {},
+): PagedList<T> {
+  const { key, autoStart = true } = options;
+  const pager = useListPager();
+  const alive = useAlive();
+  const latest = useRef({ fetchPage, hasMore: options.hasMore });
+  latest.current = { fetchPage, hasMore: options.hasMore };
+  const inFlight = useRef<{ generation: number; done: Promise<LoadOutcome> }>();
+  const [rows, setRows] = useState<readonly T[]>([]);
+  const [loading, setLoading] = useState(autoStart);
+  const [startOutcome, setStartOutcome] = useState<LoadOutcome>('more');
+  const [resetKey, setResetKey] = useState(0);
+
+  const load = useCallback(
+    (ticket: PageTicket): Promise<LoadOutcome> => {
+      const done = (async (): Promise<LoadOutcome> => {
+        const arrived = await latest.current.fetchPage(ticket.page);
+        // A newer generation has started, or the screen is gone: this reply belongs to nothing.
+        if (!alive() || !pager.isCurrent(ticket)) return 'more';
+        let outcome: LoadOutcome = 'failed';
+        if (arrived) {
+          pager.arrive(ticket);
+          setRows((held) => (ticket.page === 1 ? arrived : [...held, ...arrived]));
+          const { hasMore } = latest.current;
+          outcome = !hasMore || hasMore(arrived, ticket.page) ? 'more' : 'noMore';
+        }
+        if (ticket.page === 1) {
+          setStartOutcome(outcome);
+          setLoading(false);
+        }
+        return outcome;
+      })();
+      inFlight.current = { generation: ticket.generation, done };
+      void done.finally(() => {
+        if (inFlight.current?.done === done) inFlight.current = undefined;
+      });
+      return done;
+    },
+    [alive, pager],
+  );
+
+  const restart = useCallback(() => {
+    const ticket = pager.restart();
+    setRows([]);
+    setLoading(true);
+    setStartOutcome('more');
+    setResetKey(ticket.generation);
+    return load(ticket);
+  }, [load, pager]);
+
+  const refresh = useCallback(() => load(pager.restart()), [load, pager]);
+
+  const loadMore = useCallback(() => {
+    const ticket = pager.next();
+    const running = inFlight.current;
+    if (running && running.generation === ticket.generation) return running.done;
+    return load(ticket);
+  }, [load, pager]);
+
+  useEffect(() => {
+    if (autoStart) void restart();
+    // Only a new key starts the list over; the fetch function is read fresh at each load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  return {
+    rows,
+    setRows,
+    loading,
+    startOutcome,
+    restart,
+    refresh,
+    loadMore,
+    listProps: { items: rows, onLoadMore: loadMore, startOutcome, resetKey },
+  };
+}

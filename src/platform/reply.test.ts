@@ -1,0 +1,57 @@
+import { int, shape } from '../net/shape';
+import { accepted, fakeServer, reply, signIn } from '../test/fakeServer';
+import { recordOverlay } from '../test/overlayRecorder';
+import { getMall, postAccount } from './reply';
+
+const Count = shape({ data: shape({ count: int }) });
+
+beforeEach(signIn);
+
+describe('the reply step', () => {
+  it('yields the model of an accepted account reply, under the busy ring when asked', async () => {
+    fakeServer({ '/x/count': reply({ count: 3 }) });
+    const overlay = recordOverlay();
+    expect(await postAccount('/x/count', {}, { busy: true, model: Count })).toEqual({ data: { count: 3 } });
+    expect(overlay.events).toEqual([{ kind: 'busy', text: undefined }, { kind: 'dismiss' }]);
+  });
+
+  it('shows a refusal as an error with the server message and yields nothing', async () => {
+    fakeServer({ '/x/count': reply(null, 500, '余额不足') });
+    const overlay = recordOverlay();
+    expect(await postAccount('/x/count', {}, { model: Count })).toBeUndefined();
+    // ApiClient's plain toast first, then the screen's error: no failure toast for a refusal.
+    expect(overlay.toasts()).toEqual([
+      { kind: 'plain', text: '余额不足' },
+      { kind: 'error', text: '余额不足' },
+    ]);
+  });
+
+  it('never leaves a refusal without a message', async () => {
+    fakeServer({ 'api/x': '{"code":1,"msg":""}' });
+    const overlay = recordOverlay();
+    expect(await getMall('api/x')).toBeUndefined();
+    expect(overlay.texts('error')).toEqual(['操作失败，请稍后重试']);
+  });
+
+  it('hands a refusal to the screen when it asks', async () => {
+    fakeServer({ 'api/x': '{"code":7,"msg":"已售罄"}' });
+    recordOverlay();
+    const refused = vi.fn();
+    expect(await getMall('api/x', {}, { refused })).toBeUndefined();
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ code: 7, message: '已售罄' }));
+  });
+
+  it('reports an accepted reply its model cannot read as the one failure', async () => {
+    fakeServer({ '/x/count': accepted });
+    const overlay = recordOverlay();
+    expect(await postAccount('/x/count', {}, { busy: true, model: Count })).toBeUndefined();
+    expect(overlay.texts('error')).toEqual(['网络异常，请稍后重试']);
+  });
+
+  it('yields nothing after a failed call, whose toast ApiClient has shown', async () => {
+    fakeServer({ '/x/count': new Error('offline') });
+    const overlay = recordOverlay();
+    expect(await postAccount('/x/count', {}, { busy: true })).toBeUndefined();
+    expect(overlay.texts('error')).toEqual(['网络异常，请稍后重试']);
+  });
+});

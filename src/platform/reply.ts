@@ -1,0 +1,115 @@
+import { accountUrl, mallUrl } from '../app/config';
+import {
+  ApiClient,
+  type FormMap,
+  type HttpReply,
+  type QueryMap,
+  codeOf,
+  messageOf,
+  reportFailure,
+} from '../net/ApiClient';
+import type { JsonObject } from '../net/json';
+import { messages } from '../net/messages';
+import { type Codec, readWith } from '../net/shape';
+import { LoadingOverlay } from './overlay/LoadingOverlay';
+
+/**
+ * The one reply step of both back ends. A screen hands over the request and gets back the model
+ * of an accepted reply, or nothing: a failed call has already shown its toast (M1), a refusal is
+ * shown here the way the screen asks, and a reply its model cannot read counts as a failure.
+ */
+
+export type Envelope = 'account' | 'mall';
+
+/** A reply the server did not accept: its code and message, and the whole body. */
+export interface Refusal {
+  code: number | undefined;
+  message: string;
+  body: JsonObject;
+}
+
+export interface ReplyOptions<T> {
+  /** Shows the busy ring while the request is out (with a text under it when one is given). */
+  busy?: boolean | string;
+  /** Reads the accepted body; without it the body itself is yielded. */
+  model?: Codec<T>;
+  /**
+   * How a refusal is shown: 'error' (the default) an error toast with the server's message, or a
+   * fallback text when it sent none; 'plain' only the plain toast `ApiClient` has already shown;
+   * a function for a screen's own handling.
+   */
+  refused?: 'error' | 'plain' | ((refusal: Refusal) => void);
+  /** Codes taken as success besides the envelope's own (200 for account, 0 for mall). */
+  alsoAccepted?: readonly number[];
+}
+
+const successCode: Record<Envelope, number> = { account: 200, mall: 0 };
+
+export function refusalOf(envelope: Envelope, body: JsonObject): Refusal {
+  return envelope === 'account'
+    ? { code: codeOf(body, 'errCode'), message: messageOf(body, 'errMsg'), body }
+    : { code: codeOf(body, 'code'), message: messageOf(body, 'msg'), body };
+}
+
+export function isAccepted(envelope: Envelope, body: JsonObject, alsoAccepted: readonly number[] = []) {
+  const { code } = refusalOf(envelope, body);
+  return code !== undefined && (code === successCode[envelope] || alsoAccepted.includes(code));
+}
+
+export function showRefusal(refusal: Refusal, how: ReplyOptions<unknown>['refused'] = 'error'): void {
+  if (typeof how === 'function') how(refusal);
+  else if (how === 'error') void LoadingOverlay.error(refusal.message || messages.requestRefused);
+  else if (!refusal.message) void LoadingOverlay.error(messages.requestRefused);
+}
+
+export async function replyStep<T = JsonObject>(
+  envelope: Envelope,
+  send: () => Promise<HttpReply | undefined>,
+  options: ReplyOptions<T> = {},
+): Promise<T | undefined> {
+  const { busy, model, refused, alsoAccepted } = options;
+  if (busy) LoadingOverlay.busy(typeof busy === 'string' ? busy : undefined);
+  const reply = await send();
+  if (!reply) return undefined;
+  if (busy) LoadingOverlay.dismiss();
+  if (!isAccepted(envelope, reply.body, alsoAccepted)) {
+    showRefusal(refusalOf(envelope, reply.body), refused);
+    return undefined;
+  }
+  if (!model) return reply.body as T;
+  const read = readWith(model, reply.body);
+  if (read === undefined) reportFailure();
+  return read;
+}
+
+export function getAccount<T = JsonObject>(
+  path: string,
+  query?: QueryMap,
+  options?: ReplyOptions<T>,
+): Promise<T | undefined> {
+  return replyStep('account', () => new ApiClient(accountUrl(path)).accountGet(query), options);
+}
+
+export function postAccount<T = JsonObject>(
+  path: string,
+  body?: FormMap,
+  options?: ReplyOptions<T>,
+): Promise<T | undefined> {
+  return replyStep('account', () => new ApiClient(accountUrl(path)).accountPost(body), options);
+}
+
+export function getMall<T = JsonObject>(
+  route: string,
+  query?: QueryMap,
+  options?: ReplyOptions<T>,
+): Promise<T | undefined> {
+  return replyStep('mall', () => new ApiClient(mallUrl(route)).mallGet(query), options);
+}
+
+export function postMall<T = JsonObject>(
+  route: string,
+  form?: FormMap,
+  options?: ReplyOptions<T>,
+): Promise<T | undefined> {
+  return replyStep('mall', () => new ApiClient(mallUrl(route)).mallPost(form), options);
+}
