@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../net/json';
 import { DecodeError } from '../../net/read';
 import { goodsDetailReply } from './goodsDetailFixture';
-import { GoodsPicture, GroupBuyGoodsResponse, goodsPictureJson } from './goodsDetailModels';
+import { GoodsPicture, GroupBuyGoodsResponse } from './goodsDetailModels';
 
 const read = (changes: Record<string, string | undefined> = {}) =>
   GroupBuyGoodsResponse.read(goodsDetailReply(changes));
@@ -76,6 +76,6 @@ describe('GroupBuyGoodsResponse', () => {
 describe('GoodsPicture', () => {
   it('writes its two keys', () => {
     const picture = GoodsPicture.read(parseJson('{"id":"9","pic_url":"https://p/9.png","extra":1}'));
-    expect(goodsPictureJson(picture)).toEqual({ id: '9', pic_url: 'https://p/9.png' });
+    expect(GoodsPicture.write(picture)).toEqual({ id: '9', pic_url: 'https://p/9.png' });
   });
 });

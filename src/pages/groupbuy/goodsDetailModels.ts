@@ -1,19 +1,19 @@
-import { dateTimeField } from '../../common/dateTimeText';
-import type { JsonObject, JsonValue } from '../../net/json';
+import { format } from 'date-fns';
+import { parseServerDateTime } from '../../common/dateTimeText';
 import {
-  DecodeError,
-  type Path,
+  type Infer,
   bool,
-  field,
+  dateTime,
+  double,
   int,
-  join,
+  json,
   list,
-  num,
-  obj,
   optional,
+  orDefault,
+  shape,
   text,
   textForm,
-} from '../../net/read';
+} from '../../net/shape';
 
 /**
  * The reply of `plugin/pintuanz/api/goods/detail`: the goods record and the member's group-buy
@@ -22,91 +22,40 @@ import {
  * `GoodsPicture` and `VipCardInfo` are read by the consignment and mall goods records too.
  */
 
-type FieldReader<T> = (source: JsonObject, key: string, path: Path) => T;
-type Fields = Record<string, FieldReader<unknown>>;
-type Fielded<F extends Fields> = { readonly [K in keyof F]: ReturnType<F[K]> };
+const integer = optional(int);
+const words = optional(text);
+const truth = optional(bool);
+const serverDateTime = dateTime(parseServerDateTime, (instant) =>
+  format(instant, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+);
+/** The counts the screens compare with 0 read as 0 when absent. */
+const count = orDefault(int, 0);
 
-export interface RecordModel<T> {
-  read(value: JsonValue | undefined, path?: Path): T;
-}
+export const GoodsPicture = shape({ id: words, pic_url: words });
+export type GoodsPicture = Infer<typeof GoodsPicture>;
 
-function record<F extends Fields>(fields: F): RecordModel<Fielded<F>> {
-  return {
-    read(value, path = '') {
-      const source = obj(value, path);
-      const read: Record<string, unknown> = {};
-      for (const [key, reader] of Object.entries(fields)) read[key] = reader(source, key, path);
-      return read as Fielded<F>;
-    },
-  };
-}
-
-/** Absent or null reads as undefined; any other value must have the type. */
-const maybe =
-  <T>(reader: FieldReader<T>): FieldReader<T | undefined> =>
-  (source, key, path) =>
-    optional(source, key, reader, path);
-
-const integer = maybe(int);
-const words = maybe(text);
-const truth = maybe(bool);
-const asText: FieldReader<string> = (source, key) => textForm(source, key);
-const anyValue: FieldReader<JsonValue | undefined> = (source, key) => field(source, key);
-const number: FieldReader<number> = num;
-const dateTime: FieldReader<number> = dateTimeField;
-
-const nested =
-  <T>(model: RecordModel<T>): FieldReader<T> =>
-  (source, key, path) =>
-    model.read(field(source, key), join(path, key));
-
-const listOf =
-  <T>(model: RecordModel<T>): FieldReader<T[]> =>
-  (source, key, path) =>
-    list(source, key, (item, itemPath) => model.read(item, itemPath), path);
-
-const anyList: FieldReader<JsonValue[]> = (source, key, path) => list(source, key, (item) => item, path);
-const textList: FieldReader<string[]> = (source, key, path) =>
-  list(
-    source,
-    key,
-    (item, itemPath) => {
-      if (typeof item !== 'string') throw new DecodeError(itemPath, 'a text');
-      return item;
-    },
-    path,
-  );
-
-export const GoodsPicture = record({ id: words, pic_url: words });
-export type GoodsPicture = ReturnType<typeof GoodsPicture.read>;
-
-/** The one record of this family that is written: the consignment goods keep their pictures so. */
-export function goodsPictureJson(picture: GoodsPicture): JsonObject {
-  return { id: picture.id ?? null, pic_url: picture.pic_url ?? null };
-}
-
-export const VipCardInfo = record({
-  discount: anyValue,
+export const VipCardInfo = shape({
+  discount: json,
   is_my_vip_card_goods: integer,
   is_vip_card_user: integer,
 });
-export type VipCardInfo = ReturnType<typeof VipCardInfo.read>;
+export type VipCardInfo = Infer<typeof VipCardInfo>;
 
-export const AttrValue = record({ attr_id: integer, attr_name: words, pic_url: words });
-export const AttrGroup = record({
+export const AttrValue = shape({ attr_id: integer, attr_name: words, pic_url: words });
+export const AttrGroup = shape({
   attr_group_id: integer,
   attr_group_name: words,
-  attr_list: listOf(AttrValue),
+  attr_list: list(AttrValue),
 });
-export type AttrGroup = ReturnType<typeof AttrGroup.read>;
+export type AttrGroup = Infer<typeof AttrGroup>;
 
-const SkuAttr = record({
+const SkuAttr = shape({
   attr_group_name: words,
   attr_group_id: integer,
   attr_id: integer,
   attr_name: words,
 });
-const MemberPrice = record({
+const MemberPrice = shape({
   id: integer,
   level: integer,
   price: words,
@@ -114,7 +63,7 @@ const MemberPrice = record({
   is_delete: integer,
   goods_id: integer,
 });
-export const GoodsSku = record({
+export const GoodsSku = shape({
   id: integer,
   goods_id: integer,
   sign_id: words,
@@ -124,22 +73,22 @@ export const GoodsSku = record({
   weight: integer,
   pic_url: words,
   is_delete: integer,
-  attr_list: listOf(SkuAttr),
+  attr_list: list(SkuAttr),
   price_member: integer,
-  member_price_list: listOf(MemberPrice),
+  member_price_list: list(MemberPrice),
 });
-export type GoodsSku = ReturnType<typeof GoodsSku.read>;
+export type GoodsSku = Infer<typeof GoodsSku>;
 
-const GoodsMarketing = record({ limit: words, pickup: words, shipping: words });
-const GoodsAwardCard = record({ title: words, list: anyList });
-const GoodsAwardIntegral = record({ title: words });
-const GoodsMarketingAward = record({ card: nested(GoodsAwardCard), integral: nested(GoodsAwardIntegral) });
-const GoodsComposition = record({ list: anyList, url: words });
+const GoodsMarketing = shape({ limit: words, pickup: words, shipping: words });
+const GoodsAwardCard = shape({ title: words, list: list(json) });
+const GoodsAwardIntegral = shape({ title: words });
+const GoodsMarketingAward = shape({ card: GoodsAwardCard, integral: GoodsAwardIntegral });
+const GoodsComposition = shape({ list: list(json), url: words });
 /** Its keys are not read; it must only be an object. */
-const FlashSale = record({});
-const GoodsPluginExtra = record({ composition: nested(GoodsComposition), flash_sale: nested(FlashSale) });
+const FlashSale = shape({});
+const GoodsPluginExtra = shape({ composition: GoodsComposition, flash_sale: FlashSale });
 
-export const GroupBuyGoods = record({
+export const GroupBuyGoods = shape({
   id: integer,
   mall_id: integer,
   mch_id: integer,
@@ -147,7 +96,7 @@ export const GroupBuyGoods = record({
   status: integer,
   price: words,
   use_attr: integer,
-  attr_groups: listOf(AttrGroup),
+  attr_groups: list(AttrGroup),
   goods_stock: integer,
   virtual_sales: integer,
   confine_count: integer,
@@ -169,8 +118,8 @@ export const GroupBuyGoods = record({
   app_share_title: words,
   is_default_services: integer,
   sort: integer,
-  created_at: dateTime,
-  updated_at: dateTime,
+  created_at: serverDateTime,
+  updated_at: serverDateTime,
   deleted_at: words,
   is_delete: integer,
   payment_people: integer,
@@ -191,39 +140,36 @@ export const GroupBuyGoods = record({
   type: words,
   level_show: integer,
   is_sales: integer,
-  attr: listOf(GoodsSku),
+  attr: list(GoodsSku),
   goods_num: integer,
   goods_no: words,
   goods_weight: integer,
-  services: anyList,
-  cards: anyList,
-  price_min: asText,
-  price_max: asText,
-  pic_url: listOf(GoodsPicture),
+  services: list(json),
+  cards: list(json),
+  price_min: textForm,
+  price_max: textForm,
+  pic_url: list(GoodsPicture),
   share: integer,
   favorite: truth,
-  goods_marketing: nested(GoodsMarketing),
-  goods_marketing_award: nested(GoodsMarketingAward),
-  vip_card_appoint: nested(VipCardInfo),
-  plugin_extra: nested(GoodsPluginExtra),
+  goods_marketing: GoodsMarketing,
+  goods_marketing_award: GoodsMarketingAward,
+  vip_card_appoint: VipCardInfo,
+  plugin_extra: GoodsPluginExtra,
   express: words,
-  is_quick_shop: anyValue,
-  is_sell_well: anyValue,
-  is_negotiable: anyValue,
-  cats: textList,
+  is_quick_shop: json,
+  is_sell_well: json,
+  is_negotiable: json,
+  cats: list(text),
 });
-export type GroupBuyGoods = ReturnType<typeof GroupBuyGoods.read>;
+export type GroupBuyGoods = Infer<typeof GroupBuyGoods>;
 
-/** The scalar keys the screens compare with 0 read as 0 when absent. */
-const count: FieldReader<number> = (source, key, path) => optional(source, key, int, path) ?? 0;
-
-export const PintuanGoods = record({
-  GB: number,
+export const PintuanGoods = shape({
+  GB: double,
   people_num: words,
-  was_num: asText,
-  WB: asText,
+  was_num: textForm,
+  WB: textForm,
   price: words,
-  sales_price: asText,
+  sales_price: textForm,
   favorite: count,
   pay_id: count,
   need_address: count,
@@ -233,15 +179,11 @@ export const PintuanGoods = record({
   countdown: count,
   light_num: count,
   /** Absent counts as joined, as the servers mean it. */
-  is_join: (source, key, path) => optional(source, key, int, path) ?? 1,
+  is_join: orDefault(int, 1),
 });
-export type PintuanGoods = ReturnType<typeof PintuanGoods.read>;
+export type PintuanGoods = Infer<typeof PintuanGoods>;
 
-export const GroupBuyGoodsData = record({ goods: nested(GroupBuyGoods), pintuanGoods: nested(PintuanGoods) });
+export const GroupBuyGoodsData = shape({ goods: GroupBuyGoods, pintuanGoods: PintuanGoods });
 
-export const GroupBuyGoodsResponse = record({
-  code: integer,
-  msg: words,
-  data: nested(GroupBuyGoodsData),
-});
-export type GroupBuyGoodsResponse = ReturnType<typeof GroupBuyGoodsResponse.read>;
+export const GroupBuyGoodsResponse = shape({ code: integer, msg: words, data: GroupBuyGoodsData });
+export type GroupBuyGoodsResponse = Infer<typeof GroupBuyGoodsResponse>;
