@@ -1,6 +1,7 @@
 import { SmsCodeBook } from './account/SmsCodeBook';
 import { MallShop } from './mall/MallShop';
 import { ConsignmentMarket } from './consignment/ConsignmentMarket';
+import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
 import { WechatPaymentBook } from './pay/wechatPayments';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
@@ -114,6 +115,7 @@ export class StandInState {
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
   mall = new MallShop();
   consignment = new ConsignmentMarket();
+  groupBuyTrade = new GroupBuyTradeState();
   private nextIds = { userId: 0, addressId: 0 };
 
   constructor() {
@@ -134,6 +136,7 @@ export class StandInState {
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
     this.mall.reset();
     this.consignment.reset();
+    this.groupBuyTrade.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,

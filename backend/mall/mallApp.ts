@@ -6,6 +6,7 @@ import { mallReply, mallRefuse } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
 import { consignmentRoutes } from '../consignment/consignmentRoutes';
+import { welfareRoutes } from '../groupbuy/welfareRoutes';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import type { MallRouteTable } from './MallRoute';
@@ -21,6 +22,7 @@ const maxBodyBytes = 1024 * 1024;
 export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
+  ...welfareRoutes,
   ...consignmentRoutes,
   ...shopRoutes,
 };
