@@ -24,7 +24,6 @@ test.describe('the mall home', () => {
   test('plays its banners, pins the categories on top and switches the goods', async ({ page }) => {
     const goodsCalls = recordMallCalls(page, 'api/default/goods-list');
     await openMallHome(page);
-    await page.screenshot({ path: 'test-results/mall-top.png' });
     // The carousel moves on by itself: its active slide changes without a touch.
     const activeSlide = () =>
       page
