@@ -135,7 +135,7 @@ export function CartPage() {
             onTap={() => changeLine(line.id, (held) => ({ ...held, selected: !held.selected }))}
             testId="cart-line-mark"
           />
-          <MallPicture className="qvn-cart-picture" src={line.picture} />
+          <MallPicture className="qvn-mall-thumb" src={line.picture} />
           <div className="qvn-cart-line-text">
             <div className="qvn-mall-two-lines">{line.name ?? ''}</div>
             <div className="qvn-cart-attribute">{line.attribute ?? ''}</div>
@@ -171,7 +171,7 @@ export function CartPage() {
 
   return (
     <Screen title="购物车" onBack={() => navigator.pop()} testId="page-CartPage">
-      <div className="qvn-cart">
+      <div className="qvn-cart qvn-mall-page">
         <div className="qvn-cart-head">
           <span>商品库存有限，请尽快下单</span>
           <button type="button" onClick={() => setEditing(!editing)} data-testid="cart-edit">

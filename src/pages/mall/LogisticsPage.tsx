@@ -40,7 +40,7 @@ export function LogisticsPage({ orderId }: { orderId: string }) {
   } else {
     const steps = express.express_tracking ?? [];
     body = (
-      <div className="qvn-logistics" data-testid="logistics">
+      <div className="qvn-logistics qvn-mall-page" data-testid="logistics">
         <section className="qvn-logistics-carrier">
           <div className="qvn-logistics-logo" data-testid="carrier-logo">
             {(express.express_state ?? 0) >= 2 && <MallPicture src={express.express_logo} />}

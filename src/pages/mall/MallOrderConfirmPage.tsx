@@ -75,7 +75,7 @@ export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) 
 
   return (
     <Screen title="确认订单" onBack={() => navigator.pop()} testId="page-MallOrderConfirmPage">
-      <div className="qvn-confirm">
+      <div className="qvn-confirm qvn-mall-page">
         <div className="qvn-confirm-scroll">
           <div className="qvn-confirm-band" />
           <button
@@ -107,7 +107,7 @@ export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) 
           {loaded &&
             selected.map((line, index) => (
               <div key={line.id ?? `index-${index}`} className="qvn-confirm-line" data-testid="confirm-line">
-                <MallPicture className="qvn-confirm-picture" src={line.picture} />
+                <MallPicture className="qvn-mall-thumb" src={line.picture} />
                 <div className="qvn-confirm-line-text">
                   <div className="qvn-mall-two-lines">{line.name ?? ''}</div>
                   <div className="qvn-confirm-line-row">

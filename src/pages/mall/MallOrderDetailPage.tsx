@@ -108,7 +108,7 @@ function OrderLineRow({ line }: { line: MallOrderDetailLine }) {
   const goods = line.goods_info;
   return (
     <div className="qvn-detail-line" data-testid="detail-line">
-      <MallPicture className="qvn-detail-line-picture" src={goods.pic_url} />
+      <MallPicture className="qvn-mall-thumb" src={goods.pic_url} />
       <div className="qvn-detail-line-text">
         <div className="qvn-mall-two-lines">{goods.name ?? ''}</div>
         <div className="qvn-detail-line-foot">
@@ -217,7 +217,7 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   if (order) {
     const bar = barOf(order);
     body = (
-      <div className="qvn-detail" data-testid="mall-order-detail">
+      <div className="qvn-detail qvn-mall-page" data-testid="mall-order-detail">
         <div className="qvn-detail-scroll">
           <section className="qvn-detail-address">
             <img src={locationIcon} alt="" width={22} height={22} />

@@ -49,6 +49,12 @@ function OrderItem({
   onDetail: () => void;
 }) {
   const showsLogistics = row.isSend === 1 && row.detailExpress.length > 0 && row.send_type === 1;
+  const buttons = [
+    showsLogistics && { label: '查看物流', testId: 'order-logistics', onTap: onLogistics },
+    row.isSales === 1 && { label: '一键寄售', testId: 'order-consign', onTap: onConsign, gold: true },
+    type === 2 && row.isPay === 0 && { label: '取消订单', testId: 'order-cancel', onTap: onCancel },
+    { label: '查看详情', testId: 'order-open-detail', onTap: onDetail },
+  ].filter((button) => button !== false);
   return (
     <article className="qvn-order-card" data-testid="order-row" data-order-id={row.id}>
       <header className="qvn-order-card-head">
@@ -82,44 +88,17 @@ function OrderItem({
         </span>
       </div>
       <div className="qvn-order-buttons">
-        {showsLogistics && (
+        {buttons.map((button) => (
           <button
+            key={button.testId}
             type="button"
-            className="qvn-mall-outline-button"
-            onClick={onLogistics}
-            data-testid="order-logistics"
+            className={`qvn-mall-outline-button${button.gold ? ' qvn-mall-gold' : ''}`}
+            onClick={button.onTap}
+            data-testid={button.testId}
           >
-            查看物流
+            {button.label}
           </button>
-        )}
-        {row.isSales === 1 && (
-          <button
-            type="button"
-            className="qvn-mall-outline-button qvn-mall-gold"
-            onClick={onConsign}
-            data-testid="order-consign"
-          >
-            一键寄售
-          </button>
-        )}
-        {type === 2 && row.isPay === 0 && (
-          <button
-            type="button"
-            className="qvn-mall-outline-button"
-            onClick={onCancel}
-            data-testid="order-cancel"
-          >
-            取消订单
-          </button>
-        )}
-        <button
-          type="button"
-          className="qvn-mall-outline-button"
-          onClick={onDetail}
-          data-testid="order-open-detail"
-        >
-          查看详情
-        </button>
+        ))}
       </div>
     </article>
   );

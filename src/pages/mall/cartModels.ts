@@ -1,16 +1,10 @@
 import { DecodeError } from '../../net/read';
 import { type Infer, codec, list, optional, shape, text } from '../../net/shape';
 import { getMall } from '../../platform/reply';
-import { anyList, dateTime, integer, truth, words, readMallAnyCode } from './mallRecords';
+import { anyList, dateTime, integer, readMallAnyCode, truth, words } from './mallRecords';
+import { OrderAttr } from './orderListModels';
 
 /** The reply of the cart (`api/cart/list`) and the line the cart keeps of each entry. */
-
-const CartSkuAttr = shape({
-  attr_group_name: words,
-  attr_group_id: integer,
-  attr_id: integer,
-  attr_name: words,
-});
 
 export const CartSku = shape({
   id: integer,
@@ -22,7 +16,7 @@ export const CartSku = shape({
   weight: integer,
   pic_url: words,
   is_delete: integer,
-  attr: optional(list(CartSkuAttr)),
+  attr: optional(list(OrderAttr)),
 });
 
 const CartAttrValue = shape({ attr_id: integer, attr_name: words, pic_url: words });

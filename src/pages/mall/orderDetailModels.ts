@@ -3,7 +3,7 @@ import { type Path, join } from '../../net/read';
 import { type Codec, type ShapeOf, codec, list, shape } from '../../net/shape';
 import { getMall } from '../../platform/reply';
 import { anyList, anyValue, guarded, integer, mallEnvelope, words, readMallAnyCode } from './mallRecords';
-import { OrderAttr, OrderGoodsAttr } from './orderListModels';
+import { OrderAttr, OrderGoodsAttr, OrderGoodsInfo } from './orderListModels';
 
 /**
  * The reply of an order's detail (`api/order/detail`). Nearly every value is a text here, ids,
@@ -153,21 +153,8 @@ const MallOrderExpress = shape({
 
 const OrderEcard = shape({ ecard: anyList });
 
-export const DetailGoodsInfo = shape({
-  name: words,
-  attr_list: list(OrderAttr),
-  pic_url: words,
-  num: words,
-  total_original_price: words,
-  total_price: words,
-  member_discount_price: words,
-  goods_attr: OrderGoodsAttr,
-  page_url: words,
-  is_show_send_type: integer,
-  is_can_apply_sales: integer,
-  is_show_express: integer,
-  goods_type: words,
-});
+/** The goods of a line as ordered: as in the list, but with its `num` a text. */
+export const DetailGoodsInfo = shape({ ...OrderGoodsInfo.fields, num: words });
 
 const orderFields = {
   ...textKeys(
