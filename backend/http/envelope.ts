@@ -36,10 +36,16 @@ export interface MallResult {
   code: number;
   msg: string;
   data?: ReplyData;
+  /** Keys some routes send beside `data`, at the top of the reply. */
+  top?: Record<string, ReplyData>;
 }
 
 export function mallReply(c: Context, result: MallResult, status: ContentfulStatusCode = 200): Response {
-  return jsonReply(c, { code: result.code, msg: result.msg, data: result.data ?? null }, status);
+  return jsonReply(
+    c,
+    { code: result.code, msg: result.msg, data: result.data ?? null, ...result.top },
+    status,
+  );
 }
 
 export const mallOk = (data: ReplyData = null, msg = '请求成功'): MallResult => ({ code: 0, msg, data });

@@ -6,12 +6,14 @@ import { mallReply, mallRefuse } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
 import { consignmentRoutes } from '../consignment/consignmentRoutes';
+import { welfareRoutes } from '../groupbuy/welfareRoutes';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
 import { pictureRoutes } from '../groupbuy/pictures';
 import { mediaMallRoutes } from '../media/mediaRoutes';
 import type { MallRouteTable } from './MallRoute';
+import { shopRoutes } from './shopRoutes';
 
 /**
  * The mall API listener: one entry, `/web/?_mall_id=1&r=<route>`, dispatching on `r`. The mall
@@ -23,9 +25,11 @@ const maxBodyBytes = 1024 * 1024;
 export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
+  ...welfareRoutes,
   ...consignmentRoutes,
   ...groupBuyHomeMallRoutes,
   ...mediaMallRoutes,
+  ...shopRoutes,
 };
 
 async function formFields(c: Context): Promise<Record<string, string>> {
