@@ -110,9 +110,9 @@ export class StandInState {
   phoneChangeGrants = new Map<number, number>();
   loginLockout = new LoginLockout();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
-  mall = new MallShop();
-  consignment = new ConsignmentMarket();
   wallet = new WalletState(seedWallet);
+  mall = new MallShop(this.wallet);
+  consignment = new ConsignmentMarket(this.wallet);
   otc = new OtcState(this.wallet, seedOtc);
   groupBuy = new GroupBuyState();
   media = new MediaState();

@@ -1,11 +1,14 @@
 import { randomHex } from '../secrets';
 import { seedConsignments } from '../seed/consignments';
+import { ledgerReason } from '../wallet/ledgerReasons';
+import type { WalletState } from '../wallet/WalletState';
 
 /**
  * The consignment market: goods that members put up for resale after a paid order, the orders
  * in which other members buy them, and the queue through which a submitted order's id is fetched.
  * Prices are the server's own; a buyer's order holds its consignment for a while so two members
- * cannot pay for the same goods, and paying settles it once.
+ * cannot pay for the same goods, and paying settles it once. GB payments are spent from the
+ * member's wallet, one GB for one yuan of the price.
  */
 
 /** 1 the discount zone, 2 the full-price zone. */
@@ -105,29 +108,20 @@ const queueLifetimeMs = 10 * 60_000;
 const maxQueuedOrders = 500;
 const firstOrderId = 60001;
 
-/**
- * GB the seeded members can spend here, in 1/100 GB, until the wallet keeps the balances; one GB
- * pays one yuan of a consignment price.
- */
-const seededGbBalances: [number, number][] = [
-  [10001, 200_000],
-  [10002, 50_000],
-];
-
 export class ConsignmentMarket {
   consignments: Consignment[] = [];
   purchases: ConsignmentPurchase[] = [];
   private queue = new Map<string, QueuedOrder>();
-  private gbBalances = new Map<number, number>();
   private seeded = false;
   private nextOrderId = firstOrderId;
   private nextConsignmentId = 1;
+
+  constructor(private readonly wallet: WalletState) {}
 
   reset(): void {
     this.consignments = [];
     this.purchases = [];
     this.queue = new Map();
-    this.gbBalances = new Map(seededGbBalances);
     this.seeded = false;
     this.nextOrderId = firstOrderId;
   }
@@ -293,17 +287,12 @@ export class ConsignmentMarket {
     return undefined;
   }
 
-  gbBalance(userId: number): number {
-    return this.gbBalances.get(userId) ?? 0;
-  }
-
-  /** Pays with GB at once: the balance is spent and the goods are sold. */
+  /** Pays with GB at once: the wallet's GB is spent and the goods are sold. */
   payWithGb(purchase: ConsignmentPurchase, now: number): PaymentRefusal | undefined {
     const problem = this.paymentProblem(purchase, now);
     if (problem) return problem;
-    const balance = this.gbBalance(purchase.buyerId);
-    if (balance < purchase.amount) return 'gbShort';
-    this.gbBalances.set(purchase.buyerId, balance - purchase.amount);
+    const reason = ledgerReason('consignmentPurchase', purchase.orderNo);
+    if (!this.wallet.spend(purchase.buyerId, 'G', purchase.amount, reason, now)) return 'gbShort';
     this.settle(purchase, 'GB2', now);
     return undefined;
   }

@@ -154,13 +154,21 @@ describe('buying a consignment', () => {
   it('pays with GB once: the goods leave the market and the seller sees them sold', async () => {
     const { client, standIn } = await setUp();
     const orderId = await placeOrder(client, '15');
-    const before = standIn.context.state.consignment.gbBalance(demoMember.userId);
+    const gb = standIn.context.state.wallet.account(demoMember.userId, 'G');
+    const before = gb.balance;
     const paid = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
     expect([codeOf(paid, 'code'), at(paid, 'data.msg')]).toEqual([0, '兑换成功']);
-    expect(standIn.context.state.consignment.gbBalance(demoMember.userId)).toBe(before - 9900);
+    expect(gb.balance).toBe(before - 9900);
     const again = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
     expect([codeOf(again, 'code'), again.body.msg]).toEqual([1, '订单已支付']);
-    expect(standIn.context.state.consignment.gbBalance(demoMember.userId)).toBe(before - 9900);
+    expect(gb.balance).toBe(before - 9900);
+    const log = await client.accountGet('/acct/listGBLog', { page: '1', limit: '10' });
+    expect(at(log, 'data.list.0')).toMatchObject({
+      tradeName: '寄售商品兑换',
+      busiType: 'JS01',
+      feeInDe: '2',
+    });
+    expect(String(at(log, 'data.list.0.fee'))).toBe('99.0');
     expect((await marketPage(client, '1')).map((listing) => listing.id)).not.toContain('15');
 
     const seller = new StandInClient(standIn);
@@ -203,12 +211,11 @@ describe('buying a consignment', () => {
     await buyer.logIn(secondMember.mobile, secondMember.password);
     const pay = async (salesId: string) =>
       buyer.mallGet('api/payment/pay-data', { id: await placeOrder(buyer, salesId, '3'), pay_type: 'GB2' });
-    // 500.00 GB: 238.00 and 199.00 leave 63.00, short of 149.00.
-    expect(codeOf(await pay('16'), 'code')).toBe(0);
-    expect(codeOf(await pay('24'), 'code')).toBe(0);
+    // 800.00 GB: 238.00, 199.00 and 298.00 leave 65.00, short of 149.00.
+    for (const salesId of ['16', '24', '34']) expect(codeOf(await pay(salesId), 'code')).toBe(0);
     const short = await pay('21');
     expect([codeOf(short, 'code'), short.body.msg]).toEqual([1, 'GB余额不足']);
-    expect(standIn.context.state.consignment.gbBalance(secondMember.userId)).toBe(6300);
+    expect(standIn.context.state.wallet.account(secondMember.userId, 'G').balance).toBe(6500);
     expect(standIn.context.state.consignment.consignment(21)?.state).toBe(1);
   });
 

@@ -87,7 +87,10 @@ export interface WalletSeed {
   coinPrices: CoinPriceDay[];
 }
 
-/** Log lines kept per member and token; older ones are dropped. */
+/**
+ * Log lines kept per member and token; the oldest ones are dropped. The log pages count from the
+ * newest line, so dropping old ones never shifts a page the member is reading.
+ */
 export const maxLogsPerAccount = 2000;
 /** Wrong payment passwords allowed in a row before the member must wait. */
 export const maxPayPasswordFailures = 5;
@@ -100,7 +103,8 @@ interface PasswordFailures {
 
 export class WalletState {
   private accounts = new Map<number, Record<TokenType, TokenAccount>>();
-  private logs: TokenLog[] = [];
+  /** Each account's lines, oldest first, under `logKey`: one bounded list per account. */
+  private logs = new Map<string, TokenLog[]>();
   bankCards: BankCard[] = [];
   alipayAccounts = new Map<number, ReceivingAccount>();
   wechatAccounts = new Map<number, ReceivingAccount>();
@@ -116,14 +120,15 @@ export class WalletState {
   reset(): void {
     const seed = this.seed();
     this.accounts = seed.accounts;
-    this.logs = seed.logs.map((line, index) => ({ ...line, logId: index + 1 }));
+    this.logs = new Map();
+    seed.logs.forEach((line, index) => this.keep({ ...line, logId: index + 1 }));
     this.bankCards = seed.bankCards;
     this.alipayAccounts = new Map(seed.alipayAccounts.map((account) => [account.userId, account]));
     this.wechatAccounts = new Map(seed.wechatAccounts.map((account) => [account.userId, account]));
     this.coinPrices = seed.coinPrices;
     this.payPasswordFailures = new Map();
     this.nextIds = {
-      logId: this.logs.length + 1,
+      logId: seed.logs.length + 1,
       bankId: Math.max(0, ...this.bankCards.map((card) => card.bankId)) + 1,
     };
   }
@@ -188,8 +193,12 @@ export class WalletState {
 
   /** The member's log of one token, newest first, one page of it. */
   logPage(userId: number, type: TokenType, page: number, limit: number): { total: number; list: TokenLog[] } {
-    const lines = this.logs.filter((line) => line.userId === userId && line.acctType === type).reverse();
-    return { total: lines.length, list: lines.slice((page - 1) * limit, page * limit) };
+    const lines = this.logs.get(logKey(userId, type)) ?? [];
+    const newest = lines.length - (page - 1) * limit;
+    return {
+      total: lines.length,
+      list: lines.slice(Math.max(0, newest - limit), Math.max(0, newest)).reverse(),
+    };
   }
 
   cardsOf(userId: number): BankCard[] {
@@ -209,7 +218,7 @@ export class WalletState {
     now: number,
   ): void {
     const account = this.account(userId, type);
-    this.logs.push({
+    this.keep({
       ...reason,
       logId: this.nextIds.logId++,
       userId,
@@ -220,17 +229,21 @@ export class WalletState {
       frozenFee: account.frozen,
       createTime: now,
     });
-    this.trimLogs(userId, type);
   }
 
-  private trimLogs(userId: number, type: TokenType): void {
-    const own = (line: TokenLog) => line.userId === userId && line.acctType === type;
-    let excess = this.logs.filter(own).length - maxLogsPerAccount;
-    if (excess <= 0) return;
-    this.logs = this.logs.filter((line) => !(own(line) && excess-- > 0));
+  private keep(line: TokenLog): void {
+    const key = logKey(line.userId, line.acctType);
+    let lines = this.logs.get(key);
+    if (!lines) {
+      lines = [];
+      this.logs.set(key, lines);
+    }
+    lines.push(line);
+    if (lines.length > maxLogsPerAccount) lines.splice(0, lines.length - maxLogsPerAccount);
   }
 }
 
+const logKey = (userId: number, type: TokenType) => `${userId}:${type}`;
 const isAmount = (units: number) => Number.isSafeInteger(units) && units > 0;
 
 /**

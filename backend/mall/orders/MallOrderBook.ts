@@ -1,10 +1,13 @@
 import { seedMallOrders } from '../../seed/mallOrders';
+import { ledgerReason } from '../../wallet/ledgerReasons';
+import type { WalletState } from '../../wallet/WalletState';
 
 /**
  * The members' orders of both kinds, group buys and mall purchases, with their whole life: placed
  * unpaid, paid (by WeChat or GB), sent with a parcel, received, or cancelled while unpaid; a paid
  * group-buy order can also be put up for consignment, after which it leaves the member's orders.
- * Each order keeps a copy of what was bought, so later catalogue changes do not rewrite it.
+ * Each order keeps a copy of what was bought, so later catalogue changes do not rewrite it. GB is
+ * spent from the member's wallet, one GB for one yuan.
  */
 
 /** 1 a group-buy order, 2 a mall order: the `type` of the order list. */
@@ -110,27 +113,19 @@ interface PaymentIntent {
   createdAt: number;
 }
 
-/** GB the seeded members hold here, in 1/100 GB; one GB pays one yuan. */
-const seededGbBalances: [number, number][] = [
-  [10001, 200_000],
-  [10002, 50_000],
-];
-
 export class MallOrderBook {
   orders: MallOrder[] = [];
   private payments = new Map<number, PaymentIntent>();
-  private gbBalances = new Map<number, number>();
   private nextOrderId = 1;
   private nextPaymentId = 90001;
 
-  constructor() {
+  constructor(private readonly wallet: WalletState) {
     this.reset();
   }
 
   reset(): void {
     this.orders = seedMallOrders();
     this.payments = new Map();
-    this.gbBalances = new Map(seededGbBalances);
     this.nextOrderId = Math.max(1000, ...this.orders.map((order) => order.id)) + 1;
     this.nextPaymentId = 90001;
   }
@@ -184,18 +179,15 @@ export class MallOrderBook {
     return this.ownOrder(userId, intent.orderId);
   }
 
-  gbBalance(userId: number): number {
-    return this.gbBalances.get(userId) ?? 0;
-  }
-
   /** Pays with GB at once; activity 5 is paid by WeChat only. */
   payWithGb(order: MallOrder, payType: 'GB' | 'GB2', now: number): PaymentRefusal | undefined {
     if (orderStatus(order) !== 1) return 'notPayable';
     if (order.activityId === 5) return 'gbNotAccepted';
-    const amount = goodsTotal(order);
-    const balance = this.gbBalance(order.userId);
-    if (balance < amount) return 'gbShort';
-    this.gbBalances.set(order.userId, balance - amount);
+    const reason = ledgerReason(
+      order.kind === 1 ? 'groupBuyOrderPayment' : 'mallOrderPayment',
+      order.orderNo,
+    );
+    if (!this.wallet.spend(order.userId, 'G', goodsTotal(order), reason, now)) return 'gbShort';
     this.settle(order, payType, now);
     return undefined;
   }

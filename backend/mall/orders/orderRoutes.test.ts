@@ -116,7 +116,9 @@ describe('the order detail and its payment', () => {
     const paid = await payWith(client, '1021', 'GB2');
     expect([...outcome(paid), at(paid, 'data.msg')]).toEqual([0, '支付成功', '支付成功']);
     expect(ids(await orders(client, 2, 2))).toContain(1021);
-    expect(standIn.context.state.mall.orders.gbBalance(10001)).toBe(200_000 - 5_970);
+    expect(standIn.context.state.wallet.account(10001, 'G').balance).toBe(100_000 - 5_970);
+    const log = standIn.context.state.wallet.logPage(10001, 'G', 1, 1).list[0];
+    expect(log).toMatchObject({ tradeName: '商城订单支付', direction: 'out', fee: 5_970 });
     expect(outcome(await payWith(client, '1021', 'GB2'))).toEqual([1, '订单已支付或已取消']);
     expect(outcome(await payWith(client, '1022', 'GB2'))).toEqual([1, 'GB余额不足']);
     expect(ids(await orders(client, 2, 1))).toEqual([1022]);

@@ -1,0 +1,32 @@
+// @vitest-environment node
+import { seedWallet } from '../seed/wallet';
+import { demoMember, secondMember } from '../seed/members';
+import { WalletState, maxLogsPerAccount } from './WalletState';
+
+const reason = (tradeId: string) => ({ tradeName: '测试', busiType: 'TS01', busiName: '测试', tradeId });
+
+describe('the token log', () => {
+  it('keeps the newest lines of each account and pages them newest first', () => {
+    const wallet = new WalletState(seedWallet);
+    const others = wallet.logPage(demoMember.userId, 'G', 1, 50).total;
+    const extra = 7;
+    for (let i = 0; i < maxLogsPerAccount + extra; i += 1)
+      wallet.credit(secondMember.userId, 'G', 100, reason(`T${i}`), i);
+
+    const first = wallet.logPage(secondMember.userId, 'G', 1, 3);
+    expect(first.total).toBe(maxLogsPerAccount);
+    const newest = maxLogsPerAccount + extra - 1;
+    expect(first.list.map((line) => line.tradeId)).toEqual([
+      `T${newest}`,
+      `T${newest - 1}`,
+      `T${newest - 2}`,
+    ]);
+    // The last page ends at the oldest line still kept, and past it the pages are empty.
+    const last = wallet.logPage(secondMember.userId, 'G', maxLogsPerAccount / 50, 50).list;
+    expect(last.at(-1)?.tradeId).toBe(`T${extra}`);
+    expect(wallet.logPage(secondMember.userId, 'G', maxLogsPerAccount / 50 + 1, 50).list).toEqual([]);
+    // The balance on each kept line is still the one after its move.
+    expect(first.list[0]!.balanceFee).toBe(wallet.account(secondMember.userId, 'G').balance);
+    expect(wallet.logPage(demoMember.userId, 'G', 1, 50).total).toBe(others);
+  });
+});
