@@ -3,8 +3,8 @@ import { seedGroupBuy } from '../seed/groupBuyActivities';
 /**
  * What the stand-in knows of group buying: the goods and their activities in five zones, the open
  * group of each activity, the members' group-buy logs (joins, wins, payments), favourites, the
- * group-buy figures and balances of each member, the buyable cards and the ones held, the winner
- * notices and the home adverts. Balances are kept in hundredths so that spending never drifts.
+ * group-buy allowance of each member, the buyable cards and the ones held, the winner notices and
+ * the home adverts. The members' GB, WB and CNB are the wallet's: group buying keeps no balance.
  */
 
 export interface GroupBuyAttrValue {
@@ -105,11 +105,7 @@ export interface GroupBuyLogRecord {
   updatedAt: number;
 }
 
-export interface GroupBuyAccount {
-  /** Balances in hundredths. */
-  wb: number;
-  gb: number;
-  cnb: number;
+export interface GroupBuyAllowance {
   /** Group buys allowed without cards, and used. */
   basePintuanNum: number;
   usedPintuanNum: number;
@@ -150,7 +146,7 @@ export interface GroupBuySeed {
   groups: GroupBuyGroupRecord[];
   logs: GroupBuyLogRecord[];
   favorites: Array<{ userId: number; activityId: number }>;
-  accounts: Array<{ userId: number; account: GroupBuyAccount }>;
+  allowances: Array<{ userId: number; allowance: GroupBuyAllowance }>;
   cardKinds: GroupBuyCardKind[];
   cardHoldings: GroupBuyCardHolding[];
   winNotices: WinNotice[];
@@ -159,10 +155,7 @@ export interface GroupBuySeed {
 
 const day = 24 * 60 * 60_000;
 /** What a member who has never joined a group buy starts with. */
-export const newGroupBuyAccount: GroupBuyAccount = {
-  wb: 0,
-  gb: 0,
-  cnb: 0,
+export const newGroupBuyAllowance: GroupBuyAllowance = {
   basePintuanNum: 5,
   usedPintuanNum: 0,
 };
@@ -174,7 +167,7 @@ export class GroupBuyState {
   logs: GroupBuyLogRecord[] = [];
   /** `userId:activityId` of every favourite. */
   favorites = new Set<string>();
-  accounts = new Map<number, GroupBuyAccount>();
+  allowances = new Map<number, GroupBuyAllowance>();
   cardKinds: GroupBuyCardKind[] = [];
   cardHoldings: GroupBuyCardHolding[] = [];
   winNotices: WinNotice[] = [];
@@ -193,7 +186,7 @@ export class GroupBuyState {
     this.groups = seed.groups;
     this.logs = seed.logs;
     this.favorites = new Set(seed.favorites.map(({ userId, activityId }) => favoriteKey(userId, activityId)));
-    this.accounts = new Map(seed.accounts.map(({ userId, account }) => [userId, account]));
+    this.allowances = new Map(seed.allowances.map(({ userId, allowance }) => [userId, allowance]));
     this.cardKinds = seed.cardKinds;
     this.cardHoldings = seed.cardHoldings;
     this.winNotices = seed.winNotices;
@@ -281,13 +274,13 @@ export class GroupBuyState {
     return this.activities.filter((activity) => this.isFavorite(userId, activity.id));
   }
 
-  accountOf(userId: number): GroupBuyAccount {
-    let account = this.accounts.get(userId);
-    if (!account) {
-      account = { ...newGroupBuyAccount };
-      this.accounts.set(userId, account);
+  allowanceOf(userId: number): GroupBuyAllowance {
+    let allowance = this.allowances.get(userId);
+    if (!allowance) {
+      allowance = { ...newGroupBuyAllowance };
+      this.allowances.set(userId, allowance);
     }
-    return account;
+    return allowance;
   }
 
   /** The card of that kind the member holds and that still runs. */
@@ -309,7 +302,7 @@ export class GroupBuyState {
       (sum, kind) => sum + (this.runningCard(userId, kind.id, now) ? kind.num : 0),
       0,
     );
-    return this.accountOf(userId).basePintuanNum + cards;
+    return this.allowanceOf(userId).basePintuanNum + cards;
   }
 
   /** Starts (or extends) the member's card once its payment has arrived. */

@@ -31,10 +31,22 @@ describe('group-buy figures, winners and adverts', () => {
     expect(codeOf(reply)).toBe(200);
     const data = reply.body.data as Entry;
     expect(['wbNum', 'gbNum', 'cnbNum'].every((key) => isDouble(data[key]))).toBe(true);
-    expect(String(data.gbNum)).toBe('15360.0');
+    expect(String(data.gbNum)).toBe('1000.0');
     expect(isInteger(data.totalPintuanNum) && isInteger(data.usedPintuanNum)).toBe(true);
     // Ten of the base allowance and five of the running month card.
     expect([String(data.usedPintuanNum), String(data.totalPintuanNum)]).toEqual(['3', '15']);
+  });
+
+  it('shows the available balances of my assets, also after a spend elsewhere', async () => {
+    const { client } = await setUp();
+    await client.accountPost('/media/buyMedia', { acctType: 'C', mediaId: 1, num: 1 });
+    const figures = at(await client.accountGet('/pintuan/queryAcctPintuanInfo'), 'data') as Entry;
+    const wallet = at(await client.accountGet('/acct/queryAcctWallet'), 'data.list') as Entry[];
+    const available = (type: string) => String(wallet.find((row) => row.acctType === type)!.balanceNum);
+    expect([figures.cnbNum, figures.gbNum, figures.wbNum].map(String)).toEqual(
+      ['C', 'G', 'W'].map(available),
+    );
+    expect(String(figures.cnbNum)).toBe('50.0');
   });
 
   it('writes every winner reward with a decimal point', async () => {

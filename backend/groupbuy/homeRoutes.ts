@@ -7,6 +7,7 @@ import { wholeNumber } from '../http/body';
 import { mallOk, mallRefuse } from '../http/envelope';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import type { Member } from '../state';
+import type { TokenType } from '../wallet/WalletState';
 import { zoneNames } from '../seed/groupBuyActivities';
 import {
   type GroupBuyActivityRecord,
@@ -36,16 +37,19 @@ const amountDouble = (hundredths: number) => double(hundredths / 100);
 
 const dayText = (ms: number, timeZone: string) => formatDateTime(ms, timeZone).slice(0, 10);
 
-/** Figures of the member: balances as doubles, counts as integers. */
+/**
+ * Figures of the member: the wallet's available balances as doubles (what my assets shows as
+ * 可用), the group-buy counts as integers.
+ */
 export function pintuanInfoJson(context: StandInContext, member: Member) {
-  const { groupBuy } = context.state;
-  const account = groupBuy.accountOf(member.userId);
+  const { groupBuy, wallet } = context.state;
+  const available = (type: TokenType) => amountDouble(wallet.account(member.userId, type).balance);
   return {
-    wbNum: amountDouble(account.wb),
-    gbNum: amountDouble(account.gb),
-    cnbNum: amountDouble(account.cnb),
+    wbNum: available('W'),
+    gbNum: available('G'),
+    cnbNum: available('C'),
     totalPintuanNum: groupBuy.totalPintuanNum(member.userId, context.settings.now()),
-    usedPintuanNum: account.usedPintuanNum,
+    usedPintuanNum: groupBuy.allowanceOf(member.userId).usedPintuanNum,
   };
 }
 

@@ -36,7 +36,10 @@ describe('Orbilet media', () => {
     const { client } = await setUp();
     const reply = await client.accountPost('/media/buyMedia', { acctType: 'G', mediaId: 1, num: 3 });
     expect(codeOf(reply)).toBe(200);
-    expect(await gbNum(client)).toBe('15060.0');
+    expect(await gbNum(client)).toBe('700.0');
+    const log = await client.accountGet('/acct/listGBLog', { page: '1', limit: '1' });
+    expect(at(log, 'data.list.0')).toMatchObject({ tradeName: 'Orbilet兑换', feeInDe: '2' });
+    expect(String(at(log, 'data.list.0.fee'))).toBe('300.0');
     expect(String((await kinds(client))[0]!.buyNum)).toBe('5');
     const working = at(await client.accountGet('/media/listWorkingMedia'), 'data.list') as Entry[];
     expect(working).toHaveLength(6);
@@ -44,7 +47,7 @@ describe('Orbilet media', () => {
 
     await client.accountPost('/media/buyMedia', { acctType: 'C', mediaId: 1, num: 1 });
     const info = await client.accountGet('/pintuan/queryAcctPintuanInfo');
-    expect(String(at(info, 'data.cnbNum'))).toBe('770.75');
+    expect(String(at(info, 'data.cnbNum'))).toBe('50.0');
   });
 
   it.each([
@@ -58,7 +61,7 @@ describe('Orbilet media', () => {
     const reply = await client.accountPost('/media/buyMedia', body);
     expect(codeOf(reply)).not.toBe(200);
     expect(reply.body.errMsg).toBe(errMsg);
-    expect(await gbNum(client)).toBe('15360.0');
+    expect(await gbNum(client)).toBe('1000.0');
   });
 });
 

@@ -7,12 +7,13 @@ import { accountOk, accountRefuse, mallOk } from '../http/envelope';
 import { malformedRequest } from '../account/authRoutes';
 import { pictureUrl, withPictureBase } from '../groupbuy/pictures';
 import type { MallRouteTable } from '../mall/MallRoute';
+import { ledgerReason } from '../wallet/ledgerReasons';
 import { taskGroupNames } from './MediaState';
 
 /**
  * Orbilet media (the kinds on offer with the member's holding, the activated ones, the exchange),
- * the daily video tasks and the news articles. An exchange is paid from the member's GB or CNB
- * at the price set here, within the kind's holding limit, and starts the media at once; a task
+ * the daily video tasks and the news articles. An exchange is paid from the member's wallet GB or
+ * CNB at the price set here, within the kind's holding limit, and starts the media at once; a task
  * counts once per member and day.
  */
 
@@ -75,12 +76,11 @@ export function mediaAccountRoutes(context: StandInContext): Hono<AccountEnv> {
     if (state.media.heldCount(member.userId, kind.mediaId, now) + num > kind.limitNum) {
       return accountRefuse(c, `每人最多持有${kind.limitNum}个${kind.mediaName}`);
     }
-    const account = state.groupBuy.accountOf(member.userId);
     const cost = (acctType === 'G' ? kind.price : kind.cnbPrice) * num;
-    const balance = acctType === 'G' ? account.gb : account.cnb;
-    if (balance < cost) return accountRefuse(c, acctType === 'G' ? 'GB余额不足' : 'CNB余额不足');
-    if (acctType === 'G') account.gb -= cost;
-    else account.cnb -= cost;
+    const reason = ledgerReason('mediaExchange', `MD${kind.mediaId}-${now}`);
+    if (!state.wallet.spend(member.userId, acctType, cost, reason, now)) {
+      return accountRefuse(c, acctType === 'G' ? 'GB余额不足' : 'CNB余额不足');
+    }
     for (let i = 0; i < num; i += 1) {
       state.media.working.push({
         userId: member.userId,

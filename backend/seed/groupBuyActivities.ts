@@ -211,15 +211,9 @@ export function seedGroupBuy(now: number): GroupBuySeed {
     logs,
     // One favourite per zone but zone 3; activity 20 costs exactly 100 GB.
     favorites: [2, 20, 40, 49].map((activityId) => ({ userId: demoMember.userId, activityId })),
-    accounts: [
-      {
-        userId: demoMember.userId,
-        account: { wb: 268_050, gb: 1_536_000, cnb: 82_075, basePintuanNum: 10, usedPintuanNum: 3 },
-      },
-      {
-        userId: secondMember.userId,
-        account: { wb: 5_000, gb: 120_000, cnb: 30_000, basePintuanNum: 10, usedPintuanNum: 1 },
-      },
+    allowances: [
+      { userId: demoMember.userId, allowance: { basePintuanNum: 10, usedPintuanNum: 3 } },
+      { userId: secondMember.userId, allowance: { basePintuanNum: 10, usedPintuanNum: 1 } },
     ],
     cardKinds: [
       { id: 1, name: '周卡', money: '19.90', desc: '每日拼团次数', num: 2, validDays: 7 },

@@ -83,7 +83,7 @@ describe('group-buy home reply models', () => {
       client.accountGet('/pintuan/queryAcctPintuanInfo'),
       AccountPintuanInfoResponse,
     );
-    expect(info.data.gbNum).toBe('15360.0');
+    expect(info.data.gbNum).toBe('1000.0');
     await readBody(client.accountGet('/pintuan/listArcWinLog'), WinLogResponse);
     await readBody(client.accountGet('/advert/listAdvertByUser', { oprPosCode: 'OPR_1001' }), HomeAdvertList);
     await readBody(client.mallPost('plugin/pintuanz/api/index/group'), GroupZoneResponse);
