@@ -104,7 +104,7 @@ export async function ensurePortsFree(ports) {
 }
 
 /** A port the system reports free on 127.0.0.1 right now. */
-function systemFreePort() {
+export function systemFreePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -196,9 +196,12 @@ export async function buildAppFor(outDir, ports, env = {}) {
   if (code !== 0) throw new Error('The build failed.');
 }
 
-/** Starts the stand-in quietly on the given ports, its web pages' address in its replies. */
-export function startQuietStandIn(ports, { devMode }) {
-  return startProcess('stand-in', localBin('tsx'), ['backend/main.ts'], {
+/**
+ * Starts the stand-in quietly on the given ports, its web pages' address in its replies; its dev
+ * switches answer only the app served on `ports.app`.
+ */
+export function startQuietStandIn(ports, { devMode, name = 'stand-in' }) {
+  return startProcess(name, localBin('tsx'), ['backend/main.ts'], {
     quiet: true,
     env: {
       ACCOUNT_PORT: String(ports.account),
@@ -206,6 +209,7 @@ export function startQuietStandIn(ports, { devMode }) {
       WEB_PORT: String(ports.web),
       WEB_BASE: localAddress(ports.web),
       DEV_MODE: devMode ? '1' : '0',
+      ...(ports.app ? { APP_ORIGIN: localAddress(ports.app) } : {}),
     },
   });
 }

@@ -12,10 +12,20 @@ export function buildSetting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/**
+ * Builds for the browser flows run one stand-in per parallel worker: there the page names its own
+ * (set before the app starts); every other build has only its build settings.
+ */
+const flowStandIn =
+  buildSetting('VITE_TEST_ROUTES', 'false') === 'true'
+    ? (globalThis as { __qvnStandIn?: { account?: string; mall?: string } }).__qvnStandIn
+    : undefined;
+
 /** Base address of the account/trade API, with its scheme and port, without a trailing slash. */
-export const accountApiBase = buildSetting('VITE_ACCOUNT_API_BASE', 'http://127.0.0.1:8080');
+export const accountApiBase =
+  flowStandIn?.account ?? buildSetting('VITE_ACCOUNT_API_BASE', 'http://127.0.0.1:8080');
 /** Base address of the mall API, with its scheme and port, without a trailing slash. */
-export const mallApiBase = buildSetting('VITE_MALL_API_BASE', 'http://127.0.0.1:8082');
+export const mallApiBase = flowStandIn?.mall ?? buildSetting('VITE_MALL_API_BASE', 'http://127.0.0.1:8082');
 /** The platform's time zone: the hour and minute of the signing rule are read in it. */
 export const signingTimeZone = buildSetting('VITE_SIGNING_TIME_ZONE', 'Asia/Shanghai');
 

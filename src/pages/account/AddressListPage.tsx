@@ -9,7 +9,7 @@ import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { AddAddressPage } from './AddAddressPage';
-import { type Address, requestAddressList } from './addressModels';
+import { type Address, type ChosenAddress, requestAddressList } from './addressModels';
 import { EditAddressPage } from './EditAddressPage';
 import './AddressListPage.css';
 import './addressStatus.css';
@@ -17,14 +17,6 @@ import './addressStatus.css';
 export interface AddressListPageProps {
   /** True when a checkout waits for the chosen address; false to manage the addresses. */
   chooseMode: boolean;
-}
-
-/** What a checkout gets back for the chosen address: the four texts as the list gave them. */
-export interface ChosenAddress {
-  id: string | null;
-  name: string | null;
-  mobile: string | null;
-  address: string | null;
 }
 
 function DeleteDialog({ handle, onConfirm }: { handle: DialogHandle; onConfirm: () => void }) {

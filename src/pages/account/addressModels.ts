@@ -180,3 +180,11 @@ export const childrenOf = (district: District | undefined): readonly District[] 
 /** The reply of `api/default/district`: the provinces, each holding its cities and their districts. */
 export const DistrictTreeResponse = addressReply(shape({ list: list(District) }));
 export type DistrictTreeResponse = Infer<typeof DistrictTreeResponse>;
+
+/** What a checkout gets back for the chosen address: the four texts as the list gave them. */
+export interface ChosenAddress {
+  id: string | null;
+  name: string | null;
+  mobile: string | null;
+  address: string | null;
+}
