@@ -69,6 +69,7 @@ describe('image upload', () => {
     }
   });
 
+  // Three bodies of some 5.6 MB, each parsed whole: a busy machine needs longer than the default wait.
   it('refuses megabytes of Base64 spoilt only at the very end', async () => {
     const { client, standIn } = await setUp();
     const text = Buffer.concat([jpeg, Buffer.alloc(4 * 1024 * 1024)]).toString('base64');
@@ -77,7 +78,7 @@ describe('image upload', () => {
       expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '图片数据无效']);
     }
     expect(standIn.context.state.uploads.size).toBe(0);
-  });
+  }, 20_000);
 
   it('keeps a bounded number of files per member, dropping the oldest but never the avatar', async () => {
     const { client, standIn } = await setUp();
