@@ -47,8 +47,8 @@ test.describe('group-buy home tab', () => {
     await expect(page.getByTestId('home-figures')).toContainText('WB可用');
     await expect(page.getByTestId('home-figures')).toContainText('GB可用');
     await expect(page.getByTestId('home-figures')).toContainText('拼团次数');
-    await expect(page.getByTestId('figure-wb')).toHaveText('2680.5');
-    await expect(page.getByTestId('figure-gb')).toHaveText('15360.0');
+    await expect(page.getByTestId('figure-wb')).toHaveText('150.0');
+    await expect(page.getByTestId('figure-gb')).toHaveText('1000.0');
     await expect(page.getByTestId('figure-pintuan')).toHaveText('3 / 15');
 
     const ticker = page.getByTestId('winner-ticker');

@@ -39,7 +39,7 @@ test.describe('Orbilet media', () => {
     const first = page.getByTestId('orbilet-kind-1');
     await first.getByTestId('orbilet-exchange').click();
     const dialog = page.getByTestId('orbilet-dialog');
-    await expect(dialog.getByTestId('orbilet-available')).toHaveText('15360.0 GB');
+    await expect(dialog.getByTestId('orbilet-available')).toHaveText('1000.0 GB');
     await expect(dialog.getByTestId('orbilet-cost')).toHaveText('100.0 GB');
     await dialog.getByTestId('orbilet-plus').click();
     await dialog.getByTestId('orbilet-plus').click();
@@ -48,7 +48,7 @@ test.describe('Orbilet media', () => {
 
     await dialog.getByTestId('orbilet-pay-C').click();
     await expect(dialog.getByTestId('orbilet-quantity')).toHaveText('1');
-    await expect(dialog.getByTestId('orbilet-available')).toHaveText('820.75 CNB');
+    await expect(dialog.getByTestId('orbilet-available')).toHaveText('100.0 CNB');
     await expect(dialog.getByTestId('orbilet-cost')).toHaveText('50.0 CNB');
     await dialog.getByTestId('orbilet-minus').click();
     await expect(dialog.getByTestId('orbilet-cost')).toHaveText('0.0 CNB');
@@ -72,7 +72,7 @@ test.describe('Orbilet media', () => {
     // The next dialog starts over on GB and quantity 1.
     await page.getByTestId('orbilet-kind-2').getByTestId('orbilet-exchange').click();
     await expect(page.getByTestId('orbilet-pay-G')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByTestId('orbilet-available')).toHaveText('15160.0 GB');
+    await expect(page.getByTestId('orbilet-available')).toHaveText('800.0 GB');
     await expect(page.getByTestId('orbilet-cost')).toHaveText('500.0 GB');
   });
 });

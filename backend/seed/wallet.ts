@@ -1,3 +1,5 @@
+import { goodsTotal } from '../mall/orders/MallOrderBook';
+import { ledgerReason } from '../wallet/ledgerReasons';
 import {
   type CoinPriceDay,
   type LogReason,
@@ -5,13 +7,18 @@ import {
   type TokenLog,
   type TokenType,
   type WalletSeed,
+  tokenTypes,
   unitsPerToken,
 } from '../wallet/WalletState';
+import { seedGroupBuy } from './groupBuyActivities';
+import { seedMallOrders } from './mallOrders';
 import { demoMember, secondMember } from './members';
 
 /**
- * The seeded wallet: balances of the demo member and the second member, a GB log long enough to
- * page through, and thirty days of coin prices. Other members start with empty accounts.
+ * The seeded wallet: balances of the demo member and the second member, and thirty days of coin
+ * prices. Each account's log tells how it came to its balance: the group-buy joins and GB-paid
+ * orders of the other seeds are in it, so the token logs agree with the rest of the app; the demo
+ * member's GB log is long enough to page through. Other members start with empty accounts.
  */
 
 const day = 24 * 60 * 60_000;
@@ -38,25 +45,14 @@ export const seededCoinPrices = (): CoinPriceDay[] =>
 
 type SeedLog = Omit<TokenLog, 'logId'>;
 
-function logLine(
-  userId: number,
-  acctType: TokenType,
-  direction: SeedLog['direction'],
-  tokens: number,
-  reason: LogReason,
-  createTime: number,
-  balanceAfter: number,
-): SeedLog {
-  return {
-    ...reason,
-    userId,
-    acctType,
-    direction,
-    fee: units(tokens),
-    balanceFee: units(balanceAfter),
-    frozenFee: 0,
-    createTime,
-  };
+/** A seeded movement of one account, before the balances after it are known. */
+interface SeedMove {
+  userId: number;
+  acctType: TokenType;
+  direction: 'in' | 'out';
+  units: number;
+  reason: LogReason;
+  createTime: number;
 }
 
 const reason = (tradeName: string, busiType: string, tradeId: string): LogReason => ({
@@ -66,40 +62,113 @@ const reason = (tradeName: string, busiType: string, tradeId: string): LogReason
   tradeId,
 });
 
-function demoLogs(): SeedLog[] {
-  const lines: SeedLog[] = [];
-  // Twenty-three GB lines: rewards in, consumption out, so the log pages past its first ten.
-  let gb = 0;
-  for (let i = 0; i < 23; i += 1) {
-    const incoming = i % 3 !== 2;
-    const tokens = incoming ? 50 + i * 5 : 20 + i;
-    gb += incoming ? tokens : -tokens;
-    lines.push(
-      logLine(
-        demoMember.userId,
-        'G',
-        incoming ? 'in' : 'out',
-        tokens,
-        incoming ? reason('拼团奖励', 'PT01', `PT${1000 + i}`) : reason('拼团消费', 'PT02', `PT${1000 + i}`),
-        seedEpoch - (23 - i) * day,
-        gb,
-      ),
-    );
-  }
-  lines.push(
-    logLine(demoMember.userId, 'C', 'in', 100, reason('系统赠送', 'SY01', 'SY1'), seedEpoch - 5 * day, 100),
-    logLine(demoMember.userId, 'W', 'in', 150, reason('任务奖励', 'TK01', 'TK1'), seedEpoch - 4 * day, 150),
+/** What the other seeds say was paid from the wallet: the group-buy joins and the GB-paid orders. */
+function seededPayments(): SeedMove[] {
+  const joins = seedGroupBuy(seedEpoch).logs.map((log): SeedMove => ({
+    userId: log.userId,
+    acctType: 'G',
+    direction: 'out',
+    units: log.gb,
+    reason: ledgerReason('groupBuyJoin', `PT${log.id}`),
+    createTime: log.createdAt,
+  }));
+  const orders = seedMallOrders().flatMap((order): SeedMove[] =>
+    order.paidAt !== null && (order.payType === 'GB' || order.payType === 'GB2')
+      ? [
+          {
+            userId: order.userId,
+            acctType: 'G',
+            direction: 'out',
+            units: goodsTotal(order),
+            reason: ledgerReason(
+              order.kind === 1 ? 'groupBuyOrderPayment' : 'mallOrderPayment',
+              order.orderNo,
+            ),
+            createTime: order.paidAt,
+          },
+        ]
+      : [],
   );
-  return lines;
+  return [...joins, ...orders];
+}
+
+/** The demo member's group-buy rewards, enough for the GB log to page past its second ten. */
+function demoRewards(): SeedMove[] {
+  return Array.from({ length: 7 }, (_, i) => ({
+    userId: demoMember.userId,
+    acctType: 'G' as const,
+    direction: 'in' as const,
+    units: units(120 + i * 15),
+    reason: ledgerReason('groupBuyReward', `PT${1000 + i}`),
+    createTime: seedEpoch - (30 - 2 * i) * day,
+  }));
+}
+
+/** How each seeded account was first filled, before everything else the seeds say it did. */
+const openings: Record<TokenType, LogReason> = {
+  C: reason('系统赠送', 'SY01', 'SY1'),
+  G: reason('GB转入', 'TR01', 'TR1'),
+  W: reason('任务奖励', 'TK01', 'TK1'),
+};
+
+/**
+ * The log of one account, oldest first: an opening line that makes the sum come out at the
+ * seeded balance, then the moves in time order, each line with the balance after it.
+ */
+function accountLog(userId: number, type: TokenType, account: TokenAccount, moves: SeedMove[]): SeedLog[] {
+  const own = moves
+    .filter((move) => move.userId === userId && move.acctType === type)
+    .sort((a, b) => a.createTime - b.createTime);
+  const net = own.reduce((sum, move) => sum + (move.direction === 'in' ? move.units : -move.units), 0);
+  const opening = account.balance - net;
+  if (opening < 0) throw new RangeError(`The seeded ${type} balance of ${userId} is short of its payments`);
+  const firstTime = Math.min(seedEpoch - 5 * day, ...own.map((move) => move.createTime)) - day;
+  const withOpening: SeedMove[] = [
+    ...(opening > 0
+      ? [
+          {
+            userId,
+            acctType: type,
+            direction: 'in' as const,
+            units: opening,
+            reason: openings[type],
+            createTime: firstTime,
+          },
+        ]
+      : []),
+    ...own,
+  ];
+  let balance = 0;
+  return withOpening.map((move) => {
+    balance += move.direction === 'in' ? move.units : -move.units;
+    return {
+      ...move.reason,
+      userId,
+      acctType: type,
+      direction: move.direction,
+      fee: move.units,
+      balanceFee: balance,
+      frozenFee: account.frozen,
+      createTime: move.createTime,
+    };
+  });
+}
+
+function seededLogs(accounts: Map<number, Record<TokenType, TokenAccount>>): SeedLog[] {
+  const moves = [...seededPayments(), ...demoRewards()];
+  return [...accounts].flatMap(([userId, own]) =>
+    tokenTypes.flatMap((type) => accountLog(userId, type, own[type], moves)),
+  );
 }
 
 export function seedWallet(): WalletSeed {
+  const seeded = new Map([
+    [demoMember.userId, accounts({ C: [100, 0, 0], G: [1000, 50, 12.5], W: [150, 0, 0] })],
+    [secondMember.userId, accounts({ C: [500, 0, 0], G: [800, 0, 0], W: [2000, 0, 300] })],
+  ]);
   return {
-    accounts: new Map([
-      [demoMember.userId, accounts({ C: [100, 0, 0], G: [1000, 50, 12.5], W: [150, 0, 0] })],
-      [secondMember.userId, accounts({ C: [500, 0, 0], G: [800, 0, 0], W: [2000, 0, 300] })],
-    ]),
-    logs: demoLogs(),
+    accounts: seeded,
+    logs: seededLogs(seeded),
     bankCards: [
       {
         bankId: 1,

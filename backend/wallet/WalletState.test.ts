@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { seedWallet } from '../seed/wallet';
 import { demoMember, secondMember } from '../seed/members';
-import { WalletState, maxLogsPerAccount } from './WalletState';
+import { orderNumber } from '../mall/orders/MallOrderBook';
+import { WalletState, maxLogsPerAccount, tokenTypes } from './WalletState';
 
 const reason = (tradeId: string) => ({ tradeName: '测试', busiType: 'TS01', busiName: '测试', tradeId });
 
@@ -28,5 +29,26 @@ describe('the token log', () => {
     // The balance on each kept line is still the one after its move.
     expect(first.list[0]!.balanceFee).toBe(wallet.account(secondMember.userId, 'G').balance);
     expect(wallet.logPage(demoMember.userId, 'G', 1, 50).total).toBe(others);
+  });
+});
+
+describe('the seeded wallet', () => {
+  it('logs how every seeded account came to its balance, never dipping below zero', () => {
+    const seed = seedWallet();
+    for (const [userId, accounts] of seed.accounts) {
+      for (const type of tokenTypes) {
+        const lines = seed.logs.filter((line) => line.userId === userId && line.acctType === type);
+        expect(lines.at(-1)?.balanceFee ?? 0).toBe(accounts[type].balance);
+        expect(lines.every((line) => line.balanceFee >= 0)).toBe(true);
+      }
+    }
+  });
+
+  it('holds the group-buy joins and the GB-paid orders that the other seeds name', () => {
+    const lines = seedWallet().logs.filter((line) => line.userId === demoMember.userId);
+    const tradeIds = (tradeName: string) =>
+      lines.filter((line) => line.tradeName === tradeName).map((line) => line.tradeId);
+    expect(tradeIds('拼团消费')).toEqual(expect.arrayContaining(['PT7001', 'PT7005', 'PT7007']));
+    expect(tradeIds('商城订单支付')).toEqual([orderNumber(Date.UTC(2025, 10, 13, 2, 0, 0), 1024)]);
   });
 });
