@@ -313,7 +313,13 @@ export const consignmentRoutes: MallRouteTable = {
   },
   'plugin/pintuanz/api/sales/order-submit': { method: 'POST', access: 'member', handle: submitOrder },
   'api/order/pay-data': { method: 'POST', access: 'member', handle: orderPayData },
-  'api/payment/pay-data': { method: 'GET', access: 'member', handle: paymentPayData },
+  'api/payment/pay-data': {
+    method: 'GET',
+    access: 'member',
+    handle: paymentPayData,
+    owns: (request) =>
+      market(request).purchase(request.member.userId, wholeNumber(request.params.id)) !== undefined,
+  },
   'plugin/pintuanz/api/sales/sales-list': {
     method: 'GET',
     access: 'member',

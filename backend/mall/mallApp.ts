@@ -12,7 +12,7 @@ import { districtRoutes } from './districtRoutes';
 import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
 import { pictureRoutes } from '../groupbuy/pictures';
 import { mediaMallRoutes } from '../media/mediaRoutes';
-import type { MallRouteTable } from './MallRoute';
+import { type MallRouteTable, combineRouteTables } from './MallRoute';
 import { shopRoutes } from './shopRoutes';
 
 /**
@@ -22,15 +22,16 @@ import { shopRoutes } from './shopRoutes';
 
 const maxBodyBytes = 1024 * 1024;
 
-export const mallRoutes: MallRouteTable = {
-  ...addressRoutes,
-  ...districtRoutes,
-  ...welfareRoutes,
-  ...consignmentRoutes,
-  ...groupBuyHomeMallRoutes,
-  ...mediaMallRoutes,
-  ...shopRoutes,
-};
+/** A key that two areas register without a dispatch by owner stops the stand-in from starting. */
+export const mallRoutes: MallRouteTable = combineRouteTables({
+  address: addressRoutes,
+  district: districtRoutes,
+  welfare: welfareRoutes,
+  consignment: consignmentRoutes,
+  groupBuyHome: groupBuyHomeMallRoutes,
+  media: mediaMallRoutes,
+  shop: shopRoutes,
+});
 
 async function formFields(c: Context): Promise<Record<string, string>> {
   const type = c.req.header('Content-Type') ?? '';

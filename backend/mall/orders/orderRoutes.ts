@@ -100,7 +100,7 @@ function startPayment(request: MemberMallRequest): MallResult {
 }
 
 /** The order a payment id names, when it is a payment of the member's orders started here. */
-export function paymentOrder({ context, member, params }: MemberMallRequest): MallOrder | undefined {
+function paymentOrder({ context, member, params }: MemberMallRequest): MallOrder | undefined {
   return context.state.mall.orders.paymentOrder(member.userId, wholeNumber(params.id));
 }
 
@@ -108,7 +108,7 @@ export function paymentOrder({ context, member, params }: MemberMallRequest): Ma
  * The payment of a started order payment. GB is spent at once; WeChat gets the app-payment
  * parameters, and the order is settled when WeChat's notify reports it paid.
  */
-export function payOrder(request: MemberMallRequest, order: MallOrder): MallResult {
+function payOrder(request: MemberMallRequest, order: MallOrder): MallResult {
   const { context, member, params } = request;
   const book = context.state.mall.orders;
   const payType = params.pay_type;
@@ -150,4 +150,13 @@ export const orderRoutes: MallRouteTable = {
   'api/order/confirm': { method: 'GET', access: 'member', handle: confirmReceipt },
   'api/order/list-pay-data': { method: 'GET', access: 'member', handle: startPayment },
   'api/express/order-tracking': { method: 'GET', access: 'member', handle: trackParcel },
+  'api/payment/pay-data': {
+    method: 'GET',
+    access: 'member',
+    handle: (request) => {
+      const order = paymentOrder(request);
+      return order ? payOrder(request, order) : mallRefuse(notFound);
+    },
+    owns: (request) => paymentOrder(request) !== undefined,
+  },
 };
