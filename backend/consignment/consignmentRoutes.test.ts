@@ -15,6 +15,10 @@ async function setUp() {
   return { clock, standIn, client };
 }
 
+/** The member's available GB in the wallet, in hundredths. */
+const gbBalance = (standIn: ReturnType<typeof createStandIn>, userId: number) =>
+  standIn.context.state.wallet.account(userId, 'G').balance;
+
 const marketPage = async (client: StandInClient, type: string, page = '1') =>
   at(await client.mallPost('plugin/pintuanz/api/sales/mall', { page, size: '10', type }), 'data') as Entry[];
 
@@ -154,21 +158,22 @@ describe('buying a consignment', () => {
   it('pays with GB once: the goods leave the market and the seller sees them sold', async () => {
     const { client, standIn } = await setUp();
     const orderId = await placeOrder(client, '15');
-    const gb = standIn.context.state.wallet.account(demoMember.userId, 'G');
-    const before = gb.balance;
+    const { wallet } = standIn.context.state;
+    const before = gbBalance(standIn, demoMember.userId);
     const paid = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
     expect([codeOf(paid, 'code'), at(paid, 'data.msg')]).toEqual([0, '兑换成功']);
-    expect(gb.balance).toBe(before - 9900);
-    const again = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
-    expect([codeOf(again, 'code'), again.body.msg]).toEqual([1, '订单已支付']);
-    expect(gb.balance).toBe(before - 9900);
-    const log = await client.accountGet('/acct/listGBLog', { page: '1', limit: '10' });
-    expect(at(log, 'data.list.0')).toMatchObject({
+    // The GB come out of the wallet the member sees, with a line in its GB log.
+    expect(gbBalance(standIn, demoMember.userId)).toBe(before - 9900);
+    expect(wallet.logPage(demoMember.userId, 'G', 1, 1).list[0]).toMatchObject({
       tradeName: '寄售商品兑换',
       busiType: 'JS01',
-      feeInDe: '2',
+      tradeId: expect.stringMatching(/^JS/),
+      direction: 'out',
+      fee: 9900,
     });
-    expect(String(at(log, 'data.list.0.fee'))).toBe('99.0');
+    const again = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
+    expect([codeOf(again, 'code'), again.body.msg]).toEqual([1, '订单已支付']);
+    expect(gbBalance(standIn, demoMember.userId)).toBe(before - 9900);
     expect((await marketPage(client, '1')).map((listing) => listing.id)).not.toContain('15');
 
     const seller = new StandInClient(standIn);
@@ -212,10 +217,13 @@ describe('buying a consignment', () => {
     const pay = async (salesId: string) =>
       buyer.mallGet('api/payment/pay-data', { id: await placeOrder(buyer, salesId, '3'), pay_type: 'GB2' });
     // 800.00 GB: 238.00, 199.00 and 298.00 leave 65.00, short of 149.00.
-    for (const salesId of ['16', '24', '34']) expect(codeOf(await pay(salesId), 'code')).toBe(0);
+    expect(gbBalance(standIn, secondMember.userId)).toBe(80000);
+    expect(codeOf(await pay('16'), 'code')).toBe(0);
+    expect(codeOf(await pay('24'), 'code')).toBe(0);
+    expect(codeOf(await pay('34'), 'code')).toBe(0);
     const short = await pay('21');
     expect([codeOf(short, 'code'), short.body.msg]).toEqual([1, 'GB余额不足']);
-    expect(standIn.context.state.wallet.account(secondMember.userId, 'G').balance).toBe(6500);
+    expect(gbBalance(standIn, secondMember.userId)).toBe(6500);
     expect(standIn.context.state.consignment.consignment(21)?.state).toBe(1);
   });
 
