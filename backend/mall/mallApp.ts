@@ -5,6 +5,7 @@ import { standInCors } from '../http/cors';
 import { mallReply, mallRefuse } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
+import { consignmentRoutes } from '../consignment/consignmentRoutes';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import type { MallRouteTable } from './MallRoute';
@@ -19,6 +20,7 @@ const maxBodyBytes = 1024 * 1024;
 export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
+  ...consignmentRoutes,
 };
 
 async function formFields(c: Context): Promise<Record<string, string>> {

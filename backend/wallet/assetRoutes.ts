@@ -77,7 +77,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
       if (receiver.userId === member.userId) return accountRefuse(c, '不能转给自己');
       if (units === undefined) return accountRefuse(c, `请输入正确的${name}数量`);
       const now = settings.now();
-      const refusal = payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
+      const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
       if (refusal) return accountRefuse(c, refusal);
       const tradeId = `TR${now}${member.userId}`;
       const sent = wallet.spend(
@@ -146,7 +146,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
     const gbUnits = unitsOf(textOf(body, 'num') ?? '');
     if (gbUnits === undefined) return accountRefuse(c, '请输入正确的GB数量');
     const now = settings.now();
-    const refusal = payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
+    const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
     if (refusal) return accountRefuse(c, refusal);
     const tradeId = `VG${now}${member.userId}`;
     const reason = { tradeName: 'WB转GB', busiType: 'VG01', busiName: 'WB转GB', tradeId };

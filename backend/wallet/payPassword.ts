@@ -8,16 +8,16 @@ const lockedMessage = '支付密码错误次数过多，请15分钟后再试';
  * The payment password check of every money move. Wrong guesses are counted per member; after
  * five in a row the member waits a quarter of an hour, whatever is typed.
  */
-export function payPasswordRefusal(
+export async function payPasswordRefusal(
   wallet: WalletState,
   member: Member,
   password: string,
   now: number,
-): string | undefined {
+): Promise<string | undefined> {
   if (!member.tradePasswordHash) return '请先设置支付密码';
   const failures = wallet.payPasswordFailures.get(member.userId);
   if (failures && failures.lockedUntil > now) return lockedMessage;
-  if (/^\d{6}$/.test(password) && verifySecret(password, member.tradePasswordHash)) {
+  if (/^\d{6}$/.test(password) && (await verifySecret(password, member.tradePasswordHash))) {
     wallet.payPasswordFailures.delete(member.userId);
     return undefined;
   }
