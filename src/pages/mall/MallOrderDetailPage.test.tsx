@@ -90,4 +90,24 @@ describe('MallOrderDetailPage', () => {
     expect(overlay.texts('success')).toEqual(['确认收货成功']);
     expect(outcome).toEqual({ closed: true, result: { refresh: true } });
   });
+
+  it('closes with refresh when the member goes back during the wait after a GB payment', async () => {
+    fakeServer({
+      'api/order/detail': detail({ is_pay: '0' }),
+      'api/order/list-pay-data': { code: 0, msg: '', data: { id: 90001 } },
+      'api/payment/pay-data': { code: 0, msg: '支付成功', data: { msg: '支付成功' } },
+    });
+    const { outcome } = openPage(<MallOrderDetailPage orderId="1021" />);
+    await settle();
+    tap('detail-pay');
+    await settle();
+    tap('pay-choice-2');
+    tap('pay-confirm');
+    await settle();
+    expect(overlay.texts('success')).toEqual(['支付成功']);
+    expect(outcome.closed).toBe(false);
+    tap('app-bar-back');
+    await settle();
+    expect(outcome).toEqual({ closed: true, result: { refresh: true } });
+  });
 });
