@@ -23,8 +23,8 @@ import {
   type GroupZone,
   type MyGroupBuy,
   type WinLogEntry,
-  fetchPintuanAccountInfo,
 } from './groupBuyHomeModels';
+import { fetchPintuanAccountInfo } from './pintuanAccountModels';
 import { GroupBuyCardSlots } from './GroupBuyCardSlots';
 import {
   FavoriteItem,

@@ -1,6 +1,5 @@
 import { parseServerDateTime } from '../../common/dateTimeText';
 import { DecodeError } from '../../net/read';
-import { getAccount } from '../../platform/reply';
 import {
   type Codec,
   type Infer,
@@ -250,11 +249,3 @@ export const WeChatPayParamsResponse = shape({
   data: CardPayParams,
 });
 export type WeChatPayParamsResponse = Infer<typeof WeChatPayParamsResponse>;
-
-/** The member's group-buy figures; the Orbilet page reads them too. A refusal yields nothing. */
-export function fetchPintuanAccountInfo() {
-  return getAccount('/pintuan/queryAcctPintuanInfo', undefined, {
-    refused: 'plain',
-    model: AccountPintuanInfoResponse,
-  });
-}
