@@ -1,23 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { type GalleryImage, pickGalleryImage, uploadImage } from '../../platform/ui/imageUpload';
+import {
+  type GalleryImage,
+  pickGalleryImage,
+  uploadImage,
+  usePreviewUrl,
+} from '../../platform/ui/imageUpload';
 import './AvatarEditPage.css';
-
-/** A local address for the picked picture's preview, released when the picture changes. */
-function usePreviewUrl(image: GalleryImage | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!image) return;
-    const address = URL.createObjectURL(new Blob([new Uint8Array(image.bytes)], { type: image.mimeType }));
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [image]);
-  return url;
-}
 
 /** "编辑头像": pick a picture from the gallery, upload it and make it the avatar. */
 export function AvatarEditPage() {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { messageOf } from '../../net/ApiClient';
 import { type JsonValue, isJsonObject } from '../../net/json';
 import { type Codec, readWith } from '../../net/shape';
@@ -9,7 +9,12 @@ import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
-import { type GalleryImage, pickGalleryImage, uploadImage } from '../../platform/ui/imageUpload';
+import {
+  type GalleryImage,
+  pickGalleryImage,
+  uploadImage,
+  usePreviewUrl,
+} from '../../platform/ui/imageUpload';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { ReceivingAccountReply, type StoredReceivingAccount } from './receivingAccountModels';
 import './wallet.css';
@@ -24,18 +29,6 @@ export interface ReceivingAccountKind {
   /** Reads the stored account out of the reply's inner `data`. */
   read: (value: JsonValue | undefined) => StoredReceivingAccount | undefined;
   testId: string;
-}
-
-/** A local address for the picked picture's preview, released when the picture changes. */
-function usePreviewUrl(image: GalleryImage | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!image) return;
-    const address = URL.createObjectURL(new Blob([new Uint8Array(image.bytes)], { type: image.mimeType }));
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [image]);
-  return url;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { orDefault, shape, textOrEmpty } from '../../net/shape';
 import { base64OfBytes, pickImageFromGallery } from '../device/imagePicker';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
@@ -48,5 +49,17 @@ export async function uploadImage(base64: string, failureMessage: string): Promi
     void LoadingOverlay.error('图片地址获取失败!');
     return undefined;
   }
+  return url;
+}
+
+/** A picked picture as an address an `img` can show; the address is released with the screen. */
+export function usePreviewUrl(image: GalleryImage | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!image) return;
+    const address = URL.createObjectURL(new Blob([new Uint8Array(image.bytes)], { type: image.mimeType }));
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [image]);
   return url;
 }
