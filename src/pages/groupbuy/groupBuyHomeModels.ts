@@ -251,10 +251,14 @@ export const WeChatPayParamsResponse = shape({
 });
 export type WeChatPayParamsResponse = Infer<typeof WeChatPayParamsResponse>;
 
-/** The member's group-buy figures; the Orbilet page reads them too. A refusal yields nothing. */
+/**
+ * The member's group-buy figures; the Orbilet page reads them too. A refusal that still holds
+ * figures is applied, one without yields nothing.
+ */
 export function fetchPintuanAccountInfo() {
   return getAccount('/pintuan/queryAcctPintuanInfo', undefined, {
     refused: 'plain',
+    readsRefused: true,
     model: AccountPintuanInfoResponse,
   });
 }
