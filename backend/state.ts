@@ -1,4 +1,5 @@
 import { SmsCodeBook } from './account/SmsCodeBook';
+import { GroupBuyState } from './groupbuy/GroupBuyState';
 import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
 import { WechatPaymentBook } from './pay/wechatPayments';
 import { seedAddresses } from './seed/addresses';
@@ -111,6 +112,7 @@ export class StandInState {
   phoneChangeGrants = new Map<number, number>();
   loginFailures = new Map<string, LoginFailures>();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
+  groupBuy = new GroupBuyState();
   groupBuyTrade = new GroupBuyTradeState();
   private nextIds = { userId: 0, addressId: 0 };
 
@@ -130,6 +132,7 @@ export class StandInState {
     this.phoneChangeGrants = new Map();
     this.loginFailures = new Map();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
+    this.groupBuy.reset();
     this.groupBuyTrade.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,

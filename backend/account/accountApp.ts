@@ -6,6 +6,7 @@ import { standInCors } from '../http/cors';
 import { accountRefuse, jsonReply } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
+import { groupBuyHomeAccountRoutes } from '../groupbuy/homeRoutes';
 import { authRoutes } from './authRoutes';
 import { profileRoutes } from './profileRoutes';
 import { realNameRoutes } from './realNameRoutes';
@@ -41,6 +42,7 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
   app.route('/', teamRoutes(context));
   app.route('/', uploadRoutes(context));
   app.route('/', realNameRoutes(context));
+  app.route('/', groupBuyHomeAccountRoutes(context));
   app.route('/', wechatPayRoutes(context));
 
   app.notFound((c) => jsonReply(c, { errCode: 404, errMsg: '接口不存在', data: null }, 404));

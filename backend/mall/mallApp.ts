@@ -8,6 +8,8 @@ import { devSwitches } from '../http/switches';
 import { welfareRoutes } from '../groupbuy/welfareRoutes';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
+import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
+import { pictureRoutes } from '../groupbuy/pictures';
 import type { MallRouteTable } from './MallRoute';
 
 /**
@@ -20,6 +22,7 @@ const maxBodyBytes = 1024 * 1024;
 export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
+  ...groupBuyHomeMallRoutes,
   ...welfareRoutes,
 };
 
@@ -40,6 +43,8 @@ export function createMallApp(context: StandInContext): Hono {
 
   app.use('*', requestLog('mall', settings.log));
   app.use('*', standInCors());
+  // Pictures load beside the API calls; a dev switch meant for a call must not hit them.
+  app.route('/', pictureRoutes(context));
   app.use(
     '*',
     devSwitches(state, (status) => ({ code: status, msg: '服务暂时不可用', data: null })),

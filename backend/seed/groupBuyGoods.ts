@@ -1,0 +1,371 @@
+import type { GroupBuyGoodsRecord } from '../groupbuy/GroupBuyState';
+
+/**
+ * The goods that group-buy activities sell. Prices are yuan texts with two decimals, as the mall
+ * writes them. Every goods has a cover and a few carousel pictures drawn by the stand-in (their
+ * paths are below `/pictures/` of the mall listener), one attribute group and an HTML description.
+ */
+
+interface GoodsSeed {
+  id: number;
+  name: string;
+  price: string;
+  originalPrice: string;
+  unit: string;
+  /** Colour of its pictures (hue, 0–359) and a short caption drawn on them. */
+  hue: number;
+  caption: string;
+  attrGroupName: string;
+  attrValues: string[];
+  stock: number;
+  /** Vouchers and top-ups are sent by message: no delivery address. */
+  needAddress: boolean;
+  /** Provinces (by name) the goods are not sent to. */
+  excludedProvinces: string[];
+  description: string[];
+}
+
+const remoteProvinces = ['新疆维吾尔自治区', '西藏自治区'];
+
+const seeds: GoodsSeed[] = [
+  {
+    id: 101,
+    name: '五常稻花香大米 5kg 当季新米',
+    price: '89.00',
+    originalPrice: '128.00',
+    unit: '袋',
+    hue: 42,
+    caption: 'RICE 5kg',
+    attrGroupName: '规格',
+    attrValues: ['5kg', '10kg'],
+    stock: 320,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['黑龙江五常核心产区，一年一季，米粒饱满。', '真空包装，开袋即煮，清香软糯。'],
+  },
+  {
+    id: 102,
+    name: '新疆长绒棉四件套 1.8m床 简约纯色',
+    price: '299.00',
+    originalPrice: '459.00',
+    unit: '套',
+    hue: 205,
+    caption: 'COTTON',
+    attrGroupName: '颜色',
+    attrValues: ['雾霾蓝', '燕麦白', '浅灰'],
+    stock: 150,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['60支新疆长绒棉，亲肤透气。', '含被套、床单与两只枕套，机洗不起球。'],
+  },
+  {
+    id: 103,
+    name: '声波电动牙刷 智能计时 附4支刷头',
+    price: '169.00',
+    originalPrice: '259.00',
+    unit: '支',
+    hue: 190,
+    caption: 'BRUSH',
+    attrGroupName: '颜色',
+    attrValues: ['珍珠白', '曜石黑'],
+    stock: 210,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['每分钟31000次声波振动，五种清洁模式。', '充电一次可用30天，IPX7防水。'],
+  },
+  {
+    id: 104,
+    name: '316不锈钢保温杯 500ml 长效保温',
+    price: '79.00',
+    originalPrice: '119.00',
+    unit: '只',
+    hue: 12,
+    caption: 'CUP 500',
+    attrGroupName: '颜色',
+    attrValues: ['暖阳橙', '松石绿', '月光银'],
+    stock: 480,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['316医用级不锈钢内胆，保温12小时。', '一键开盖，单手可饮。'],
+  },
+  {
+    id: 105,
+    name: '云南勐海普洱茶饼 357g 七子饼 熟茶',
+    price: '238.00',
+    originalPrice: '368.00',
+    unit: '饼',
+    hue: 25,
+    caption: 'PU-ERH',
+    attrGroupName: '年份',
+    attrValues: ['2019年', '2021年'],
+    stock: 90,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['勐海大叶种晒青毛茶，传统渥堆发酵。', '汤色红浓明亮，陈香醇厚。'],
+  },
+  {
+    id: 106,
+    name: '主动降噪蓝牙耳机 入耳式 长续航',
+    price: '399.00',
+    originalPrice: '599.00',
+    unit: '副',
+    hue: 265,
+    caption: 'ANC',
+    attrGroupName: '颜色',
+    attrValues: ['星空黑', '云雾白'],
+    stock: 130,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['深度降噪42dB，通透模式一键切换。', '单次续航8小时，配合充电盒可达32小时。'],
+  },
+  {
+    id: 107,
+    name: '家用空气炸锅 4.5L 大容量 可视窗口',
+    price: '259.00',
+    originalPrice: '399.00',
+    unit: '台',
+    hue: 0,
+    caption: 'AIR FRY',
+    attrGroupName: '规格',
+    attrValues: ['4.5L'],
+    stock: 110,
+    needAddress: true,
+    excludedProvinces: remoteProvinces,
+    description: ['360°热风循环，少油也酥脆。', '可视窗口随时查看，八种预设菜单。'],
+  },
+  {
+    id: 108,
+    name: '东北秋木耳 500g 肉厚无根',
+    price: '59.90',
+    originalPrice: '88.00',
+    unit: '袋',
+    hue: 300,
+    caption: 'FUNGUS',
+    attrGroupName: '规格',
+    attrValues: ['500g', '250g×2'],
+    stock: 600,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['长白山林区椴木秋耳，泡发率高。', '人工挑选，无沙无根。'],
+  },
+  {
+    id: 109,
+    name: '宁夏中宁头茬枸杞 250g 免洗即食',
+    price: '49.90',
+    originalPrice: '79.00',
+    unit: '罐',
+    hue: 350,
+    caption: 'GOJI',
+    attrGroupName: '规格',
+    attrValues: ['250g', '500g'],
+    stock: 700,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['中宁核心产区头茬果，颗粒大而饱满。', '罐装密封，泡茶煲汤皆宜。'],
+  },
+  {
+    id: 110,
+    name: '高原全脂纯牛奶 250ml×24盒 整箱',
+    price: '69.90',
+    originalPrice: '96.00',
+    unit: '箱',
+    hue: 210,
+    caption: 'MILK',
+    attrGroupName: '规格',
+    attrValues: ['24盒'],
+    stock: 900,
+    needAddress: true,
+    excludedProvinces: remoteProvinces,
+    description: ['海拔1500米牧场奶源，每100ml含3.6g蛋白质。', '常温保存，出游随身带。'],
+  },
+  {
+    id: 111,
+    name: '内蒙古羊绒围巾 纯色双面 礼盒装',
+    price: '329.00',
+    originalPrice: '499.00',
+    unit: '条',
+    hue: 330,
+    caption: 'CASHMERE',
+    attrGroupName: '颜色',
+    attrValues: ['驼色', '酒红', '深灰'],
+    stock: 80,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['100%山羊绒，轻薄保暖。', '双面同色，配精美礼盒。'],
+  },
+  {
+    id: 112,
+    name: '智能扫拖一体机器人 激光导航',
+    price: '1599.00',
+    originalPrice: '2299.00',
+    unit: '台',
+    hue: 170,
+    caption: 'ROBOT',
+    attrGroupName: '颜色',
+    attrValues: ['白色'],
+    stock: 40,
+    needAddress: true,
+    excludedProvinces: remoteProvinces,
+    description: ['激光导航建图，分区清扫。', '扫拖一体，手机远程控制。'],
+  },
+  {
+    id: 113,
+    name: '每日坚果礼盒 750g 30袋装',
+    price: '75.00',
+    originalPrice: '109.00',
+    unit: '盒',
+    hue: 35,
+    caption: 'NUTS',
+    attrGroupName: '规格',
+    attrValues: ['750g', '1.5kg'],
+    stock: 400,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['六种坚果与果干科学配比。', '独立小袋，锁住新鲜。'],
+  },
+  {
+    id: 114,
+    name: '特级初榨橄榄油 1L×2瓶 西班牙原装',
+    price: '159.00',
+    originalPrice: '239.00',
+    unit: '组',
+    hue: 80,
+    caption: 'OLIVE',
+    attrGroupName: '规格',
+    attrValues: ['1L×2'],
+    stock: 260,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['西班牙原瓶进口，酸度≤0.5%。', '凉拌、煎炒皆宜。'],
+  },
+  {
+    id: 115,
+    name: '德化白瓷功夫茶具套装 一壶六杯',
+    price: '189.00',
+    originalPrice: '289.00',
+    unit: '套',
+    hue: 220,
+    caption: 'TEA SET',
+    attrGroupName: '款式',
+    attrValues: ['羊脂玉白', '青花'],
+    stock: 120,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['德化高温白瓷，温润如玉。', '含盖碗、公道杯与六只品茗杯。'],
+  },
+  {
+    id: 116,
+    name: '筋膜枪 迷你便携 六档调速',
+    price: '199.00',
+    originalPrice: '329.00',
+    unit: '把',
+    hue: 280,
+    caption: 'MASSAGE',
+    attrGroupName: '颜色',
+    attrValues: ['深空灰', '樱花粉'],
+    stock: 170,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['六档力度，四种按摩头。', '机身仅重400g，随包携带。'],
+  },
+  {
+    id: 117,
+    name: '多功能养生壶 1.5L 煮茶器',
+    price: '129.00',
+    originalPrice: '199.00',
+    unit: '台',
+    hue: 145,
+    caption: 'KETTLE',
+    attrGroupName: '规格',
+    attrValues: ['1.5L'],
+    stock: 230,
+    needAddress: true,
+    excludedProvinces: [],
+    description: ['高硼硅玻璃壶身，十二种功能。', '24小时预约，保温可调。'],
+  },
+  {
+    id: 118,
+    name: '话费充值卡 100元 全国通用',
+    price: '98.00',
+    originalPrice: '100.00',
+    unit: '张',
+    hue: 120,
+    caption: 'TOP-UP',
+    attrGroupName: '面值',
+    attrValues: ['100元'],
+    stock: 999,
+    needAddress: false,
+    excludedProvinces: [],
+    description: ['三网通用，中团后自动充值到注册手机号。', '无需收货地址。'],
+  },
+  {
+    id: 119,
+    name: '赣南脐橙 5kg 现摘现发',
+    price: '59.00',
+    originalPrice: '89.00',
+    unit: '箱',
+    hue: 28,
+    caption: 'ORANGE',
+    attrGroupName: '规格',
+    attrValues: ['5kg', '10kg'],
+    stock: 500,
+    needAddress: true,
+    excludedProvinces: remoteProvinces,
+    description: ['江西赣州核心产区，果大汁多。', '坏果包赔。'],
+  },
+  {
+    id: 120,
+    name: '超市购物卡 200元 电子卡',
+    price: '196.00',
+    originalPrice: '200.00',
+    unit: '张',
+    hue: 100,
+    caption: 'GIFT 200',
+    attrGroupName: '面值',
+    attrValues: ['200元'],
+    stock: 999,
+    needAddress: false,
+    excludedProvinces: [],
+    description: ['全国连锁超市通用电子卡。', '中团后卡密发送至站内消息。'],
+  },
+];
+
+export const groupBuyPictureCount = 3;
+
+export function goodsCoverPath(goodsId: number): string {
+  return `goods/${goodsId}/cover.svg`;
+}
+
+export function goodsPicturePath(goodsId: number, index: number): string {
+  return `goods/${goodsId}/${index + 1}.svg`;
+}
+
+function descriptionHtml(seed: GoodsSeed): string {
+  const paragraphs = seed.description.map((line) => `<p>${line}</p>`).join('');
+  return `${paragraphs}<p><img src="{pictures}/${goodsPicturePath(seed.id, 1)}" alt="" /></p>`;
+}
+
+export function seedGroupBuyGoods(): GroupBuyGoodsRecord[] {
+  return seeds.map((seed) => ({
+    id: seed.id,
+    name: seed.name,
+    price: seed.price,
+    originalPrice: seed.originalPrice,
+    unit: seed.unit,
+    hue: seed.hue,
+    caption: seed.caption,
+    coverPath: goodsCoverPath(seed.id),
+    picturePaths: Array.from({ length: groupBuyPictureCount }, (_, index) =>
+      goodsPicturePath(seed.id, index),
+    ),
+    detailHtml: descriptionHtml(seed),
+    attrGroup: {
+      id: 1,
+      name: seed.attrGroupName,
+      values: seed.attrValues.map((name, index) => ({ id: seed.id * 10 + index + 1, name })),
+    },
+    stock: seed.stock,
+    needAddress: seed.needAddress,
+    excludedProvinces: [...seed.excludedProvinces],
+  }));
+}
