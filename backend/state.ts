@@ -133,7 +133,7 @@ export class StandInState {
     this.loginFailures = new Map();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
     this.groupBuy.reset();
-    this.groupBuyTrade.reset();
+    this.groupBuyTrade.reset(this.groupBuy);
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,

@@ -7,6 +7,7 @@ import { accountRefuse, jsonReply } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
 import { groupBuyHomeAccountRoutes } from '../groupbuy/homeRoutes';
+import { groupBuyJoinRoutes } from '../groupbuy/joinRoutes';
 import { authRoutes } from './authRoutes';
 import { profileRoutes } from './profileRoutes';
 import { realNameRoutes } from './realNameRoutes';
@@ -43,6 +44,7 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
   app.route('/', uploadRoutes(context));
   app.route('/', realNameRoutes(context));
   app.route('/', groupBuyHomeAccountRoutes(context));
+  app.route('/', groupBuyJoinRoutes(context));
   app.route('/', wechatPayRoutes(context));
 
   app.notFound((c) => jsonReply(c, { errCode: 404, errMsg: '接口不存在', data: null }, 404));

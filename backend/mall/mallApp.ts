@@ -5,7 +5,7 @@ import { standInCors } from '../http/cors';
 import { mallReply, mallRefuse } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
-import { welfareRoutes } from '../groupbuy/welfareRoutes';
+import { groupBuyTradeMallRoutes } from '../groupbuy/tradeRoutes';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
@@ -23,7 +23,7 @@ export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
   ...groupBuyHomeMallRoutes,
-  ...welfareRoutes,
+  ...groupBuyTradeMallRoutes,
 };
 
 async function formFields(c: Context): Promise<Record<string, string>> {

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { demoMember } from '../seed/members';
+import { createStandIn } from '../server';
+import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { queuePollsBeforeOrder } from './checkoutRoutes';
+
+async function setUp() {
+  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
+  const standIn = createStandIn({ now: () => clock.now });
+  const client = new StandInClient(standIn);
+  await client.logIn();
+  return { standIn, client, state: standIn.context.state };
+}
+
+/** Won log 7101 (activity 9) waits for payment, with address 1. */
+function formData(goodsId: number, skuId: number, addressId: string | null) {
+  return JSON.stringify({
+    list: [
+      {
+        mch_id: 0,
+        goods_list: [
+          { id: goodsId, num: 1, attr: [{ attr_id: skuId, attr_group_id: '1' }], goods_attr_id: skuId },
+        ],
+      },
+    ],
+    address_id: addressId,
+    address: { name: '', mobile: '' },
+  });
+}
+
+async function placeOrder(
+  client: StandInClient,
+  state: ReturnType<typeof createStandIn>['context']['state'],
+) {
+  const log = state.groupBuy.logOf(demoMember.userId, 7101)!;
+  const goods = state.groupBuy.goodsById(log.goodsId)!;
+  const submitted = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
+    form_data: formData(goods.id, goods.attrGroup.values[0]!.id, '1'),
+    log_id: '7101',
+  });
+  expect(codeOf(submitted, 'code')).toBe(0);
+  const fields = {
+    queue_id: String(at(submitted, 'data.queue_id')),
+    token: String(at(submitted, 'data.token')),
+  };
+  let id: unknown;
+  for (let poll = 0; poll <= queuePollsBeforeOrder; poll += 1) {
+    const polled = await client.mallPost('api/order/pay-data', fields);
+    expect(codeOf(polled, 'code')).toBe(0);
+    id = at(polled, 'data.id');
+    expect(id === undefined).toBe(poll < queuePollsBeforeOrder);
+  }
+  return { id: String(id), log };
+}
+
+describe('group-buy checkout', () => {
+  it('keeps one open order per won group buy and refuses what is not the member’s to pay', async () => {
+    const { client, state } = await setUp();
+    const first = await placeOrder(client, state);
+    const second = await placeOrder(client, state);
+    expect(second.id).toBe(first.id);
+    expect(state.groupBuyTrade.orders).toHaveLength(1);
+    const paidAlready = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
+      form_data: formData(101, 1011, '1'),
+      log_id: '7005',
+    });
+    expect(codeOf(paidAlready, 'code')).not.toBe(0);
+    const othersLog = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
+      form_data: formData(101, 1011, '1'),
+      log_id: '7008',
+    });
+    expect(codeOf(othersLog, 'code')).not.toBe(0);
+  });
+
+  it('pays in GB once, refusing when the balance is short', async () => {
+    const { client, state } = await setUp();
+    const { id, log } = await placeOrder(client, state);
+    const account = state.groupBuy.accountOf(demoMember.userId);
+    account.gb = log.gb - 1;
+    const short = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
+    expect([codeOf(short, 'code'), short.body.msg]).toEqual([1, 'GB余额不足']);
+    expect(log.state).toBe(3);
+    account.gb = log.gb;
+    const paid = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
+    expect(codeOf(paid, 'code')).toBe(0);
+    expect(typeof at(paid, 'data.msg')).toBe('string');
+    expect([account.gb, log.state, log.isPay]).toEqual([0, 4, true]);
+    const twice = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
+    expect(codeOf(twice, 'code')).not.toBe(0);
+  });
+
+  it('settles a WeChat payment only through the provider’s notify', async () => {
+    const { client, state } = await setUp();
+    const { id, log } = await placeOrder(client, state);
+    const values = await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' });
+    expect(Object.keys(values.body.data as object)).toEqual([
+      'package',
+      'appid',
+      'sign',
+      'partnerid',
+      'prepayid',
+      'noncestr',
+      'timestamp',
+    ]);
+    expect(log.state).toBe(3);
+    expect(codeOf(await client.wechatNotify(values.body.data))).toBeUndefined();
+    expect(log.state).toBe(4);
+  });
+
+  it('consigns a paid order once at a checked price', async () => {
+    const { client, state } = await setUp();
+    const { id, log } = await placeOrder(client, state);
+    await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
+    for (const price of ['abc', '0', '-5', '99999999']) {
+      const refused = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', {
+        id,
+        sales_price: price,
+      });
+      expect(codeOf(refused, 'code')).not.toBe(0);
+    }
+    const consigned = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', {
+      id,
+      sales_price: '120.0',
+    });
+    expect(codeOf(consigned, 'code')).toBe(0);
+    expect(log.state).toBe(5);
+    expect(state.groupBuyTrade.consignments[0]?.salesPrice).toBe(12000);
+    const again = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', { id, sales_price: '120.0' });
+    expect(codeOf(again, 'code')).not.toBe(0);
+  });
+
+  it('gives the consignment texts of types 1 to 5', async () => {
+    const { client } = await setUp();
+    for (const type of ['1', '2', '3', '4', '5']) {
+      const reply = await client.mallPost('plugin/pintuanz/api/sales/desc', { type });
+      const entries = reply.body.data as { title: unknown; content: unknown }[];
+      expect(entries.length).toBeGreaterThan(0);
+      expect(
+        entries.every((entry) => typeof entry.title === 'string' && typeof entry.content === 'string'),
+      ).toBe(true);
+    }
+  });
+});
