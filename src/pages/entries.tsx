@@ -43,3 +43,4 @@ export const MyPage = lazyPage(() => import('./account/MyPage'));
 export const RegisterPage = lazyPage(() => import('./account/RegisterPage'));
 export const ResetPasswordPage = lazyPage(() => import('./account/ResetPasswordPage'));
 export const WelfarePage = lazyPage(() => import('./groupbuy/WelfarePage'));
+export const AddressListPage = lazyPage(() => import('./account/AddressListPage'));
