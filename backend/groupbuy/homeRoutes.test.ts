@@ -151,3 +151,42 @@ describe('the member’s own lists', () => {
     expect(String((await mallList(client, 'card/index'))[1]!.remain_day)).toBe('0');
   });
 });
+
+describe('card purchase', () => {
+  it('starts a WeChat payment at the card’s price; the notify starts the card once', async () => {
+    const { client } = await setUp();
+    const reply = await client.mallPost('plugin/pintuanz/api/card/buy', { id: '1' });
+    expect(codeOf(reply, 'code')).toBe(0);
+    const values = reply.body.data as Entry;
+    expect(isInteger(values.timestamp)).toBe(true);
+    expect(Object.keys(values)).toEqual([
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'timestamp',
+      'sign',
+    ]);
+    // Nothing changes before the provider reports the payment.
+    expect(String((await mallList(client, 'card/index'))[0]!.remain_day)).toBe('0');
+
+    expect((await client.wechatNotify({ prepayid: values.prepayid, sign: values.sign })).status).toBe(200);
+    expect((await client.wechatNotify({ prepayid: values.prepayid, sign: values.sign })).status).toBe(404);
+    expect(String((await mallList(client, 'card/index'))[0]!.remain_day)).toBe('7');
+    const info = await client.accountGet('/pintuan/queryAcctPintuanInfo');
+    expect(String(at(info, 'data.totalPintuanNum'))).toBe('17');
+  });
+
+  it.each([
+    [{ id: '2' }, '该卡尚未到期，无需重复购买'],
+    [{ id: '9' }, '卡片不存在'],
+    [{}, '卡片不存在'],
+  ])('refuses %o without a payment', async (fields, msg) => {
+    const { client, standIn } = await setUp();
+    const reply = await client.mallPost('plugin/pintuanz/api/card/buy', fields);
+    expect(reply.body).toMatchObject({ msg, data: null });
+    expect(codeOf(reply, 'code')).not.toBe(0);
+    expect(standIn.context.state.groupBuy.cardHoldings).toHaveLength(1);
+  });
+});

@@ -15,6 +15,8 @@ import {
   groupBuyLogStates,
 } from './GroupBuyState';
 import { pictureUrl } from './pictures';
+import { issueWechatPayment } from '../pay/wechatPayments';
+import { randomHex } from '../secrets';
 
 /**
  * What the group-buy home tab reads: the member's figures, the winner notices and adverts on the
@@ -124,7 +126,7 @@ function groupBuyLogEntry(context: StandInContext, member: Member, log: GroupBuy
   return {
     id: String(log.id),
     group_id: String(log.groupId),
-    activity_id: log.activityId,
+    activity_id: String(log.activityId),
     user_id: String(log.userId),
     goods_id: String(log.goodsId),
     money: log.money,
@@ -211,6 +213,34 @@ function zoneActivities({ context, member, params }: MemberMallRequest) {
 const runningCardCaption = '已开通';
 const buyCardCaption = '立即购买';
 
+/** A card is paid by WeChat at the price set here; it runs from the moment the payment arrives. */
+function buyCard({ context, member, params }: MemberMallRequest) {
+  const { groupBuy } = context.state;
+  const now = context.settings.now();
+  const cardId = wholeNumber(params.id);
+  const kind = groupBuy.cardKinds.find((candidate) => candidate.id === cardId);
+  if (!kind) return mallRefuse('卡片不存在');
+  if (groupBuy.runningCard(member.userId, kind.id, now)) return mallRefuse('该卡尚未到期，无需重复购买');
+  const values = issueWechatPayment(context, {
+    userId: member.userId,
+    amount: Math.round(Number(kind.money) * 100),
+    tradeNo: `CARD${now}${randomHex(4)}`,
+    onPaid: () => groupBuy.grantCard(member.userId, kind.id, context.settings.now()),
+  });
+  return mallOk(
+    {
+      appid: values.appid,
+      noncestr: values.noncestr,
+      package: values.package,
+      partnerid: values.partnerid,
+      prepayid: values.prepayid,
+      timestamp: Number(values.timestamp),
+      sign: values.sign,
+    },
+    '下单成功',
+  );
+}
+
 export const groupBuyHomeMallRoutes: MallRouteTable = {
   'plugin/pintuanz/api/index/group': {
     method: 'POST',
@@ -269,4 +299,5 @@ export const groupBuyHomeMallRoutes: MallRouteTable = {
       );
     },
   },
+  'plugin/pintuanz/api/card/buy': { method: 'POST', access: 'member', handle: buyCard },
 };

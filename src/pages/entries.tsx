@@ -27,6 +27,7 @@ function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType
 export const MainTabShell = lazyPage(() => import('../app/MainTabShell'));
 
 export const GroupBuyHomePage = lazyPage(() => import('./groupbuy/GroupBuyHomePage'));
+export const GroupBuyGoodsDetailPage = lazyPage(() => import('./groupbuy/GroupBuyGoodsDetailPage'));
 export const ConsignmentMallPage = lazyPage(() => import('./consignment/ConsignmentMallPage'));
 export const ShoppingOrderPostSalePage = lazyPage(() => import('./consignment/ShoppingOrderPostSalePage'));
 export const ConsignmentDescPage = lazyPage(() => import('./consignment/ConsignmentDescPage'));

@@ -1,10 +1,338 @@
-import { messages } from '../../net/messages';
+import { Swiper } from 'antd-mobile';
+import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import banner from '../../assets/images/home/pic_ttz.svg';
+import { doubleText } from '../../common/numberText';
+import { VerticalTicker } from '../../common/VerticalTicker';
+import { safeImageSource } from '../../platform/device/urlLauncher';
+import { useAlive } from '../../platform/hooks/useAlive';
+import { usePagedList } from '../../platform/hooks/usePagedList';
+import { useRootNavigator } from '../../platform/navigation';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
+import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
+import { GroupBuyGoodsDetailPage } from '../entries';
+import {
+  fetchPintuanAccountInfo,
+  fetchWinLog,
+  fetchZoneActivities,
+  fetchZones,
+  loadHomeAdPictures,
+  orderCard,
+} from './groupBuyHomeApi';
+import type { AccountPintuanInfo, GroupZone, MyGroupBuy, WinLogEntry } from './groupBuyHomeModels';
+import { GroupBuyCardSlots } from './GroupBuyCardSlots';
+import {
+  FavoriteItem,
+  MyGroupBuyItem,
+  WonGroupBuyItem,
+  type ZoneActivityRow,
+  ZoneActivityItem,
+  zoneActivityRow,
+} from './GroupBuyRows';
+import { useEntryLists } from './useEntryLists';
+import { ZoneChips } from './ZoneChips';
+import './GroupBuyHomePage.css';
 
-/** The page of the "首页" tab. */
+/**
+ * The "首页" tab: adverts, the member's group-buy figures, the winner ticker, five entries and the
+ * body of the one selected. The whole page scrolls as one; arriving at its end loads the next page
+ * of the current zone, once per arrival. Goods details open above the shell and, after a join,
+ * the figures and the zone's first page are loaded again.
+ */
+
+const entryLabels = ['正在\n拼团', '我的\n拼团', '已中\n拼团', '团团\n赚卡', '我的\n收藏'];
+
+/** The detail closes with {"result": true} after a successful join. */
+const joinedIn = (result: unknown) =>
+  typeof result === 'object' && result !== null && (result as { result?: unknown }).result === true;
+
+interface DetailArgs {
+  id: string;
+  goodsId: string;
+  activityId: string;
+  peopleNum: number;
+  wasNum: number;
+  state: number;
+  showActions: boolean;
+  addressId?: string;
+  stateName?: string;
+}
+
+const bottomTolerancePx = 2;
+
 export function GroupBuyHomePage() {
+  const navigator = useRootNavigator();
+  const alive = useAlive();
+  const [accountInfo, setAccountInfo] = useState<AccountPintuanInfo>();
+  const [adPictures, setAdPictures] = useState<string[]>();
+  const [winners, setWinners] = useState<readonly WinLogEntry[]>();
+  const [zones, setZones] = useState<readonly GroupZone[]>();
+  const [level, setLevel] = useState(1);
+  const levelRef = useRef(1);
+  const [activityLoading, setActivityLoading] = useState(false);
+  const [activitiesPending, setActivitiesPending] = useState(true);
+  const { entry, entryLoading, lists, selectEntry, reloadQuietly } = useEntryLists();
+
+  const activities = usePagedList<ZoneActivityRow>(
+    async (page) => {
+      const reply = await fetchZoneActivities(levelRef.current, page);
+      if (!reply) return undefined;
+      if (alive()) setActivitiesPending(false);
+      return (reply.data ?? []).map(zoneActivityRow);
+    },
+    { autoStart: false },
+  );
+
+  const zonesRun = useRef(0);
+  const loadZones = useCallback(async () => {
+    const run = ++zonesRun.current;
+    const reply = await fetchZones();
+    if (reply && alive() && run === zonesRun.current) setZones(reply.data);
+  }, [alive]);
+
+  // A zone's first page (a switch or a refresh) keeps the chips still until it has settled.
+  const firstPageRun = useRef(0);
+  const loadFirstPage = useCallback(
+    (start: () => Promise<unknown>) => {
+      const run = ++firstPageRun.current;
+      setActivityLoading(true);
+      void start().finally(() => {
+        if (alive() && run === firstPageRun.current) setActivityLoading(false);
+      });
+    },
+    [alive],
+  );
+
+  const { restart, refresh, loadMore } = activities;
+  const switchZone = useCallback(
+    (next: number) => {
+      levelRef.current = next;
+      setLevel(next);
+      void loadZones();
+      loadFirstPage(restart);
+    },
+    [loadFirstPage, loadZones, restart],
+  );
+
+  const reloadAfterJoin = useCallback(async () => {
+    const info = await fetchPintuanAccountInfo();
+    if (!info || !alive()) return;
+    setAccountInfo(info.data);
+    void loadZones();
+    loadFirstPage(refresh);
+  }, [alive, loadFirstPage, loadZones, refresh]);
+
+  // Adverts, winners and zones are asked for only once the figures have arrived.
+  useEffect(() => {
+    void (async () => {
+      const info = await fetchPintuanAccountInfo();
+      if (!info || !alive()) return;
+      setAccountInfo(info.data);
+      void loadHomeAdPictures().then((pictures) => {
+        if (pictures && alive()) setAdPictures(pictures);
+      });
+      void fetchWinLog().then((reply) => {
+        if (reply && alive()) setWinners(reply.data.data);
+      });
+      switchZone(levelRef.current);
+    })();
+    // The start sequence runs once per creation of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { startWechatPayment } = useWechatPayment({ onPaid: () => reloadQuietly('cards') });
+  const buyCard = useBusyAction(async (cardId: number) => {
+    if (!checkWechatInstalled()) return;
+    const reply = await orderCard(cardId);
+    if (reply && alive()) startWechatPayment(reply.data);
+  });
+
+  const openDetail = (args: DetailArgs) => navigator.push(<GroupBuyGoodsDetailPage {...args} />);
+
+  const onZoneActivityTap = async (row: ZoneActivityRow) => {
+    const result = await openDetail({
+      id: row.id,
+      goodsId: row.goodsId,
+      activityId: row.activityId,
+      peopleNum: row.peopleNum,
+      wasNum: row.wasNum,
+      state: -1,
+      showActions: true,
+    });
+    if (joinedIn(result) && alive()) void reloadAfterJoin();
+  };
+
+  const groupBuyArgs = (item: MyGroupBuy) => ({
+    id: item.id ?? '',
+    goodsId: item.goods_id ?? '',
+    activityId: item.activity_id ?? '',
+    peopleNum: item.people_num,
+    wasNum: item.was_num,
+  });
+
+  const onMyGroupBuyTap = (item: MyGroupBuy) =>
+    void openDetail({ ...groupBuyArgs(item), state: -1, showActions: false });
+
+  const onWonGroupBuyTap = async (item: MyGroupBuy) => {
+    await openDetail({
+      ...groupBuyArgs(item),
+      state: item.state,
+      showActions: true,
+      addressId: item.address_id,
+      stateName: item.state_name ?? undefined,
+    });
+    if (alive()) reloadQuietly('wonGroupBuys');
+  };
+
+  const atBottom = useRef(false);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const page = event.currentTarget;
+    const bottom = page.scrollTop + page.clientHeight >= page.scrollHeight - bottomTolerancePx;
+    if (bottom && !atBottom.current) void loadMore();
+    atBottom.current = bottom;
+  };
+
+  const figure = (value: string | undefined) => (accountInfo === undefined ? '' : value);
+
+  const body = () => {
+    if (entryLoading) return <div className="qvn-gb-progress" data-testid="entry-progress" />;
+    if (entry === 0) {
+      return (
+        <div className="qvn-gb-zones" data-testid="zone-body">
+          <ZoneChips
+            level={level}
+            zones={zones}
+            onTap={(chipLevel) => {
+              if (!activityLoading) switchZone(chipLevel);
+            }}
+          />
+          {activities.rows.map((row, index) => (
+            <ZoneActivityItem
+              key={`${row.id}-${index}`}
+              row={row}
+              onTap={() => void onZoneActivityTap(row)}
+            />
+          ))}
+        </div>
+      );
+    }
+    if (activitiesPending) return null;
+    if (entry === 3) return <GroupBuyCardSlots cards={lists.cards} onBuy={buyCard.run} />;
+    return (
+      <div className="qvn-gb-list" data-testid={`entry-body-${entry}`}>
+        {entry === 1 &&
+          lists.myGroupBuys?.map((item, index) => (
+            <MyGroupBuyItem key={`${item.id}-${index}`} item={item} onTap={() => onMyGroupBuyTap(item)} />
+          ))}
+        {entry === 2 &&
+          lists.wonGroupBuys?.map((item, index) => (
+            <WonGroupBuyItem
+              key={`${item.id}-${index}`}
+              item={item}
+              onTap={() => void onWonGroupBuyTap(item)}
+            />
+          ))}
+        {entry === 4 &&
+          lists.favorites?.map((item, index) => (
+            <FavoriteItem
+              key={`${item.id}-${index}`}
+              item={item}
+              onTap={async () => {
+                const result = await openDetail({
+                  id: item.id ?? '',
+                  goodsId: item.goods_id ?? '',
+                  activityId: item.activity_id ?? '',
+                  peopleNum: item.people_num,
+                  wasNum: item.was_num,
+                  state: -1,
+                  showActions: true,
+                });
+                if (joinedIn(result) && alive()) void reloadAfterJoin();
+              }}
+            />
+          ))}
+      </div>
+    );
+  };
+
   return (
-    <div className="qvn-tab-placeholder" data-testid="page-GroupBuyHomePage">
-      拼团首页{messages.comingSoon}
+    <div className="qvn-gb-home" data-testid="page-GroupBuyHomePage">
+      <header className="qvn-gb-home-bar">Quorvane</header>
+      <div className="qvn-gb-home-scroll" onScroll={onScroll} data-testid="home-scroll">
+        <AdvertCarousel pictures={adPictures} />
+        <img className="qvn-gb-banner" src={banner} alt="" />
+        <div className="qvn-gb-figures" data-testid="home-figures">
+          <Figure label="WB可用" value={figure(accountInfo?.wbNum)} testId="figure-wb" />
+          <span className="qvn-gb-figure-line" />
+          <Figure label="GB可用" value={figure(accountInfo?.gbNum)} testId="figure-gb" />
+          <span className="qvn-gb-figure-line" />
+          <Figure
+            label="拼团次数"
+            value={figure(accountInfo && `${accountInfo.usedPintuanNum} / ${accountInfo.totalPintuanNum}`)}
+            testId="figure-pintuan"
+          />
+        </div>
+        {winners && winners.length > 0 ? (
+          <div className="qvn-gb-winners">
+            <div className="qvn-gb-winner-box">
+              <VerticalTicker
+                testId="winner-ticker"
+                itemCount={winners.length}
+                itemBuilder={(index) => (
+                  <div className="qvn-gb-winner">
+                    恭喜用户 ******* 中团，获得红包 {doubleText(winners[index]?.cnbReward ?? 0)} CNB
+                  </div>
+                )}
+              />
+            </div>
+          </div>
+        ) : (
+          <div className="qvn-gb-winners-gap" />
+        )}
+        <div className="qvn-gb-entries">
+          {entryLabels.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              aria-pressed={entry === index}
+              className={entry === index ? 'qvn-gb-entry qvn-gb-entry-selected' : 'qvn-gb-entry'}
+              onClick={() => selectEntry(index)}
+              data-testid={`home-entry-${index}`}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        {body()}
+      </div>
+    </div>
+  );
+}
+
+function Figure({ label, value, testId }: { label: string; value: string | undefined; testId: string }) {
+  return (
+    <div className="qvn-gb-figure">
+      <span className="qvn-gb-figure-label">{label}</span>
+      <span className="qvn-gb-figure-value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** Blank until the pictures are known; then they play and loop. A tap on one does nothing. */
+function AdvertCarousel({ pictures }: { pictures: string[] | undefined }) {
+  const shown = (pictures ?? []).map(safeImageSource).filter((source) => source !== undefined);
+  if (shown.length === 0) return <div className="qvn-gb-adverts" data-testid="home-adverts-blank" />;
+  return (
+    <div className="qvn-gb-adverts" data-testid="home-adverts">
+      <Swiper autoplay loop autoplayInterval={3000} className="qvn-gb-advert-swiper">
+        {shown.map((source, index) => (
+          <Swiper.Item key={`${source}-${index}`}>
+            <img className="qvn-gb-advert" src={source} alt="" data-testid="home-advert" />
+          </Swiper.Item>
+        ))}
+      </Swiper>
     </div>
   );
 }

@@ -1,0 +1,200 @@
+import { screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localStore } from '../../net/LocalStore';
+import { fakeServer, later, reply, signIn } from '../../test/fakeServer';
+import { recordOverlay } from '../../test/overlayRecorder';
+import { settle, showPage, tap } from '../../test/renderPage';
+import { GroupBuyHomePage } from './GroupBuyHomePage';
+
+const routes = {
+  info: '/pintuan/queryAcctPintuanInfo',
+  adverts: '/advert/listAdvertByUser',
+  winners: '/pintuan/listArcWinLog',
+  zones: 'plugin/pintuanz/api/index/group',
+  activities: 'plugin/pintuanz/api/index/activity',
+  mine: 'plugin/pintuanz/api/index/my-pintuan',
+  favorites: 'plugin/pintuanz/api/index/my-favorite',
+  cards: 'plugin/pintuanz/api/card/index',
+};
+
+const mall = (data: unknown) => JSON.stringify({ code: 0, msg: 'ok', data });
+
+const figures = reply({ wbNum: 2680.5, gbNum: 100.0, cnbNum: 1, totalPintuanNum: 15, usedPintuanNum: 3 });
+
+function activity(id: number, level = 1) {
+  return {
+    id: String(id),
+    goods_id: String(100 + id),
+    goods_name: `商品${id}`,
+    people_num: '3',
+    was_num: 1,
+    GB: '119',
+    WB: '12',
+    price: '89.00',
+    activity_id: id,
+    light_num: 0,
+    level: String(level),
+  };
+}
+
+function myGroupBuy(id: number, state: number) {
+  return {
+    id: String(id),
+    goods_id: '101',
+    activity_id: '1',
+    goods_name: `拼团${id}`,
+    people_num: '3',
+    was_num: 3,
+    state: String(state),
+    create_time: '2025-11-19 08:52:00',
+    GB: '100',
+    WB: '10',
+    price: '75.00',
+    light_num: 0,
+  };
+}
+
+function server(overrides: Record<string, unknown> = {}) {
+  return fakeServer({
+    [routes.info]: figures,
+    [routes.adverts]: reply({
+      list: [{ advertPic: 'https://img.example/a.png' }, { advertPic: 'https://img.example/b.png' }],
+    }),
+    // Written by hand: the rewards must keep their decimal point.
+    [routes.winners]: '{"errCode":200,"errMsg":"","data":{"data":[{"parBonus":1.0,"cnbReward":5.0}]}}',
+    [routes.zones]: mall(
+      [1, 2, 3, 4, 5].map((level) => ({ level, name: 'z', light_num: level === 1 ? 1 : 0 })),
+    ),
+    [routes.activities]: (request) => {
+      const level = Number(request.form?.find(([name]) => name === 'level')?.[1]);
+      return mall([1, 2, 3, 4].map((n) => activity((level - 1) * 12 + n, level)));
+    },
+    [routes.mine]: mall([myGroupBuy(7004, 3), myGroupBuy(7005, 4)]),
+    [routes.favorites]: mall([]),
+    [routes.cards]: mall([]),
+    ...(overrides as Record<string, string>),
+  });
+}
+
+beforeEach(async () => {
+  await signIn();
+  recordOverlay();
+});
+
+describe('GroupBuyHomePage start', () => {
+  it('shows empty figures until they arrive, and asks for the rest only afterwards', async () => {
+    const held = later<string>();
+    const api = server({ [routes.info]: () => held.promise });
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    expect(screen.getByTestId('figure-wb')).toHaveTextContent(/^$/);
+    expect(api.to(routes.adverts).length + api.to(routes.zones).length + api.to(routes.winners).length).toBe(
+      0,
+    );
+
+    held.answer(figures);
+    await settle();
+    expect(screen.getByTestId('figure-wb')).toHaveTextContent('2680.5');
+    expect(screen.getByTestId('figure-pintuan')).toHaveTextContent('3 / 15');
+    expect(api.to(routes.activities)[0]!.form).toEqual([
+      ['level', '1'],
+      ['page', '1'],
+      ['size', '4'],
+    ]);
+    expect(screen.getByTestId('winner-ticker')).toHaveTextContent('恭喜用户 ******* 中团，获得红包 5.0 CNB');
+  });
+
+  it('fetches the adverts once and keeps them in the store', async () => {
+    const api = server();
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    expect(api.to(routes.adverts)[0]!.query.oprPosCode).toBe('OPR_1001');
+    expect(localStore.getStringList('homeAdBar')).toEqual([
+      'https://img.example/a.png',
+      'https://img.example/b.png',
+    ]);
+  });
+
+  it.each([
+    [['https://img.example/kept.png'], 1],
+    [[], 0],
+  ])('with %j stored asks for no advert and shows %i pictures', async (stored, count) => {
+    await localStore.set('homeAdBar', stored);
+    const api = server();
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    expect(api.to(routes.adverts)).toHaveLength(0);
+    expect(screen.queryAllByTestId('home-advert').length > 0).toBe(count > 0);
+  });
+
+  it('leaves a gap instead of the ticker when nobody has won', async () => {
+    server({ [routes.winners]: reply({ data: [] }) });
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    expect(screen.queryByTestId('winner-ticker')).toBeNull();
+  });
+});
+
+describe('GroupBuyHomePage entries and zones', () => {
+  it('shows only the list of the latest entry tapped', async () => {
+    const mine = later<string>();
+    const api = server({ [routes.mine]: () => mine.promise });
+    showPage(<GroupBuyHomePage />);
+    await settle();
+
+    tap('home-entry-1');
+    await settle();
+    expect(screen.getByTestId('entry-progress')).toBeInTheDocument();
+    tap('home-entry-4');
+    await settle();
+    expect(screen.queryByTestId('entry-progress')).toBeNull();
+    mine.answer(mall([myGroupBuy(7004, 3)]));
+    await settle();
+    expect(screen.queryByTestId('my-row-7004')).toBeNull();
+    expect(api.to(routes.favorites)).toHaveLength(1);
+  });
+
+  it('drops the progress line when the zones are chosen again before a list arrives', async () => {
+    const mine = later<string>();
+    server({ [routes.mine]: () => mine.promise });
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    tap('home-entry-1');
+    await settle();
+    tap('home-entry-0');
+    await settle();
+    expect(screen.queryByTestId('entry-progress')).toBeNull();
+    expect(screen.getByTestId('zone-body')).toBeInTheDocument();
+  });
+
+  it('offers 去支付 only on a won group buy waiting for its payment', async () => {
+    server();
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    tap('home-entry-2');
+    await settle();
+    expect(within(screen.getByTestId('won-row-7004')).getByTestId('row-label')).toHaveTextContent('去支付');
+    expect(within(screen.getByTestId('won-row-7005')).getByTestId('row-label')).toHaveTextContent('查看详情');
+  });
+
+  it('ignores chip taps while a zone’s first page is on its way', async () => {
+    const page = later<string>();
+    const api = server();
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    api.answer(routes.activities, () => page.promise);
+    tap('zone-chip-2');
+    await settle();
+    expect(screen.queryAllByTestId(/^zone-row-/)).toHaveLength(0);
+    tap('zone-chip-3');
+    tap('zone-chip-2');
+    await settle();
+    expect(api.to(routes.activities)).toHaveLength(2);
+    page.answer(mall([activity(13, 2)]));
+    await settle();
+    expect(screen.getByTestId('zone-row-13')).toBeInTheDocument();
+    tap('zone-chip-3');
+    await settle();
+    expect(api.to(routes.activities)).toHaveLength(3);
+  });
+});

@@ -1,0 +1,251 @@
+import { parseServerDateTime } from '../../common/dateTimeText';
+import { DecodeError } from '../../net/read';
+import {
+  type Codec,
+  type Infer,
+  codec,
+  dateTime,
+  double,
+  int,
+  json,
+  list,
+  nullable,
+  optional,
+  orDefault,
+  shape,
+  text,
+  textForm,
+} from '../../net/shape';
+
+/**
+ * Reply models of the group-buy home tab: the member's figures, the winner notices, the zones and
+ * their activities, my and won group buys, favourites, the cards and a card purchase. The readings
+ * keep the servers' types: some values are read as whatever JSON stands there turned into text
+ * ("null" when absent), some as numbers held in texts.
+ */
+
+/** A JSON text holding a whole number, held as that number; anything else is refused. */
+export const intText: Codec<number> = codec(
+  (value, path) => {
+    if (typeof value !== 'string' || !/^-?\d+$/.test(value.trim())) {
+      throw new DecodeError(path, 'a text holding a whole number');
+    }
+    return Number(value.trim());
+  },
+  (value) => String(value),
+);
+
+/** The text form of any JSON value read as a whole number; "null" and fractions are refused. */
+export const anyInt: Codec<number> = codec(
+  (value, path) => {
+    const form = textForm.read(value, path).trim();
+    if (!/^-?\d+$/.test(form)) throw new DecodeError(path, 'a whole number');
+    return Number(form);
+  },
+  (value) => value,
+);
+
+/** A JSON number written with a decimal point ("5.0"); a whole "5" is refused. */
+export const decimal: Codec<number> = codec((value, path) => {
+  const written = textForm.read(value, path);
+  if (typeof value === 'string' || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
+    throw new DecodeError(path, 'a decimal number');
+  }
+  return Number(written);
+}, double.write);
+
+/** An ISO 8601 date-time text, held as milliseconds since the epoch; written back as ISO text. */
+export const isoDateTime: Codec<number> = dateTime(parseServerDateTime, (instant) =>
+  new Date(instant).toISOString(),
+);
+
+const nullableInt = nullable(int);
+const nullableText = nullable(text);
+
+// Account/trade API replies.
+
+export const AccountPintuanInfo = shape({
+  wbNum: textForm,
+  gbNum: textForm,
+  cnbNum: textForm,
+  totalPintuanNum: textForm,
+  usedPintuanNum: textForm,
+});
+export type AccountPintuanInfo = Infer<typeof AccountPintuanInfo>;
+
+export const AccountPintuanInfoResponse = shape({
+  data: AccountPintuanInfo,
+  errCode: nullableInt,
+  errMsg: nullableText,
+});
+export type AccountPintuanInfoResponse = Infer<typeof AccountPintuanInfoResponse>;
+
+export const WinLogEntry = shape({ parBonus: decimal, cnbReward: decimal });
+export type WinLogEntry = Infer<typeof WinLogEntry>;
+
+export const WinLogResponse = shape({
+  data: shape({ data: list(WinLogEntry) }),
+  errCode: nullableInt,
+  errMsg: nullableText,
+});
+export type WinLogResponse = Infer<typeof WinLogResponse>;
+
+/** The advert reply has no model of its own: only `advertPic` of each entry of `data.list` is kept. */
+export const HomeAdvertList = shape({ data: shape({ list: list(shape({ advertPic: text })) }) });
+
+// Mall API replies.
+
+export const GroupBuyActivity = shape({
+  id: nullableText,
+  mall_id: nullableText,
+  title: nullableText,
+  start_time: nullableText,
+  end_time: nullableText,
+  level: nullableText,
+  people_num: intText,
+  pintuan_time: nullableText,
+  win_prob: nullableText,
+  win_bonus_rate: nullableText,
+  static_rate: nullableText,
+  parent_1_rate: nullableText,
+  parent_2_rate: nullableText,
+  state: nullableText,
+  create_time: nullableText,
+  update_time: nullableText,
+  goods_id: nullableText,
+  group_id: nullableText,
+  price: nullableText,
+  goods_name: orDefault(text, ''),
+  cover_pic: nullableText,
+  GB: textForm,
+  WB: textForm,
+  was_num: anyInt,
+  activity_id: textForm,
+  is_favorite: textForm,
+  light_num: textForm,
+});
+export type GroupBuyActivity = Infer<typeof GroupBuyActivity>;
+
+export const GroupBuyActivityResponse = shape({
+  code: nullableInt,
+  msg: nullableText,
+  data: optional(list(GroupBuyActivity)),
+});
+export type GroupBuyActivityResponse = Infer<typeof GroupBuyActivityResponse>;
+
+export const GroupZone = shape({ level: nullableInt, name: nullableText, light_num: nullableInt });
+export type GroupZone = Infer<typeof GroupZone>;
+
+export const GroupZoneResponse = shape({ code: nullableInt, msg: nullableText, data: list(GroupZone) });
+export type GroupZoneResponse = Infer<typeof GroupZoneResponse>;
+
+export const MyGroupBuy = shape({
+  id: nullableText,
+  group_id: nullableText,
+  activity_id: nullableText,
+  user_id: nullableText,
+  goods_id: nullableText,
+  money: nullableText,
+  GB: textForm,
+  static_bonus: nullableText,
+  is_wining: nullableText,
+  state: intText,
+  state_name: nullableText,
+  is_pay: nullableText,
+  is_light: nullableText,
+  create_time: isoDateTime,
+  update_time: json,
+  day_time: nullableText,
+  par_bonus: nullableText,
+  grand_bonus: nullableText,
+  people_num: intText,
+  static_rate: nullableText,
+  price: textForm,
+  goods_name: nullableText,
+  cover_pic: nullableText,
+  WB: textForm,
+  light_num: textForm,
+  address_id: textForm,
+  was_num: anyInt,
+  is_favorite: textForm,
+});
+export type MyGroupBuy = Infer<typeof MyGroupBuy>;
+
+export const MyGroupBuyResponse = shape({ code: nullableInt, msg: nullableText, data: list(MyGroupBuy) });
+export type MyGroupBuyResponse = Infer<typeof MyGroupBuyResponse>;
+
+export const FavoriteGroupBuy = shape({
+  id: nullableText,
+  mall_id: nullableText,
+  title: nullableText,
+  start_time: isoDateTime,
+  end_time: isoDateTime,
+  level: nullableText,
+  people_num: intText,
+  pintuan_time: nullableText,
+  win_num: nullableText,
+  win_bonus_rate: nullableText,
+  static_rate: nullableText,
+  parent_1_rate: nullableText,
+  parent_2_rate: nullableText,
+  state: nullableText,
+  over_time: nullableText,
+  create_time: json,
+  update_time: isoDateTime,
+  mch_id: nullableText,
+  activity_id: nullableText,
+  goods_id: nullableText,
+  group_id: nullableText,
+  is_delete: nullableText,
+  price: nullableText,
+  goods_name: nullableText,
+  cover_pic: nullableText,
+  GB: double,
+  WB: double,
+  was_num: anyInt,
+  light_num: nullableText,
+});
+export type FavoriteGroupBuy = Infer<typeof FavoriteGroupBuy>;
+
+export const FavoriteListResponse = shape({
+  code: nullableInt,
+  msg: nullableText,
+  data: list(FavoriteGroupBuy),
+});
+export type FavoriteListResponse = Infer<typeof FavoriteListResponse>;
+
+export const GroupBuyCard = shape({
+  id: nullableInt,
+  name: nullableText,
+  money: nullableText,
+  desc: nullableText,
+  num: nullableInt,
+  remain_day: nullableInt,
+  btn: nullableText,
+});
+export type GroupBuyCard = Infer<typeof GroupBuyCard>;
+
+export const GroupBuyCardResponse = shape({
+  code: nullableInt,
+  msg: nullableText,
+  data: optional(list(GroupBuyCard)),
+});
+export type GroupBuyCardResponse = Infer<typeof GroupBuyCardResponse>;
+
+export const CardPayParams = shape({
+  appid: nullableText,
+  noncestr: nullableText,
+  package: nullableText,
+  partnerid: nullableText,
+  prepayid: nullableText,
+  timestamp: nullableInt,
+  sign: nullableText,
+});
+export type CardPayParams = Infer<typeof CardPayParams>;
+
+export const WeChatPayParamsResponse = shape({
+  msg: nullableText,
+  code: nullableInt,
+  data: CardPayParams,
+});
+export type WeChatPayParamsResponse = Infer<typeof WeChatPayParamsResponse>;
