@@ -290,6 +290,7 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
                 src={terms.favorite === 1 ? collectedIcon : collectIcon}
                 alt=""
                 data-testid="detail-favorite-mark"
+                data-marked={terms.favorite === 1}
               />
               {texts.collect}
             </button>
