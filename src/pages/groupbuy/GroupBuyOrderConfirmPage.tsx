@@ -195,7 +195,8 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
           }}
         />
       ),
-      { dismissOnMask: true },
+      // A second tap of a double tap lands on the mask: it must not close the dialog just opened.
+      { dismissOnMask: false },
     );
     if ((await handle.result) !== undefined && alive()) payChain.run();
   };
