@@ -7,6 +7,7 @@ import { sameText } from '../secrets';
 import type { Member } from '../state';
 import { malformedRequest } from '../account/authRoutes';
 import { captchaDataUri, newCaptchaCode } from './captchaImage';
+import { newGroupBuyLog } from './groupBuyLog';
 import { addressProblem, countdownOf } from './detailRoutes';
 import type { GroupBuyActivityRecord, GroupBuyGroupRecord } from './GroupBuyState';
 import { captchaGoodsIds } from './tradeSeed';
@@ -140,26 +141,18 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
     account.gb -= activity.gb;
     account.usedPintuanNum += 1;
     open.memberIds.push(member.userId);
-    groupBuy.logs.push({
-      id: groupBuy.newLogId(),
-      userId: member.userId,
-      activityId: activity.id,
-      groupId: open.id,
-      goodsId: goods.id,
-      money: activity.price,
-      gb: activity.gb,
-      wb: activity.wb,
-      staticBonus: '0.00',
-      parBonus: '0.00',
-      grandBonus: '0.00',
-      isLight: light,
-      isWinning: false,
-      isPay: false,
-      state: 0,
-      addressId,
-      createdAt: now,
-      updatedAt: now,
-    });
+    groupBuy.logs.push(
+      newGroupBuyLog(activity, {
+        id: groupBuy.newLogId(),
+        userId: member.userId,
+        groupId: open.id,
+        state: 0,
+        isLight: light,
+        isWinning: false,
+        addressId,
+        createdAt: now,
+      }),
+    );
     groupBuyTrade.countJoin(member.userId, formatDateTime(now, settings.timeZone).slice(0, 10));
     if (open.memberIds.length >= activity.peopleNum) drawGroup(context, open);
     return accountOk(c, null, light ? '点亮成功' : '拼团成功');

@@ -1,4 +1,5 @@
 import { demoMember } from '../seed/members';
+import { newGroupBuyLog } from './groupBuyLog';
 import type { GroupBuyLogRecord, GroupBuyState } from './GroupBuyState';
 
 /**
@@ -26,26 +27,17 @@ export function extraWonLogs(groupBuy: GroupBuyState): { log: GroupBuyLogRecord;
     if (!activity) return [];
     const createdAt = seedEpoch - 2 * 60 * minute - (id % 10) * minute;
     const groupId = 6100 + (id - 7100);
-    const log: GroupBuyLogRecord = {
+    const log = newGroupBuyLog(activity, {
       id,
       userId: demoMember.userId,
-      activityId,
       groupId,
-      goodsId: activity.goodsId,
-      money: activity.price,
-      gb: activity.gb,
-      wb: activity.wb,
-      staticBonus: '0.00',
-      parBonus: '0.00',
-      grandBonus: '0.00',
+      state: 3,
       isLight: false,
       isWinning: true,
-      isPay: false,
-      state: 3,
       addressId,
       createdAt,
       updatedAt: createdAt + 40 * minute,
-    };
+    });
     const others = Array.from({ length: activity.peopleNum - 1 }, (_, i) => 91_500 + id + i);
     return [{ log, memberIds: [demoMember.userId, ...others] }];
   });
