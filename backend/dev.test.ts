@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createStandIn } from './server';
+import { settingsFromEnv } from './settings';
 import { StandInClient, at, codeOf } from './testing/StandInClient';
 
 async function setUp(options: Parameters<typeof createStandIn>[0] = {}) {
@@ -81,5 +82,63 @@ describe('dev switches', () => {
     const { client } = await setUp({ devMode: false });
     expect((await client.dev('reset')).status).toBe(404);
     expect((await client.dev('revoke-token')).status).toBe(404);
+  });
+
+  it('answers the app’s own origin and tools without an origin, but no other page', async () => {
+    const { client, standIn } = await setUp();
+    await client.dev('offer-update', { version: '1.7.5' });
+    const reset = (headers: Record<string, string>) =>
+      standIn.accountApp.request('/__dev/reset', { method: 'POST', headers, body: '{}' });
+    const json = { 'Content-Type': 'application/json' };
+
+    for (const headers of [
+      { ...json, Origin: 'https://evil.example' },
+      { ...json, Origin: 'http://127.0.0.1:5174' },
+      { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+    ]) {
+      const refused = await reset(headers);
+      expect(refused.status).toBe(403);
+      expect(refused.headers.get('Access-Control-Allow-Origin')).toBeNull();
+    }
+    const foreignRead = await standIn.accountApp.request('/__dev/last-sms?mobile=13800138000&trade=BT012', {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(foreignRead.status).toBe(403);
+    const preflight = await standIn.accountApp.request('/__dev/reset', {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('Access-Control-Allow-Origin')).toBeNull();
+    expect(at(await client.plainGet('/user/getAppVersion'), 'data.data.versionCode')).toBe('1.7.5');
+
+    // A plain form or beacon cannot send JSON, so a switch that changes something refuses it.
+    expect((await reset({ 'Content-Type': 'text/plain' })).status).toBe(415);
+    const fromApp = await reset({ ...json, Origin: 'http://127.0.0.1:5173' });
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:5173');
+    expect((await reset(json)).status).toBe(200);
+    expect(at(await client.plainGet('/user/getAppVersion'), 'data.data.versionCode')).toBe('1.7.4');
+  });
+});
+
+describe('dev mode from the environment', () => {
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['false', false],
+    ['off', false],
+    ['', false],
+    ['true', false],
+    [' 1', false],
+    [undefined, false],
+  ])('DEV_MODE=%j turns it on: %s', (value, on) => {
+    expect(settingsFromEnv(value === undefined ? {} : { DEV_MODE: value }).devMode).toBe(on);
+  });
+
+  it('takes the app’s origins from APP_ORIGIN', () => {
+    expect(settingsFromEnv({}).appOrigins).toEqual(['http://127.0.0.1:5173']);
+    expect(
+      settingsFromEnv({ APP_ORIGIN: 'http://127.0.0.1:24173/, http://localhost:24173' }).appOrigins,
+    ).toEqual(['http://127.0.0.1:24173', 'http://localhost:24173']);
   });
 });

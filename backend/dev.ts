@@ -5,14 +5,16 @@ import { groupBuyDevRoutes } from './groupbuy/groupBuyDevRoutes';
 import { isSmsPurpose } from './account/SmsCodeBook';
 import type { StandInContext } from './context';
 import { jsonReply } from './http/envelope';
-import { readJsonObject, textOf } from './http/body';
+import { isJsonRequest, readJsonObject, textOf } from './http/body';
 import { demoMember } from './seed/members';
 import type { Member } from './state';
 
 /**
  * Development switches, mounted under /__dev/ on the account listener only in dev mode. They
  * answer plain JSON ({ok: true, ...} or {ok: false, error}) and are never failed or delayed by the
- * switches they set.
+ * switches they set. A browser page of another origin is refused before anything runs, and a
+ * switch that changes something takes only a JSON body, which no plain form or image can send;
+ * callers without an Origin (Node, curl) are tools on the developer's machine.
  */
 
 function intOf(body: JsonObject, key: string): number | null | undefined {
@@ -23,12 +25,21 @@ function intOf(body: JsonObject, key: string): number | null | undefined {
   return /^\d+$/.test(text) ? Number(text) : Number.NaN;
 }
 
-const refuse = (c: Context, error: string, status: 400 | 404 | 409 = 400) =>
+const refuse = (c: Context, error: string, status: 400 | 403 | 404 | 409 | 415 = 400) =>
   jsonReply(c, { ok: false, error }, status);
 
 export function devRoutes(context: StandInContext): Hono {
   const { state } = context;
   const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('Origin');
+    if (origin !== undefined && !context.settings.appOrigins.includes(origin)) {
+      return refuse(c, 'the dev switches answer only the app itself', 403);
+    }
+    if (c.req.method === 'POST' && !isJsonRequest(c)) return refuse(c, 'send a JSON body', 415);
+    return next();
+  });
 
   /** The member a switch acts on: the one with the given phone, or the demo member. */
   const targetMember = (body: JsonObject): Member | undefined => {

@@ -2,7 +2,7 @@ import { demoMember } from './seed/members';
 import { startStandIn } from './server';
 import { settingsFromEnv } from './settings';
 
-/** `npx tsx backend/main.ts`: the stand-in back end on its default ports, seeded and in dev mode. */
+/** `npx tsx backend/main.ts`: the stand-in back end on its default ports, seeded; dev mode with `DEV_MODE=1`. */
 
 const standIn = await startStandIn({
   ...settingsFromEnv(process.env),

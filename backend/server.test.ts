@@ -63,6 +63,24 @@ describe('stand-in over HTTP', () => {
     expect([...bytes.slice(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
   });
 
+  it('keys the client limits by the caller’s socket and keeps the dev switches to the app', async () => {
+    const ask = async () =>
+      (await (
+        await fetch(`${standIn.urls.account}/user/getVerify?mobile=13900139123&trade=BT010`)
+      ).json()) as {
+        errMsg: string;
+      };
+    expect((await ask()).errMsg).toBe('验证码已发送');
+    expect((await ask()).errMsg).toBe('验证码发送过于频繁，请稍后再试');
+    const lastSms = (origin?: string) =>
+      fetch(`${standIn.urls.account}/__dev/last-sms?mobile=13900139123&trade=BT010`, {
+        headers: origin ? { Origin: origin } : {},
+      });
+    expect((await lastSms()).status).toBe(200);
+    expect((await lastSms(appOrigin)).headers.get('Access-Control-Allow-Origin')).toBe(appOrigin);
+    expect((await lastSms('https://evil.example')).status).toBe(403);
+  });
+
   it('gives the chosen ports to the web base and the upload addresses', () => {
     expect(standIn.urls.account).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(standIn.urls.account).not.toBe('http://127.0.0.1:0');

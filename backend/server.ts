@@ -38,7 +38,11 @@ function publicUrls(settings: StandInSettings): PublicUrls {
 
 export function createStandIn(options: Partial<StandInSettings> = {}): StandIn {
   const settings: StandInSettings = { ...defaultSettings, ...options };
-  const context: StandInContext = { settings, state: new StandInState(), urls: publicUrls(settings) };
+  const context: StandInContext = {
+    settings,
+    state: new StandInState(() => settings.now()),
+    urls: publicUrls(settings),
+  };
   return {
     context,
     accountApp: createAccountApp(context),

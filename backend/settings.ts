@@ -6,6 +6,8 @@ export interface StandInSettings {
   webPort: number;
   /** Dev switches under /__dev/ and the fixed SMS code 123456. */
   devMode: boolean;
+  /** Origins of the app's own web build: the only pages the dev switches answer. */
+  appOrigins: string[];
   /** The platform's time zone: the signing rule and the date-time texts of replies use it. */
   timeZone: string;
   /** Public base of the account listener (uploads and the update package are served from it). */
@@ -24,6 +26,7 @@ export const defaultSettings: StandInSettings = {
   mallPort: 8082,
   webPort: 8083,
   devMode: true,
+  appOrigins: ['http://127.0.0.1:5173'],
   timeZone: 'Asia/Shanghai',
   now: () => Date.now(),
   log: () => undefined,
@@ -48,7 +51,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<StandInSettings
     accountPort: port(env.ACCOUNT_PORT, defaultSettings.accountPort),
     mallPort: port(env.MALL_PORT, defaultSettings.mallPort),
     webPort: port(env.WEB_PORT, defaultSettings.webPort),
-    devMode: (nonEmpty(env.DEV_MODE) ?? '1') !== '0',
+    // Only the exact value turns the switches on: a typo or an empty value leaves them off.
+    devMode: env.DEV_MODE === '1',
+    appOrigins:
+      nonEmpty(env.APP_ORIGIN)
+        ?.split(',')
+        .map((origin) => trimBase(origin.trim())) ?? defaultSettings.appOrigins,
     timeZone: nonEmpty(env.SIGNING_TIME_ZONE) ?? defaultSettings.timeZone,
     accountBase: nonEmpty(env.ACCOUNT_BASE),
     webBase: nonEmpty(env.WEB_BASE),

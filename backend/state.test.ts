@@ -36,7 +36,7 @@ describe('seeded state', () => {
     const seeded = structuredClone({ members: state.members, addresses: state.addresses });
     state.memberById(demoMember.userId)!.mobile = '13999999999';
     state.addresses = [];
-    state.sessions.set('t', { token: 't', shopToken: 's', userId: demoMember.userId, createdAt: 0 });
+    state.sessions.open(demoMember.userId);
     state.switches.offeredVersion = '1.7.5';
     state.reset();
     expect({ members: state.members, addresses: state.addresses }).toEqual(seeded);

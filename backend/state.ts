@@ -1,6 +1,11 @@
+import { LoginLockout } from './account/LoginLockout';
+import { SessionBook } from './account/SessionBook';
 import { SmsCodeBook } from './account/SmsCodeBook';
 import { GroupBuyState } from './groupbuy/GroupBuyState';
 import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
+import { ConsignmentMarket } from './consignment/ConsignmentMarket';
+import { UploadStore } from './account/UploadStore';
+import { BoundedMap } from './limits';
 import { WechatPaymentBook } from './pay/wechatPayments';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
@@ -38,12 +43,8 @@ export interface Member {
   haveWechat: number;
 }
 
-export interface Session {
-  token: string;
-  shopToken: string;
-  userId: number;
-  createdAt: number;
-}
+export type { Session } from './account/SessionBook';
+export type { Upload } from './account/UploadStore';
 
 export interface Address {
   id: number;
@@ -62,20 +63,13 @@ export interface Address {
   updatedAt: number;
 }
 
-export interface Upload {
-  name: string;
-  contentType: string;
-  bytes: Uint8Array;
-  ownerId: number;
-  createdAt: number;
-}
-
 export interface FaceCertification {
   certifyId: string;
   userId: number;
   certName: string;
   createdAt: number;
-  done: boolean;
+  /** What the face service reported for the check; nothing yet while the member is at it. */
+  outcome: 'pending' | 'passed' | 'failed';
 }
 
 export interface PayOrder {
@@ -87,11 +81,6 @@ export interface PayOrder {
   createdAt: number;
 }
 
-export interface LoginFailures {
-  count: number;
-  lockedUntil: number;
-}
-
 export interface DevSwitches {
   /** The version the update check offers instead of the running one. */
   offeredVersion: string | null;
@@ -99,41 +88,48 @@ export interface DevSwitches {
   delayNext: { ms: number; count: number } | null;
 }
 
+/** Face checks started in the last half hour stay far below this. */
+const faceCertificationLimit = 10_000;
+
 export class StandInState {
   members: Member[] = [];
-  sessions = new Map<string, Session>();
+  sessions: SessionBook;
   addresses: Address[] = [];
-  uploads = new Map<string, Upload>();
-  faceCertifications = new Map<string, FaceCertification>();
+  uploads = new UploadStore();
+  faceCertifications = new BoundedMap<string, FaceCertification>(faceCertificationLimit);
   payOrders: PayOrder[] = [];
   wechatPayments = new WechatPaymentBook();
   smsCodes = new SmsCodeBook();
   /** Members who passed the first step of the phone change, with the time it expires. */
   phoneChangeGrants = new Map<number, number>();
-  loginFailures = new Map<string, LoginFailures>();
+  loginLockout = new LoginLockout();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
   groupBuy = new GroupBuyState();
   groupBuyTrade = new GroupBuyTradeState();
+  consignment = new ConsignmentMarket();
   private nextIds = { userId: 0, addressId: 0 };
 
-  constructor() {
+  /** `now` is the server clock, which sessions age by. */
+  constructor(private readonly now: () => number = () => Date.now()) {
+    this.sessions = new SessionBook(now);
     this.reset();
   }
 
   reset(): void {
     this.members = seedMembers();
     this.addresses = seedAddresses();
-    this.sessions = new Map();
-    this.uploads = new Map();
-    this.faceCertifications = new Map();
+    this.sessions = new SessionBook(this.now);
+    this.uploads = new UploadStore();
+    this.faceCertifications = new BoundedMap(faceCertificationLimit);
     this.payOrders = [];
     this.wechatPayments = new WechatPaymentBook();
     this.smsCodes = new SmsCodeBook();
     this.phoneChangeGrants = new Map();
-    this.loginFailures = new Map();
+    this.loginLockout = new LoginLockout();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
     this.groupBuy.reset();
     this.groupBuyTrade.reset(this.groupBuy);
+    this.consignment.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,
@@ -161,28 +157,21 @@ export class StandInState {
   }
 
   memberByToken(token: string): Member | undefined {
-    const session = this.sessions.get(token);
+    const session = this.sessions.ofToken(token);
     return session && this.memberById(session.userId);
   }
 
   memberByShopToken(shopToken: string): Member | undefined {
-    if (!shopToken) return undefined;
-    for (const session of this.sessions.values()) {
-      if (session.shopToken === shopToken) return this.memberById(session.userId);
-    }
-    return undefined;
+    const session = this.sessions.ofShopToken(shopToken);
+    return session && this.memberById(session.userId);
   }
 
-  /** Ends every login of the member: both the account token and the mall token stop working. */
-  revokeSessions(userId: number): number {
-    let revoked = 0;
-    for (const [token, session] of this.sessions) {
-      if (session.userId === userId) {
-        this.sessions.delete(token);
-        revoked += 1;
-      }
-    }
-    return revoked;
+  /**
+   * Ends the member's logins (all but the one whose token is kept): both the account token and the
+   * mall token stop working.
+   */
+  revokeSessions(userId: number, keepToken?: string): number {
+    return this.sessions.revoke(userId, keepToken);
   }
 
   directFriends(userId: number): Member[] {

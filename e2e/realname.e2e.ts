@@ -47,7 +47,7 @@ test.describe('real-name verification', () => {
     expect(faceStarts.count).toBe(1);
   });
 
-  test('a failed face check says so, and the server still decides', async ({ page }) => {
+  test('a failed face check stays at the face step; a passed one then leads to the fee', async ({ page }) => {
     await openMyTab(page);
     await page.getByTestId('my-row-real-name').click();
     await page.getByTestId('realname-name').fill(identity.name);
@@ -57,10 +57,17 @@ test.describe('real-name verification', () => {
     const queries = countRequests(page, '/user/aliFaceAuthQuery');
     await page.getByTestId('realname-start-face').click();
     await answerDevSheet(page, '模拟人脸认证', '失败');
-    await expectToast(page, 'info', '认证失败!');
-    // The stand-in's record of the check counts as done, so its answer moves on to the fee.
-    await expect(page.getByTestId('realname-fee')).toBeVisible();
+    // The face service heard of the failure, so the server refuses the check as well.
+    await expectToast(page, 'error', '人脸认证未通过，请重新认证');
+    await expect(page.getByTestId('realname-face')).toBeVisible();
+    await expectCurrentStep(page, 2);
+    await expect(page.getByTestId('realname-fee')).toHaveCount(0);
     expect(queries.count).toBe(1);
+
+    await page.getByTestId('realname-start-face').click();
+    await answerDevSheet(page, '模拟人脸认证', '成功');
+    await expect(page.getByTestId('realname-fee')).toBeVisible();
+    await expectCurrentStep(page, 3);
   });
 
   test('a cancelled payment keeps the fee step open, and one tap pays once', async ({ page }) => {

@@ -47,6 +47,7 @@ async function main() {
       WEB_PORT: String(ports.web),
       WEB_BASE: address(ports.web),
       DEV_MODE: '1',
+      APP_ORIGIN: address(ports.app),
     },
   });
   const preview = startProcess(

@@ -27,7 +27,7 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
   const app = new Hono<AccountEnv>();
 
   app.use('*', requestLog('account', settings.log));
-  app.use('*', standInCors());
+  app.use('*', standInCors(settings.appOrigins));
   if (settings.devMode) app.route('/__dev', devRoutes(context));
   app.use(
     '*',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { LoginLockout } from './LoginLockout';
 import { SmsCodeBook } from './SmsCodeBook';
 
 function setUp() {
@@ -33,25 +34,76 @@ describe('login', () => {
     expect(second.token).not.toBe(first.token);
   });
 
-  it('refuses a wrong password with a plain message and locks the phone after five tries', async () => {
-    const { client, clock } = setUp();
+  it('locks a client out of a phone after five wrong passwords, but not the member elsewhere', async () => {
+    const { client, clock, standIn } = setUp();
+    const attacker = new StandInClient(standIn, { address: '203.0.113.7' });
+    const member = new StandInClient(standIn, { address: '198.51.100.20' });
     for (let i = 0; i < 5; i += 1) {
-      const reply = await client.plainPost('/user/loginByPwd', {
+      const reply = await attacker.plainPost('/user/loginByPwd', {
         imsi: 'string',
         loginPwd: 'wrong',
         mobile: '13800138000',
       });
       expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '账号或密码错误']);
     }
-    const locked = await client.plainPost('/user/loginByPwd', {
+    const locked = await attacker.plainPost('/user/loginByPwd', {
       imsi: 'string',
       loginPwd: 'Abc12345',
       mobile: '13800138000',
     });
     expect(codeOf(locked)).toBe(500);
     expect(locked.body.errMsg).toMatch(/次数过多/);
-    clock.now += 16 * 60_000;
+    await expect(member.logIn()).resolves.toBeDefined();
     await expect(client.logIn()).resolves.toBeDefined();
+    clock.now += LoginLockout.lockMs + 1000;
+    await expect(attacker.logIn()).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['a 2 MB phone number', { mobile: '1'.repeat(2 * 1024 * 1024), loginPwd: 'wrong' }],
+    ['a phone of ten digits', { mobile: '1380013800', loginPwd: 'wrong' }],
+    ['a phone with letters', { mobile: '1380013800x', loginPwd: 'wrong' }],
+    ['a 1 MB password', { mobile: '13800138000', loginPwd: 'x'.repeat(1024 * 1024) }],
+  ])('refuses %s before keeping or hashing anything', async (_case, fields) => {
+    const { client, standIn } = setUp();
+    const reply = await client.plainPost('/user/loginByPwd', { imsi: 'string', ...fields });
+    expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '账号或密码错误']);
+    expect(standIn.context.state.loginLockout.size).toBe(0);
+    expect(standIn.context.state.sessions.size).toBe(0);
+  });
+
+  it.each([
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form type', 'application/x-www-form-urlencoded'],
+    ['no type', undefined],
+  ])('takes the unsigned calls only as JSON, not as %s', async (_case, type) => {
+    const { standIn } = setUp();
+    for (const path of ['/user/loginByPwd', '/user/register', '/user/resetPwd']) {
+      const reply = await standIn.accountApp.request(path, {
+        method: 'POST',
+        headers: type ? { 'Content-Type': type } : {},
+        body: JSON.stringify({ imsi: 'string', loginPwd: 'Abc12345', mobile: '13800138000' }),
+      });
+      expect(await reply.json()).toMatchObject({ errCode: 500, errMsg: '请求格式错误' });
+    }
+    expect(standIn.context.state.sessions.size).toBe(0);
+  });
+
+  it('hashes off the event loop: a burst of logins does not hold up other requests', async () => {
+    const { standIn } = setUp();
+    const clients = Array.from(
+      { length: 30 },
+      (_, i) => new StandInClient(standIn, { address: `10.0.0.${i}` }),
+    );
+    const started = Date.now();
+    const logins = Promise.all(clients.map((client) => client.logIn()));
+    const version = await new StandInClient(standIn).plainGet('/user/getAppVersion');
+    const versionWaited = Date.now() - started;
+    await logins;
+    const burst = Date.now() - started;
+    expect(codeOf(version)).toBe(200);
+    // Hashing in line made the version check wait for nearly the whole burst.
+    expect(versionWaited).toBeLessThan(burst / 4);
   });
 
   it('answers an unknown phone exactly like a wrong password', async () => {
@@ -119,12 +171,13 @@ describe('SMS codes', () => {
   });
 
   it('uses a code up and drops it after five wrong answers', async () => {
-    const { client } = setUp();
+    const { client, clock } = setUp();
     await client.smsCode(newPhone, 'BT010');
     for (let i = 0; i < 5; i += 1)
       expect((await register(client, { verify: '000000' })).body.errMsg).toBe('验证码错误');
     expect((await register(client, {})).body.errMsg).toBe('请先获取验证码');
 
+    clock.now += SmsCodeBook.resendAfterMs;
     await client.smsCode(newPhone, 'BT010');
     expect(codeOf(await register(client, {}))).toBe(200);
     const again = await client.smsCode('13800138000', 'BT012');
@@ -135,6 +188,95 @@ describe('SMS codes', () => {
       verify: again,
     });
     expect(reused.body.errMsg).toBe('请先获取验证码');
+  });
+});
+
+describe('SMS limits', () => {
+  const ask = (client: StandInClient, mobile: string, trade = 'BT010') =>
+    client.plainGet('/user/getVerify', { mobile, trade }).then((reply) => reply.body.errMsg);
+
+  it('sends one code per phone and purpose a minute, and a few a day per phone', async () => {
+    const { client, clock } = setUp();
+    expect(await ask(client, newPhone)).toBe('验证码已发送');
+    expect(await ask(client, newPhone)).toBe('验证码发送过于频繁，请稍后再试');
+    // Another purpose for a member's phone is another form the member may fill in at once.
+    expect(await ask(client, '13800138000', 'BT010')).toBe('验证码已发送');
+    expect(await ask(client, '13800138000', 'BT012')).toBe('验证码已发送');
+    for (let sent = 1; sent < SmsCodeBook.dailyCodesPerPhone; sent += 1) {
+      clock.now += SmsCodeBook.resendAfterMs;
+      expect(await ask(client, newPhone)).toBe('验证码已发送');
+    }
+    clock.now += SmsCodeBook.resendAfterMs;
+    expect(await ask(client, newPhone)).toBe('该手机号今日获取验证码次数已达上限');
+    clock.now += 24 * 60 * 60_000;
+    expect(await ask(client, newPhone)).toBe('验证码已发送');
+  });
+
+  it('limits how many codes one client sends, whatever the phones', async () => {
+    const { client, standIn } = setUp();
+    const phones = Array.from(
+      { length: SmsCodeBook.hourlyCodesPerClient + 1 },
+      (_, i) => `1390000${1000 + i}`,
+    );
+    for (const phone of phones.slice(0, -1)) expect(await ask(client, phone)).toBe('验证码已发送');
+    expect(await ask(client, phones.at(-1)!)).toBe('获取验证码过于频繁，请稍后再试');
+    const elsewhere = new StandInClient(standIn, { address: '198.51.100.20' });
+    expect(await ask(elsewhere, phones.at(-1)!)).toBe('验证码已发送');
+  });
+
+  it('lets no number of fresh codes buy more than a handful of guesses an hour', async () => {
+    const { client, clock } = setUp();
+    let wrongAnswers = 0;
+    let refusedAnyway = false;
+    for (let code = 0; code < 5 && !refusedAnyway; code += 1) {
+      await client.smsCode(newPhone, 'BT010');
+      for (let guess = 0; guess < SmsCodeBook.maxAttempts; guess += 1) {
+        const answer = (await register(client, { verify: '000000' })).body.errMsg;
+        if (answer === '验证码错误') wrongAnswers += 1;
+        else {
+          expect(answer).toBe('验证码错误次数过多，请1小时后再试');
+          refusedAnyway = true;
+          break;
+        }
+      }
+      clock.now += SmsCodeBook.resendAfterMs;
+    }
+    expect(wrongAnswers).toBe(SmsCodeBook.wrongAnswersPerHour);
+    // Even the right code is refused until the hour is over, so guessing cannot go on.
+    await client.smsCode(newPhone, 'BT010');
+    expect((await register(client, {})).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
+    clock.now += 60 * 60_000;
+    await client.smsCode(newPhone, 'BT010');
+    expect(codeOf(await register(client, {}))).toBe(200);
+  });
+
+  it('counts the guesses of both resets together, since they share the code book', async () => {
+    const { client, standIn, clock } = setUp();
+    await client.logIn();
+    const resetLogin = (verify: string) =>
+      client.plainPost('/user/resetPwd', { loginPwd: 'New12345', mobile: '13800138000', verify });
+    const resetPayment = (verify: string) =>
+      client.accountPost('/user/resetTradePwd', { loginPwd: '654321', verify });
+    for (let guess = 0; guess < SmsCodeBook.wrongAnswersPerHour; guess += 1) {
+      if (guess % SmsCodeBook.maxAttempts === 0) {
+        clock.now += SmsCodeBook.resendAfterMs;
+        await client.smsCode('13800138000', 'BT012');
+      }
+      const reply = guess % 2 === 0 ? await resetLogin('000000') : await resetPayment('000000');
+      expect(reply.body.errMsg).toBe('验证码错误');
+    }
+    clock.now += SmsCodeBook.resendAfterMs;
+    await client.smsCode('13800138000', 'BT012');
+    expect((await resetPayment('123456')).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
+    expect((await resetLogin('123456')).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
+    expect(standIn.context.state.memberByMobile('13800138000')!.tradePasswordHash).toBeNull();
+  });
+
+  it('forgets the limits on the dev reset, so browser flows start afresh', async () => {
+    const { client } = setUp();
+    expect(await ask(client, newPhone)).toBe('验证码已发送');
+    await client.dev('reset');
+    expect(await ask(client, newPhone)).toBe('验证码已发送');
   });
 });
 

@@ -1,22 +1,23 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
-import { mobilePattern, readJsonObject, textOf } from '../http/body';
+import { clientAddress } from '../http/clientAddress';
+import { mobilePattern, readDeclaredJsonObject, textOf } from '../http/body';
 import { hashSecret, randomHex, randomText, verifySecret } from '../secrets';
 import { newMemberStanding } from '../memberStanding';
 import type { Member } from '../state';
-import { isSmsPurpose, smsCheckMessages } from './SmsCodeBook';
+import { isSmsPurpose, smsCheckMessages, smsSendMessages } from './SmsCodeBook';
 
 /** The unsigned account calls: login, SMS codes, registration and the login password reset. */
 
 export const malformedRequest = '请求格式错误';
 
-const maxLoginFailures = 5;
-const loginLockMs = 15 * 60_000;
+/** Longer than any password the platform sets: refused before it is hashed. */
+const maxPasswordLength = 64;
 const inviteAlphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
 /** Compared against when the phone is unknown, so a wrong phone takes as long as a wrong password. */
-let decoyDigest: string | undefined;
+let decoyDigest: Promise<string> | undefined;
 
 export function passwordProblem(password: string): string | undefined {
   if (password.length < 6 || password.length > 20) return '密码长度须为6-20位';
@@ -36,29 +37,29 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
   const app = new Hono<AccountEnv>();
 
   app.post('/user/loginByPwd', async (c) => {
-    const body = await readJsonObject(c);
+    const body = await readDeclaredJsonObject(c);
     if (!body) return accountRefuse(c, malformedRequest);
     const mobile = (textOf(body, 'mobile') ?? '').trim();
     const password = textOf(body, 'loginPwd') ?? '';
     if (!mobile || !password) return accountRefuse(c, '请输入账号和密码');
-    const now = settings.now();
-    const failures = state.loginFailures.get(mobile);
-    if (failures && failures.lockedUntil > now) return accountRefuse(c, '登录失败次数过多，请15分钟后再试');
-    const member = state.memberByMobile(mobile);
-    decoyDigest ??= hashSecret(randomHex(16));
-    const passwordRight = verifySecret(password, member?.passwordHash ?? decoyDigest);
-    if (!member || !passwordRight) {
-      const lockOver = failures !== undefined && failures.lockedUntil !== 0;
-      const count = (failures && !lockOver ? failures.count : 0) + 1;
-      state.loginFailures.set(mobile, {
-        count,
-        lockedUntil: count >= maxLoginFailures ? now + loginLockMs : 0,
-      });
+    // Checked before anything is kept or hashed, so no caller can fill the tables or the hasher.
+    if (!mobilePattern.test(mobile) || password.length > maxPasswordLength) {
       return accountRefuse(c, '账号或密码错误');
     }
-    state.loginFailures.delete(mobile);
-    const session = { token: randomHex(32), shopToken: randomHex(32), userId: member.userId, createdAt: now };
-    state.sessions.set(session.token, session);
+    const client = clientAddress(c);
+    if (state.loginLockout.isLocked(mobile, client, settings.now())) {
+      return accountRefuse(c, '登录失败次数过多，请15分钟后再试');
+    }
+    const member = state.memberByMobile(mobile);
+    const digest = member?.passwordHash ?? (await (decoyDigest ??= hashSecret(randomHex(16))));
+    const passwordRight = await verifySecret(password, digest);
+    // A reset that landed while the hash ran has ended every login: this one goes with them.
+    if (!member || !passwordRight || member.passwordHash !== digest) {
+      state.loginLockout.recordFailure(mobile, client, settings.now());
+      return accountRefuse(c, '账号或密码错误');
+    }
+    state.loginLockout.clear(mobile, client);
+    const session = state.sessions.open(member.userId);
     return accountOk(c, { token: session.token, shopToken: session.shopToken }, '登录成功');
   });
 
@@ -69,14 +70,15 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
     if (!isSmsPurpose(trade)) return accountRefuse(c, '验证码类型不正确');
     if (trade === 'BT012' && !state.memberByMobile(mobile)) return accountRefuse(c, '该手机号未注册');
     const code = settings.devMode ? '123456' : randomText(6, '0123456789');
-    state.smsCodes.issue(mobile, trade, code, settings.now());
+    const refusal = state.smsCodes.issue(mobile, trade, clientAddress(c), code, settings.now());
+    if (refusal) return accountRefuse(c, smsSendMessages[refusal]);
     // A dev aid only: without dev mode the code is never written anywhere.
     if (settings.devMode) settings.log(`[dev] SMS code for ${mobile} (${trade}): ${code}`);
     return accountOk(c, null, '验证码已发送');
   });
 
   app.post('/user/register', async (c) => {
-    const body = await readJsonObject(c);
+    const body = await readDeclaredJsonObject(c);
     if (!body) return accountRefuse(c, malformedRequest);
     const mobile = (textOf(body, 'mobile') ?? '').trim();
     const password = textOf(body, 'loginPwd') ?? '';
@@ -96,7 +98,7 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
       ...newMemberStanding,
       userId: state.newUserId(),
       mobile,
-      passwordHash: hashSecret(password),
+      passwordHash: await hashSecret(password),
       userName: `用户${mobile.slice(-4)}`,
       inviteCode: newInviteCode(context),
       inviterId: inviter.userId,
@@ -107,7 +109,7 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
   });
 
   app.post('/user/resetPwd', async (c) => {
-    const body = await readJsonObject(c);
+    const body = await readDeclaredJsonObject(c);
     if (!body) return accountRefuse(c, malformedRequest);
     const mobile = (textOf(body, 'mobile') ?? '').trim();
     const password = textOf(body, 'loginPwd') ?? '';
@@ -119,8 +121,10 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
     if (weakPassword) return accountRefuse(c, weakPassword);
     const check = state.smsCodes.consume(mobile, 'BT012', verify, settings.now());
     if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
-    member.passwordHash = hashSecret(password);
-    state.loginFailures.delete(mobile);
+    member.passwordHash = await hashSecret(password);
+    // Whoever held a login before the reset (perhaps the reason for it) is logged out.
+    state.revokeSessions(member.userId);
+    state.loginLockout.clear(mobile, clientAddress(c));
     return accountOk(c, null, '密码重置成功');
   });
 

@@ -30,6 +30,7 @@ describe('real-name verification', () => {
     expect(await hrnOf(client)).toBe('2');
 
     const certifyId = certifyIdOf(certification);
+    expect((await client.faceOutcome(certifyId, true)).body).toEqual({ code: 'SUCCESS' });
     expect(codeOf(await client.accountGet('/user/aliFaceAuthQuery', { certifyId }))).toBe(200);
     expect(await hrnOf(client)).toBe('3');
 
@@ -64,6 +65,7 @@ describe('real-name verification', () => {
     const certifyId = certifyIdOf(
       at(await client.accountPost('/user/aliFaceAuthSend', identity), 'data.data') as string,
     );
+    await client.faceOutcome(certifyId, true);
     const other = new StandInClient(standIn);
     await other.logIn('13700137000', 'Qvn23456');
     expect(codeOf(await other.accountGet('/user/aliFaceAuthQuery', { certifyId }))).toBe(500);
@@ -71,6 +73,40 @@ describe('real-name verification', () => {
       500,
     );
     expect(await hrnOf(client)).toBe('2');
+  });
+
+  it('holds the member at the face check until the face service saw it pass', async () => {
+    const { client, standIn } = await setUp();
+    const start = async () =>
+      certifyIdOf(at(await client.accountPost('/user/aliFaceAuthSend', identity), 'data.data') as string);
+    const query = async (certifyId: string) =>
+      (await client.accountGet('/user/aliFaceAuthQuery', { certifyId })).body.errMsg;
+
+    const unreported = await start();
+    expect(await query(unreported)).toBe('人脸认证未完成，请重新认证');
+
+    const failed = await start();
+    await client.faceOutcome(failed, false);
+    expect(await query(failed)).toBe('人脸认证未通过，请重新认证');
+    // A check is reported once: a failure cannot be turned into a pass afterwards.
+    expect((await client.faceOutcome(failed, true)).status).toBe(409);
+    expect(await query(failed)).toBe('人脸认证未通过，请重新认证');
+    expect(await hrnOf(client)).toBe('2');
+    expect((await client.faceOutcome('f'.repeat(32), true)).status).toBe(404);
+    expect(
+      (
+        await standIn.accountApp.request('/face/verifyNotify', {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain' },
+          body: JSON.stringify({ certifyId: failed, passed: 'T' }),
+        })
+      ).status,
+    ).toBe(400);
+
+    const passed = await start();
+    await client.faceOutcome(passed, true);
+    expect(await query(passed)).toBe('认证成功');
+    expect(await hrnOf(client)).toBe('3');
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
-import { accountOk, accountRefuse } from '../http/envelope';
-import { readJsonObject, textOf } from '../http/body';
+import { accountOk, accountRefuse, jsonReply } from '../http/envelope';
+import { readDeclaredJsonObject, readJsonObject, textOf } from '../http/body';
 import { randomHex } from '../secrets';
-import type { Member, PayOrder, StandInState } from '../state';
+import type { FaceCertification, Member, PayOrder, StandInState } from '../state';
 import { issueWechatPayment } from '../pay/wechatPayments';
 import { malformedRequest } from './authRoutes';
 
@@ -11,6 +11,10 @@ import { malformedRequest } from './authRoutes';
  * The real-name verification: the face check is started with the identity form and answered with
  * a certify id that only its member can query; the fee is a WeChat app payment, settled by the
  * provider's notify (or the dev switch). `hrn` moves 1 -> 2 (face check started) -> 3 (face done) -> 4 (fee paid).
+ *
+ * The stand-in also plays the face service: the device's face check reports its outcome for the
+ * certify id to `/face/verifyNotify`, as the service's own callback would, once per check. The
+ * query then passes only a check the service saw pass.
  */
 
 /** The verification fee in 1/100 yuan. */
@@ -55,6 +59,8 @@ export function confirmAuthFee(state: StandInState, member: Member): boolean {
 export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
   const { state, settings } = context;
   const app = new Hono<AccountEnv>();
+  const isExpired = (certification: FaceCertification) =>
+    settings.now() - certification.createdAt > certificationLifetimeMs;
 
   app.post('/user/aliFaceAuthSend', async (c) => {
     const member = c.get('member');
@@ -72,21 +78,37 @@ export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
       userId: member.userId,
       certName,
       createdAt: settings.now(),
-      done: false,
+      outcome: 'pending',
     });
     if (member.hrn < 2) member.hrn = 2;
     const certification = `{certifyUrl=https://face.stand-in.invalid/verify?scene=qvn, certifyId=${certifyId}}}`;
     return accountOk(c, { data: certification });
   });
 
+  /** The face service's callback; it answers in the service's own manner, not in the app's envelope. */
+  app.post('/face/verifyNotify', async (c) => {
+    const body = await readDeclaredJsonObject(c);
+    const passed = body && textOf(body, 'passed');
+    if (!body || (passed !== 'T' && passed !== 'F'))
+      return jsonReply(c, { code: 'FAIL', message: 'bad request' }, 400);
+    const certification = state.faceCertifications.get(textOf(body, 'certifyId') ?? '');
+    if (!certification || isExpired(certification)) {
+      return jsonReply(c, { code: 'FAIL', message: 'unknown certifyId' }, 404);
+    }
+    if (certification.outcome !== 'pending') {
+      return jsonReply(c, { code: 'FAIL', message: 'already reported' }, 409);
+    }
+    certification.outcome = passed === 'T' ? 'passed' : 'failed';
+    return jsonReply(c, { code: 'SUCCESS' });
+  });
+
   app.get('/user/aliFaceAuthQuery', (c) => {
     const member = c.get('member');
     const certification = state.faceCertifications.get(c.req.query('certifyId') ?? '');
     if (!certification || certification.userId !== member.userId) return accountRefuse(c, '认证记录不存在');
-    if (settings.now() - certification.createdAt > certificationLifetimeMs) {
-      return accountRefuse(c, '认证已过期，请重新认证');
-    }
-    certification.done = true;
+    if (isExpired(certification)) return accountRefuse(c, '认证已过期，请重新认证');
+    if (certification.outcome === 'pending') return accountRefuse(c, '人脸认证未完成，请重新认证');
+    if (certification.outcome === 'failed') return accountRefuse(c, '人脸认证未通过，请重新认证');
     member.faceAuth = '1';
     if (member.hrn < 3) member.hrn = 3;
     return accountOk(c, null, '认证成功');

@@ -2,6 +2,7 @@
 import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
 import { phoneChangeGrantMs } from './securityRoutes';
+import { SmsCodeBook } from './SmsCodeBook';
 
 const demoPhone = '13800138000';
 const newPhone = '13900139000';
@@ -98,9 +99,10 @@ describe('phone change', () => {
   });
 
   it('needs a code sent to the new phone', async () => {
-    const { client } = await setUp();
+    const { client, clock } = await setUp();
     await client.smsCode(demoPhone, 'BT010');
     await client.accountPost('/user/updateMobileNoPre', { verify: '123456' });
+    clock.now += SmsCodeBook.resendAfterMs;
     await client.smsCode(demoPhone, 'BT010');
     expect((await bindNewPhone(client)).body.errMsg).toBe('请先获取验证码');
   });

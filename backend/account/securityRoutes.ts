@@ -30,7 +30,7 @@ export function securityRoutes(context: StandInContext): Hono<AccountEnv> {
     const check = state.smsCodes.consume(member.mobile, 'BT012', verify, settings.now());
     if (check === 'missing') return accountRefuse(c, '请使用本账号绑定的手机号获取验证码');
     if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
-    member.tradePasswordHash = hashSecret(tradePassword);
+    member.tradePasswordHash = await hashSecret(tradePassword);
     return accountOk(c, null, '支付密码设置成功');
   });
 
@@ -60,8 +60,9 @@ export function securityRoutes(context: StandInContext): Hono<AccountEnv> {
     const check = state.smsCodes.consume(newMobile, 'BT010', newVerify, now);
     if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
     state.phoneChangeGrants.delete(member.userId);
-    state.loginFailures.delete(member.mobile);
     member.mobile = newMobile;
+    // The other devices logged in with the old phone are logged out; this one proved both phones.
+    state.revokeSessions(member.userId, c.req.header('token'));
     return accountOk(c, null, '绑定成功');
   });
 

@@ -20,6 +20,8 @@ export const unsignedPaths = new Set([
   '/user/resetPwd',
   '/user/getVerify',
   '/user/getAppVersion',
+  // The face service's callback, which holds no member token.
+  '/face/verifyNotify',
   '/pay/wechatNotify',
 ]);
 

@@ -2,6 +2,7 @@
 import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
 import { maxUploadBytes } from './uploadRoutes';
+import { UploadStore } from './UploadStore';
 
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -51,11 +52,51 @@ describe('image upload', () => {
     expect(standIn.context.state.uploads.size).toBe(0);
   });
 
-  it('refuses a picture over the size limit', async () => {
-    const { client } = await setUp();
-    const large = Buffer.concat([jpeg, Buffer.alloc(maxUploadBytes)]);
-    const reply = await upload(client, large);
-    expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '图片不能超过5MB']);
+  it.each([
+    ['a 4 MB picture', 4 * 1024 * 1024, 200],
+    ['a picture of exactly 5 MB', maxUploadBytes, 200],
+    ['a picture one byte over 5 MB', maxUploadBytes + 1, 500],
+  ])('takes %s by its size alone', async (_case, size, code) => {
+    const { client, standIn } = await setUp();
+    const picture = Buffer.concat([jpeg, Buffer.alloc(size - jpeg.length, 0x5a)]);
+    const reply = await upload(client, picture);
+    expect(codeOf(reply)).toBe(code);
+    if (code === 200) {
+      const served = await standIn.accountApp.request(at(reply, 'data.url') as string);
+      expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    } else {
+      expect(reply.body.errMsg).toBe('图片不能超过5MB');
+    }
+  });
+
+  it('refuses megabytes of Base64 spoilt only at the very end', async () => {
+    const { client, standIn } = await setUp();
+    const text = Buffer.concat([jpeg, Buffer.alloc(4 * 1024 * 1024)]).toString('base64');
+    for (const data of [`${text.slice(0, -4)}AA*=`, `${text.slice(0, -1)}`, `${text.slice(0, -2)}\n=`]) {
+      const reply = await client.accountPost('/res/upload', { data, ext: 'jpg', type: 'image' });
+      expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '图片数据无效']);
+    }
+    expect(standIn.context.state.uploads.size).toBe(0);
+  });
+
+  it('keeps a bounded number of files per member, dropping the oldest but never the avatar', async () => {
+    const { client, standIn } = await setUp();
+    const urls: string[] = [];
+    const uploadOne = async () => {
+      const url = at(await upload(client, png), 'data.url') as string;
+      urls.push(url);
+      return url;
+    };
+    const avatar = await uploadOne();
+    expect(codeOf(await client.accountPost('/user/updateAvatar', { url: avatar }))).toBe(200);
+    for (let i = 0; i < UploadStore.filesPerMember + 5; i += 1) await uploadOne();
+
+    const { uploads } = standIn.context.state;
+    expect(uploads.ofMember(10001)).toHaveLength(UploadStore.filesPerMember);
+    const servedStatus = async (url: string) => (await standIn.accountApp.request(url)).status;
+    expect(await servedStatus(avatar)).toBe(200);
+    expect(await servedStatus(urls[1]!)).toBe(404);
+    expect(await servedStatus(urls.at(-1)!)).toBe(200);
   });
 
   it('serves nothing for names it did not generate', async () => {

@@ -3,7 +3,7 @@ import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
 import { readJsonObject, textOf } from '../http/body';
 import { randomHex } from '../secrets';
-import type { Upload } from '../state';
+import type { Upload, UploadRefusal } from './UploadStore';
 import { malformedRequest } from './authRoutes';
 
 /**
@@ -44,17 +44,29 @@ export const imageTypes: ImageType[] = [
   },
 ];
 
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const storedNamePattern = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/;
 
-/** Standard Base64 without line breaks or prefix; anything else is refused. */
+/**
+ * Standard Base64 without line breaks or prefix; anything else is refused. Node's decoder skips
+ * what it cannot read, so the text counts only when the bytes encode back to exactly it: one pass
+ * each way, whatever the length (a pattern with a repeated group runs out of stack on megabytes).
+ */
 export function decodeBase64(text: string): Uint8Array | undefined {
-  if (!base64Pattern.test(text)) return undefined;
-  return new Uint8Array(Buffer.from(text, 'base64'));
+  if (text.length % 4 !== 0) return undefined;
+  const bytes = Buffer.from(text, 'base64');
+  if (bytes.toString('base64') !== text) return undefined;
+  return new Uint8Array(bytes);
 }
 
+const uploadRefusals: Record<UploadRefusal, string> = {
+  memberFull: '上传的图片过多，请稍后再试',
+  storeFull: '存储空间不足，请稍后再试',
+};
+
+const fileUrl = (context: StandInContext, name: string) => `${context.urls.account}/res/files/${name}`;
+
 export function uploadOfUrl(context: StandInContext, url: string): Upload | undefined {
-  const prefix = `${context.urls.account}/res/files/`;
+  const prefix = fileUrl(context, '');
   if (!url.startsWith(prefix)) return undefined;
   return context.state.uploads.get(url.slice(prefix.length));
 }
@@ -77,14 +89,12 @@ export function uploadRoutes(context: StandInContext): Hono<AccountEnv> {
     const type = imageTypes.find((candidate) => candidate.matches(bytes));
     if (!type) return accountRefuse(c, '仅支持JPG、PNG、GIF、WEBP格式的图片');
     const name = `${randomHex(16)}.${type.ext}`;
-    state.uploads.set(name, {
-      name,
-      contentType: type.contentType,
-      bytes,
-      ownerId: member.userId,
-      createdAt: settings.now(),
-    });
-    return accountOk(c, { url: `${context.urls.account}/res/files/${name}` }, '上传成功');
+    const refusal = state.uploads.add(
+      { name, contentType: type.contentType, bytes, ownerId: member.userId, createdAt: settings.now() },
+      (upload) => fileUrl(context, upload.name) === member.avatar,
+    );
+    if (refusal) return accountRefuse(c, uploadRefusals[refusal]);
+    return accountOk(c, { url: fileUrl(context, name) }, '上传成功');
   });
 
   app.get('/res/files/:name', (c) => {

@@ -9,7 +9,7 @@ import {
 
 /**
  * What the stand-in keeps of a member's way through a group buy after the home tab: the join
- * captchas, the opening times of groups, the orders of won group buys and their consignments, the
+ * captchas, the opening times of groups, the orders of won group buys, the
  * welfare sign-ups and check-in days. Tables are keyed by member, log or group, so they are bounded
  * by what the seed and the members' own joins create.
  */
@@ -40,16 +40,6 @@ export interface GroupBuyOrderRecord {
   createdAt: number;
 }
 
-export interface GroupBuyConsignmentRecord {
-  orderId: number;
-  userId: number;
-  logId: number;
-  goodsId: number;
-  /** Yuan in hundredths. */
-  salesPrice: number;
-  createdAt: number;
-}
-
 export class GroupBuyTradeState {
   welfareActivities: WelfareActivityRecord[] = [];
   /** Members signed up, per activity id. */
@@ -63,7 +53,6 @@ export class GroupBuyTradeState {
   /** Groups that open for joining only at that instant. */
   groupOpensAt = new Map<number, number>();
   orders: GroupBuyOrderRecord[] = [];
-  consignments: GroupBuyConsignmentRecord[] = [];
   private nextOrderId = 9001;
 
   constructor() {
@@ -80,7 +69,6 @@ export class GroupBuyTradeState {
     this.lastViewedGoods = new Map();
     this.groupOpensAt = new Map();
     this.orders = [];
-    this.consignments = [];
     this.nextOrderId = 9001;
     if (groupBuy) addWonLogs(groupBuy, extraWonLogs(groupBuy));
   }

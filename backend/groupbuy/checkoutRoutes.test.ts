@@ -124,20 +124,13 @@ describe('group-buy checkout', () => {
     });
     expect(codeOf(consigned, 'code')).toBe(0);
     expect(log.state).toBe(5);
-    expect(state.groupBuyTrade.consignments[0]?.salesPrice).toBe(12000);
+    // It is on the market now, among the member's own consignments.
+    const listed = state.consignment.consignedBy(demoMember.userId, 0, 1, 50);
+    const mine = listed.filter((item) => item.orderId === Number(id));
+    expect(mine.map((item) => [item.salesPrice, item.state, item.goods.goodsId])).toEqual([
+      [12000, 1, log.goodsId],
+    ]);
     const again = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', { id, sales_price: '120.0' });
     expect(codeOf(again, 'code')).not.toBe(0);
-  });
-
-  it('gives the consignment texts of types 1 to 5', async () => {
-    const { client } = await setUp();
-    for (const type of ['1', '2', '3', '4', '5']) {
-      const reply = await client.mallPost('plugin/pintuanz/api/sales/desc', { type });
-      const entries = reply.body.data as { title: unknown; content: unknown }[];
-      expect(entries.length).toBeGreaterThan(0);
-      expect(
-        entries.every((entry) => typeof entry.title === 'string' && typeof entry.content === 'string'),
-      ).toBe(true);
-    }
   });
 });

@@ -6,20 +6,24 @@ import type { MallRouteTable } from '../mall/MallRoute';
 import { issueWechatPayment } from '../pay/wechatPayments';
 import { randomHex } from '../secrets';
 import type { Member } from '../state';
+import { consignmentRoutes } from '../consignment/consignmentRoutes';
 import { addressProblem } from './detailRoutes';
+import { goodsDetailHtml, pictureUrl } from './pictures';
 import type { GroupBuyOrderRecord } from './GroupBuyTradeState';
 import { wechatOnlyActivityId } from './tradeSeed';
 
 /**
  * Paying a won group buy: the order submit (one open order per won log, its price worked out
  * here), the order queue that names the order after a few polls, the payment by WeChat (settled by
- * the provider's notify) or in GB (spent at once, once), the consignment texts and the one-click
- * consignment of the paid goods.
+ * the provider's notify) or in GB (spent at once, once), and the one-click consignment that puts
+ * the paid goods on the consignment market.
  */
 
 /** Polls the queue answers without an order id before it names the order. */
 export const queuePollsBeforeOrder = 2;
 const maxFormDataLength = 4096;
+/** How long consigned goods stay on the market. */
+const consignmentRunMs = 7 * 24 * 60 * 60_000;
 /** A consignment price above this many times the goods' price is a typing slip, not a price. */
 const maxSalesPriceFactor = 10;
 
@@ -147,33 +151,6 @@ function payOrder(context: StandInContext, member: Member, params: Record<string
   return mallOk({ msg: '兑换成功' }, '支付成功');
 }
 
-/** The consignment explanation texts by type: 1 the after-payment note, 2 and 5 the explanation pages. */
-const salesDescriptions: Record<number, { title: string; content: string }[]> = {
-  1: [
-    {
-      title: '寄售成功后，货款将按买方付款方式结算到您的账户',
-      content:
-        '您已成功购买该商品。可选择一键寄售，由平台代为出售，出售成功后结算GB或WB；也可选择发货到您的收货地址。',
-    },
-  ],
-  2: [
-    {
-      title: '什么是寄售',
-      content: '寄售是将已购得的商品委托平台在寄售商城出售，出售后货款结算到您的账户。',
-    },
-    { title: '寄售价格', content: '寄售价格默认为系统建议价格，您也可以自行填写，确认后不可修改。' },
-    { title: '结算方式', content: '买方以GB支付的结算GB，以微信支付的结算WB。' },
-    { title: '注意事项', content: '“确认寄售”后不可撤回，商品将不再发货。' },
-  ],
-  3: [{ title: '寄售规则', content: '寄售商品由平台统一保管与发货。' }],
-  4: [{ title: '购买须知', content: '寄售商品售出后不支持退换。' }],
-  5: [
-    { title: '特价活动寄售说明', content: '特价活动的商品按系统定价寄售，价格不可修改。' },
-    { title: '结算方式', content: '买方以GB支付的结算GB，以微信支付的结算WB。' },
-    { title: '注意事项', content: '“确认寄售”后不可撤回，商品将不再发货。' },
-  ],
-};
-
 /** A price in yuan as decimal text, in hundredths; undefined unless positive with at most two decimals. */
 function salesPriceOf(text: string | undefined): number | undefined {
   if (!text || !/^\d{1,7}(\.\d{1,2})?0*$/.test(text.trim())) return undefined;
@@ -194,15 +171,41 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
   if (salesPrice > hundredths(activity.price) * maxSalesPriceFactor) return mallRefuse('寄售价格过高');
   // The fixed-price zone consigns at the system price whatever is sent.
   if (activity.id === wechatOnlyActivityId) salesPrice = hundredths(activity.salesPrice);
+  const goods = groupBuy.goodsById(order.goodsId);
+  const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
+  if (!goods || !variant) return mallRefuse('订单不存在');
+  const now = context.settings.now();
   log.state = 5;
-  log.updatedAt = context.settings.now();
-  groupBuyTrade.consignments.push({
-    orderId: order.id,
-    userId: member.userId,
-    logId: log.id,
-    goodsId: order.goodsId,
+  log.updatedAt = now;
+  const originalPrice = hundredths(goods.price);
+  context.state.consignment.open(now).consign({
+    sellerId: member.userId,
+    goods: {
+      goodsId: goods.id,
+      variantId: variant.id,
+      name: goods.name,
+      coverPicture: pictureUrl(context, goods.coverPath),
+      pictures: goods.picturePaths.map((path) => pictureUrl(context, path)),
+      detail: goodsDetailHtml(context, goods),
+      attrs: [
+        {
+          groupId: goods.attrGroup.id,
+          groupName: goods.attrGroup.name,
+          attrId: variant.id,
+          attrName: variant.name,
+        },
+      ],
+      price: originalPrice,
+      originalPrice,
+    },
     salesPrice,
-    createdAt: context.settings.now(),
+    originalPrice,
+    activityId: activity.id,
+    orderId: order.id,
+    orderNo: `PT${order.createdAt}${order.id}`,
+    orderCreatedAt: order.createdAt,
+    createdAt: now,
+    endAt: now + consignmentRunMs,
   });
   return mallOk(null, '寄售成功');
 }
@@ -213,30 +216,32 @@ export const groupBuyCheckoutRoutes: MallRouteTable = {
     access: 'member',
     handle: ({ context, member, params }) => submitOrder(context, member, params),
   },
+  // The queue and the payment data serve the consignment checkout too: what is not a group-buy
+  // order goes on to the market's own handling.
   'api/order/pay-data': {
     method: 'POST',
     access: 'member',
-    handle: ({ context, member, params }) => {
+    handle: (request) => {
+      const { context, member, params } = request;
       const order = context.state.groupBuyTrade.orders.find(
         (candidate) => candidate.userId === member.userId && candidate.queueId === params.queue_id,
       );
-      if (!order || order.token !== params.token) return mallRefuse('订单不存在');
+      if (!order) return consignmentRoutes['api/order/pay-data']!.handle(request);
+      if (order.token !== params.token) return mallRefuse('订单不存在');
       order.polls += 1;
-      if (order.polls <= queuePollsBeforeOrder) return mallOk({ retry: 1 }, '订单处理中');
+      if (order.polls <= queuePollsBeforeOrder) return mallOk({}, '订单处理中');
       return mallOk({ id: order.id });
     },
   },
   'api/payment/pay-data': {
     method: 'GET',
     access: 'member',
-    handle: ({ context, member, params }) => payOrder(context, member, params),
-  },
-  'plugin/pintuanz/api/sales/desc': {
-    method: 'POST',
-    access: 'member',
-    handle: ({ params }) => {
-      const entries = salesDescriptions[wholeNumber(params.type) ?? -1];
-      return entries ? mallOk(entries) : mallRefuse('说明不存在');
+    handle: (request) => {
+      const { context, member, params } = request;
+      if (!context.state.groupBuyTrade.orderOf(member.userId, wholeNumber(params.id) ?? -1)) {
+        return consignmentRoutes['api/payment/pay-data']!.handle(request);
+      }
+      return payOrder(context, member, params);
     },
   },
   'plugin/pintuanz/api/sales/payed-sales': {

@@ -18,6 +18,17 @@ export async function readJsonObject(c: Context): Promise<JsonObject | undefined
   }
 }
 
+/** Whether the request says its body is JSON; a browser sends that across origins only after asking. */
+export function isJsonRequest(c: Context): boolean {
+  const type = (c.req.header('Content-Type') ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
+}
+
+/** The JSON object of a body that is declared JSON: the unsigned calls take nothing else. */
+export async function readDeclaredJsonObject(c: Context): Promise<JsonObject | undefined> {
+  return isJsonRequest(c) ? readJsonObject(c) : undefined;
+}
+
 /** A text field; a number is taken in its written form, anything else counts as absent. */
 export function textOf(source: JsonObject, key: string): string | undefined {
   const value: JsonValue | undefined = Object.prototype.hasOwnProperty.call(source, key)

@@ -1,3 +1,4 @@
+import type { Context } from 'hono';
 import { cors } from 'hono/cors';
 
 /** The app's custom headers, allowed from any origin (the web build runs on its own port). */
@@ -12,9 +13,21 @@ export const allowedHeaders = [
   'Content-Type',
 ];
 
-export function standInCors() {
+const devPathPrefix = '/__dev/';
+
+export const isDevPath = (c: Context) => new URL(c.req.url).pathname.startsWith(devPathPrefix);
+
+/**
+ * The API answers any origin: its calls carry their token in headers, never in cookies. The dev
+ * switches answer only the app's own origins, so another page in a developer's browser cannot
+ * read codes through them.
+ */
+export function standInCors(appOrigins: readonly string[] = []) {
   return cors({
-    origin: '*',
+    origin: (origin, c) => {
+      if (!isDevPath(c)) return '*';
+      return appOrigins.includes(origin) ? origin : null;
+    },
     allowMethods: ['GET', 'POST', 'OPTIONS'],
     allowHeaders: allowedHeaders,
     exposeHeaders: ['Content-Length'],

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { StandInState } from '../state';
+import { isDevPath } from './cors';
 import { jsonReply } from './envelope';
 
 /**
@@ -13,7 +14,7 @@ export function devSwitches(
   failureBody: (status: number) => unknown,
 ): MiddlewareHandler {
   return async (c: Context, next) => {
-    if (c.req.method === 'OPTIONS' || new URL(c.req.url).pathname.startsWith('/__dev/')) return next();
+    if (c.req.method === 'OPTIONS' || isDevPath(c)) return next();
     const { delayNext, failNext } = state.switches;
     if (delayNext) {
       delayNext.count -= 1;

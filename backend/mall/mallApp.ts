@@ -6,6 +6,7 @@ import { mallReply, mallRefuse } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
 import { groupBuyTradeMallRoutes } from '../groupbuy/tradeRoutes';
+import { consignmentRoutes } from '../consignment/consignmentRoutes';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
@@ -23,6 +24,7 @@ export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
   ...groupBuyHomeMallRoutes,
+  ...consignmentRoutes,
   ...groupBuyTradeMallRoutes,
 };
 

@@ -14,6 +14,7 @@ async function memberAtTheFee() {
     metaInfo,
   });
   const certifyId = String(at(sent, 'data.data')).split('=').pop()!.replaceAll('}}', '');
+  await client.faceOutcome(certifyId, true);
   await client.accountGet('/user/aliFaceAuthQuery', { certifyId });
   return client;
 }

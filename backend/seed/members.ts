@@ -1,4 +1,4 @@
-import { hashSecret } from '../secrets';
+import { hashSecretForSeed } from '../secrets';
 import { newMemberStanding } from '../memberStanding';
 import type { Member } from '../state';
 
@@ -29,7 +29,7 @@ const digests = new Map<string, string>();
 function seedDigest(password: string): string {
   let digest = digests.get(password);
   if (!digest) {
-    digest = hashSecret(password);
+    digest = hashSecretForSeed(password);
     digests.set(password, digest);
   }
   return digest;

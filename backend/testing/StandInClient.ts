@@ -52,17 +52,34 @@ export function at(reply: Reply, path: string): unknown {
   return value;
 }
 
+export interface ClientOptions {
+  /** The address the calls come from, as the listener's socket would see it. */
+  address?: string;
+}
+
 export class StandInClient {
   private readonly signer: RequestSigner;
+  /** What the node listener hands each request; without it the calls count as the local client. */
+  private readonly bindings: { incoming: { socket: { remoteAddress: string } } } | undefined;
   login?: Login;
 
-  constructor(private readonly standIn: StandIn) {
+  constructor(
+    private readonly standIn: StandIn,
+    options: ClientOptions = {},
+  ) {
     this.signer = new RequestSigner(standIn.context.settings.timeZone);
+    this.bindings = options.address
+      ? { incoming: { socket: { remoteAddress: options.address } } }
+      : undefined;
   }
 
   private async account(path: string, init: RequestInit = {}): Promise<Reply> {
     return readReply(
-      await this.standIn.accountApp.request(`${this.standIn.context.urls.account}${path}`, init),
+      await this.standIn.accountApp.request(
+        `${this.standIn.context.urls.account}${path}`,
+        init,
+        this.bindings,
+      ),
     );
   }
 
@@ -132,6 +149,11 @@ export class StandInClient {
     });
   }
 
+  /** The face service's report of how the check with that certify id ended. */
+  faceOutcome(certifyId: string, passed: boolean): Promise<Reply> {
+    return this.plainPost('/face/verifyNotify', { certifyId, passed: passed ? 'T' : 'F' });
+  }
+
   /** The payment provider's notify that the payment with these values was paid. */
   wechatNotify(values: unknown): Promise<Reply> {
     const { prepayid, sign } = (values ?? {}) as { prepayid?: unknown; sign?: unknown };
@@ -152,7 +174,7 @@ export class StandInClient {
     url.searchParams.set('_mall_id', '1');
     url.searchParams.set('r', route);
     for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-    return readReply(await this.standIn.mallApp.request(url.toString(), init));
+    return readReply(await this.standIn.mallApp.request(url.toString(), init, this.bindings));
   }
 
   private mallHeaders(shopToken?: string): Record<string, string> {

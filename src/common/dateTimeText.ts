@@ -51,3 +51,59 @@ export function standardDateTimeText(instant: number): string {
     date.getMinutes(),
   )}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
+
+/** A server date-time together with whether its text named a zone. */
+export interface ServerDateTime {
+  instant: number;
+  zoned: boolean;
+}
+
+const zonePattern = /(Z|[+-]\d{2}:?\d{2})$/;
+
+export function readServerDateTime(textValue: string): ServerDateTime | undefined {
+  const instant = parseServerDateTime(textValue);
+  return instant === undefined ? undefined : { instant, zoned: zonePattern.test(textValue.trim()) };
+}
+
+function dateTimeParts({ instant, zoned }: ServerDateTime) {
+  const d = new Date(instant);
+  const [year, month, day, hours, minutes, seconds, millis] = zoned
+    ? [
+        d.getUTCFullYear(),
+        d.getUTCMonth(),
+        d.getUTCDate(),
+        d.getUTCHours(),
+        d.getUTCMinutes(),
+        d.getUTCSeconds(),
+        d.getUTCMilliseconds(),
+      ]
+    : [
+        d.getFullYear(),
+        d.getMonth(),
+        d.getDate(),
+        d.getHours(),
+        d.getMinutes(),
+        d.getSeconds(),
+        d.getMilliseconds(),
+      ];
+  return {
+    day: `${year}-${pad(month + 1)}-${pad(day)}`,
+    time: `${pad(hours)}:${pad(minutes)}:${pad(seconds)}.${pad(millis, 3)}`,
+    zone: zoned ? 'Z' : '',
+  };
+}
+
+/**
+ * The standard text form of a date-time value, "2021-03-05 14:20:00.000": local time, or UTC with
+ * a trailing "Z" when the server's text named a zone.
+ */
+export function serverDateTimeText(value: ServerDateTime): string {
+  const parts = dateTimeParts(value);
+  return `${parts.day} ${parts.time}${parts.zone}`;
+}
+
+/** The same value as ISO 8601 text, with a "T" between date and time. */
+export function serverDateTimeIso(value: ServerDateTime): string {
+  const parts = dateTimeParts(value);
+  return `${parts.day}T${parts.time}${parts.zone}`;
+}

@@ -31,6 +31,7 @@ export const GroupBuyGoodsDetailPage = lazyPage(() => import('./groupbuy/GroupBu
 export const ConsignmentMallPage = lazyPage(() => import('./consignment/ConsignmentMallPage'));
 export const ShoppingOrderPostSalePage = lazyPage(() => import('./consignment/ShoppingOrderPostSalePage'));
 export const ConsignmentDescPage = lazyPage(() => import('./consignment/ConsignmentDescPage'));
+export const OrderConsignmentDescPage = lazyPage(() => import('./consignment/OrderConsignmentDescPage'));
 export const MallHomePage = lazyPage(() => import('./mall/MallHomePage'));
 export const ShoppingMyOrderPage = lazyPage(() => import('./mall/ShoppingMyOrderPage'));
 export const MyAssetsPage = lazyPage(() => import('./wallet/MyAssetsPage'));
@@ -41,7 +42,7 @@ export const OrbiletPage = lazyPage(() => import('./media/OrbiletPage'));
 export const TaskPage = lazyPage(() => import('./media/TaskPage'));
 export const NewsCenterPage = lazyPage(() => import('./media/NewsCenterPage'));
 export const MyPage = lazyPage(() => import('./account/MyPage'));
+export const AddressListPage = lazyPage(() => import('./account/AddressListPage'));
 export const RegisterPage = lazyPage(() => import('./account/RegisterPage'));
 export const ResetPasswordPage = lazyPage(() => import('./account/ResetPasswordPage'));
 export const WelfarePage = lazyPage(() => import('./groupbuy/WelfarePage'));
-export const AddressListPage = lazyPage(() => import('./account/AddressListPage'));

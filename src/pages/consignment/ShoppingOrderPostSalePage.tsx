@@ -1,19 +1,82 @@
+import { useRef, useState } from 'react';
+import { serverDateTimeText } from '../../common/dateTimeText';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
-import { PlaceholderPage } from '../../platform/ui/PlaceholderPage';
+import { Screen } from '../../platform/ui/AppBar';
+import { ConsignmentDetailPage } from './ConsignmentDetailPage';
+import { type ConsignmentOrder, fetchConsignmentOrders } from './consignmentModels';
+import { ConsignedGoodsCard, LoadingBody } from './consignmentViews';
+import './ShoppingOrderPostSalePage.css';
 
 export interface ShoppingOrderPostSalePageProps {
   /** True only inside a checkout navigator: going back then closes the whole checkout. */
   nav: boolean;
 }
 
+/** The tab titles; a tab's index is the consignment state it asks for (0 every state). */
+const tabTitles = ['全部', '寄售中', '已出售', '寄售失败'] as const;
+
+function ConsignmentOrderRow({ order, onOpen }: { order: ConsignmentOrder; onOpen: () => void }) {
+  return (
+    <button type="button" className="qvn-consign-row" onClick={onOpen} data-testid="consignment-row">
+      <div className="qvn-consign-row-head">
+        <span>寄售时间：{serverDateTimeText(order.end_time)}</span>
+        <span>
+          状态：<span className="qvn-consign-red">{order.state_text ?? ''}</span>
+        </span>
+      </div>
+      <ConsignedGoodsCard goods={order} />
+    </button>
+  );
+}
+
+/** "寄售订单": the member's consignments by state, each opening its detail. */
 export function ShoppingOrderPostSalePage({ nav }: ShoppingOrderPostSalePageProps) {
   const navigator = useNavigator();
+  const [tab, setTab] = useState(0);
+  // The state a load asks for is the tab tapped last, also before the page has drawn it.
+  const requestedState = useRef(0);
+  const orders = useLoad(() => fetchConsignmentOrders(requestedState.current));
+
+  const loadConsignmentOrders = (state: number) => {
+    requestedState.current = state;
+    setTab(state);
+    void orders.reload();
+  };
+
+  const leaveConsignmentOrders = () => (nav ? navigator.root.pop(true) : navigator.pop());
+
   return (
-    <PlaceholderPage
-      title={'寄售订单'}
-      testId="page-ShoppingOrderPostSalePage"
-      onBack={() => (nav ? navigator.root.pop(true) : navigator.pop())}
-    />
+    <Screen title="寄售订单" onBack={leaveConsignmentOrders} testId="page-ShoppingOrderPostSalePage">
+      <div className="qvn-consign-tabs" role="tablist">
+        {tabTitles.map((title, index) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={index === tab}
+            className={index === tab ? 'qvn-consign-tab qvn-consign-tab-selected' : 'qvn-consign-tab'}
+            onClick={() => loadConsignmentOrders(index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      {(orders.loading || orders.failed) && (
+        <LoadingBody loading={orders.loading} onRetry={() => loadConsignmentOrders(tab)} />
+      )}
+      {!orders.loading && !orders.failed && (
+        <div className="qvn-consign-list" data-testid="consignment-list">
+          {orders.data?.data.map((order, index) => (
+            <ConsignmentOrderRow
+              key={`${order.id ?? ''}-${index}`}
+              order={order}
+              onOpen={() => void navigator.push(<ConsignmentDetailPage id={order.id ?? ''} />)}
+            />
+          ))}
+        </div>
+      )}
+    </Screen>
   );
 }
 

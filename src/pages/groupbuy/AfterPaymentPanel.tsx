@@ -4,7 +4,8 @@ import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { ConsignmentDescPage, ShoppingOrderPostSalePage } from '../entries';
-import { type ConsignmentDescEntry, consignPaidOrder } from './checkoutApi';
+import type { ConsignmentDescEntry } from '../consignment/consignmentModels';
+import { consignPaidOrder } from './checkoutApi';
 import type { GroupBuyGoodsResponse } from './goodsDetailModels';
 import './AfterPaymentPanel.css';
 

@@ -1,35 +1,14 @@
 import { double, writeJson, type JsonObject } from '../../net/json';
-import {
-  type Infer,
-  json,
-  list,
-  mallReply,
-  nullable,
-  optional,
-  shape,
-  text,
-  textForm,
-} from '../../net/shape';
+import { json, mallReply, nullable, optional, shape, text, textForm } from '../../net/shape';
 import { getMall, postMall } from '../../platform/reply';
 import type { WechatPayValues } from '../../platform/wechat/wechatPayment';
+import { type ConsignmentDescEntry, fetchConsignmentDesc } from '../consignment/consignmentModels';
 
 /** The requests of the group-buy checkout and its after-payment consignment. */
 
-/** The texts of `plugin/pintuanz/api/sales/desc`: a list of {title, content}. */
-export const ConsignmentDescResponse = mallReply(list(shape({ title: text, content: text })));
-export type ConsignmentDescEntry = Infer<typeof ConsignmentDescResponse>['data'][number];
-
 /** The after-payment note (type 1); an empty list when it cannot be had. */
 export async function fetchConsignmentNote(): Promise<ConsignmentDescEntry[]> {
-  const reply = await postMall(
-    'plugin/pintuanz/api/sales/desc',
-    { type: 1 },
-    {
-      model: ConsignmentDescResponse,
-      refused: 'plain',
-    },
-  );
-  return reply?.data ?? [];
+  return (await fetchConsignmentDesc(1))?.data ?? [];
 }
 
 const SubmittedOrder = mallReply(shape({ token: text, queue_id: text }));

@@ -19,8 +19,11 @@ interface IosChannel {
   jumpToAliIdentify(options: { value: string }): Promise<{ value: unknown }>;
 }
 
-/** Asks the member in the browser what the native face check would answer. */
-export type DevFaceCheck = () => Promise<boolean>;
+/**
+ * Asks the member in the browser what the native face check would answer; it is handed what the
+ * native side would be (the certify id, or on iOS the certification text).
+ */
+export type DevFaceCheck = (handedOver: string) => Promise<boolean>;
 
 let devFaceCheck: DevFaceCheck = async () => true;
 
@@ -33,14 +36,14 @@ const android = registerPlugin<AndroidChannel>(androidChannel, {
   web: {
     videotask: async () => ({ value: true }),
     videokb: async () => ({ value: 0 }),
-    aliFace: async () => ({ value: await devFaceCheck() }),
+    aliFace: async ({ value }: { value: string }) => ({ value: await devFaceCheck(value) }),
   },
 });
 
 const ios = registerPlugin<IosChannel>(iosChannel, {
   web: {
     playVideo: async () => ({ value: '' }),
-    jumpToAliIdentify: async () => ({ value: await devFaceCheck() }),
+    jumpToAliIdentify: async ({ value }: { value: string }) => ({ value: await devFaceCheck(value) }),
   },
 });
 

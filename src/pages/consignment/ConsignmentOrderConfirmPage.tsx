@@ -1,0 +1,268 @@
+import { useRef, useState } from 'react';
+import locationIcon from '../../assets/images/shopping/icon_location.svg';
+import rightIcon from '../../assets/images/shopping/icon_right.svg';
+import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
+import gbPayIcon from '../../assets/images/other/icon_pay_gb.svg';
+import { writeJson } from '../../net/json';
+import { useAlive } from '../../platform/hooks/useAlive';
+import { useDelay } from '../../platform/hooks/useDelay';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { type DialogHandle, useNavigator } from '../../platform/navigation';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { getMall, postMall } from '../../platform/reply';
+import { Screen } from '../../platform/ui/AppBar';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
+import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
+import type { ChosenAddress } from '../account/AddressListPage';
+import { requestAddressList } from '../account/addressModels';
+import { AddressListPage } from '../entries';
+import {
+  GbPaymentReply,
+  OrderSubmitReply,
+  PayDataReply,
+  WechatPaymentReply,
+  consignmentOrderForm,
+  queuedOrderId,
+} from './checkoutModels';
+import type { ConsignmentGoodsResponse } from './consignmentModels';
+import { LoadingBody, RemotePicture } from './consignmentViews';
+import './ConsignmentOrderConfirmPage.css';
+
+/** 1 WeChat, 2 GB. */
+type PayType = 1 | 2;
+
+/** The queue is asked this many times in all, this long apart, before the page gives up. */
+export const payDataRequests = 7;
+export const payDataIntervalMs = 500;
+const paidOrdersDelayMs = 2000;
+/** Goods of this activity are paid by WeChat only. */
+const wechatOnlyActivity = 5;
+
+function PayDialog({
+  handle,
+  initial,
+  withGb,
+  onSelect,
+}: {
+  handle: DialogHandle<boolean>;
+  initial: PayType;
+  withGb: boolean;
+  onSelect: (payType: PayType) => void;
+}) {
+  const [selected, setSelected] = useState<PayType>(initial);
+  const choices = [
+    { value: 1 as const, label: '微信支付', icon: wechatPayIcon },
+    ...(withGb ? [{ value: 2 as const, label: 'GB兑换', icon: gbPayIcon }] : []),
+  ];
+  return (
+    <div className="qvn-pay-dialog" data-testid="pay-dialog">
+      <h3 className="qvn-pay-dialog-title">选择支付方式：</h3>
+      {choices.map((choice) => (
+        <label key={choice.value} className="qvn-pay-choice" data-testid={`pay-choice-${choice.value}`}>
+          <span>{choice.label}</span>
+          <input
+            type="radio"
+            name="pay-type"
+            checked={selected === choice.value}
+            onChange={() => {
+              setSelected(choice.value);
+              onSelect(choice.value);
+            }}
+          />
+          <img src={choice.icon} alt="" width={26} height={26} />
+        </label>
+      ))}
+      <div className="qvn-pay-dialog-buttons">
+        <button type="button" onClick={() => handle.close(false)} data-testid="pay-cancel">
+          取消
+        </button>
+        <button
+          type="button"
+          className="qvn-pay-dialog-confirm"
+          onClick={() => handle.close(true)}
+          data-testid="pay-confirm"
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "确认订单" of a consignment: the delivery address, the goods, the price, and paying for it. */
+export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoodsResponse }) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const delay = useDelay();
+  const consignment = goods.data;
+  const addresses = useLoad(requestAddressList);
+  const [chosen, setChosen] = useState<ChosenAddress>();
+  const payType = useRef<PayType>(1);
+
+  const openPaidOrders = () => void navigator.pushNamed('/ShoppingMyOrderPage', { nav: true, tab: 1 });
+  const { startWechatPayment } = useWechatPayment({ onPaid: openPaidOrders });
+
+  const first = addresses.data?.data?.list[0];
+  /** The order's address: the one chosen, else the member's first. */
+  const orderAddress: ChosenAddress | undefined =
+    chosen ?? (first && { id: first.id, name: first.name, mobile: first.mobile, address: first.address });
+
+  const chooseConsignmentAddress = async () => {
+    const result = await navigator.push<{ result?: ChosenAddress }>(<AddressListPage chooseMode />);
+    if (result?.result && alive()) setChosen(result.result);
+  };
+
+  /** The order id once the queue has made the order; undefined when it gave up or was refused. */
+  const pollConsignmentPayData = async (queueId: string, token: string): Promise<string | undefined> => {
+    for (let request = 0; request < payDataRequests; request += 1) {
+      if (request > 0 && !(await delay(payDataIntervalMs))) return undefined;
+      const reply = await postMall(
+        'api/order/pay-data',
+        { queue_id: queueId, token },
+        { model: PayDataReply },
+      );
+      if (!reply || !alive()) return undefined;
+      const orderId = queuedOrderId(reply.data);
+      if (orderId !== undefined) return orderId;
+    }
+    void LoadingOverlay.error('支付请求失败，请再次尝试！');
+    return undefined;
+  };
+
+  const requestConsignmentPayment = async (orderId: string, type: PayType) => {
+    const query = { id: orderId, pay_type: type === 1 ? 'wechat' : 'GB2' };
+    if (type === 1) {
+      const reply = await getMall('api/payment/pay-data', query, {
+        busy: '正在支付中...',
+        model: WechatPaymentReply,
+      });
+      if (reply && alive()) startWechatPayment(reply.data.values());
+      return;
+    }
+    const reply = await getMall('api/payment/pay-data', query, {
+      busy: '正在支付中...',
+      model: GbPaymentReply,
+    });
+    if (!reply || !alive()) return;
+    void LoadingOverlay.success(reply.data.msg ?? reply.msg ?? '');
+    if (await delay(paidOrdersDelayMs)) openPaidOrders();
+  };
+
+  const submitConsignmentOrder = async () => {
+    // The pay type of this order is the one chosen when it is sent.
+    const type = payType.current;
+    if (type === 1 && !checkWechatInstalled()) return;
+    if (!orderAddress) {
+      void LoadingOverlay.info('请添加收货地址!');
+      return;
+    }
+    const form = consignmentOrderForm(consignment, orderAddress.id);
+    if (!orderAddress.id) {
+      void LoadingOverlay.error('请填写收货地址');
+      return;
+    }
+    const submitted = await postMall(
+      'plugin/pintuanz/api/sales/order-submit',
+      { form_data: writeJson(form), sales_id: consignment.id ?? '' },
+      { model: OrderSubmitReply },
+    );
+    if (!submitted || !alive()) return;
+    const orderId = await pollConsignmentPayData(submitted.data.queue_id ?? '', submitted.data.token ?? '');
+    if (orderId !== undefined) await requestConsignmentPayment(orderId, type);
+  };
+
+  const payment = useBusyAction(async () => {
+    const handle = navigator.showDialog<boolean>((dialog) => (
+      <PayDialog
+        handle={dialog}
+        initial={payType.current}
+        withGb={consignment.activity_id !== wechatOnlyActivity}
+        onSelect={(value) => {
+          payType.current = value;
+        }}
+      />
+    ));
+    if (!(await handle.result) || !alive()) return;
+    if (consignment.activity_id === wechatOnlyActivity) payType.current = 1;
+    await submitConsignmentOrder();
+  });
+
+  const closeConsignmentCheckout = () => navigator.root.pop(true);
+  const price = consignment.sales_price ?? '';
+
+  return (
+    <Screen title="确认订单" onBack={closeConsignmentCheckout} testId="page-ConsignmentOrderConfirmPage">
+      {(addresses.loading || !addresses.data) && (
+        <LoadingBody loading={addresses.loading} onRetry={() => void addresses.reload()} />
+      )}
+      {!addresses.loading && addresses.data && (
+        <div className="qvn-confirm">
+          <div className="qvn-confirm-scroll">
+            <button
+              type="button"
+              className="qvn-confirm-address"
+              onClick={() => void chooseConsignmentAddress()}
+              data-testid="confirm-address"
+            >
+              <img src={locationIcon} alt="" width={22} height={22} />
+              {orderAddress ? (
+                <span className="qvn-confirm-address-text">
+                  <span>
+                    <span className="qvn-confirm-address-name">{orderAddress.name ?? ''}</span>
+                    <span className="qvn-confirm-address-mobile">{orderAddress.mobile ?? ''}</span>
+                  </span>
+                  <span className="qvn-confirm-address-line">{orderAddress.address ?? ''}</span>
+                </span>
+              ) : (
+                <span className="qvn-confirm-address-text qvn-confirm-address-hint">请添加收货地址...</span>
+              )}
+              <img src={rightIcon} alt="" width={18} height={18} />
+            </button>
+            <section className="qvn-confirm-goods">
+              <RemotePicture className="qvn-confirm-goods-picture" src={consignment.goods_attr.cover_pic} />
+              <div className="qvn-confirm-goods-text">
+                <div className="qvn-consign-two-lines">{consignment.goods_attr.name ?? ''}</div>
+                <div className="qvn-confirm-goods-count">数量：1</div>
+              </div>
+              <div className="qvn-confirm-goods-price">¥ {price}</div>
+            </section>
+            <section className="qvn-confirm-rows">
+              <div className="qvn-confirm-row">
+                <span>配送方式</span>
+                <span>邮寄</span>
+              </div>
+              <div className="qvn-confirm-divider" />
+              <div className="qvn-confirm-row">
+                <span>支付方式</span>
+                <span>在线支付</span>
+              </div>
+            </section>
+            <section className="qvn-confirm-rows">
+              <div className="qvn-confirm-row">
+                <span>优惠</span>
+                <span>无</span>
+              </div>
+              <div className="qvn-confirm-divider" />
+              <div className="qvn-confirm-row">
+                <span>金额</span>
+                <span>
+                  ¥{'  '}
+                  {price}
+                </span>
+              </div>
+            </section>
+          </div>
+          <footer className="qvn-consign-bottom-bar qvn-confirm-bar">
+            <span className="qvn-confirm-total">
+              共1件{'   '}合计： <span className="qvn-confirm-total-price">¥{price}</span>
+            </span>
+            <button type="button" className="qvn-confirm-pay" onClick={payment.run} data-testid="confirm-pay">
+              立即支付
+            </button>
+          </footer>
+        </div>
+      )}
+    </Screen>
+  );
+}
