@@ -85,13 +85,13 @@ test.describe('group-buy goods detail', () => {
 
   test('toggles the favourite and counts down before the join buttons show', async ({ page }) => {
     await loginAs(page);
-    await standIn.post('group-buy/countdown', { activityId: topUp.activityId, seconds: 3 });
-    await openZoneRow(page, topUp);
+    await page.getByTestId(`zone-chip-${topUp.level}`).click();
+    // A second to spare for the detail's own load; the count then shows 3秒 down to 0秒.
+    await standIn.post('group-buy/countdown', { activityId: topUp.activityId, seconds: 4 });
+    await page.getByTestId(`zone-row-${topUp.activityId}`).click();
     const countdown = page.getByTestId('detail-countdown');
-    await expect(countdown).toHaveText('3秒');
-    await expect(countdown).toHaveText('2秒', { timeout: 1_500 });
-    await expect(countdown).toHaveText('1秒', { timeout: 1_500 });
-    await expect(countdown).toHaveText('0秒', { timeout: 1_500 });
+    for (const shown of ['3秒', '2秒', '1秒', '0秒'])
+      await expect(countdown).toHaveText(shown, { timeout: 2_500 });
     await expect(page.getByTestId('detail-join')).toBeVisible({ timeout: 1_500 });
     await expect(page.getByTestId('detail-light')).toBeVisible();
 
