@@ -136,8 +136,9 @@ export function useJoinRoad(page: JoinRoadPage): { startJoin: (flag: LightFlag) 
             await preCheck(flag);
           }}
           onSetUpAddress={async () => {
-            await navigator.push(<AddressListPage chooseMode={false} />);
+            // Dialogs lie above every page: the picker goes first, or it would hide the addresses.
             handle.close();
+            await navigator.push(<AddressListPage chooseMode={false} />);
             if (alive()) await latest.current.loadAddresses(true);
           }}
         />
