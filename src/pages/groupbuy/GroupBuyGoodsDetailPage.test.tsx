@@ -2,11 +2,26 @@ import { act, screen } from '@testing-library/react';
 import { writeJson } from '../../net/json';
 import { type Answer, fakeServer, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
+import { useNavigator } from '../../platform/navigation';
 import { openPage, settle, stubPage, tap, type } from '../../test/renderPage';
 import { goodsDetailReply } from './goodsDetailFixture';
 import { GroupBuyGoodsDetailPage, type GroupBuyGoodsDetailPageProps } from './GroupBuyGoodsDetailPage';
 
-vi.mock('../entries', () => ({ AddressListPage: stubPage('AddressListPage') }));
+vi.mock('../entries', () => ({ AddressListPage: AddressListStub }));
+
+function AddressListStub(props: { chooseMode: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      data-testid="stub-AddressListPage"
+      data-props={JSON.stringify(props)}
+      onClick={() => navigator.pop()}
+    >
+      AddressListPage
+    </button>
+  );
+}
 vi.mock('./PinTuanGoodsNavPage', () => ({ PinTuanGoodsNavPage: stubPage('PinTuanGoodsNavPage') }));
 
 const detailRoute = 'plugin/pintuanz/api/goods/detail';
@@ -209,5 +224,37 @@ describe('GroupBuyGoodsDetailPage', () => {
       ['address_id', '3'],
     ]);
     expect(joinBodies(server)[0]?.addressId).toBe('3');
+  });
+
+  it('sends a member without addresses to set one up, then says the address is set', async () => {
+    const entry = {
+      id: '5',
+      name: '王五',
+      mobile: '13800138005',
+      address: '地址5',
+      created_at: '2024-05-01 10:00:00',
+      updated_at: '2024-05-01 10:00:00',
+    };
+    const list = (...entries: object[]) => ({
+      code: 0,
+      msg: '',
+      data: { list: entries, notInPointList: [] },
+    });
+    const { server } = open({ [detailRoute]: detail({ 'pintuanGoods.need_address': '1' }) });
+    server.answer('api/user/address', list(), list(entry));
+    await settle();
+    tap('detail-join');
+    await settle();
+    expect(screen.getByTestId('address-picker').textContent).toContain('你还没有收货地址');
+    tap('address-picker-setup');
+    await settle();
+    expect(screen.queryByTestId('address-picker')).toBeNull();
+    expect(screen.getByTestId('stub-AddressListPage').dataset.props).toBe('{"chooseMode":false}');
+    tap('stub-AddressListPage');
+    await settle();
+    expect(overlay.texts('success')).toEqual(['已设置收货地址!']);
+    tap('detail-join');
+    await settle();
+    expect(screen.getByTestId('address-picker-row-0').textContent).toContain('王五');
   });
 });
