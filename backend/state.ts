@@ -6,6 +6,7 @@ import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
 import { ConsignmentMarket } from './consignment/ConsignmentMarket';
 import { UploadStore } from './account/UploadStore';
 import { BoundedMap } from './limits';
+import { MediaState } from './media/MediaState';
 import { WechatPaymentBook } from './pay/wechatPayments';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
@@ -107,6 +108,7 @@ export class StandInState {
   groupBuy = new GroupBuyState();
   groupBuyTrade = new GroupBuyTradeState();
   consignment = new ConsignmentMarket();
+  media = new MediaState();
   private nextIds = { userId: 0, addressId: 0 };
 
   /** `now` is the server clock, which sessions age by. */
@@ -130,6 +132,7 @@ export class StandInState {
     this.groupBuy.reset();
     this.groupBuyTrade.reset(this.groupBuy);
     this.consignment.reset();
+    this.media.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,

@@ -124,7 +124,8 @@ test.describe('forced return to login', () => {
     {
       name: 'coming back to the My tab, whose two requests are refused together',
       act: async (page: Page) => {
-        await tab(page, '首页').click();
+        // By way of the empty tab: the others load on their own and would meet the refusal first.
+        await tab(page, '视频').click();
         await tab(page, '我的').click();
       },
     },
@@ -148,10 +149,12 @@ test.describe('forced return to login', () => {
       const storedKeys = await page.evaluate(() => Object.keys(localStorage));
       expect(storedKeys.some((key) => /token$/i.test(key))).toBe(true);
 
-      // The stored token opens the shell again; its first refused request returns to login.
+      // The stored token opens the shell again; the home tab's first refused request returns to login.
+      const figures = page.waitForResponse((response) =>
+        response.url().includes('/pintuan/queryAcctPintuanInfo'),
+      );
       await page.reload();
-      await expect(page.getByTestId('main-tab-shell')).toBeVisible();
-      await tab(page, '我的').click();
+      expect((await figures).request().headers().token).toBeTruthy();
       await expect(page.getByTestId('login-page')).toBeVisible();
       await expect(page.getByTestId('main-tab-shell')).toHaveCount(0);
     });

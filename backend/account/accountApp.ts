@@ -8,6 +8,7 @@ import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
 import { groupBuyHomeAccountRoutes } from '../groupbuy/homeRoutes';
 import { groupBuyJoinRoutes } from '../groupbuy/joinRoutes';
+import { mediaAccountRoutes } from '../media/mediaRoutes';
 import { authRoutes } from './authRoutes';
 import { profileRoutes } from './profileRoutes';
 import { realNameRoutes } from './realNameRoutes';
@@ -45,6 +46,7 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
   app.route('/', realNameRoutes(context));
   app.route('/', groupBuyHomeAccountRoutes(context));
   app.route('/', groupBuyJoinRoutes(context));
+  app.route('/', mediaAccountRoutes(context));
   app.route('/', wechatPayRoutes(context));
 
   app.notFound((c) => jsonReply(c, { errCode: 404, errMsg: '接口不存在', data: null }, 404));

@@ -8,7 +8,7 @@ import { randomHex } from '../secrets';
 import type { Member } from '../state';
 import { consignmentRoutes } from '../consignment/consignmentRoutes';
 import { addressProblem } from './detailRoutes';
-import { goodsDetailHtml, pictureUrl } from './pictures';
+import { pictureUrl, withPictureBase } from './pictures';
 import type { GroupBuyOrderRecord } from './GroupBuyTradeState';
 import { wechatOnlyActivityId } from './tradeSeed';
 
@@ -186,7 +186,7 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
       name: goods.name,
       coverPicture: pictureUrl(context, goods.coverPath),
       pictures: goods.picturePaths.map((path) => pictureUrl(context, path)),
-      detail: goodsDetailHtml(context, goods),
+      detail: withPictureBase(context, goods.detailHtml),
       attrs: [
         {
           groupId: goods.attrGroup.id,

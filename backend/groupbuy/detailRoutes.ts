@@ -7,7 +7,7 @@ import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import type { Member } from '../state';
 import type { GroupBuyActivityRecord, GroupBuyGoodsRecord, GroupBuyLogRecord } from './GroupBuyState';
 import { amountText } from './homeRoutes';
-import { goodsDetailHtml, pictureUrl } from './pictures';
+import { pictureUrl, withPictureBase } from './pictures';
 
 /**
  * The goods detail of a group-buy activity with the member's terms, the favourite toggle and the
@@ -139,7 +139,7 @@ function goodsJson(context: StandInContext, goods: GroupBuyGoodsRecord, activity
     original_price: goods.originalPrice,
     cover_pic: cover,
     unit: goods.unit,
-    detail: goodsDetailHtml(context, goods),
+    detail: withPictureBase(context, goods.detailHtml),
     video_url: '',
     type: 'goods',
     level_show: 0,

@@ -81,20 +81,32 @@ export function groupBuyHomeAccountRoutes(context: StandInContext): Hono<Account
   return app;
 }
 
+/** What an activity and a favourite write alike, with the goods and the open group they read. */
+function activityBasics(context: StandInContext, activity: GroupBuyActivityRecord) {
+  const { groupBuy } = context.state;
+  const { timeZone } = context.settings;
+  return {
+    goods: groupBuy.goodsById(activity.goodsId),
+    group: groupBuy.openGroupOf(activity.id, context.settings.now()),
+    head: {
+      id: String(activity.id),
+      mall_id: '1',
+      title: activity.title,
+      start_time: formatDateTime(activity.startTime, timeZone),
+      end_time: formatDateTime(activity.endTime, timeZone),
+      level: String(activity.level),
+      people_num: String(activity.peopleNum),
+      pintuan_time: activity.pintuanTime,
+    },
+  };
+}
+
 function activityEntry(context: StandInContext, member: Member, activity: GroupBuyActivityRecord) {
   const { groupBuy } = context.state;
   const { timeZone } = context.settings;
-  const goods = groupBuy.goodsById(activity.goodsId);
-  const group = groupBuy.openGroupOf(activity.id, context.settings.now());
+  const { goods, group, head } = activityBasics(context, activity);
   return {
-    id: String(activity.id),
-    mall_id: '1',
-    title: activity.title,
-    start_time: formatDateTime(activity.startTime, timeZone),
-    end_time: formatDateTime(activity.endTime, timeZone),
-    level: String(activity.level),
-    people_num: String(activity.peopleNum),
-    pintuan_time: activity.pintuanTime,
+    ...head,
     win_prob: activity.winProb,
     win_bonus_rate: activity.winBonusRate,
     static_rate: activity.staticRate,
@@ -158,17 +170,9 @@ function groupBuyLogEntry(context: StandInContext, member: Member, log: GroupBuy
 function favoriteEntry(context: StandInContext, member: Member, activity: GroupBuyActivityRecord) {
   const { groupBuy } = context.state;
   const { timeZone } = context.settings;
-  const goods = groupBuy.goodsById(activity.goodsId);
-  const group = groupBuy.openGroupOf(activity.id, context.settings.now());
+  const { goods, group, head } = activityBasics(context, activity);
   return {
-    id: String(activity.id),
-    mall_id: '1',
-    title: activity.title,
-    start_time: formatDateTime(activity.startTime, timeZone),
-    end_time: formatDateTime(activity.endTime, timeZone),
-    level: String(activity.level),
-    people_num: String(activity.peopleNum),
-    pintuan_time: activity.pintuanTime,
+    ...head,
     win_num: '1',
     win_bonus_rate: activity.winBonusRate,
     static_rate: activity.staticRate,

@@ -3,7 +3,7 @@ import type { StandInContext } from '../context';
 import type { GroupBuyGoodsRecord } from './GroupBuyState';
 
 /**
- * Pictures of the seeded goods and adverts, drawn here as SVG so the stand-in needs no image files.
+ * Pictures of the seeded goods, adverts, news articles and tasks, drawn here as SVG so the stand-in needs no image files.
  * They are served by the mall listener below `/pictures/`; replies carry their full addresses.
  */
 
@@ -14,9 +14,9 @@ export function pictureUrl(context: StandInContext, path: string): string {
   return `${context.urls.mall}${picturesPrefix}/${path}`;
 }
 
-/** A goods description with its `{pictures}` placeholder resolved. */
-export function goodsDetailHtml(context: StandInContext, goods: GroupBuyGoodsRecord): string {
-  return goods.detailHtml.split('{pictures}').join(`${context.urls.mall}${picturesPrefix}`);
+/** HTML of a goods description or an article with its `{pictures}` placeholder resolved. */
+export function withPictureBase(context: StandInContext, html: string): string {
+  return html.split('{pictures}').join(`${context.urls.mall}${picturesPrefix}`);
 }
 
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -55,6 +55,40 @@ export function advertPictureSvg(index: number): string {
 </svg>`;
 }
 
+/** A landscape picture of the news and the tasks: a tinted field, soft shapes and a caption. */
+export function scenePictureSvg(hue: number, caption: string, width = 640, height = 360): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="hsl(${hue},60%,30%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},70%,55%)"/>
+</linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#bg)"/>
+<circle cx="${width * 0.78}" cy="${height * 0.3}" r="${height * 0.22}" fill="rgba(255,255,255,0.25)"/>
+<path d="M0 ${height * 0.8} Q ${width * 0.3} ${height * 0.55} ${width * 0.6} ${height * 0.78} T ${width} ${height * 0.7} V ${height} H 0 Z" fill="rgba(0,0,0,0.22)"/>
+<text x="${width * 0.07}" y="${height * 0.5}" font-family="sans-serif" font-size="${height * 0.13}" font-weight="700" fill="#fff">${escapeXml(caption)}</text>
+</svg>`;
+}
+
+const scenes: Record<string, { hue: number; caption: string; width?: number; height?: number }> = {
+  'news/logo-1': { hue: 30, caption: 'NOTICE' },
+  'news/logo-2': { hue: 200, caption: 'MILESTONE' },
+  'news/logo-3': { hue: 290, caption: 'ACADEMY' },
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5, 6].map((n) => [`news/${n}`, { hue: (n * 53) % 360, caption: `QUORVANE ${n}` }]),
+  ),
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5].map((n) => [
+      `tasks/video-${n}`,
+      { hue: (n * 40) % 360, caption: `VIDEO ${n}`, width: 160, height: 160 },
+    ]),
+  ),
+  ...Object.fromEntries(
+    [1, 2].map((n) => [
+      `tasks/news-${n}`,
+      { hue: 180 + n * 30, caption: `NEWS ${n}`, width: 160, height: 160 },
+    ]),
+  ),
+};
+
 const svgHeaders = {
   'Content-Type': 'image/svg+xml; charset=utf-8',
   'Cache-Control': 'public, max-age=3600',
@@ -75,6 +109,12 @@ export function pictureRoutes(context: StandInContext): Hono {
     const match = /^([1-9])\.svg$/.exec(c.req.param('picture'));
     if (!match) return c.text('Not found', 404);
     return c.body(advertPictureSvg(Number(match[1]) - 1), 200, svgHeaders);
+  });
+  app.get(`${picturesPrefix}/:family{news|tasks}/:picture`, (c) => {
+    const name = c.req.param('picture').replace(/\.svg$/, '');
+    const scene = scenes[`${c.req.param('family')}/${name}`];
+    if (!scene || !c.req.param('picture').endsWith('.svg')) return c.text('Not found', 404);
+    return c.body(scenePictureSvg(scene.hue, scene.caption, scene.width, scene.height), 200, svgHeaders);
   });
   return app;
 }

@@ -11,6 +11,7 @@ import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
 import { pictureRoutes } from '../groupbuy/pictures';
+import { mediaMallRoutes } from '../media/mediaRoutes';
 import type { MallRouteTable } from './MallRoute';
 
 /**
@@ -25,6 +26,7 @@ export const mallRoutes: MallRouteTable = {
   ...districtRoutes,
   ...groupBuyHomeMallRoutes,
   ...consignmentRoutes,
+  ...mediaMallRoutes,
   ...groupBuyTradeMallRoutes,
 };
 

@@ -70,3 +70,15 @@ export async function askDevFaceCheck(handedOver: string): Promise<boolean> {
   await reportDevFaceOutcome(handedOver, passed);
   return passed;
 }
+
+/** A simulated rewarded video: watched to the end, or left before it ended. */
+export function askDevVideoWatch(): Promise<boolean> {
+  return askChoice(
+    '模拟视频',
+    [
+      { label: '看完', value: true },
+      { label: '退出', value: false },
+    ],
+    false,
+  );
+}

@@ -25,13 +25,15 @@ describe('start-up', () => {
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
   });
 
-  it('opens the tab shell at once when a token is stored, without a request', async () => {
+  it('opens the tab shell at once when a token is stored, without checking the token', async () => {
     await localStore.set('token', 't'.repeat(32));
     const server = fakeServer({ '/user/getAppVersion': () => versionReply });
     render(<RootApp />);
     expect(await screen.findByTestId('main-tab-shell')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeInTheDocument();
-    expect(server.sent.every((request) => request.url.pathname === '/user/getAppVersion')).toBe(true);
+    // Only the home tab's own loads go out beside the version check: nothing asks about the token.
+    const userCalls = server.sent.filter((request) => request.url.pathname.startsWith('/user/'));
+    expect(userCalls.map((request) => request.url.pathname)).toEqual(['/user/getAppVersion']);
   });
 });
 

@@ -6,8 +6,8 @@ import { handleBackButton } from '../platform/navigation';
 import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { registerSessionScreens, showLogin } from '../platform/session';
 import { accountUrl, devWechatInstalled } from './config';
-import { askDevFaceCheck, askDevPayment } from './devSheets';
-import { setDevFaceCheck } from '../platform/native/NativeBridge';
+import { askDevFaceCheck, askDevPayment, askDevVideoWatch } from './devSheets';
+import { setDevFaceCheck, setDevVideoWatch } from '../platform/native/NativeBridge';
 import { LazyMainTabShell } from './RootApp';
 import { type WechatPayRequest, configureDevWechat } from '../platform/wechat/WechatBridge';
 
@@ -36,6 +36,7 @@ export function wireApp(): void {
     notifyPaid: notifyDevPayment,
   });
   setDevFaceCheck(askDevFaceCheck);
+  setDevVideoWatch(askDevVideoWatch);
   listenToBackButton(handleBackButton);
 }
 

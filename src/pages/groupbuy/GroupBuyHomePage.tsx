@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import banner from '../../assets/images/home/pic_ttz.svg';
 import { doubleText } from '../../common/numberText';
 import { VerticalTicker } from '../../common/VerticalTicker';
@@ -46,17 +46,7 @@ const entryLabels = ['正在\n拼团', '我的\n拼团', '已中\n拼团', '团�
 const joinedIn = (result: unknown) =>
   typeof result === 'object' && result !== null && (result as { result?: unknown }).result === true;
 
-interface DetailArgs {
-  id: string;
-  goodsId: string;
-  activityId: string;
-  peopleNum: number;
-  wasNum: number;
-  state: number;
-  showActions: boolean;
-  addressId?: string;
-  stateName?: string;
-}
+type DetailArgs = ComponentProps<typeof GroupBuyGoodsDetailPage>;
 
 const bottomTolerancePx = 2;
 
@@ -149,16 +139,11 @@ export function GroupBuyHomePage() {
 
   const openDetail = (args: DetailArgs) => navigator.push(<GroupBuyGoodsDetailPage {...args} />);
 
-  const onZoneActivityTap = async (row: ZoneActivityRow) => {
-    const result = await openDetail({
-      id: row.id,
-      goodsId: row.goodsId,
-      activityId: row.activityId,
-      peopleNum: row.peopleNum,
-      wasNum: row.wasNum,
-      state: -1,
-      showActions: true,
-    });
+  /** A zone row or a favourite: the member may join there, and a join reloads the figures and zone. */
+  const openJoinableDetail = async (
+    args: Pick<DetailArgs, 'id' | 'goodsId' | 'activityId' | 'peopleNum' | 'wasNum'>,
+  ) => {
+    const result = await openDetail({ ...args, state: -1, showActions: true });
     if (joinedIn(result) && alive()) void reloadAfterJoin();
   };
 
@@ -210,7 +195,15 @@ export function GroupBuyHomePage() {
             <ZoneActivityItem
               key={`${row.id}-${index}`}
               row={row}
-              onTap={() => void onZoneActivityTap(row)}
+              onTap={() =>
+                void openJoinableDetail({
+                  id: row.id,
+                  goodsId: row.goodsId,
+                  activityId: row.activityId,
+                  peopleNum: row.peopleNum,
+                  wasNum: row.wasNum,
+                })
+              }
             />
           ))}
         </div>
@@ -237,18 +230,15 @@ export function GroupBuyHomePage() {
             <FavoriteItem
               key={`${item.id}-${index}`}
               item={item}
-              onTap={async () => {
-                const result = await openDetail({
+              onTap={() =>
+                void openJoinableDetail({
                   id: item.id ?? '',
                   goodsId: item.goods_id ?? '',
                   activityId: item.activity_id ?? '',
                   peopleNum: item.people_num,
                   wasNum: item.was_num,
-                  state: -1,
-                  showActions: true,
-                });
-                if (joinedIn(result) && alive()) void reloadAfterJoin();
-              }}
+                })
+              }
             />
           ))}
       </div>

@@ -32,9 +32,19 @@ export function setDevFaceCheck(ask: DevFaceCheck): void {
   devFaceCheck = ask;
 }
 
+/** Asks the member in the browser whether the rewarded video was watched to the end. */
+export type DevVideoWatch = () => Promise<boolean>;
+
+let devVideoWatch: DevVideoWatch = async () => true;
+
+/** The development binding of "videotask" asks through a small sheet; the app sets it at start. */
+export function setDevVideoWatch(ask: DevVideoWatch): void {
+  devVideoWatch = ask;
+}
+
 const android = registerPlugin<AndroidChannel>(androidChannel, {
   web: {
-    videotask: async () => ({ value: true }),
+    videotask: async () => ({ value: await devVideoWatch() }),
     videokb: async () => ({ value: 0 }),
     aliFace: async ({ value }: { value: string }) => ({ value: await devFaceCheck(value) }),
   },
