@@ -2,13 +2,13 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumSandbox, findChromium } from './scripts/chromium.mjs';
 import { appUrl } from './e2e/settings';
 
-// One worker: the flows share the one stand-in, which each test resets.
+// Files run in parallel workers, each with a stand-in of its own (scripts/e2e.mjs); the tests of a
+// file run in order, since each resets its worker's stand-in.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_RESULTS_DIR ?? 'test-results/e2e',
   fullyParallel: false,
-  workers: 1,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,

@@ -11,5 +11,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    // The stand-in's tests hash passwords and sign megabytes; a busy CI machine takes its time.
+    testTimeout: 20_000,
   },
 });

@@ -1,15 +1,20 @@
 import { LoginLockout } from './account/LoginLockout';
 import { SessionBook } from './account/SessionBook';
 import { SmsCodeBook } from './account/SmsCodeBook';
-import { GroupBuyState } from './groupbuy/GroupBuyState';
-import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
+import { MallShop } from './mall/MallShop';
 import { ConsignmentMarket } from './consignment/ConsignmentMarket';
 import { UploadStore } from './account/UploadStore';
 import { BoundedMap } from './limits';
+import { GroupBuyState } from './groupbuy/GroupBuyState';
 import { MediaState } from './media/MediaState';
+import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
 import { WechatPaymentBook } from './pay/wechatPayments';
+import { OtcState } from './otc/OtcState';
 import { seedAddresses } from './seed/addresses';
 import { seedMembers } from './seed/members';
+import { seedOtc } from './seed/otc';
+import { seedWallet } from './seed/wallet';
+import { WalletState } from './wallet/WalletState';
 
 /**
  * Everything the stand-in knows, in memory. `reset` puts it back to the seed, so every run (and
@@ -105,10 +110,13 @@ export class StandInState {
   phoneChangeGrants = new Map<number, number>();
   loginLockout = new LoginLockout();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
-  groupBuy = new GroupBuyState();
-  groupBuyTrade = new GroupBuyTradeState();
+  mall = new MallShop();
   consignment = new ConsignmentMarket();
+  wallet = new WalletState(seedWallet);
+  otc = new OtcState(this.wallet, seedOtc);
+  groupBuy = new GroupBuyState();
   media = new MediaState();
+  groupBuyTrade = new GroupBuyTradeState();
   private nextIds = { userId: 0, addressId: 0 };
 
   /** `now` is the server clock, which sessions age by. */
@@ -129,10 +137,13 @@ export class StandInState {
     this.phoneChangeGrants = new Map();
     this.loginLockout = new LoginLockout();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
-    this.groupBuy.reset();
-    this.groupBuyTrade.reset(this.groupBuy);
+    this.mall.reset();
     this.consignment.reset();
+    this.wallet.reset();
+    this.otc.reset(Date.now());
+    this.groupBuy.reset();
     this.media.reset();
+    this.groupBuyTrade.reset(this.groupBuy);
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,

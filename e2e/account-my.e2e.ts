@@ -57,7 +57,7 @@ test.describe('My tab', () => {
       { control: 'my-shortcut-mall', page: 'page-MallHomePage', title: '商城精选' },
       { control: 'my-shortcut-welfare', page: 'page-WelfarePage', title: '福利活动' },
       // Group-buy orders first, outside a checkout.
-      { control: 'my-row-orders', page: 'page-ShoppingMyOrderPage', title: '拼团订单' },
+      { control: 'my-row-orders', page: 'page-ShoppingMyOrderPage', selected: 'order-toggle-0' },
       { control: 'my-row-consignments', page: 'page-ShoppingOrderPostSalePage', title: '寄售订单' },
       { control: 'my-row-settings', page: 'page-PersonalSettingsPage', title: '个人设置' },
       { control: 'my-row-real-name', page: 'page-RealNameAuthPage', title: '实名认证' },
@@ -77,6 +77,8 @@ test.describe('My tab', () => {
             entry.title,
           );
         }
+        if (entry.selected)
+          await expect(page.getByTestId(entry.selected)).toHaveAttribute('aria-selected', 'true');
         await goBackFrom(page, entry.page, entry.back);
         await expect(page.getByTestId('page-MyPage')).toBeVisible();
         await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
 import { type CDPSession, type Locator, type Page, test as base, expect } from '@playwright/test';
-import { accountApi, demoMember } from './settings';
+import { accountApi, demoMember, standInAddresses } from './settings';
 
 export { expect } from '@playwright/test';
 export { demoMember, devSmsCode } from './settings';
@@ -138,6 +138,9 @@ export const test = base.extend<{ freshStandIn: void }>({
   freshStandIn: [
     async ({ page }, use) => {
       await standIn.reset();
+      await page.addInitScript((addresses) => {
+        (window as unknown as { __qvnStandIn: typeof addresses }).__qvnStandIn = addresses;
+      }, standInAddresses);
       await page.addInitScript(recordToasts);
       await use();
     },

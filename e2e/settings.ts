@@ -5,10 +5,24 @@ function address(name: string): string {
   return value;
 }
 
+interface StandInAddresses {
+  account: string;
+  mall: string;
+  web: string;
+}
+
+/** Each parallel worker of the flows has a stand-in of its own, which its tests reset at will. */
+function ownStandIn(): StandInAddresses {
+  const standIns = JSON.parse(address('E2E_STAND_INS')) as StandInAddresses[];
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % standIns.length;
+  return standIns[index]!;
+}
+
 export const appUrl = address('E2E_APP_URL');
-export const accountApi = address('E2E_ACCOUNT_API');
-export const mallApi = address('E2E_MALL_API');
-export const webUrl = address('E2E_WEB_URL');
+export const standInAddresses = ownStandIn();
+export const accountApi = standInAddresses.account;
+export const mallApi = standInAddresses.mall;
+export const webUrl = standInAddresses.web;
 
 export const demoMember = { mobile: '13800138000', password: 'Abc12345' } as const;
 /** The SMS code the stand-in accepts in dev mode. */

@@ -35,7 +35,16 @@ test.describe('main tab shell', () => {
     await expect(page.getByTestId('page-GroupBuyHomePage')).toBeVisible();
 
     for (const entry of [...tabPages.slice(1), tabPages[0]!]) {
-      expect(await tapAndListAnimations(page, entry.label)).toEqual([]);
+      if (entry.label === '视频') {
+        // The video screen of the native host: in the browser its development sheet.
+        await tab(page, '视频').click();
+        await expect(page.getByTestId('dev-sheet')).toContainText('模拟视频');
+        await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
+        await page.getByRole('button', { name: '看完' }).click();
+        await expect(page.getByTestId('dev-sheet')).toHaveCount(0);
+      } else {
+        expect(await tapAndListAnimations(page, entry.label)).toEqual([]);
+      }
       for (const other of tabPages) {
         await expect(tab(page, other.label)).toHaveAttribute('aria-selected', String(other === entry));
       }

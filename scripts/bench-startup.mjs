@@ -1,13 +1,16 @@
 // Start-up benchmark (not a test): the login screen against the floor of this stack, a bare page with
-// one antd-mobile button, both production builds, in headless Chromium with the CPU slowed 4x.
-/* global window, document, getComputedStyle, MutationObserver, PerformanceObserver */
+// one antd-mobile button and a field, both production builds, in headless Chromium with the CPU
+// slowed 4x. Usable is the moment the phone field takes a typed digit.
+/* global window, document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.mjs';
 import {
+  buildAppFor,
   ensurePortsFree,
   localBin,
   runCommand,
-  startProcess,
+  startPreview,
+  startQuietStandIn,
   stopAll,
   stopAllOnSignals,
   waitForHttp,
@@ -23,42 +26,35 @@ const subjects = [
     name: 'Quorvane login screen',
     outDir: 'dist-bench',
     port: ports.app,
-    ready: '[data-testid="login-submit"]',
+    field: '[data-testid="login-mobile"]',
   },
   {
     name: 'bare antd-mobile button',
     outDir: 'dist-bench-bare',
     port: ports.bare,
-    ready: '[data-testid="bare-button"]',
+    field: '[data-testid="bare-field"]',
   },
 ];
 
 /**
- * In the page: notes when the control is in the document, laid out, visible and enabled, and
- * (Element Timing) when its text is first painted; the later of the two is when it is usable.
+ * In the page: notes when the phone field first holds a typed digit. The digit is typed from
+ * outside, as a member would, as soon as the field exists; it counts once the page has kept it
+ * through the next frame (a screen still starting may drop or reset it).
  */
 function watchUsable(selector) {
-  const marks = { ready: undefined, painted: undefined };
+  const marks = { typed: undefined, usable: undefined };
   window.__startupMarks = marks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier === 'startup-control' && marks.painted === undefined) {
-        marks.painted = entry.renderTime || entry.loadTime;
-      }
-    }
-  }).observe({ type: 'element', buffered: true });
-  const check = () => {
-    if (marks.ready !== undefined) return;
-    const element = document.querySelector(selector);
-    if (!element || element.disabled) return;
-    const box = element.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
-      marks.ready = performance.now();
-      for (const part of [element, ...element.querySelectorAll('*')])
-        part.setAttribute('elementtiming', 'startup-control');
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener(
+    'input',
+    (event) => {
+      if (marks.usable !== undefined || !event.target.matches?.(selector)) return;
+      const at = performance.now();
+      requestAnimationFrame(() => {
+        if (marks.usable === undefined && event.target.value.includes('1')) marks.usable = at;
+      });
+    },
+    true,
+  );
 }
 
 async function measureOnce(browser, subject) {
@@ -67,17 +63,27 @@ async function measureOnce(browser, subject) {
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.addInitScript(watchUsable, subject.ready);
-  await page.goto(address(subject.port));
+  await page.goto(address(subject.port), { waitUntil: 'commit' });
+  const field = page.locator(subject.field);
+  // Types until a digit sticks: a key pressed before the screen listens is lost, as on a phone.
+  const typing = (async () => {
+    for (;;) {
+      const kept = await page.evaluate(() => window.__startupMarks?.usable !== undefined);
+      if (kept) return;
+      await field.press('1', { timeout: 30_000 }).catch(() => undefined);
+    }
+  })();
   const marks = await page.waitForFunction(
     () => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const { ready, painted } = window.__startupMarks ?? {};
-      if (!paint || ready === undefined || painted === undefined) return undefined;
-      return { fcp: paint.startTime, usable: Math.max(ready, painted) };
+      const { usable } = window.__startupMarks ?? {};
+      if (!paint || usable === undefined) return undefined;
+      return { fcp: paint.startTime, usable };
     },
     undefined,
     { timeout: 30_000 },
   );
+  await typing;
   const result = await marks.jsonValue();
   await context.close();
   return result;
@@ -91,11 +97,7 @@ const median = (values) => {
 const milliseconds = (value) => `${Math.round(value)} ms`;
 
 async function build() {
-  const appCode = await runCommand(
-    localBin('vite'),
-    ['build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    { env: { VITE_ACCOUNT_API_BASE: address(ports.account), VITE_MALL_API_BASE: address(ports.mall) } },
-  );
+  await buildAppFor('dist-bench', ports);
   // The floor is built with the app's own Vite settings, from its own small page.
   const bareCode = await runCommand(localBin('vite'), [
     'build',
@@ -109,7 +111,7 @@ async function build() {
     'warn',
     '--bypass-lock',
   ]);
-  if (appCode !== 0 || bareCode !== 0) throw new Error('The build failed.');
+  if (bareCode !== 0) throw new Error('The build failed.');
 }
 
 async function main() {
@@ -120,33 +122,8 @@ async function main() {
   await build();
 
   // The login screen asks the stand-in for the app version, as it would on a device.
-  const standIn = startProcess('stand-in', localBin('tsx'), ['backend/main.ts'], {
-    quiet: true,
-    env: {
-      ACCOUNT_PORT: String(ports.account),
-      MALL_PORT: String(ports.mall),
-      WEB_PORT: String(ports.web),
-      DEV_MODE: '0',
-    },
-  });
-  const servers = subjects.map((subject) =>
-    startProcess(
-      `preview ${subject.outDir}`,
-      localBin('vite'),
-      [
-        'preview',
-        '--outDir',
-        subject.outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(subject.port),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      { quiet: true },
-    ),
-  );
+  const standIn = startQuietStandIn(ports, { devMode: false });
+  const servers = subjects.map((subject) => startPreview(subject.outDir, subject.port));
   await Promise.all([
     waitForHttp(address(ports.account), standIn),
     ...subjects.map((subject, index) => waitForHttp(address(subject.port), servers[index])),
@@ -162,7 +139,7 @@ async function main() {
     }
     console.log(`\nMedian of ${runs} cold loads, CPU slowed ${cpuSlowdown}x (min-max in brackets):\n`);
     const width = Math.max(...subjects.map((subject) => subject.name.length));
-    console.log(`${''.padEnd(width)}  ${'first contentful paint'.padEnd(26)}  form usable`);
+    console.log(`${''.padEnd(width)}  ${'first contentful paint'.padEnd(26)}  phone field takes a digit`);
     for (const subject of subjects) {
       const samples = results.get(subject.name);
       const figure = (key) => {

@@ -2,21 +2,27 @@
 // Ports of their own, so a running `npm start` is never touched; when they are taken (another run
 // of the flows), free ones with a build and results folder of their own. Arguments go on to Playwright.
 import { rmSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import {
+  buildAppFor,
   localBin,
   portsPreferring,
   projectRoot,
   runCommand,
-  startProcess,
+  startPreview,
+  startQuietStandIn,
   stopAll,
   stopAllOnSignals,
+  systemFreePort,
   waitForHttp,
 } from './processes.mjs';
 
 const preferredPorts = { account: 28080, mall: 28082, web: 28083, app: 24173 };
 const address = (port) => `http://127.0.0.1:${port}`;
+/** Parallel workers of the flows: E2E_WORKERS, else a share of the machine's cores. */
+const workers = Number(process.env.E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(cpus().length / 2.5)));
 
 async function main() {
   const chromium = findChromium();
@@ -26,65 +32,54 @@ async function main() {
   stopAllOnSignals();
 
   console.log(`Building the app for the flows into ${outDir}/ ...`);
-  const buildCode = await runCommand(
-    localBin('vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    {
-      env: {
-        VITE_ACCOUNT_API_BASE: address(ports.account),
-        VITE_MALL_API_BASE: address(ports.mall),
-        VITE_TEST_ROUTES: 'true',
-      },
-    },
-  );
-  if (buildCode !== 0) throw new Error('The build failed.');
+  await buildAppFor(outDir, ports, { VITE_TEST_ROUTES: 'true' });
 
-  const standIn = startProcess('stand-in', localBin('tsx'), ['backend/main.ts'], {
-    quiet: true,
-    env: {
-      ACCOUNT_PORT: String(ports.account),
-      MALL_PORT: String(ports.mall),
-      WEB_PORT: String(ports.web),
-      WEB_BASE: address(ports.web),
-      DEV_MODE: '1',
-      APP_ORIGIN: address(ports.app),
-    },
-  });
-  const preview = startProcess(
-    'preview',
-    localBin('vite'),
-    [
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(ports.app),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { quiet: true },
+  // One stand-in a worker, since every test resets the one it talks to. The first has the ports the
+  // build names; each page the flows open is pointed at its worker's own stand-in.
+  const standInPorts = [ports];
+  for (let index = 1; index < workers; index += 1) {
+    standInPorts.push({
+      account: await systemFreePort(),
+      mall: await systemFreePort(),
+      web: await systemFreePort(),
+      app: ports.app,
+    });
+  }
+  const standIns = standInPorts.map((standInPort, index) =>
+    startQuietStandIn(standInPort, { devMode: true, name: `stand-in ${index + 1}` }),
   );
+  const preview = startPreview(outDir, ports.app);
   await Promise.all([
-    waitForHttp(address(ports.account), standIn),
-    waitForHttp(address(ports.mall), standIn),
-    waitForHttp(address(ports.web), standIn),
+    ...standIns.flatMap((standIn, index) =>
+      ['account', 'mall', 'web'].map((listener) =>
+        waitForHttp(address(standInPorts[index][listener]), standIn),
+      ),
+    ),
     waitForHttp(address(ports.app), preview),
   ]);
 
-  const code = await runCommand(localBin('playwright'), ['test', ...process.argv.slice(2)], {
-    env: {
-      CHROMIUM_PATH: chromium,
-      E2E_APP_URL: address(ports.app),
-      E2E_ACCOUNT_API: address(ports.account),
-      E2E_MALL_API: address(ports.mall),
-      E2E_WEB_URL: address(ports.web),
-      E2E_RESULTS_DIR: resultsDir,
+  const standInAddresses = standInPorts.map((standInPort) => ({
+    account: address(standInPort.account),
+    mall: address(standInPort.mall),
+    web: address(standInPort.web),
+  }));
+  const code = await runCommand(
+    localBin('playwright'),
+    ['test', `--workers=${workers}`, ...process.argv.slice(2)],
+    {
+      env: {
+        CHROMIUM_PATH: chromium,
+        E2E_APP_URL: address(ports.app),
+        E2E_STAND_INS: JSON.stringify(standInAddresses),
+        E2E_RESULTS_DIR: resultsDir,
+      },
     },
-  });
-  if (code !== 0 && standIn.recent.length > 0) {
-    console.log(`Last lines of the stand-in:\n${standIn.recent.join('\n')}`);
+  );
+  if (code !== 0) {
+    for (const standIn of standIns) {
+      if (standIn.recent.length > 0)
+        console.log(`Last lines of ${standIn.name}:\n${standIn.recent.join('\n')}`);
+    }
   }
   await stopAll();
   if (!preferred) rmSync(join(projectRoot, outDir), { recursive: true, force: true });

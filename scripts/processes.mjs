@@ -104,7 +104,7 @@ export async function ensurePortsFree(ports) {
 }
 
 /** A port the system reports free on 127.0.0.1 right now. */
-function systemFreePort() {
+export function systemFreePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -177,3 +177,59 @@ process.on('exit', () => {
     }
   }
 });
+
+const localAddress = (port) => `http://127.0.0.1:${port}`;
+
+/** Builds the app into `outDir` against a stand-in on the given ports; throws when the build fails. */
+export async function buildAppFor(outDir, ports, env = {}) {
+  const code = await runCommand(
+    localBin('vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      env: {
+        VITE_ACCOUNT_API_BASE: localAddress(ports.account),
+        VITE_MALL_API_BASE: localAddress(ports.mall),
+        ...env,
+      },
+    },
+  );
+  if (code !== 0) throw new Error('The build failed.');
+}
+
+/**
+ * Starts the stand-in quietly on the given ports, its web pages' address in its replies; its dev
+ * switches answer only the app served on `ports.app`.
+ */
+export function startQuietStandIn(ports, { devMode, name = 'stand-in' }) {
+  return startProcess(name, localBin('tsx'), ['backend/main.ts'], {
+    quiet: true,
+    env: {
+      ACCOUNT_PORT: String(ports.account),
+      MALL_PORT: String(ports.mall),
+      WEB_PORT: String(ports.web),
+      WEB_BASE: localAddress(ports.web),
+      DEV_MODE: devMode ? '1' : '0',
+      ...(ports.app ? { APP_ORIGIN: localAddress(ports.app) } : {}),
+    },
+  });
+}
+
+/** Serves a build with Vite's preview server on the port. */
+export function startPreview(outDir, port) {
+  return startProcess(
+    `preview ${outDir}`,
+    localBin('vite'),
+    [
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { quiet: true },
+  );
+}

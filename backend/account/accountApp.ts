@@ -18,6 +18,8 @@ import { teamRoutes } from './teamRoutes';
 import { uploadRoutes } from './uploadRoutes';
 import { versionRoutes } from './versionRoutes';
 import { wechatPayRoutes } from '../pay/wechatPayments';
+import { walletRoutes } from '../wallet/walletRoutes';
+import { otcRoutes } from '../otc/otcRoutes';
 
 /** A picture of 5 MB in Base64 plus its JSON frame fits; anything larger is refused unread. */
 const maxBodyBytes = 8 * 1024 * 1024;
@@ -48,6 +50,8 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
   app.route('/', groupBuyJoinRoutes(context));
   app.route('/', mediaAccountRoutes(context));
   app.route('/', wechatPayRoutes(context));
+  app.route('/', walletRoutes(context));
+  app.route('/', otcRoutes(context));
 
   app.notFound((c) => jsonReply(c, { errCode: 404, errMsg: '接口不存在', data: null }, 404));
   app.onError((error, c) => {

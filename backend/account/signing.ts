@@ -23,6 +23,7 @@ export const unsignedPaths = new Set([
   // The face service's callback, which holds no member token.
   '/face/verifyNotify',
   '/pay/wechatNotify',
+  '/trade/listCoinPrice',
 ]);
 
 export const unsignedPrefixes = ['/__dev/', '/download/', '/res/files/'];

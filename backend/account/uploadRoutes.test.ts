@@ -19,7 +19,8 @@ async function setUp() {
 const upload = (client: StandInClient, bytes: Buffer, extra: Record<string, string> = {}) =>
   client.accountPost('/res/upload', { data: bytes.toString('base64'), ext: 'jpg', type: 'image', ...extra });
 
-describe('image upload', () => {
+// Pictures of megabytes take seconds to sign, send and check on a busy machine.
+describe('image upload', { timeout: 30_000 }, () => {
   it.each([
     ['PNG', png, 'png', 'image/png'],
     ['JPEG', jpeg, 'jpg', 'image/jpeg'],

@@ -37,6 +37,8 @@ export interface GroupBuyOrderRecord {
   /** Pay-data polls answered so far; the queue names the order only after a few. */
   polls: number;
   paidBy: 'wechat' | 'GB' | null;
+  /** The paid order as my orders list it. */
+  mallOrderId: number | null;
   createdAt: number;
 }
 

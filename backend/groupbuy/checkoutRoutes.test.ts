@@ -85,6 +85,11 @@ describe('group-buy checkout', () => {
     expect(codeOf(paid, 'code')).toBe(0);
     expect(typeof at(paid, 'data.msg')).toBe('string');
     expect([account.gb, log.state, log.isPay]).toEqual([0, 4, true]);
+    // The paid group buy is among my orders now, waiting to be sent.
+    const listed = state.mall.orders.listed(demoMember.userId, 1, 2);
+    expect(
+      listed.filter((order) => order.lines[0]?.goodsId === log.goodsId && order.payType === 'GB'),
+    ).toHaveLength(1);
     const twice = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
     expect(codeOf(twice, 'code')).not.toBe(0);
   });
@@ -130,6 +135,11 @@ describe('group-buy checkout', () => {
     expect(mine.map((item) => [item.salesPrice, item.state, item.goods.goodsId])).toEqual([
       [12000, 1, log.goodsId],
     ]);
+    // Consigned, it leaves my orders.
+    const stillListed = state.mall.orders.listed(demoMember.userId, 1, 0);
+    expect(
+      stillListed.some((order) => order.lines[0]?.goodsId === log.goodsId && order.paidAt !== null),
+    ).toBe(false);
     const again = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', { id, sales_price: '120.0' });
     expect(codeOf(again, 'code')).not.toBe(0);
   });

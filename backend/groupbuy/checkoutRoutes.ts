@@ -7,6 +7,8 @@ import { issueWechatPayment } from '../pay/wechatPayments';
 import { randomHex } from '../secrets';
 import type { Member } from '../state';
 import { consignmentRoutes } from '../consignment/consignmentRoutes';
+import { addressText } from '../mall/addressRoutes';
+import { shopRoutes } from '../mall/shopRoutes';
 import { addressProblem } from './detailRoutes';
 import { pictureUrl, withPictureBase } from './pictures';
 import type { GroupBuyOrderRecord } from './GroupBuyTradeState';
@@ -101,6 +103,7 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
       queueId: randomHex(8),
       polls: 0,
       paidBy: null,
+      mallOrderId: null,
       createdAt: context.settings.now(),
     };
     groupBuyTrade.orders.push(order);
@@ -116,15 +119,58 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
   return mallOk({ token: order.token, queue_id: order.queueId }, '提交成功');
 }
 
-/** Marks the order and its group buy paid. */
+/** Marks the order and its group buy paid; the paid order shows among the member's orders. */
 function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy: 'wechat' | 'GB'): void {
   if (order.paidBy) return;
+  const now = context.settings.now();
   order.paidBy = paidBy;
-  const log = context.state.groupBuy.logOf(order.userId, order.logId);
-  if (!log) return;
+  const { groupBuy, mall } = context.state;
+  const log = groupBuy.logOf(order.userId, order.logId);
+  const goods = groupBuy.goodsById(order.goodsId);
+  const activity = log && groupBuy.activityById(log.activityId);
+  const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
+  if (!log || !goods || !activity || !variant) return;
   log.isPay = true;
   log.state = 4;
-  log.updatedAt = context.settings.now();
+  log.updatedAt = now;
+  const address = context.state
+    .addressesOf(order.userId)
+    .find((candidate) => candidate.id === order.addressId);
+  const placed = mall.orders.place({
+    userId: order.userId,
+    kind: 1,
+    activityId: activity.id,
+    lines: [
+      {
+        goodsId: goods.id,
+        skuId: variant.id,
+        name: goods.name,
+        picture: pictureUrl(context, goods.coverPath),
+        attrGroupId: goods.attrGroup.id,
+        attrGroupName: goods.attrGroup.name,
+        attrId: variant.id,
+        attrName: variant.name,
+        num: 1,
+        unitPrice: order.amount,
+        originalUnitPrice: hundredths(goods.originalPrice),
+      },
+    ],
+    address: address
+      ? { name: address.name, mobile: address.mobile, text: addressText(address) }
+      : { name: '', mobile: '', text: '' },
+    consignable: true,
+    presetSalesPrice: hundredths(activity.salesPrice),
+    createdAt: order.createdAt,
+    paidAt: now,
+    payType: paidBy,
+    sentAt: null,
+    parcel: null,
+    confirmedAt: null,
+    cancelledAt: null,
+    consignedAt: null,
+    consignedPrice: null,
+  });
+  order.mallOrderId = placed.id;
 }
 
 function payOrder(context: StandInContext, member: Member, params: Record<string, string>) {
@@ -178,6 +224,11 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
   log.state = 5;
   log.updatedAt = now;
   const originalPrice = hundredths(goods.price);
+  const mallOrder =
+    order.mallOrderId === null
+      ? undefined
+      : context.state.mall.orders.ownOrder(member.userId, order.mallOrderId);
+  if (mallOrder) Object.assign(mallOrder, { consignedAt: now, consignedPrice: salesPrice });
   context.state.consignment.open(now).consign({
     sellerId: member.userId,
     goods: {
@@ -216,8 +267,8 @@ export const groupBuyCheckoutRoutes: MallRouteTable = {
     access: 'member',
     handle: ({ context, member, params }) => submitOrder(context, member, params),
   },
-  // The queue and the payment data serve the consignment checkout too: what is not a group-buy
-  // order goes on to the market's own handling.
+  // The queue and the payment data serve the consignment checkout and the mall orders too: what is
+  // not a group-buy order goes on to their own handling.
   'api/order/pay-data': {
     method: 'POST',
     access: 'member',
@@ -239,7 +290,7 @@ export const groupBuyCheckoutRoutes: MallRouteTable = {
     handle: (request) => {
       const { context, member, params } = request;
       if (!context.state.groupBuyTrade.orderOf(member.userId, wholeNumber(params.id) ?? -1)) {
-        return consignmentRoutes['api/payment/pay-data']!.handle(request);
+        return shopRoutes['api/payment/pay-data']!.handle(request);
       }
       return payOrder(context, member, params);
     },

@@ -5,14 +5,15 @@ import { standInCors } from '../http/cors';
 import { mallReply, mallRefuse } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
-import { groupBuyTradeMallRoutes } from '../groupbuy/tradeRoutes';
 import { consignmentRoutes } from '../consignment/consignmentRoutes';
+import { groupBuyTradeMallRoutes } from '../groupbuy/tradeRoutes';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
 import { pictureRoutes } from '../groupbuy/pictures';
 import { mediaMallRoutes } from '../media/mediaRoutes';
 import type { MallRouteTable } from './MallRoute';
+import { shopRoutes } from './shopRoutes';
 
 /**
  * The mall API listener: one entry, `/web/?_mall_id=1&r=<route>`, dispatching on `r`. The mall
@@ -24,9 +25,10 @@ const maxBodyBytes = 1024 * 1024;
 export const mallRoutes: MallRouteTable = {
   ...addressRoutes,
   ...districtRoutes,
-  ...groupBuyHomeMallRoutes,
   ...consignmentRoutes,
+  ...groupBuyHomeMallRoutes,
   ...mediaMallRoutes,
+  ...shopRoutes,
   ...groupBuyTradeMallRoutes,
 };
 

@@ -2,11 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import downloadBackground from '../assets/images/other/icon_download_bg.svg';
 import progressMarker from '../assets/images/other/icon_appUpdateHot.svg';
 import { directGet } from '../net/ApiClient';
-import { isJsonObject } from '../net/json';
+import type { JsonValue } from '../net/json';
+import { type Infer, readWith, shape, text, textOrEmpty } from '../net/shape';
+import { useAlive } from '../platform/hooks/useAlive';
 import { platformKind } from '../platform/device/platformKind';
 import { installPackage, writeExternalFile } from '../platform/device/packageFiles';
 import { LoadingOverlay } from '../platform/overlay/LoadingOverlay';
-import { accountUrl, appName, appType, appVersion, applicationId } from './config';
+import { accountUrl, appName, appVersion } from '../net/settings';
+import { appType, applicationId } from './config';
 import './AppUpdater.css';
 
 /** The download fails when no new bytes arrive for this long. */
@@ -14,22 +17,15 @@ export const stalledDownloadMs = 30_000;
 
 export const packageFileName = `${appName}v${appVersion}.apk`;
 
-export interface VersionOffer {
-  versionCode: string;
-  appUrl1: string;
-  content: string;
-}
+export const VersionOffer = shape({ versionCode: text, appUrl1: textOrEmpty, content: textOrEmpty });
+export type VersionOffer = Infer<typeof VersionOffer>;
+
+/** The version reply, whose `errCode` and `errMsg` are not read. */
+const VersionReply = shape({ data: shape({ data: VersionOffer }) });
 
 /** Reads `data.data` of the version reply; undefined when it holds no usable offer. */
-export function readVersionOffer(body: unknown): VersionOffer | undefined {
-  if (!isJsonObject(body) || !isJsonObject(body.data) || !isJsonObject(body.data.data)) return undefined;
-  const { versionCode, appUrl1, content } = body.data.data;
-  if (typeof versionCode !== 'string') return undefined;
-  return {
-    versionCode,
-    appUrl1: typeof appUrl1 === 'string' ? appUrl1 : '',
-    content: typeof content === 'string' ? content : '',
-  };
+export function readVersionOffer(body: JsonValue): VersionOffer | undefined {
+  return readWith(VersionReply, body)?.data.data;
 }
 
 /** The whole percent of a download, halves upwards; unknown totals report nothing. */
@@ -107,7 +103,7 @@ const initialState: UpdateState = {
  */
 export function useAppUpdater(): { state: UpdateState; startUpdate: () => void } {
   const [state, setState] = useState(initialState);
-  const mounted = useRef(true);
+  const alive = useAlive();
   const updating = useRef(false);
 
   const checkAppVersion = useCallback(async () => {
@@ -116,25 +112,24 @@ export function useAppUpdater(): { state: UpdateState; startUpdate: () => void }
       { appName, appType, type: 'android' },
       { headers: 'json', quiet: true },
     );
-    if (!mounted.current || !reply) return;
+    if (!alive() || !reply) return;
     const offer = readVersionOffer(reply.body);
     if (!offer || offer.versionCode === appVersion || platformKind() !== 'android') return;
     setState((current) => ({ ...current, showUpdate: true, offer }));
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    mounted.current = true;
     void checkAppVersion();
-    return () => {
-      mounted.current = false;
-    };
   }, [checkAppVersion]);
 
-  const onDownloadProgress = useCallback((received: number, total: number) => {
-    const progress = downloadPercent(received, total);
-    if (progress === undefined || !mounted.current) return;
-    setState((current) => ({ ...current, progress, barWidth: progress * 2.2 }));
-  }, []);
+  const onDownloadProgress = useCallback(
+    (received: number, total: number) => {
+      const progress = downloadPercent(received, total);
+      if (progress === undefined || !alive()) return;
+      setState((current) => ({ ...current, progress, barWidth: progress * 2.2 }));
+    },
+    [alive],
+  );
 
   const startUpdate = useCallback(() => {
     if (platformKind() !== 'android' || updating.current) return;
@@ -144,14 +139,15 @@ export function useAppUpdater(): { state: UpdateState; startUpdate: () => void }
       try {
         const bytes = await downloadApk(state.offer.appUrl1, onDownloadProgress);
         const path = await writeExternalFile(packageFileName, bytes);
-        installPackage(path, applicationId);
+        await installPackage(path, applicationId);
       } catch {
+        // A failed download, a failed write or a refusing installer: the member may try again.
         void LoadingOverlay.error('升级失败');
         updating.current = false;
-        if (mounted.current) setState((current) => ({ ...current, updating: false }));
+        if (alive()) setState((current) => ({ ...current, updating: false }));
       }
     })();
-  }, [state.offer.appUrl1, onDownloadProgress]);
+  }, [state.offer.appUrl1, onDownloadProgress, alive]);
 
   return { state, startUpdate };
 }

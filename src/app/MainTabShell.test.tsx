@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { localStore } from '../net/LocalStore';
 import * as platform from '../platform/device/platformKind';
 import { RootNavigator } from '../platform/navigation';
-import { NativeBridgeAndroid } from '../platform/native/NativeBridge';
+import { NativeBridgeAndroid, configureDevNativeHost } from '../platform/native/NativeBridge';
 import { WechatBridge } from '../platform/wechat/WechatBridge';
 import { fakeServer } from '../test/fakeServer';
+import { askDevVideoScreen } from './devSheets';
 import { MainTabShell } from './MainTabShell';
 
 vi.mock('../pages/entries', () => ({
@@ -59,7 +61,7 @@ describe('MainTabShell', () => {
   it.each([
     ['android', 1],
     ['ios', 0],
-    ['web', 0],
+    ['web', 1],
   ] as const)(
     'on %s the video tab opens the native video screen %s times before showing',
     async (kind, calls) => {
@@ -73,6 +75,19 @@ describe('MainTabShell', () => {
       expect(screen.queryByTestId('tab-home')).not.toBeInTheDocument();
     },
   );
+
+  it('asks through the development sheet in the browser, then shows the video tab', async () => {
+    vi.spyOn(WechatBridge, 'isInstalled').mockResolvedValue(true);
+    configureDevNativeHost({ videoScreen: askDevVideoScreen });
+    onTestFinished(() => configureDevNativeHost({ videoScreen: async () => 0 }));
+    const user = renderShell();
+    await user.click(screen.getByRole('tab', { name: '视频' }));
+    expect(await screen.findByText('模拟视频')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await user.click(screen.getByRole('button', { name: '退出' }));
+    expect(await screen.findByRole('tab', { name: '视频', selected: true })).toBeInTheDocument();
+    expect(screen.queryByText('模拟视频')).toBeNull();
+  });
 
   it('stays on its tab when the native video screen fails', async () => {
     vi.spyOn(platform, 'platformKind').mockReturnValue('android');

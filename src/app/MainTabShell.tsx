@@ -51,7 +51,8 @@ export function MainTabShell() {
   }, []);
 
   const onTabTapped = async (index: number) => {
-    if (index === videoTabIndex && platformKind() === 'android') {
+    // In a browser the development binding stands in for the native video screen.
+    if (index === videoTabIndex && platformKind() !== 'ios') {
       try {
         await NativeBridgeAndroid.openNativeVideo();
       } catch {

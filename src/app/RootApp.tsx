@@ -3,13 +3,13 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, Suspense, lazy, useEffect } from 'react';
 import { localStore } from '../net/LocalStore';
-import { LoginPage } from '../pages/account/LoginPage';
+import { LoginScreen } from './LoginScreen';
 import { applyAndroidSystemChrome } from '../platform/device/systemChrome';
 import { RootNavigator } from '../platform/navigation';
 import { appTitle, testRoutesEnabled } from './config';
 import './app.css';
 
-export const MainTabShell = lazy(() => import('./MainTabShell'));
+const MainTabShell = lazy(() => import('./MainTabShell'));
 const AddressChooseProbePage = lazy(() => import('../pages/account/AddressChooseProbePage'));
 
 /** A test screen named by the address hash, in builds for the browser flows only. */
@@ -42,7 +42,7 @@ export function RootApp() {
     applyAndroidSystemChrome();
   }, []);
 
-  const first = testRoute() ?? (localStore.getString('token') ? <LazyMainTabShell /> : <LoginPage />);
+  const first = testRoute() ?? (localStore.getString('token') ? <LazyMainTabShell /> : <LoginScreen />);
 
   return (
     <ConfigProvider locale={controlLocale(navigator.language)}>

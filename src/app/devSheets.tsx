@@ -1,10 +1,10 @@
 import { getRootNavigator } from '../platform/navigation';
-import { accountUrl } from './config';
+import { accountUrl } from '../net/settings';
 import './devSheets.css';
 
 /**
- * The development bindings of WeChat and the native face check ask the member in the browser how
- * the outside step ends, through a small sheet.
+ * The development bindings of WeChat and the native host ask the member in the browser how the
+ * outside step ends, through a small sheet.
  */
 async function askChoice<R>(title: string, choices: { label: string; value: R }[], dismissed: R): Promise<R> {
   const root = getRootNavigator();
@@ -69,6 +69,18 @@ export async function askDevFaceCheck(handedOver: string): Promise<boolean> {
   );
   await reportDevFaceOutcome(handedOver, passed);
   return passed;
+}
+
+/** A simulated native video screen: the member watches to the end or leaves early. */
+export function askDevVideoScreen(): Promise<number> {
+  return askChoice(
+    '模拟视频',
+    [
+      { label: '看完', value: 1 },
+      { label: '退出', value: 0 },
+    ],
+    0,
+  );
 }
 
 /** A simulated rewarded video: watched to the end, or left before it ended. */

@@ -1,13 +1,16 @@
 import { configureApiClient } from '../net/ApiClient';
 import { localStore } from '../net/LocalStore';
-import { LoginPage } from '../pages/account/LoginPage';
+import { deviceStoreBackend } from '../platform/device/deviceStore';
+import { platformKind } from '../platform/device/platformKind';
+import { LoginScreen } from './LoginScreen';
 import { listenToBackButton } from '../platform/device/systemChrome';
 import { handleBackButton } from '../platform/navigation';
 import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { registerSessionScreens, showLogin } from '../platform/session';
-import { accountUrl, devWechatInstalled } from './config';
-import { askDevFaceCheck, askDevPayment, askDevVideoWatch } from './devSheets';
-import { setDevFaceCheck, setDevVideoWatch } from '../platform/native/NativeBridge';
+import { accountUrl } from '../net/settings';
+import { devWechatInstalled } from './config';
+import { askDevFaceCheck, askDevPayment, askDevVideoScreen, askDevVideoWatch } from './devSheets';
+import { configureDevNativeHost } from '../platform/native/NativeBridge';
 import { LazyMainTabShell } from './RootApp';
 import { type WechatPayRequest, configureDevWechat } from '../platform/wechat/WechatBridge';
 
@@ -29,19 +32,22 @@ export function wireApp(): void {
     showErrorToast: (text) => void LoadingOverlay.error(text),
     dismissBusy: () => LoadingOverlay.dismiss(),
   });
-  registerSessionScreens({ login: () => <LoginPage />, shell: () => <LazyMainTabShell /> });
+  registerSessionScreens({ login: () => <LoginScreen />, shell: () => <LazyMainTabShell /> });
   configureDevWechat({
     installed: devWechatInstalled,
     askPayment: askDevPayment,
     notifyPaid: notifyDevPayment,
   });
-  setDevFaceCheck(askDevFaceCheck);
-  setDevVideoWatch(askDevVideoWatch);
+  configureDevNativeHost({
+    faceCheck: askDevFaceCheck,
+    videoScreen: askDevVideoScreen,
+    videoTask: askDevVideoWatch,
+  });
   listenToBackButton(handleBackButton);
 }
 
 /** Start-up: the store is loaded before anything else; nothing else is awaited. */
 export async function startApp(): Promise<void> {
-  await localStore.open();
+  await localStore.open(platformKind() === 'web' ? undefined : await deviceStoreBackend());
   wireApp();
 }

@@ -8,6 +8,3 @@ export const AppColors = {
   darkGrey: '#494949',
   grey: '#AEAFB1',
 } as const;
-
-/** The bottom bar's own colours. */
-export const TabBarColors = { background: '#28292A', selected: '#DFBA8E', unselected: '#FFFFFF' } as const;

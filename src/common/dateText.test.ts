@@ -1,5 +1,5 @@
 import { formatDateTime, formatShortDateTime } from './DateFormatter';
-import { parseServerDateTime, standardDateTimeText } from './dateTimeText';
+import { parseServerDateTime } from './dateTimeText';
 
 // The test run sets TZ=Asia/Shanghai (see vitest.config.ts), a UTC+8 device.
 describe('DateFormatter', () => {
@@ -31,8 +31,4 @@ describe('parseServerDateTime', () => {
       expect(parseServerDateTime(textValue)).toBeUndefined();
     },
   );
-
-  it('prints the standard form with milliseconds', () => {
-    expect(standardDateTimeText(Date.UTC(2024, 4, 1, 2, 0, 0, 7))).toBe('2024-05-01 10:00:00.007');
-  });
 });

@@ -1,6 +1,3 @@
-import type { JsonObject } from '../net/json';
-import { type Path, dateTime } from '../net/read';
-
 /**
  * The servers' date-time texts, read by hand: "2024-05-01 10:00:00", "2024-05-01T10:00:00",
  * optionally with milliseconds and a zone ("Z", "+08:00"). Without a zone the text is local time.
@@ -37,20 +34,7 @@ export function parseServerDateTime(textValue: string): number | undefined {
   return utc - offsetMinutes * 60_000;
 }
 
-/** A required date-time field of a reply model, as milliseconds since the epoch. */
-export function dateTimeField(source: JsonObject, key: string, path: Path = ''): number {
-  return dateTime(source, key, parseServerDateTime, path);
-}
-
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** "yyyy-MM-dd HH:mm:ss.SSS" in local time: the standard text form of a date-time value. */
-export function standardDateTimeText(instant: number): string {
-  const date = new Date(instant);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(
-    date.getMinutes(),
-  )}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-}
 
 /** A server date-time together with whether its text named a zone. */
 export interface ServerDateTime {

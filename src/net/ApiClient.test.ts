@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { ApiClient, configureApiClient, directGet, formFields, withQuery } from './ApiClient';
 import { double, parseJson } from './json';
 import { localStore } from './LocalStore';
@@ -192,5 +193,45 @@ describe('form fields', () => {
 
   it('builds queries with escaping', () => {
     expect(withQuery('http://h/p?x=1', { y: 'a b', z: undefined })).toBe('http://h/p?x=1&y=a+b');
+  });
+});
+
+describe('time-outs', () => {
+  /** A server that never answers; the request ends only when it is aborted. */
+  function silentServer() {
+    const shown = { error: [] as string[] };
+    configureApiClient({
+      fetch: (_input, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+      showErrorToast: (text) => shown.error.push(text),
+      dismissBusy: () => undefined,
+    });
+    return shown;
+  }
+
+  it.each([
+    ['an account call', 15_000, () => new ApiClient('http://127.0.0.1:8080/user/getUserInfo').accountGet()],
+    ['a mall call', 15_000, () => new ApiClient('http://127.0.0.1:8082/web/?r=api/cart/list').mallGet()],
+    ['an unsigned call', 15_000, () => directGet('http://127.0.0.1:8080/user/getVerify')],
+    [
+      'an upload',
+      60_000,
+      () => new ApiClient('http://127.0.0.1:8080/res/upload').accountPost({ data: 'AA==' }),
+    ],
+  ])('%s fails with the one failure toast after %s ms without an answer', async (_name, limitMs, call) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const shown = silentServer();
+    let outcome: 'pending' | 'nothing' | 'reply' = 'pending';
+    void call().then((reply) => {
+      outcome = reply ? 'reply' : 'nothing';
+    });
+    await vi.advanceTimersByTimeAsync(limitMs - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('nothing');
+    expect(shown.error).toEqual(['网络异常，请稍后重试']);
   });
 });

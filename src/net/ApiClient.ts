@@ -1,4 +1,4 @@
-import { accountApiBase, appName, appVersion, signingTimeZone } from '../app/config';
+import { appName, appVersion, signingTimeZone } from './settings';
 import {
   type JsonObject,
   type JsonValue,
@@ -306,9 +306,4 @@ export function directPost(
   return direct(options, () =>
     exchange(url, { method: 'POST', headers: directHeaders(options), body: writeJson(body) }),
   );
-}
-
-/** The full address of an account/trade operation. */
-export function accountApi(path: string): string {
-  return `${accountApiBase}${path}`;
 }

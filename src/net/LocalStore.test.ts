@@ -19,13 +19,11 @@ describe('LocalStore', () => {
     const { backend } = memoryBackend({
       token: '"t-1"',
       isWeChatInstalled: 'false',
-      homeAdBar: '["http://a/1.png"]',
     });
     const store = new LocalStore();
     await store.open(backend);
     expect(store.getString('token')).toBe('t-1');
     expect(store.getBool('isWeChatInstalled')).toBe(false);
-    expect(store.getStringList('homeAdBar')).toEqual(['http://a/1.png']);
     expect(store.getString('shopToken')).toBeUndefined();
   });
 

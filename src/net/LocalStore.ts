@@ -1,14 +1,12 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * The app's one persistent key-value container. It is loaded once before the first screen; reads
- * are synchronous from memory and writes reach the device's storage afterwards. On devices the
- * login tokens live in the platform's secure storage, the flags in Preferences.
+ * are synchronous from memory and writes reach the storage afterwards. Where the values are kept
+ * is handed in at start-up: the browser's local storage by default, the device's own stores on a
+ * phone (`platform/device/deviceStore`).
  */
 
 export type StoreKey = 'token' | 'shopToken' | 'isWeChatInstalled' | 'homeAdBar';
 
-const secretKeys: ReadonlySet<StoreKey> = new Set<StoreKey>(['token', 'shopToken']);
 const allKeys: readonly StoreKey[] = ['token', 'shopToken', 'isWeChatInstalled', 'homeAdBar'];
 
 type StoredValue = string | boolean | string[];
@@ -34,31 +32,6 @@ export const browserStoreBackend: StoreBackend = {
   },
 };
 
-async function deviceStoreBackend(): Promise<StoreBackend> {
-  const [{ Preferences }, { SecureStorage }] = await Promise.all([
-    import('@capacitor/preferences'),
-    import('@aparajita/capacitor-secure-storage'),
-  ]);
-  return {
-    async read(key) {
-      if (secretKeys.has(key)) {
-        const value = await SecureStorage.getItem(key);
-        return value ?? undefined;
-      }
-      const { value } = await Preferences.get({ key });
-      return value ?? undefined;
-    },
-    async write(key, value) {
-      if (secretKeys.has(key)) await SecureStorage.setItem(key, value);
-      else await Preferences.set({ key, value });
-    },
-    async remove(key) {
-      if (secretKeys.has(key)) await SecureStorage.removeItem(key);
-      else await Preferences.remove({ key });
-    },
-  };
-}
-
 export class LocalStore {
   private values = new Map<StoreKey, StoredValue>();
   private pending: Promise<unknown> = Promise.resolve();
@@ -68,7 +41,6 @@ export class LocalStore {
   /** Loads every key. An unreadable store counts as an empty one, which opens the login screen. */
   async open(backend?: StoreBackend): Promise<void> {
     if (backend) this.backend = backend;
-    else if (Capacitor.isNativePlatform()) this.backend = await deviceStoreBackend();
     const loaded = new Map<StoreKey, StoredValue>();
     try {
       for (const key of allKeys) {

@@ -78,6 +78,12 @@ export const bool: Codec<boolean> = codec(
   (value) => value,
 );
 
+/** A text, where anything else (absent, null, a number, an object) reads as "". */
+export const textOrEmpty: Codec<string> = codec(
+  (value) => (typeof value === 'string' ? value : ''),
+  (value) => value,
+);
+
 /**
  * The text form of whatever the key holds: texts as they are, numbers in the digits the server
  * wrote, truth values as "true"/"false"; absent or null become "null", which some screens test for.

@@ -24,8 +24,6 @@ function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType
   return LazyPage;
 }
 
-export const MainTabShell = lazyPage(() => import('../app/MainTabShell'));
-
 export const GroupBuyHomePage = lazyPage(() => import('./groupbuy/GroupBuyHomePage'));
 export const GroupBuyGoodsDetailPage = lazyPage(() => import('./groupbuy/GroupBuyGoodsDetailPage'));
 export const ConsignmentMallPage = lazyPage(() => import('./consignment/ConsignmentMallPage'));
@@ -38,6 +36,7 @@ export const MyAssetsPage = lazyPage(() => import('./wallet/MyAssetsPage'));
 export const BankCardListPage = lazyPage(() => import('./wallet/BankCardListPage'));
 export const BindWechatPage = lazyPage(() => import('./wallet/BindWechatPage'));
 export const BindAlipayPage = lazyPage(() => import('./wallet/BindAlipayPage'));
+export const PriceTrendPage = lazyPage(() => import('./otc/PriceTrendPage'));
 export const OrbiletPage = lazyPage(() => import('./media/OrbiletPage'));
 export const TaskPage = lazyPage(() => import('./media/TaskPage'));
 export const NewsCenterPage = lazyPage(() => import('./media/NewsCenterPage'));
@@ -46,3 +45,9 @@ export const AddressListPage = lazyPage(() => import('./account/AddressListPage'
 export const RegisterPage = lazyPage(() => import('./account/RegisterPage'));
 export const ResetPasswordPage = lazyPage(() => import('./account/ResetPasswordPage'));
 export const WelfarePage = lazyPage(() => import('./groupbuy/WelfarePage'));
+export const OtcMarketPage = lazyPage(() => import('./otc/OtcMarketPage'));
+export const OtcMarketSearchPage = lazyPage(() => import('./otc/OtcMarketSearchPage'));
+export const PublishBuyOrderPage = lazyPage(() => import('./otc/PublishBuyOrderPage'));
+export const MyListedOrdersPage = lazyPage(() => import('./otc/MyListedOrdersPage'));
+export const TradeRecordsPage = lazyPage(() => import('./otc/TradeRecordsPage'));
+export const OtcOrderDetailPage = lazyPage(() => import('./otc/OtcOrderDetailPage'));

@@ -54,4 +54,26 @@ describe('the reply step', () => {
     expect(await postAccount('/x/count', {}, { busy: true })).toBeUndefined();
     expect(overlay.texts('error')).toEqual(['网络异常，请稍后重试']);
   });
+
+  describe('for a screen that reads the body whatever its code', () => {
+    it('yields a refused body that holds the model, after ApiClient has shown its message', async () => {
+      fakeServer({ '/x/count': reply({ count: 2 }, 500, '部分数据') });
+      const overlay = recordOverlay();
+      expect(
+        await postAccount('/x/count', {}, { model: Count, refused: 'plain', readsRefused: true }),
+      ).toEqual({
+        data: { count: 2 },
+      });
+      expect(overlay.toasts()).toEqual([{ kind: 'plain', text: '部分数据' }]);
+    });
+
+    it('keeps the server message of a refused body without the model: no failure toast follows', async () => {
+      fakeServer({ '/x/count': reply(null, 500, '系统繁忙') });
+      const overlay = recordOverlay();
+      expect(
+        await postAccount('/x/count', {}, { model: Count, refused: 'plain', readsRefused: true }),
+      ).toBeUndefined();
+      expect(overlay.toasts()).toEqual([{ kind: 'plain', text: '系统繁忙' }]);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { accountUrl, mallUrl } from '../app/config';
+import { accountUrl, mallUrl } from '../net/settings';
 import {
   ApiClient,
   type FormMap,
@@ -41,6 +41,11 @@ export interface ReplyOptions<T> {
   refused?: 'error' | 'plain' | ((refusal: Refusal) => void);
   /** Codes taken as success besides the envelope's own (200 for account, 0 for mall). */
   alsoAccepted?: readonly number[];
+  /**
+   * The screen applies a usable body whatever its code: a refused body that holds the model is
+   * yielded too. One that does not is shown as a refusal only, never as a failure (M29).
+   */
+  readsRefused?: boolean;
 }
 
 const successCode: Record<Envelope, number> = { account: 200, mall: 0 };
@@ -67,12 +72,14 @@ export async function replyStep<T = JsonObject>(
   send: () => Promise<HttpReply | undefined>,
   options: ReplyOptions<T> = {},
 ): Promise<T | undefined> {
-  const { busy, model, refused, alsoAccepted } = options;
+  const { busy, model, refused, alsoAccepted, readsRefused } = options;
   if (busy) LoadingOverlay.busy(typeof busy === 'string' ? busy : undefined);
   const reply = await send();
   if (!reply) return undefined;
   if (busy) LoadingOverlay.dismiss();
   if (!isAccepted(envelope, reply.body, alsoAccepted)) {
+    const usable = readsRefused && model ? readWith(model, reply.body) : undefined;
+    if (usable !== undefined) return usable;
     showRefusal(refusalOf(envelope, reply.body), refused);
     return undefined;
   }

@@ -7,6 +7,18 @@ if (typeof window !== 'undefined') {
   // The toolkit's spinners and fades never settle under jsdom; tests see them without motion.
   const { reduceMotion } = await import('antd-mobile');
   reduceMotion();
+  // Pages come and go at once, as for a member who asks for reduced motion.
+  window.matchMedia = (query: string) =>
+    ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      media: query,
+      onchange: null,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
   afterEach(() => {
     cleanup();
   });

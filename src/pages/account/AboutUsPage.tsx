@@ -1,5 +1,5 @@
 import logo from '../../assets/images/auth/logo.svg';
-import { appVersion } from '../../app/config';
+import { appVersion } from '../../net/settings';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { ServiceAgreementPage } from './ServiceAgreementPage';

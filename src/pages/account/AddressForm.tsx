@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { mallUrl } from '../../app/config';
-import { ApiClient, type FormMap, codeOf, messageOf } from '../../net/ApiClient';
+import { type FormMap, messageOf } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { postMall } from '../../platform/reply';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
@@ -14,6 +14,7 @@ import {
 } from './DistrictPicker';
 import '../../platform/ui/formControls.css';
 import './AddressForm.css';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 /** What the form edits; the ids are decimal texts, empty when no region was chosen. */
 export interface AddressFormValues {
@@ -89,13 +90,9 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
       detail: form.detail,
       is_default: form.isDefault === 1 ? '1' : '0',
     });
-    const reply = await new ApiClient(mallUrl('api/user/address-save')).mallPost(fields);
-    if (!reply) return;
-    if (codeOf(reply.body, 'code') !== 0) {
-      void LoadingOverlay.error(messageOf(reply.body, 'msg'));
-      return;
-    }
-    await LoadingOverlay.success(messageOf(reply.body, 'msg'));
+    const saved = await postMall('api/user/address-save', fields);
+    if (!saved) return;
+    await LoadingOverlay.success(messageOf(saved, 'msg'));
     navigator.pop();
   });
 
@@ -166,14 +163,9 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        className="qvn-form-submit qvn-address-form-save"
-        onClick={() => save.run()}
-        data-testid="address-save"
-      >
+      <SubmitButton onClick={() => save.run()} testId="address-save" className="qvn-address-form-save">
         保存
-      </button>
+      </SubmitButton>
     </div>
   );
 }

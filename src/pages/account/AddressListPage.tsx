@@ -1,14 +1,15 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { mallUrl } from '../../app/config';
-import { ApiClient, codeOf, messageOf } from '../../net/ApiClient';
+import { messageOf } from '../../net/ApiClient';
 import { messages } from '../../net/messages';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
+import { postMall } from '../../platform/reply';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { AddAddressPage } from './AddAddressPage';
-import { type Address, AddressListResponse, requestAddressList } from './addressModels';
+import { type Address, type ChosenAddress, requestAddressList } from './addressModels';
 import { EditAddressPage } from './EditAddressPage';
 import './AddressListPage.css';
 import './addressStatus.css';
@@ -16,14 +17,6 @@ import './addressStatus.css';
 export interface AddressListPageProps {
   /** True when a checkout waits for the chosen address; false to manage the addresses. */
   chooseMode: boolean;
-}
-
-/** What a checkout gets back for the chosen address: the four texts as the list gave them. */
-export interface ChosenAddress {
-  id: string | null;
-  name: string | null;
-  mobile: string | null;
-  address: string | null;
 }
 
 function DeleteDialog({ handle, onConfirm }: { handle: DialogHandle; onConfirm: () => void }) {
@@ -52,33 +45,9 @@ function DeleteDialog({ handle, onConfirm }: { handle: DialogHandle; onConfirm: 
 
 export function AddressListPage({ chooseMode }: AddressListPageProps) {
   const navigator = useNavigator();
-  const [addresses, setAddresses] = useState(AddressListResponse.empty);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   // Only the reply of the latest load may replace the cards.
-  const generation = useRef(0);
-  const mounted = useRef(true);
-
-  const loadAddresses = useCallback(async () => {
-    const mine = ++generation.current;
-    setFailed(false);
-    const reply = await requestAddressList();
-    if (!mounted.current || mine !== generation.current) return;
-    if (!reply) {
-      setFailed(true);
-      return;
-    }
-    setAddresses(reply);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadAddresses();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadAddresses]);
+  const addresses = useLoad(requestAddressList);
+  const loadAddresses = addresses.reload;
 
   const onAddressTapped = (address: Address) => {
     if (chooseMode) {
@@ -95,13 +64,9 @@ export function AddressListPage({ chooseMode }: AddressListPageProps) {
   };
 
   const deleteAddress = useBusyAction(async (id: string | null) => {
-    const reply = await new ApiClient(mallUrl('api/user/address-destroy')).mallPost({ id });
-    if (!reply) return;
-    if (codeOf(reply.body, 'code') !== 0) {
-      void LoadingOverlay.error(messageOf(reply.body, 'msg'));
-      return;
-    }
-    await LoadingOverlay.success(messageOf(reply.body, 'msg'));
+    const deleted = await postMall('api/user/address-destroy', { id });
+    if (!deleted) return;
+    await LoadingOverlay.success(messageOf(deleted, 'msg'));
     void loadAddresses();
   });
 
@@ -120,26 +85,26 @@ export function AddressListPage({ chooseMode }: AddressListPageProps) {
     void loadAddresses();
   };
 
-  const list = addresses.data?.list ?? [];
+  const shown = addresses.data;
 
   return (
     <Screen title="收货地址" onBack={() => navigator.pop()} testId="page-AddressListPage">
-      {loading && failed && (
+      {!shown && addresses.failed && !addresses.loading && (
         <div className="qvn-address-failed" data-testid="address-list-failed">
           <button type="button" onClick={() => void loadAddresses()} data-testid="address-list-retry">
             {messages.reload}
           </button>
         </div>
       )}
-      {loading && !failed && (
+      {!shown && (addresses.loading || !addresses.failed) && (
         <div className="qvn-address-loading" aria-busy="true">
           <DotLoading color="#E0B58C" />
         </div>
       )}
-      {!loading && (
+      {shown && (
         <div className="qvn-address-list" data-testid="address-list">
           <div className="qvn-address-strip" />
-          {list.map((address, index) => (
+          {shown.data.list.map((address, index) => (
             <article
               key={address.id ?? `index-${index}`}
               className="qvn-address-card"

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { accountUrl } from '../../app/config';
-import { ApiClient, codeOf } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { postAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { type GalleryImage, pickGalleryImage, uploadImage } from '../../platform/ui/imageUpload';
@@ -32,13 +31,14 @@ export function AvatarEditPage() {
   };
 
   const updateAvatar = async (uploadedUrl: string) => {
-    const reply = await new ApiClient(accountUrl('/user/updateAvatar')).accountPost({ url: uploadedUrl });
-    if (!reply) return;
+    const saved = await postAccount(
+      '/user/updateAvatar',
+      { url: uploadedUrl },
+      { refused: () => void LoadingOverlay.error('保存失败!') },
+    );
+    if (!saved) return;
+    // The ring of the whole save, shown before the upload, ends here.
     LoadingOverlay.dismiss();
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      void LoadingOverlay.error('保存失败!');
-      return;
-    }
     await LoadingOverlay.success('保存成功!');
     navigator.pop({ result: true });
   };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { ApiClient } from '../../net/ApiClient';
+import { useDelay } from '../../platform/hooks/useDelay';
 import { useNavigator, useRootNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
@@ -8,7 +9,7 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField, PhoneField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
 import { checkPhoneAndCode, submitForm } from '../../platform/ui/submitForm';
-import { useScreenLifetime } from './useScreenLifetime';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 /** How long "绑定成功!" shows before the phone change closes. */
 export const closeDelayMs = 200;
@@ -17,7 +18,7 @@ export const closeDelayMs = 200;
 export function ChangePhonePage() {
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
-  const lifetime = useScreenLifetime();
+  const delay = useDelay();
   const [newMobile, setNewMobile] = useState('');
   const [newVerify, setNewVerify] = useState('');
 
@@ -31,7 +32,7 @@ export function ChangePhonePage() {
     void LoadingOverlay.success('绑定成功!');
     // Popping through this page's own view of the root closes the phone change only while it is
     // still the top page; the wait ends early, and closes nothing, if this step goes first.
-    if (await lifetime.delay(closeDelayMs)) rootNavigator.pop({ refresh: true });
+    if (await delay(closeDelayMs)) rootNavigator.pop({ refresh: true });
   });
 
   return (
@@ -50,14 +51,9 @@ export function ChangePhonePage() {
         testId="change-phone-code"
         trailing={<SmsCodeButton form="bindPhone" phone={newMobile} testId="change-phone-send-code" />}
       />
-      <button
-        type="button"
-        className="qvn-form-submit"
-        onClick={() => submitNewPhone.run()}
-        data-testid="change-phone-submit"
-      >
+      <SubmitButton onClick={() => submitNewPhone.run()} testId="change-phone-submit">
         立即绑定
-      </button>
+      </SubmitButton>
     </FormScreen>
   );
 }

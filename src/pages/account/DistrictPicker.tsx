@@ -1,10 +1,8 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { mallUrl } from '../../app/config';
-import { readReply } from '../../common/replyReaders';
-import { ApiClient } from '../../net/ApiClient';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
-import { type District, DistrictTreeResponse } from './addressModels';
+import { getMall } from '../../platform/reply';
+import { type District, DistrictTreeResponse, childrenOf } from './addressModels';
 import './DistrictPicker.css';
 
 /** A region chosen down to its district; the picker hands over all three levels at once. */
@@ -39,9 +37,13 @@ export class DistrictTreeSource {
   }
 }
 
-async function loadDistricts(): Promise<DistrictTreeResponse | undefined> {
-  const reply = await new ApiClient(mallUrl('api/default/district')).mallGet();
-  return reply && readReply(reply.body, DistrictTreeResponse.fromJson);
+/** The tree is read whatever the reply's code says. */
+function loadDistricts(): Promise<DistrictTreeResponse | undefined> {
+  return getMall(
+    'api/default/district',
+    {},
+    { model: DistrictTreeResponse, refused: 'plain', readsRefused: true },
+  );
 }
 
 /** How far a drag on the sheet's top must go down to close it. */
@@ -79,13 +81,9 @@ export function DistrictPicker({ handle, source, initialHeader, onPicked }: Dist
 
   const provinces = tree?.data?.list ?? [];
   const chosenProvince = provinces.find((item) => idText(item) === province.id);
-  const chosenCity = chosenProvince?.children.find((item) => idText(item) === city.id);
+  const chosenCity = childrenOf(chosenProvince).find((item) => idText(item) === city.id);
   const regions =
-    pickerStep === 0
-      ? provinces
-      : pickerStep === 1
-        ? (chosenProvince?.children ?? [])
-        : (chosenCity?.children ?? []);
+    pickerStep === 0 ? provinces : pickerStep === 1 ? childrenOf(chosenProvince) : childrenOf(chosenCity);
 
   const onRegionTapped = (region: District) => {
     if (pickerStep === 0) {

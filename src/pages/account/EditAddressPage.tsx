@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { mallUrl } from '../../app/config';
-import { readReply } from '../../common/replyReaders';
-import { ApiClient } from '../../net/ApiClient';
 import { messages } from '../../net/messages';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
+import { getMall } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { type AddressDetail, AddressDetailResponse } from './addressModels';
 import { AddressForm, type AddressFormValues, regionLabelOf } from './AddressForm';
@@ -43,32 +42,22 @@ function headerNamesOf(detail: AddressDetail): HeaderNames {
 export function EditAddressPage({ addressId }: EditAddressPageProps) {
   const navigator = useNavigator();
   const [districts] = useState(() => new DistrictTreeSource());
-  const [detailReply, setDetailReply] = useState(AddressDetailResponse.empty);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const loadAddressDetail = useCallback(async (id: string) => {
-    setFailed(false);
-    const reply = await new ApiClient(mallUrl('api/user/address-detail')).mallGet({ id });
-    if (!mounted.current) return;
-    const detail = reply && readReply(reply.body, AddressDetailResponse.fromJson);
-    if (!detail) {
-      setFailed(true);
-      return;
-    }
-    setDetailReply(detail);
-  }, []);
+  // The stored address is read whatever the reply's code says.
+  const stored = useLoad(
+    () =>
+      getMall(
+        'api/user/address-detail',
+        { id: addressId },
+        { model: AddressDetailResponse, refused: 'plain', readsRefused: true },
+      ),
+    [addressId],
+  );
 
   useEffect(() => {
-    mounted.current = true;
-    void loadAddressDetail(addressId);
     void districts.tree();
-    return () => {
-      mounted.current = false;
-    };
-  }, [addressId, districts, loadAddressDetail]);
+  }, [districts]);
 
-  const detail = detailReply.data?.list;
+  const detail = stored.data?.data.list;
 
   return (
     <Screen title="编辑收货地址" onBack={() => navigator.pop()} testId="page-EditAddressPage">
@@ -79,13 +68,9 @@ export function EditAddressPage({ addressId }: EditAddressPageProps) {
           districts={districts}
           firstPickerHeader={headerNamesOf(detail)}
         />
-      ) : failed ? (
+      ) : stored.failed && !stored.loading ? (
         <div className="qvn-address-failed" data-testid="address-detail-failed">
-          <button
-            type="button"
-            onClick={() => void loadAddressDetail(addressId)}
-            data-testid="address-detail-retry"
-          >
+          <button type="button" onClick={() => void stored.reload()} data-testid="address-detail-retry">
             {messages.reload}
           </button>
         </div>

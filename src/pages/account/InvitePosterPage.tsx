@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import poster1Background from '../../assets/images/my/bg_share_1.svg';
 import poster1Panel from '../../assets/images/my/bg_share_1_bottom.svg';
 import poster1Frame from '../../assets/images/my/bg_share_1_box.svg';
@@ -6,10 +6,11 @@ import copyButtonPicture from '../../assets/images/my/bg_share_1_btn.svg';
 import poster2Background from '../../assets/images/my/bg_share_2.svg';
 import poster2Frame from '../../assets/images/my/bg_share_2_box.svg';
 import { messages } from '../../net/messages';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { copyWithToast } from '../../platform/ui/copyText';
 import { QrCodeView } from '../../platform/ui/QrCodeView';
-import { type InviteCodeResponse, fetchInviteCode } from './userModels';
+import { type InviteInfo, fetchInviteCode, invitationLink } from './userModels';
 import './InvitePosterPage.css';
 
 interface PosterLook {
@@ -43,22 +44,7 @@ const pageTurnDrag = 40;
 /** The two invitation posters, each with the member's invitation QR code and invite code. */
 export function InvitePosterPage() {
   const navigator = useNavigator();
-  const mounted = useRef(false);
-  const started = useRef(false);
-  const [inviteInfo, setInviteInfo] = useState<InviteCodeResponse>();
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void fetchInviteCode().then((response) => {
-        if (mounted.current && response) setInviteInfo(response);
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const inviteInfo = useLoad(fetchInviteCode).data;
 
   const copyInviteCode = async () => {
     if (inviteInfo) await copyWithToast(inviteInfo.code);
@@ -135,7 +121,7 @@ function Poster({
   testId,
 }: {
   look: PosterLook;
-  inviteInfo: InviteCodeResponse | undefined;
+  inviteInfo: InviteInfo | undefined;
   onCopy: () => void;
   testId: string;
 }) {
@@ -156,7 +142,7 @@ function Poster({
           {inviteInfo && (
             <>
               <img className="qvn-poster-frame" src={look.frame} alt="" draggable={false} />
-              <QrCodeView text={inviteInfo.invitationLink} size={120} quietSpace={10} />
+              <QrCodeView text={invitationLink(inviteInfo)} size={120} quietSpace={10} />
             </>
           )}
         </div>

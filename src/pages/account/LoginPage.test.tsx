@@ -111,4 +111,19 @@ describe('LoginPage', () => {
     await waitFor(() => expect(latestToast()).toHaveTextContent('账号或密码错误'));
     expect(server.to('/user/loginByPwd')).toHaveLength(2);
   });
+
+  it.each([
+    ['no token', { errCode: 200, errMsg: '登录成功', data: { shopToken: 'b'.repeat(32) } }],
+    ['an empty token', { errCode: 200, errMsg: '登录成功', data: { token: '', shopToken: 'b'.repeat(32) } }],
+    ['no data', { errCode: 200, errMsg: '登录成功', data: null }],
+  ])('treats an accepted login with %s as an unreadable reply', async (_name, answer) => {
+    fakeServer({ '/user/getAppVersion': () => versionReply, '/user/loginByPwd': () => answer });
+    const user = renderLogin();
+    await user.type(screen.getByTestId('login-mobile'), '13800138000');
+    await user.type(screen.getByTestId('login-password'), 'Abc12345');
+    await user.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(latestToast()).toHaveTextContent('网络异常，请稍后重试'));
+    expect(screen.queryByText('登录成功')).toBeNull();
+    expect(localStore.getString('token')).toBeUndefined();
+  });
 });

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import background from '../../assets/images/auth/pic_bg.svg';
 import logo from '../../assets/images/auth/logo.svg';
-import { UpdateOverlay, useAppUpdater } from '../../app/AppUpdater';
-import { accountUrl } from '../../app/config';
-import { codeOf, directPost, messageOf } from '../../net/ApiClient';
-import { isJsonObject } from '../../net/json';
+import { accountUrl } from '../../net/settings';
+import { directPost } from '../../net/ApiClient';
+import { DecodeError } from '../../net/read';
+import { codec, shape, text } from '../../net/shape';
 import { localStore } from '../../net/LocalStore';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { replyStep } from '../../platform/reply';
 import { showShell, useLoginScreenPresence } from '../../platform/session';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
@@ -16,18 +17,22 @@ import { RegisterPage, ResetPasswordPage } from '../entries';
 import { FormField, PasswordEye } from '../../platform/ui/FormField';
 import './LoginPage.css';
 
-/** The tokens of a successful login reply; undefined when the reply holds none. */
-export function readLoginTokens(body: unknown): { token: string; shopToken: string } | undefined {
-  if (!isJsonObject(body) || !isJsonObject(body.data)) return undefined;
-  const { token, shopToken } = body.data;
-  if (typeof token !== 'string' || typeof shopToken !== 'string' || token === '') return undefined;
-  return { token, shopToken };
-}
+/** A token is never empty: an accepted login without one is a reply the app cannot use. */
+const token = codec<string>(
+  (value, path) => {
+    const read = text.read(value, path);
+    if (read === '') throw new DecodeError(path, 'a token');
+    return read;
+  },
+  (value) => value,
+);
+
+/** The accepted reply of `/user/loginByPwd`: the two tokens of the session. */
+export const LoginReply = shape({ data: shape({ token, shopToken: text }) });
 
 export function LoginPage() {
   useLoginScreenPresence();
   const navigator = useNavigator();
-  const updater = useAppUpdater();
   const [mobile, setMobile] = useState('');
   const [loginPwd, setLoginPwd] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -41,19 +46,14 @@ export function LoginPage() {
       void LoadingOverlay.info('请输入密码');
       return;
     }
-    LoadingOverlay.busy();
-    const reply = await directPost(
-      accountUrl('/user/loginByPwd'),
-      { imsi: 'string', loginPwd, mobile },
-      { headers: 'app' },
+    const session = await replyStep(
+      'account',
+      () =>
+        directPost(accountUrl('/user/loginByPwd'), { imsi: 'string', loginPwd, mobile }, { headers: 'app' }),
+      { busy: true, model: LoginReply },
     );
-    if (!reply) return;
-    LoadingOverlay.dismiss();
-    const tokens = codeOf(reply.body, 'errCode') === 200 ? readLoginTokens(reply.body) : undefined;
-    if (!tokens) {
-      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
-      return;
-    }
+    if (!session) return;
+    const tokens = session.data;
     void localStore.set('token', tokens.token);
     void localStore.set('shopToken', tokens.shopToken);
     showShell();
@@ -115,7 +115,6 @@ export function LoginPage() {
           登 录
         </button>
       </div>
-      <UpdateOverlay state={updater.state} onUpdate={updater.startUpdate} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, type SyntheticEvent, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import barAssets from '../../assets/images/my/icon_bar3.svg';
 import barMall from '../../assets/images/my/icon_bar4.svg';
 import barOrbilet from '../../assets/images/my/icon_bar1.svg';
@@ -18,6 +18,7 @@ import inviteCodeBackground from '../../assets/images/my/inviteCode_bg.svg';
 import headerBackground from '../../assets/images/my/pic_bg.svg';
 import defaultAvatar from '../../assets/images/my/pic_defaultUser.svg';
 import { launchUrl, safeImageSource } from '../../platform/device/urlLauncher';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { useRootNavigator } from '../../platform/navigation';
 import { copyWithToast } from '../../platform/ui/copyText';
 import {
@@ -35,13 +36,7 @@ import { InvitePosterPage } from './InvitePosterPage';
 import { PersonalSettingsPage } from './PersonalSettingsPage';
 import { RealNameAuthPage } from './RealNameAuthPage';
 import { TeamPage } from './TeamPage';
-import {
-  type InviteCodeResponse,
-  type UserInfo,
-  fetchContactServiceUrl,
-  fetchInviteCode,
-  fetchUserInfo,
-} from './userModels';
+import { fetchContactServiceUrl, fetchInviteCode, fetchUserInfo } from './userModels';
 import './MyPage.css';
 
 const personLevelIcons = import.meta.glob<string>('../../assets/images/my/level/person/icon_level_*.svg', {
@@ -133,31 +128,16 @@ function MenuRow({
 /** The page of the "我的" tab: the member's card, honours, shortcuts and the menu. */
 export function MyPage() {
   const navigator = useRootNavigator();
-  const [userInfo, setUserInfo] = useState<UserInfo>();
-  const [inviteInfo, setInviteInfo] = useState<InviteCodeResponse>();
-  const contactServiceUrl = useRef('');
-  const mounted = useRef(true);
+  const profile = useLoad(fetchUserInfo);
+  const userInfo = profile.data;
+  // The invite code is asked for each time a profile has arrived.
+  const inviteInfo = useLoad(async () => (userInfo ? fetchInviteCode() : undefined), [userInfo]).data;
+  const contactService = useLoad(fetchContactServiceUrl);
 
-  const loadMyPageData = useCallback(() => {
-    void fetchUserInfo().then((reply) => {
-      if (!reply || !mounted.current) return;
-      setUserInfo(reply.info);
-      void fetchInviteCode().then((invite) => {
-        if (invite && mounted.current) setInviteInfo(invite);
-      });
-    });
-    void fetchContactServiceUrl().then((link) => {
-      if (link !== undefined && mounted.current) contactServiceUrl.current = link;
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    loadMyPageData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadMyPageData]);
+  const loadMyPageData = () => {
+    void profile.reload();
+    void contactService.reload();
+  };
 
   const open = (page: ReactNode) => void navigator.push(page);
 
@@ -168,17 +148,17 @@ export function MyPage() {
   /** The settings change the avatar and the phone, which this tab shows: it reloads when they close. */
   const openSettings = async () => {
     await navigator.push(<PersonalSettingsPage />);
-    if (mounted.current) loadMyPageData();
+    loadMyPageData();
   };
 
   const openRealNameAuth = async () => {
     if (!userInfo || userInfo.hrn === 4) return;
     await navigator.push(<RealNameAuthPage status={realNameStatusText(userInfo.hrn)} />);
-    if (mounted.current) loadMyPageData();
+    loadMyPageData();
   };
 
   const openContactService = () => {
-    const link = contactServiceUrl.current;
+    const link = contactService.data ?? '';
     if (link === '') return;
     void launchUrl(link).catch(() => undefined);
   };

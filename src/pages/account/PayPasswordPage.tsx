@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { ApiClient, messageOf } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -9,6 +9,7 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField, PhoneField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
 import { checkPhoneAndCode, submitForm } from '../../platform/ui/submitForm';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 export function PayPasswordPage() {
   const navigator = useNavigator();
@@ -48,14 +49,9 @@ export function PayPasswordPage() {
         autoComplete="new-password"
         testId="pay-password-input"
       />
-      <button
-        type="button"
-        className="qvn-form-submit"
-        onClick={() => submitPayPassword.run()}
-        data-testid="pay-password-submit"
-      >
+      <SubmitButton onClick={() => submitPayPassword.run()} testId="pay-password-submit">
         确 认
-      </button>
+      </SubmitButton>
     </FormScreen>
   );
 }

@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import rightArrow from '../../assets/images/my/icon_right.svg';
 import { localStore } from '../../net/LocalStore';
 import { safeImageSource } from '../../platform/device/urlLauncher';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { showLogin } from '../../platform/session';
 import { Screen } from '../../platform/ui/AppBar';
@@ -12,7 +13,7 @@ import { AvatarEditPage } from './AvatarEditPage';
 import { ChangePhoneNavigator } from './ChangePhoneNavigator';
 import { PayPasswordPage } from './PayPasswordPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { type UserInfo, fetchUserInfo } from './userModels';
+import { fetchUserInfo } from './userModels';
 import './PersonalSettingsPage.css';
 
 /** Whether a closed screen asked its opener to load the profile again. */
@@ -68,33 +69,19 @@ function BindingText({ count, testId }: { count: number; testId: string }) {
 /** "个人设置": the profile, the screens that change it, and the app's only log-out. */
 export function PersonalSettingsPage() {
   const navigator = useNavigator();
-  const [userInfo, setUserInfo] = useState<UserInfo>();
-  const mounted = useRef(true);
-
-  const loadUserInfo = useCallback(() => {
-    void fetchUserInfo().then((reply) => {
-      if (reply && mounted.current) setUserInfo(reply.info);
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    loadUserInfo();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadUserInfo]);
+  const profile = useLoad(fetchUserInfo);
+  const userInfo = profile.data;
 
   const openThenReload = async (page: ReactNode) => {
     await navigator.push(page);
-    if (mounted.current) loadUserInfo();
+    void profile.reload();
   };
 
   const changePhone = async () => {
     // The change starts from the current phone, so it waits for the profile.
     if (!userInfo) return;
     const result = await navigator.push(<ChangePhoneNavigator phone={userInfo.mobile ?? ''} />);
-    if (asksForRefresh(result) && mounted.current) loadUserInfo();
+    if (asksForRefresh(result)) void profile.reload();
   };
 
   const logout = useBusyAction(async () => {

@@ -1,7 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { localStore } from '../../net/LocalStore';
 import { platformKind } from '../../platform/device/platformKind';
-import { NativeBridgeAndroid, NativeBridgeIos, setDevFaceCheck } from '../../platform/native/NativeBridge';
+import {
+  NativeBridgeAndroid,
+  NativeBridgeIos,
+  configureDevNativeHost,
+} from '../../platform/native/NativeBridge';
 import { WechatBridge, configureDevWechat } from '../../platform/wechat/WechatBridge';
 import { fakeServer, later, signIn } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
@@ -40,7 +44,7 @@ beforeEach(async () => {
   await signIn();
   overlay = recordOverlay();
   vi.mocked(platformKind).mockReturnValue('android');
-  setDevFaceCheck(async () => true);
+  configureDevNativeHost({ faceCheck: async () => true });
 });
 
 describe('RealNameAuthPage identity form', () => {
@@ -103,7 +107,7 @@ describe('RealNameAuthPage face check', () => {
     const server = faceServer({
       '/user/aliFaceAuthQuery': () => ({ errCode: 500, errMsg: '未通过认证', data: null }),
     });
-    setDevFaceCheck(async () => false);
+    configureDevNativeHost({ faceCheck: async () => false });
     const { user } = await reachFaceCheck();
     await user.click(screen.getByTestId('realname-start-face'));
     await waitFor(() => expect(server.to('/user/aliFaceAuthQuery')).toHaveLength(1));

@@ -2,23 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import authBackground from '../../assets/images/my/auth_bg.svg';
 import dealIcon from '../../assets/images/other/myasset/icon_deal.svg';
 import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
-import { accountUrl } from '../../app/config';
 import { doubleText } from '../../common/numberText';
-import { readReply } from '../../common/replyReaders';
-import { ApiClient, codeOf, messageOf, reportFailure } from '../../net/ApiClient';
-import { type JsonValue, isJsonNumber, isJsonObject } from '../../net/json';
+import { codec, double, shape, text } from '../../net/shape';
 import { platformKind } from '../../platform/device/platformKind';
 import { NativeBridgeAndroid, NativeBridgeIos } from '../../platform/native/NativeBridge';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { getAccount, postAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { WechatPayOrderResponse, checkWechatInstalled } from '../../platform/wechat/wechatPayment';
 import { FormField } from '../../platform/ui/FormField';
-import { submitForm } from '../../platform/ui/submitForm';
 import '../../platform/ui/formControls.css';
 import './RealNameAuthPage.css';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 export interface RealNameAuthPageProps {
   /** The member's `hrn`, written as decimal text. */
@@ -47,18 +45,20 @@ export function certifyIdOf(certification: string): string {
   return (certification.split('=').at(-1) ?? '').replaceAll('}}', '');
 }
 
-/** `payAmount` as a number, sent as a number or as text holding a decimal number. */
-function payAmountOf(value: JsonValue | undefined): number | undefined {
-  if (isJsonNumber(value)) return Number(value.toString());
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return undefined;
-}
+/** `payAmount` in fen, sent as a number or as text holding a decimal number. */
+const payAmount = codec<number>(
+  (value, path) => {
+    if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+    return double.read(value, path);
+  },
+  (amount) => amount,
+);
 
-function certificationOf(body: JsonValue): string | undefined {
-  if (!isJsonObject(body) || !isJsonObject(body.data)) return undefined;
-  const certification = body.data.data;
-  return typeof certification === 'string' ? certification : undefined;
-}
+/** The fee order of `/pay/getUserPayOrder`. */
+export const AuthPayOrderReply = shape({ data: shape({ payAmount }) });
+
+/** The certification text of `/user/aliFaceAuthSend`, which holds the certify id. */
+export const FaceAuthReply = shape({ data: shape({ data: text }) });
 
 /** Runs the native face check of this device; true only when it reports the check as completed. */
 async function runNativeFaceCheck(certification: string, certifyId: string): Promise<boolean> {
@@ -74,26 +74,14 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
   const [authStep, setAuthStep] = useState(() => initialAuthStep(status));
   const [certName, setCertName] = useState('');
   const [certNo, setCertNo] = useState('');
-  const [payAmount, setPayAmount] = useState(0.0);
-  const [, setPayMethod] = useState(0);
-  const authPayOrder = useRef<WechatPayOrderResponse | undefined>(undefined);
+  const [feeAmount, setFeeAmount] = useState(0.0);
 
   const { startWechatPayment } = useWechatPayment({ onPaid: () => navigator.pop({ result: true }) });
 
   const loadAuthPayOrder = async () => {
-    const reply = await new ApiClient(accountUrl('/pay/getUserPayOrder')).accountGet();
-    if (!reply) return;
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
-      return;
-    }
-    const data = reply.body.data;
-    const amount = isJsonObject(data) ? payAmountOf(data.payAmount) : undefined;
-    if (amount === undefined) {
-      reportFailure();
-      return;
-    }
-    setPayAmount(amount);
+    const order = await getAccount('/pay/getUserPayOrder', {}, { model: AuthPayOrderReply });
+    if (!order) return;
+    setFeeAmount(order.data.payAmount);
     setAuthStep(3);
   };
 
@@ -103,13 +91,8 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
   }, [status]);
 
   const queryFaceAuth = async (certifyId: string) => {
-    const reply = await new ApiClient(accountUrl('/user/aliFaceAuthQuery')).accountGet({ certifyId });
-    if (!reply) return;
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
-      return;
-    }
-    await loadAuthPayOrder();
+    const checked = await getAccount('/user/aliFaceAuthQuery', { certifyId });
+    if (checked) await loadAuthPayOrder();
   };
 
   const submitRealNameInfo = () => {
@@ -121,21 +104,13 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
   };
 
   const startFaceAuth = useBusyAction(async () => {
-    const reply = await new ApiClient(accountUrl('/user/aliFaceAuthSend')).accountPost({
-      certNo,
-      certName,
-      metaInfo: faceMetaInfo,
-    });
-    if (!reply) return;
-    if (codeOf(reply.body, 'errCode') !== 200) {
-      void LoadingOverlay.error(messageOf(reply.body, 'errMsg'));
-      return;
-    }
-    const certification = certificationOf(reply.body);
-    if (certification === undefined) {
-      reportFailure();
-      return;
-    }
+    const sent = await postAccount(
+      '/user/aliFaceAuthSend',
+      { certNo, certName, metaInfo: faceMetaInfo },
+      { model: FaceAuthReply },
+    );
+    if (!sent) return;
+    const certification = sent.data.data;
     const certifyId = certifyIdOf(certification);
     let completed: boolean;
     try {
@@ -150,15 +125,12 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
 
   const payAuthFeeByWechat = useBusyAction(async () => {
     if (!checkWechatInstalled()) return;
-    const accepted = await submitForm(() => new ApiClient(accountUrl('/pay/wxAppPay')).accountPost({}), {
-      busyText: '支付跳转中...',
-      refused: (message) => void LoadingOverlay.error(message),
-    });
-    if (!accepted) return;
-    const order = readReply(accepted, WechatPayOrderResponse.fromJson);
-    if (!order) return;
-    authPayOrder.current = order;
-    startWechatPayment(order.data.data.values());
+    const order = await postAccount(
+      '/pay/wxAppPay',
+      {},
+      { busy: '支付跳转中...', model: WechatPayOrderResponse },
+    );
+    if (order) startWechatPayment(order.data.data);
   });
 
   return (
@@ -196,14 +168,9 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
             testId="realname-certno"
             rowClassName="qvn-auth-field"
           />
-          <button
-            type="button"
-            className="qvn-form-submit"
-            onClick={submitRealNameInfo}
-            data-testid="realname-next"
-          >
+          <SubmitButton onClick={submitRealNameInfo} testId="realname-next">
             下一步
-          </button>
+          </SubmitButton>
         </div>
       )}
 
@@ -211,14 +178,9 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
         <div className="qvn-auth-body qvn-auth-face" data-testid="realname-face">
           <p className="qvn-auth-hint">请衣着整齐，平视屏幕，光线充足</p>
           <img className="qvn-auth-face-picture" src={authBackground} alt="" width={200} height={200} />
-          <button
-            type="button"
-            className="qvn-form-submit"
-            onClick={() => startFaceAuth.run()}
-            data-testid="realname-start-face"
-          >
+          <SubmitButton onClick={() => startFaceAuth.run()} testId="realname-start-face">
             开始拍摄
-          </button>
+          </SubmitButton>
         </div>
       )}
 
@@ -226,26 +188,17 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
         <div className="qvn-auth-body" data-testid="realname-fee">
           <p className="qvn-auth-fee-title">实名认证支付费用</p>
           <p className="qvn-auth-fee-amount" data-testid="realname-pay-amount">
-            {doubleText(payAmount / 100)}
+            {doubleText(feeAmount / 100)}
           </p>
-          <button
-            type="button"
-            className="qvn-auth-pay-row"
-            onClick={() => setPayMethod(0)}
-            data-testid="realname-pay-wechat"
-          >
+          {/* WeChat is the one way to pay the fee, so its row chooses nothing. */}
+          <div className="qvn-auth-pay-row" data-testid="realname-pay-wechat">
             <img src={wechatPayIcon} alt="" width={28} height={28} />
             <span className="qvn-auth-pay-name">微信</span>
             <img src={dealIcon} alt="" width={20} height={20} />
-          </button>
-          <button
-            type="button"
-            className="qvn-form-submit"
-            onClick={() => payAuthFeeByWechat.run()}
-            data-testid="realname-pay"
-          >
+          </div>
+          <SubmitButton onClick={() => payAuthFeeByWechat.run()} testId="realname-pay">
             确定支付
-          </button>
+          </SubmitButton>
         </div>
       )}
     </Screen>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import background from '../../assets/images/auth/pic_reg_bg.svg';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { directPost } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -10,6 +10,7 @@ import { FormField, PhoneField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
 import { NewPasswordFields } from './NewPasswordFields';
 import { checkPhoneAndCode, submitForm } from '../../platform/ui/submitForm';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 export function RegisterPage() {
   const navigator = useNavigator();
@@ -76,14 +77,9 @@ export function RegisterPage() {
       <div className="qvn-form-mismatch" style={{ color: '#F44336' }} data-testid="register-mismatch">
         {passwordsDiffer ? '两次密码输入不一致' : ''}
       </div>
-      <button
-        type="button"
-        className="qvn-form-submit"
-        onClick={() => submitRegistration.run()}
-        data-testid="register-submit"
-      >
+      <SubmitButton onClick={() => submitRegistration.run()} testId="register-submit">
         注 册
-      </button>
+      </SubmitButton>
       <button
         type="button"
         className="qvn-form-link"

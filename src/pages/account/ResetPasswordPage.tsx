@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { AppColors } from '../../common/AppColors';
 import { directPost } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
@@ -11,6 +11,7 @@ import { FormField, PhoneField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
 import { NewPasswordFields } from './NewPasswordFields';
 import { checkPhoneAndCode, submitForm } from '../../platform/ui/submitForm';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 export function ResetPasswordPage() {
   const navigator = useNavigator();
@@ -60,14 +61,9 @@ export function ResetPasswordPage() {
       <div className="qvn-form-mismatch" style={{ color: AppColors.coral }} data-testid="reset-mismatch">
         {passwordsDiffer ? '*两次密码输入不一致' : ''}
       </div>
-      <button
-        type="button"
-        className="qvn-form-submit"
-        onClick={() => submitPasswordReset.run()}
-        data-testid="reset-submit"
-      >
+      <SubmitButton onClick={() => submitPasswordReset.run()} testId="reset-submit">
         确认重置
-      </button>
+      </SubmitButton>
     </FormScreen>
   );
 }

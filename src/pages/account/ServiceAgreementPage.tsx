@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { messages } from '../../net/messages';
 import { isLaunchableWebUrl } from '../../platform/device/urlLauncher';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
-import { type InviteCodeResponse, fetchInviteCode } from './userModels';
+import { fetchInviteCode, serviceAgreementUrl } from './userModels';
 import './ServiceAgreementPage.css';
 
 /**
@@ -17,19 +17,8 @@ export function agreementSandbox(address: string, appOrigin: string = window.loc
 /** "服务协议": the platform's agreement page, whose base address comes with the invite code. */
 export function ServiceAgreementPage() {
   const navigator = useNavigator();
-  const [inviteInfo, setInviteInfo] = useState<InviteCodeResponse>();
-
-  useEffect(() => {
-    let open = true;
-    void fetchInviteCode().then((reply) => {
-      if (reply && open) setInviteInfo(reply);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const address = inviteInfo?.serviceAgreementUrl;
+  const inviteInfo = useLoad(fetchInviteCode).data;
+  const address = inviteInfo && serviceAgreementUrl(inviteInfo);
 
   return (
     <div className="qvn-agreement">

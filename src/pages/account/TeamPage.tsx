@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import myTeamIcon from '../../assets/images/my/icon_myTeam.svg';
 import { formatDateTime } from '../../common/DateFormatter';
 import { launchUrl } from '../../platform/device/urlLauncher';
 import { useNavigator } from '../../platform/navigation';
-import { type PageTicket, useListPager } from '../../platform/ui/ListPager';
-import { type FooterTexts, type LoadOutcome, PullUpList } from '../../platform/ui/PullUpList';
+import { usePagedList } from '../../platform/hooks/usePagedList';
+import { type FooterTexts, PullUpList } from '../../platform/ui/PullUpList';
 import { Screen } from '../../platform/ui/AppBar';
 import {
   type TeamAuthFilter,
+  type TeamMemberRow,
   type TeamStat,
-  TeamMemberRow,
   fetchTeamMembers,
   fetchTeamStat,
 } from './teamModels';
@@ -40,67 +40,32 @@ function callTeamMember(row: TeamMemberRow) {
 /** The referral team: its totals and the member's direct friends, filtered by real-name status. */
 export function TeamPage() {
   const navigator = useNavigator();
-  const pager = useListPager();
-  const mounted = useRef(false);
-  const started = useRef(false);
   const isAuth = useRef<TeamAuthFilter>('');
+  const teamStat = useRef<Promise<unknown>>(undefined);
   const [stat, setStat] = useState<TeamStat>();
-  const [statLoading, setStatLoading] = useState(true);
-  const [listLoading, setListLoading] = useState(true);
   const [tabIndex, setTabIndex] = useState(0);
-  const [rows, setRows] = useState<readonly TeamMemberRow[]>([]);
-  const [firstPageOutcome, setFirstPageOutcome] = useState<LoadOutcome>('more');
 
-  const loadTeamMembers = useCallback(
-    async (ticket: PageTicket): Promise<LoadOutcome> => {
-      // A tab tapped in the meantime has started a newer list.
-      if (!pager.isCurrent(ticket)) return 'more';
-      const response = await fetchTeamMembers({ pageNumber: ticket.page, pageSize, isAuth: isAuth.current });
-      if (!mounted.current || !pager.isCurrent(ticket)) return 'more';
-      if (response) {
-        pager.arrive(ticket);
-        const arrived = response.data.members.list.map(TeamMemberRow.fromMember);
-        setRows((held) => (ticket.page === 1 ? arrived : [...held, ...arrived]));
-      }
-      const outcome: LoadOutcome = response ? 'more' : 'failed';
-      // A failed first page still shows the list, whose failed footer lets the member try again.
-      if (ticket.page === 1) setFirstPageOutcome(outcome);
-      setStatLoading(false);
-      setListLoading(false);
-      return outcome;
-    },
-    [pager],
-  );
+  const members = usePagedList(async (page) => {
+    const filter = isAuth.current;
+    // The totals are asked for once, first; the first page of friends follows them.
+    teamStat.current ??= fetchTeamStat().then(setStat);
+    await teamStat.current;
+    return fetchTeamMembers({ pageNumber: page, pageSize, isAuth: filter });
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      const firstPage = pager.restart();
-      void fetchTeamStat().then((response) => {
-        if (!mounted.current) return;
-        if (response) setStat(response.data.stat);
-        void loadTeamMembers(firstPage);
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [pager, loadTeamMembers]);
+  // The totals appear together with the first list, and stay through later tab taps.
+  const [statShown, setStatShown] = useState(false);
+  if (!members.loading && !statShown) setStatShown(true);
 
   const onTeamTabChanged = (index: number) => {
     const tab = teamTabs[index];
     if (!tab) return;
     setTabIndex(index);
     isAuth.current = tab.isAuth;
-    setListLoading(true);
-    setRows([]);
-    void loadTeamMembers(pager.restart());
+    void members.restart();
   };
 
-  const loadMoreTeamMembers = () => loadTeamMembers(pager.next());
-
-  const shownStat = statLoading ? undefined : stat;
+  const shownStat = statShown ? stat : undefined;
 
   return (
     <Screen title="团队管理" onBack={() => navigator.pop()} testId="team-page">
@@ -156,13 +121,11 @@ export function TeamPage() {
           ))}
         </div>
         <div className="qvn-team-list-area" data-testid="team-list-area">
-          {!listLoading && (
+          {!members.loading && (
             <PullUpList
-              items={rows}
-              renderItem={(row) => <TeamMemberRowView row={row} />}
-              onLoadMore={loadMoreTeamMembers}
+              {...members.listProps}
+              renderItem={(row: TeamMemberRow) => <TeamMemberRowView row={row} />}
               footerTexts={teamFooterTexts}
-              startOutcome={firstPageOutcome}
               className="qvn-team-list"
               testId="team-list"
             />

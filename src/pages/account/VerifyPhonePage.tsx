@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { accountUrl } from '../../app/config';
+import { accountUrl } from '../../net/settings';
 import { ApiClient } from '../../net/ApiClient';
 import { useNavigator, useRootNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -8,13 +8,12 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
 import { submitForm } from '../../platform/ui/submitForm';
-import { useScreenLifetime } from './useScreenLifetime';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 /** The first step of the phone change: proves the current phone with a code sent to it. */
 export function VerifyPhonePage({ phone }: { phone: string }) {
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
-  const lifetime = useScreenLifetime();
   const [verify, setVerify] = useState('');
 
   const submitPhoneVerification = useBusyAction(async () => {
@@ -26,7 +25,7 @@ export function VerifyPhonePage({ phone }: { phone: string }) {
       new ApiClient(accountUrl('/user/updateMobileNoPre')).accountPost({ verify }),
     );
     if (!accepted) return;
-    if (lifetime.isAlive()) void navigator.pushNamed('/ChangePhonePage');
+    void navigator.pushNamed('/ChangePhonePage');
   });
 
   return (
@@ -48,14 +47,9 @@ export function VerifyPhonePage({ phone }: { phone: string }) {
         autoComplete="one-time-code"
         testId="verify-phone-code"
       />
-      <button
-        type="button"
-        className="qvn-form-submit"
-        onClick={() => submitPhoneVerification.run()}
-        data-testid="verify-phone-next"
-      >
+      <SubmitButton onClick={() => submitPhoneVerification.run()} testId="verify-phone-next">
         下一步
-      </button>
+      </SubmitButton>
     </FormScreen>
   );
 }

@@ -1,10 +1,14 @@
 import { parseJson } from '../../net/json';
-import { readOrUndefined } from '../../net/read';
+import { readWith } from '../../net/shape';
 import {
+  Address,
+  AddressDetail,
   AddressDetailResponse,
   AddressListResponse,
+  District,
   DistrictTreeResponse,
   Level,
+  childrenOf,
   levelValues,
 } from './addressModels';
 
@@ -45,9 +49,9 @@ const detailJson = {
 };
 
 const body = (value: object) => parseJson(JSON.stringify(value));
-const readList = (value: object) => readOrUndefined(() => AddressListResponse.fromJson(body(value)));
-const readDetail = (value: object) => readOrUndefined(() => AddressDetailResponse.fromJson(body(value)));
-const readTree = (value: object) => readOrUndefined(() => DistrictTreeResponse.fromJson(body(value)));
+const readList = (value: object) => readWith(AddressListResponse, body(value));
+const readDetail = (value: object) => readWith(AddressDetailResponse, body(value));
+const readTree = (value: object) => readWith(DistrictTreeResponse, body(value));
 
 describe('AddressListResponse', () => {
   it('reads the entries in order, the time stamps as local time', () => {
@@ -64,8 +68,8 @@ describe('AddressListResponse', () => {
 
   it('writes the keys back in the order it read them', () => {
     const address = readList({ code: 0, data: { list: [addressJson], notInPointList: [] } })!.data!.list[0]!;
-    expect(Object.keys(address.toJson())).toEqual(Object.keys(addressJson));
-    expect(address.toJson().created_at).toBe('2024-05-01T10:00:00.000');
+    expect(Object.keys(Address.write(address))).toEqual(Object.keys(addressJson));
+    expect(Address.write(address).created_at).toBe('2024-05-01T10:00:00.000');
   });
 
   it.each([
@@ -98,7 +102,7 @@ describe('AddressDetailResponse', () => {
     const asNumber = readDetail({ code: 0, data: { list: { ...detailJson, is_default: 1 } } });
     const asText = readDetail({ code: 0, data: { list: { ...detailJson, is_default: '1' } } });
     expect(asNumber?.data?.list.is_default).toBe('1');
-    expect(asNumber?.data?.list.toJson()).toEqual(asText?.data?.list.toJson());
+    expect(AddressDetail.write(asNumber!.data.list)).toEqual(AddressDetail.write(asText!.data.list));
   });
 
   it('cannot be read when list is an array', () => {
@@ -126,16 +130,22 @@ describe('DistrictTreeResponse', () => {
   it('reads the levels, and a node without list as one without children', () => {
     const [beijing, elsewhere] = readTree(tree)!.data!.list;
     expect(beijing?.level).toBe(Level.PROVINCE);
-    expect(beijing?.children[0]?.level).toBe(Level.CITY);
-    expect(beijing?.children[0]?.children).toEqual([]);
+    expect(childrenOf(beijing)[0]?.level).toBe(Level.CITY);
+    expect(childrenOf(childrenOf(beijing)[0])).toEqual([]);
     expect(elsewhere?.level).toBeUndefined();
-    expect(elsewhere?.children).toEqual([]);
+    expect(childrenOf(elsewhere)).toEqual([]);
   });
 
   it('writes an unknown level and a missing child list back as null', () => {
     const elsewhere = readTree(tree)!.data!.list[1]!;
-    expect(elsewhere.toJson()).toEqual({ id: 990000, name: '别处', parent_id: 0, level: null, list: null });
-    expect(readTree(tree)!.data!.list[0]!.toJson().level).toBe('province');
+    expect(District.write(elsewhere)).toEqual({
+      id: 990000,
+      name: '别处',
+      parent_id: 0,
+      level: null,
+      list: null,
+    });
+    expect(District.write(readTree(tree)!.data!.list[0]!)).toMatchObject({ level: 'province' });
   });
 
   it('shares one level map whose reverse swaps key and value', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import { TeamMemberRow, TeamMembersResponse, TeamStatResponse } from './teamModels';
+import { TeamMember, TeamMembersResponse, TeamStat, TeamStatResponse, teamMemberRow } from './teamModels';
 
 const stat = {
   memberUnAuthCnt: 1,
@@ -19,20 +19,20 @@ const read = <T>(reader: (value: ReturnType<typeof parseJson>) => T, body: unkno
 
 describe('team models', () => {
   it('reads the totals and writes them back with the same keys in order', () => {
-    const response = read(TeamStatResponse.fromJson, { data: { stat }, errCode: 200, errMsg: '' });
+    const response = read(TeamStatResponse.read, { data: { stat }, errCode: 200, errMsg: '' });
     expect(response.data.stat.memberCnt).toBe(4);
-    expect(Object.keys(response.toJson())).toEqual(['data', 'errCode', 'errMsg']);
-    expect(Object.keys(response.data.stat.toJson())).toEqual(Object.keys(stat));
+    expect(Object.keys(TeamStatResponse.write(response))).toEqual(['data', 'errCode', 'errMsg']);
+    expect(Object.keys(TeamStat.write(response.data.stat))).toEqual(Object.keys(stat));
   });
 
   it('reads a friend with every key missing, with "" for isReal and null for the rest', () => {
-    const response = read(TeamMembersResponse.fromJson, {
+    const response = read(TeamMembersResponse.read, {
       data: { members: { totalRow: 1, list: [{}] } },
       errCode: 500,
       errMsg: '失败',
     });
     const [member] = response.data.members.list;
-    expect(member?.toJson()).toEqual({
+    expect(TeamMember.write(member!)).toEqual({
       teamLevel: null,
       createTime: null,
       teamCnt: null,
@@ -42,35 +42,35 @@ describe('team models', () => {
       isReal: '',
       taskSign: null,
     });
-    expect(Object.keys(TeamMemberRow.fromMember(member!))).not.toContain('teamLevel');
+    expect(Object.keys(teamMemberRow(member!))).not.toContain('teamLevel');
   });
 
   it.each([
     [
       'a total sent as text',
-      TeamStatResponse.fromJson,
+      TeamStatResponse.read,
       { data: { stat: { ...stat, memberCnt: '4' } }, errCode: 200, errMsg: '' },
     ],
     [
       'a missing total',
-      TeamStatResponse.fromJson,
+      TeamStatResponse.read,
       { data: { stat: { memberCnt: 4 } }, errCode: 200, errMsg: '' },
     ],
-    ['no stat object', TeamStatResponse.fromJson, { data: {}, errCode: 200, errMsg: '' }],
-    ['an errCode sent as text', TeamStatResponse.fromJson, { data: { stat }, errCode: '200', errMsg: '' }],
+    ['no stat object', TeamStatResponse.read, { data: {}, errCode: 200, errMsg: '' }],
+    ['an errCode sent as text', TeamStatResponse.read, { data: { stat }, errCode: '200', errMsg: '' }],
     [
       'a list that is not a list',
-      TeamMembersResponse.fromJson,
+      TeamMembersResponse.read,
       { data: { members: { totalRow: 0, list: {} } }, errCode: 200, errMsg: '' },
     ],
     [
       'a createTime as text',
-      TeamMembersResponse.fromJson,
+      TeamMembersResponse.read,
       { data: { members: { totalRow: 1, list: [{ createTime: '2024-01-01' }] } }, errCode: 200, errMsg: '' },
     ],
     [
       'an isReal as a number',
-      TeamMembersResponse.fromJson,
+      TeamMembersResponse.read,
       { data: { members: { totalRow: 1, list: [{ isReal: 1 }] } }, errCode: 200, errMsg: '' },
     ],
   ] as const)(

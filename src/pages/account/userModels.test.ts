@@ -5,14 +5,18 @@ import { fakeServer } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import {
   InviteCodeResponse,
+  InviteInfo,
+  UserInfo,
   UserInfoResponse,
+  invitationLink,
+  serviceAgreementUrl,
   fetchContactServiceUrl,
   fetchInviteCode,
   fetchUserInfo,
 } from './userModels';
 
 const envelope = (data: string, errCode = 200) => `{"errCode":${errCode},"errMsg":"","data":${data}}`;
-const readUser = (info: string) => UserInfoResponse.fromJson(parseJson(envelope(`{"info":${info}}`))).info;
+const readUser = (info: string) => UserInfoResponse.read(parseJson(envelope(`{"info":${info}}`))).data.info;
 
 describe('UserInfoResponse', () => {
   it('gives the named defaults for missing and null keys', () => {
@@ -61,17 +65,17 @@ describe('UserInfoResponse', () => {
     ['errCode is text', '{"errCode":"200","errMsg":"","data":{"info":{}}}'],
     ['errMsg is missing', '{"errCode":200,"data":{"info":{}}}'],
   ])('rejects a body where %s', (_name, body) => {
-    expect(() => UserInfoResponse.fromJson(parseJson(body))).toThrow(DecodeError);
+    expect(() => UserInfoResponse.read(parseJson(body))).toThrow(DecodeError);
   });
 
   it('applies a usable body whatever its errCode', () => {
-    const info = UserInfoResponse.fromJson(parseJson(envelope('{"info":{"userName":"张三"}}', 500))).info;
+    const info = UserInfoResponse.read(parseJson(envelope('{"info":{"userName":"张三"}}', 500))).data.info;
     expect(info.userName).toBe('张三');
   });
 
   it('writes the eighteen keys in order, the counts as integers', () => {
     const info = readUser('{"hrn":4,"haveAli":"1","userName":"李四","ctime":1700000000000}');
-    const json = info.toJson();
+    const json = UserInfo.write(info);
     expect(Object.keys(json)).toEqual([
       'isCityDown',
       'isDistrictDown',
@@ -98,13 +102,13 @@ describe('UserInfoResponse', () => {
 
 describe('InviteCodeResponse', () => {
   it('reads the code and the web base and builds the two addresses', () => {
-    const invite = InviteCodeResponse.fromJson(
+    const invite = InviteCodeResponse.read(
       parseJson(envelope('{"code":"AB12CD","url":"http://h5.example.com"}')),
-    );
+    ).data;
     expect(invite.code).toBe('AB12CD');
-    expect(invite.invitationLink).toBe('http://h5.example.com/#/?code=AB12CD');
-    expect(invite.serviceAgreementUrl).toBe('http://h5.example.com/#/service');
-    expect(invite.data.toJson()).toEqual({ code: 'AB12CD', url: 'http://h5.example.com' });
+    expect(invitationLink(invite)).toBe('http://h5.example.com/#/?code=AB12CD');
+    expect(serviceAgreementUrl(invite)).toBe('http://h5.example.com/#/service');
+    expect(InviteInfo.write(invite)).toEqual({ code: 'AB12CD', url: 'http://h5.example.com' });
   });
 
   it.each([
@@ -112,7 +116,7 @@ describe('InviteCodeResponse', () => {
     ['a numeric code', '{"code":12,"url":"http://h"}'],
     ['no data', 'null'],
   ])('rejects %s', (_name, data) => {
-    expect(() => InviteCodeResponse.fromJson(parseJson(envelope(data)))).toThrow(DecodeError);
+    expect(() => InviteCodeResponse.read(parseJson(envelope(data)))).toThrow(DecodeError);
   });
 });
 
@@ -131,6 +135,13 @@ describe('fetching', () => {
     const { errors } = serve(envelope('{"info":{"haveAli":"x"}}'));
     expect(await fetchUserInfo()).toBeUndefined();
     expect(errors()).toEqual(['网络异常，请稍后重试']);
+  });
+
+  it('leaves the server message of a refused profile without a model in place', async () => {
+    fakeServer({}, { otherwise: '{"errCode":500,"errMsg":"系统繁忙","data":null}' });
+    const overlay = recordOverlay();
+    expect(await fetchUserInfo()).toBeUndefined();
+    expect(overlay.toasts()).toEqual([{ kind: 'plain', text: '系统繁忙' }]);
   });
 
   it('fetches the invite code from /user/genInvitCode', async () => {

@@ -14,7 +14,7 @@ import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
-import type { ChosenAddress } from '../account/AddressListPage';
+import type { ChosenAddress } from '../account/addressModels';
 import { requestAddressList } from '../account/addressModels';
 import { AddressListPage } from '../entries';
 import {
@@ -137,7 +137,7 @@ export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoods
         busy: '正在支付中...',
         model: WechatPaymentReply,
       });
-      if (reply && alive()) startWechatPayment(reply.data.values());
+      if (reply && alive()) startWechatPayment(reply.data);
       return;
     }
     const reply = await getMall('api/payment/pay-data', query, {

@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue, isJsonNumber, isJsonObject } from '../../net/json';
-import { codec, json, nullable, shape, text } from '../../net/shape';
+import { json, nullable, shape, text } from '../../net/shape';
 import { WechatPayParams } from '../../platform/wechat/wechatPayment';
 import type { ConsignmentGoods } from './consignmentModels';
 
@@ -14,12 +14,7 @@ export const PayDataReply = shape({ data: json });
 
 export const GbPaymentReply = shape({ msg: words, data: shape({ msg: words }) });
 
-export const WechatPaymentReply = shape({
-  data: codec(
-    (value, path) => WechatPayParams.fromJson(value, path),
-    (params) => params.toJson(),
-  ),
-});
+export const WechatPaymentReply = shape({ data: WechatPayParams });
 
 /** The text of the order id in a pay-data reply, or undefined while the order is queued. */
 export function queuedOrderId(data: JsonValue | undefined): string | undefined {

@@ -1,4 +1,4 @@
-import { mallUrl } from '../../app/config';
+import { mallUrl } from '../../net/settings';
 import { type ServerDateTime, readServerDateTime, serverDateTimeIso } from '../../common/dateTimeText';
 import { ApiClient, type FormMap, type HttpReply, type QueryMap, reportFailure } from '../../net/ApiClient';
 import { DecodeError } from '../../net/read';

@@ -12,14 +12,19 @@ import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
 import { GroupBuyGoodsDetailPage } from '../entries';
 import {
-  fetchPintuanAccountInfo,
   fetchWinLog,
   fetchZoneActivities,
   fetchZones,
   loadHomeAdPictures,
   orderCard,
 } from './groupBuyHomeApi';
-import type { AccountPintuanInfo, GroupZone, MyGroupBuy, WinLogEntry } from './groupBuyHomeModels';
+import {
+  type AccountPintuanInfo,
+  type GroupZone,
+  type MyGroupBuy,
+  type WinLogEntry,
+} from './groupBuyHomeModels';
+import { fetchPintuanAccountInfo } from './pintuanAccountModels';
 import { GroupBuyCardSlots } from './GroupBuyCardSlots';
 import {
   FavoriteItem,

@@ -14,7 +14,7 @@ import { AppBar } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
-import type { ChosenAddress } from '../account/AddressListPage';
+import type { ChosenAddress } from '../account/addressModels';
 import { requestAddressList } from '../account/addressModels';
 import { AddressListPage } from '../entries';
 import { AfterPaymentPanel, type PanelMode } from './AfterPaymentPanel';

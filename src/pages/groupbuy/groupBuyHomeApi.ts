@@ -1,7 +1,6 @@
 import { localStore } from '../../net/LocalStore';
 import { getAccount, getMall, postMall } from '../../platform/reply';
 import {
-  AccountPintuanInfoResponse,
   FavoriteListResponse,
   GroupBuyActivityResponse,
   GroupBuyCardResponse,
@@ -20,13 +19,6 @@ import {
 const readOnly = { refused: 'plain' } as const;
 
 export const activityPageSize = 4;
-
-export function fetchPintuanAccountInfo() {
-  return getAccount('/pintuan/queryAcctPintuanInfo', undefined, {
-    ...readOnly,
-    model: AccountPintuanInfoResponse,
-  });
-}
 
 /**
  * The advert pictures: from the store once they have been fetched, and then never again until

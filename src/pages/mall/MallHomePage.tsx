@@ -1,9 +1,184 @@
+import { Swiper } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import cartIcon from '../../assets/images/shopping/icon_shoppingCart.svg';
+import unpaidIcon from '../../assets/images/shopping/icon_obligation.svg';
+import toSendIcon from '../../assets/images/shopping/icon_sendGoods.svg';
+import finishedIcon from '../../assets/images/shopping/icon_finish.svg';
+import serviceIcon from '../../assets/images/shopping/icon_customer.svg';
+import helpIcon from '../../assets/images/task/icon_help.svg';
+import { AppColors } from '../../common/AppColors';
+import { useAlive } from '../../platform/hooks/useAlive';
 import { useNavigator } from '../../platform/navigation';
-import { PlaceholderPage } from '../../platform/ui/PlaceholderPage';
+import { AppBar } from '../../platform/ui/AppBar';
+import { CartPage } from './CartPage';
+import {
+  type MallCategory,
+  type MallGoods,
+  fetchMallBanners,
+  fetchMallCategories,
+  fetchMallGoods,
+} from './catalogueModels';
+import { MallLoadFailed, MallPicture } from './mallViews';
+import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
+import './MallHomePage.css';
 
+const bannerAutoplayMs = 3000;
+
+/** The order shortcuts open the mall orders on their status tab. */
+const shortcuts = [
+  { label: '购物车', icon: cartIcon, testId: 'mall-cart' },
+  { label: '待付款', icon: unpaidIcon, testId: 'mall-unpaid', status: 1 },
+  { label: '待发货', icon: toSendIcon, testId: 'mall-to-send', status: 2 },
+  { label: '已完成', icon: finishedIcon, testId: 'mall-finished', status: 4 },
+  { label: '客服', icon: serviceIcon, testId: 'mall-service' },
+] as const;
+
+type ChainStep = 'banners' | 'categories' | 'goods' | 'done' | 'failed';
+
+function GoodsTile({ goods }: { goods: MallGoods }) {
+  return (
+    <div className="qvn-mall-tile" data-testid="mall-goods">
+      <MallPicture className="qvn-mall-tile-picture" src={goods.cover_pic} />
+      <div className="qvn-mall-tile-text">
+        <div className="qvn-mall-two-lines qvn-mall-tile-name">{goods.name ?? ''}</div>
+        <div className="qvn-mall-tile-sales">{goods.sales ?? ''}</div>
+        <div className="qvn-mall-tile-price" style={{ color: AppColors.red }}>
+          ¥{goods.price ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "商城精选": the banners, the shortcuts, the categories pinned under the bar and their goods. */
 export function MallHomePage() {
   const navigator = useNavigator();
-  return <PlaceholderPage title={'商城精选'} testId="page-MallHomePage" onBack={() => navigator.pop()} />;
+  const alive = useAlive();
+  const [banners, setBanners] = useState<readonly string[]>();
+  const [categories, setCategories] = useState<readonly MallCategory[]>();
+  const [selected, setSelected] = useState(0);
+  const [goods, setGoods] = useState<readonly MallGoods[]>();
+  const [step, setStep] = useState<ChainStep>('banners');
+  /** Raised by every goods request; a reply for a category tapped away from is dropped. */
+  const goodsGeneration = useRef(0);
+
+  const loadMallGoods = useCallback(
+    async (category: MallCategory | undefined) => {
+      if (!category) return true;
+      goodsGeneration.current += 1;
+      const mine = goodsGeneration.current;
+      const reply = await fetchMallGoods(category.id);
+      if (!alive() || mine !== goodsGeneration.current) return true;
+      if (reply) setGoods(reply.data.list);
+      return reply !== undefined;
+    },
+    [alive],
+  );
+
+  const runChain = useCallback(async () => {
+    setStep('banners');
+    const bannerReply = await fetchMallBanners();
+    if (!alive()) return;
+    if (!bannerReply) return setStep('failed');
+    setBanners(bannerReply.data);
+    setStep('categories');
+    const categoryReply = await fetchMallCategories();
+    if (!alive()) return;
+    if (!categoryReply) return setStep('failed');
+    const list = categoryReply.data.list;
+    setCategories(list);
+    setSelected(0);
+    if (list.length === 0) return setStep('done');
+    setStep('goods');
+    const loaded = await loadMallGoods(list[0]);
+    if (alive()) setStep(loaded ? 'done' : 'failed');
+  }, [alive, loadMallGoods]);
+
+  useEffect(() => {
+    void runChain();
+  }, [runChain]);
+
+  const tapCategory = (index: number) => {
+    setSelected(index);
+    void loadMallGoods(categories?.[index]);
+  };
+
+  const openShortcut = (shortcut: (typeof shortcuts)[number]) => {
+    if (shortcut.label === '购物车') void navigator.push(<CartPage />);
+    else if ('status' in shortcut)
+      void navigator.push(<ShoppingMyOrderPage tab={1} nav={false} status={shortcut.status} />);
+  };
+
+  const shownGoods = goods ?? [];
+  return (
+    <div className="qvn-screen qvn-mall-home" data-testid="page-MallHomePage">
+      <AppBar
+        title="商城精选"
+        onBack={() => navigator.pop()}
+        right={<img src={helpIcon} alt="" width={22} height={22} data-testid="mall-help" />}
+      />
+      <div className="qvn-mall-home-scroll" data-testid="mall-home-scroll">
+        <div className="qvn-mall-banner" data-testid="mall-banner">
+          {banners && banners.length > 0 && (
+            <Swiper autoplay autoplayInterval={bannerAutoplayMs} loop style={{ '--height': '140px' }}>
+              {banners.map((picture, index) => (
+                <Swiper.Item key={index}>
+                  <MallPicture className="qvn-mall-banner-picture" src={picture} />
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          )}
+        </div>
+        <nav className="qvn-mall-shortcuts">
+          {shortcuts.map((shortcut) => (
+            <button
+              key={shortcut.label}
+              type="button"
+              onClick={() => openShortcut(shortcut)}
+              data-testid={shortcut.testId}
+            >
+              <img src={shortcut.icon} alt="" width={30} height={30} />
+              <span style={{ color: AppColors.gold }}>{shortcut.label}</span>
+            </button>
+          ))}
+        </nav>
+        {goods !== undefined && categories && (
+          <header className="qvn-mall-categories" data-testid="mall-categories">
+            <span className="qvn-mall-categories-mark" />
+            <span className="qvn-mall-categories-title">商城</span>
+            <div className="qvn-mall-category-tabs" role="tablist">
+              {categories.map((category, index) => (
+                <button
+                  key={category.id ?? index}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected === index}
+                  style={{ color: selected === index ? AppColors.red : '#000' }}
+                  onClick={() => tapCategory(index)}
+                  data-testid="mall-category"
+                >
+                  {category.name ?? ''}
+                </button>
+              ))}
+            </div>
+          </header>
+        )}
+        {step === 'failed' ? (
+          <MallLoadFailed onRetry={() => void runChain()} />
+        ) : (
+          <div className="qvn-mall-goods" data-testid="mall-goods-grid">
+            {[0, 1].map((column) => (
+              <div key={column} className="qvn-mall-goods-column" data-testid={`mall-goods-column-${column}`}>
+                {shownGoods.map((item, index) =>
+                  index % 2 === column ? <GoodsTile key={item.id ?? index} goods={item} /> : null,
+                )}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }
 
 export default MallHomePage;

@@ -9,8 +9,8 @@ import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { type AccountPintuanInfo } from '../groupbuy/groupBuyHomeModels';
-import { fetchPintuanAccountInfo } from '../groupbuy/groupBuyHomeApi';
+import type { AccountPintuanInfo } from '../groupbuy/groupBuyHomeModels';
+import { fetchPintuanAccountInfo } from '../groupbuy/pintuanAccountModels';
 import {
   type UserMedia,
   type WorkingMedia,

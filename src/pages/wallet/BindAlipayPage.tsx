@@ -1,9 +1,19 @@
-import { useNavigator } from '../../platform/navigation';
-import { PlaceholderPage } from '../../platform/ui/PlaceholderPage';
+import { ReceivingAccountForm, type ReceivingAccountKind, readStored } from './ReceivingAccountForm';
+import { AlipayAccount, alipayOf } from './receivingAccountModels';
 
+const alipay: ReceivingAccountKind = {
+  title: '绑定支付宝',
+  accountHint: '请输入支付宝账号',
+  loadPath: '/acct/queryAliPay',
+  savePath: '/acct/saveAliPay',
+  accountKey: 'aliNo',
+  read: readStored(AlipayAccount, alipayOf),
+  testId: 'page-BindAlipayPage',
+};
+
+/** "绑定支付宝": the Alipay account OTC buyers pay into. */
 export function BindAlipayPage() {
-  const navigator = useNavigator();
-  return <PlaceholderPage title={'绑定支付宝'} testId="page-BindAlipayPage" onBack={() => navigator.pop()} />;
+  return <ReceivingAccountForm kind={alipay} />;
 }
 
 export default BindAlipayPage;

@@ -1,5 +1,3 @@
-import { platformKind } from './platformKind';
-
 /** One picture from the gallery, with its original bytes. */
 export interface PickedImage {
   bytes: Uint8Array;
@@ -15,7 +13,12 @@ function readFileBytes(file: Blob): Promise<Uint8Array> {
   });
 }
 
-function pickInBrowser(): Promise<PickedImage | undefined> {
+/**
+ * Opens the gallery through the web view's file chooser, on devices too (Capacitor's web view
+ * answers a file input with the system picker): the picked file's own bytes come back, where the
+ * camera plugin would hand over a re-encoded JPEG. Undefined when the member picks nothing.
+ */
+export function pickImageFromGallery(): Promise<PickedImage | undefined> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -35,29 +38,6 @@ function pickInBrowser(): Promise<PickedImage | undefined> {
     document.body.appendChild(input);
     input.click();
   });
-}
-
-async function pickOnDevice(): Promise<PickedImage | undefined> {
-  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-  try {
-    const photo = await Camera.getPhoto({
-      source: CameraSource.Photos,
-      resultType: CameraResultType.Uri,
-      quality: 100,
-    });
-    if (!photo.webPath) return undefined;
-    const blob = await (await fetch(photo.webPath)).blob();
-    return { bytes: await readFileBytes(blob), mimeType: blob.type || `image/${photo.format}` };
-  } catch (error) {
-    // The member closing the gallery is not an error.
-    if (error instanceof Error && /cancel/i.test(error.message)) return undefined;
-    throw error;
-  }
-}
-
-/** Opens the gallery; undefined when the member picks nothing. */
-export function pickImageFromGallery(): Promise<PickedImage | undefined> {
-  return platformKind() === 'web' ? pickInBrowser() : pickOnDevice();
 }
 
 /** Standard Base64 without a data prefix or line breaks. */

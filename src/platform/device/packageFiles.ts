@@ -10,6 +10,13 @@ export interface PackageInstallerPlugin {
 
 export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller');
 
+/** The file-system path of a `file://` address; anything else cannot be handed to the installer. */
+export function pathOfFileUri(uri: string): string {
+  const url = new URL(uri);
+  if (url.protocol !== 'file:') throw new Error('The package is not a local file');
+  return decodeURIComponent(url.pathname);
+}
+
 /** Writes the bytes into the app's own external files directory; yields the file's path. */
 export async function writeExternalFile(name: string, bytes: Uint8Array): Promise<string> {
   const { Filesystem, Directory } = await import('@capacitor/filesystem');
@@ -20,9 +27,10 @@ export async function writeExternalFile(name: string, bytes: Uint8Array): Promis
     directory: Directory.External,
     recursive: true,
   });
-  return written.uri;
+  return pathOfFileUri(written.uri);
 }
 
-export function installPackage(path: string, applicationId: string): void {
-  void PackageInstaller.install({ path, applicationId }).catch(() => undefined);
+/** Hands the package file to the installer; rejects when the installer refuses it. Its answer is not read. */
+export async function installPackage(path: string, applicationId: string): Promise<void> {
+  await PackageInstaller.install({ path, applicationId });
 }

@@ -8,7 +8,7 @@ export interface Loaded<T> {
   loading: boolean;
   /** The last load yielded nothing (its failure or refusal has already been shown). */
   failed: boolean;
-  /** Loads again; the replies of earlier loads are dropped. */
+  /** Loads again; the replies of earlier loads are dropped. Once the screen has gone it sends nothing. */
   reload: () => Promise<T | undefined>;
   /** Replaces the value, e.g. after an action changed it on the server. */
   setData: (data: T | undefined) => void;
@@ -28,6 +28,7 @@ export function useLoad<T>(load: () => Promise<T | undefined>, deps: DependencyL
   const [failed, setFailed] = useState(false);
 
   const reload = useCallback(async () => {
+    if (!alive()) return undefined;
     generation.current += 1;
     const mine = generation.current;
     setLoading(true);

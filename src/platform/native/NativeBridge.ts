@@ -19,41 +19,42 @@ interface IosChannel {
   jumpToAliIdentify(options: { value: string }): Promise<{ value: unknown }>;
 }
 
-/**
- * Asks the member in the browser what the native face check would answer; it is handed what the
- * native side would be (the certify id, or on iOS the certification text).
- */
-export type DevFaceCheck = (handedOver: string) => Promise<boolean>;
-
-let devFaceCheck: DevFaceCheck = async () => true;
-
-/** The development binding asks through a small sheet; the app sets it at start. */
-export function setDevFaceCheck(ask: DevFaceCheck): void {
-  devFaceCheck = ask;
+/** What the development bindings ask the member in the browser, in place of the native screens. */
+export interface DevNativeHost {
+  /**
+   * The face check, handed what the native side would be (the certify id, or on iOS the
+   * certification text): true when it completed.
+   */
+  faceCheck(handedOver: string): Promise<boolean>;
+  /** The video screen: resolves, with its integer answer, when the member leaves it. */
+  videoScreen(): Promise<number>;
+  /** A rewarded video: true when it was watched to the end. */
+  videoTask(): Promise<boolean>;
 }
 
-/** Asks the member in the browser whether the rewarded video was watched to the end. */
-export type DevVideoWatch = () => Promise<boolean>;
+const devHost: DevNativeHost = {
+  faceCheck: async () => true,
+  videoScreen: async () => 0,
+  videoTask: async () => true,
+};
 
-let devVideoWatch: DevVideoWatch = async () => true;
-
-/** The development binding of "videotask" asks through a small sheet; the app sets it at start. */
-export function setDevVideoWatch(ask: DevVideoWatch): void {
-  devVideoWatch = ask;
+/** The development bindings ask through small sheets; the app sets them at start. */
+export function configureDevNativeHost(settings: Partial<DevNativeHost>): void {
+  Object.assign(devHost, settings);
 }
 
 const android = registerPlugin<AndroidChannel>(androidChannel, {
   web: {
-    videotask: async () => ({ value: await devVideoWatch() }),
-    videokb: async () => ({ value: 0 }),
-    aliFace: async ({ value }: { value: string }) => ({ value: await devFaceCheck(value) }),
+    videotask: async () => ({ value: await devHost.videoTask() }),
+    videokb: async () => ({ value: await devHost.videoScreen() }),
+    aliFace: async ({ value }: { value: string }) => ({ value: await devHost.faceCheck(value) }),
   },
 });
 
 const ios = registerPlugin<IosChannel>(iosChannel, {
   web: {
     playVideo: async () => ({ value: '' }),
-    jumpToAliIdentify: async ({ value }: { value: string }) => ({ value: await devFaceCheck(value) }),
+    jumpToAliIdentify: async ({ value }: { value: string }) => ({ value: await devHost.faceCheck(value) }),
   },
 });
 

@@ -1,84 +1,22 @@
 import type { ReactNode } from 'react';
-import type { DialogHandle, DialogOptions, NavigatorApi, PushOptions, Transition } from './types';
+import { BoundNavigator } from './BoundNavigator';
+import { DialogHandleImpl } from './DialogHandleImpl';
+import { type Leaving, PageEntry, type RouteInfo, nextEntryId } from './PageEntry';
+import type { DialogHandle, DialogOptions, NavigatorApi, PushOptions } from './types';
 
 /** Length of a page transition; a page that leaves stays drawn this long. */
 const transitionMs = 300;
 
 type RouteTable = Record<string, (args: unknown) => ReactNode>;
 
-interface RouteInfo {
-  readonly name: string;
-  readonly args: unknown;
-}
-
-/** How a page came in; the first page of a navigator has no transition. */
-type PageMotion = Transition | 'none';
-
-/** 'animated' plays the exit transition; 'still' stays beneath the page that replaced it. */
-export type Leaving = 'animated' | 'still';
-
-/** Tests and members who ask for reduced motion get no transitions, so pages come and go at once. */
+/** Members who ask for reduced motion get no transitions, so pages come and go at once. */
 function motionEnabled(): boolean {
-  if (import.meta.env.MODE === 'test') return false;
   return (
     typeof window.matchMedia !== 'function' || !window.matchMedia('(prefers-reduced-motion: reduce)').matches
   );
 }
 
-let lastId = 0;
-
 const ignoreResult = () => undefined;
-
-export class PageEntry {
-  /** Grows with every page, so drawing pages in id order stacks the newer ones above. */
-  readonly id = ++lastId;
-  alive = true;
-  settled = true;
-  leaving: Leaving | undefined;
-  /** How far a swipe had moved the page when it let go; its exit carries on from there. */
-  swipeOffset = 0;
-  /** The navigator this page hosts, if any. */
-  child: NavigatorStore | undefined;
-  private readonly apis = new Map<NavigatorStore, NavigatorApi>();
-
-  constructor(
-    readonly store: NavigatorStore,
-    readonly node: ReactNode,
-    readonly motion: PageMotion,
-    private readonly route: RouteInfo | undefined,
-    private readonly resolveResult: (result: unknown) => void,
-  ) {}
-
-  /** Ends the page and every page of the navigator it hosts; its push resolves with the result. */
-  finish(result: unknown): void {
-    if (!this.alive) return;
-    this.alive = false;
-    this.resolveResult(result);
-    if (this.child) for (const entry of this.child.stack) entry.finish(undefined);
-  }
-
-  /** No page of any navigator and no dialog lies above this page. */
-  isTop(): boolean {
-    if (!this.alive || this.store.stack.at(-1) !== this) return false;
-    const host = this.store.parentEntry;
-    return host ? host.isTop() : this.store.dialogs.length === 0;
-  }
-
-  routeArgs(): unknown {
-    if (this.route) return this.route.args;
-    return this.store.parentEntry?.routeArgs();
-  }
-
-  /** The navigator `store` as seen from this page: its pops close only this page or its hosts. */
-  apiIn(store: NavigatorStore): NavigatorApi {
-    let api = this.apis.get(store);
-    if (!api) {
-      api = new BoundNavigator(store, this);
-      this.apis.set(store, api);
-    }
-    return api;
-  }
-}
 
 export interface DialogEntry {
   readonly id: number;
@@ -96,29 +34,6 @@ interface StackSnapshot {
   readonly stack: readonly PageEntry[];
   readonly leaving: readonly PageEntry[];
   readonly dragging: PageEntry | undefined;
-}
-
-class DialogHandleImpl<R> implements DialogHandle<R> {
-  readonly result: Promise<R | undefined>;
-  private open = true;
-  private settle: (result: R | undefined) => void = ignoreResult;
-
-  constructor(private readonly onClose: () => void) {
-    this.result = new Promise((resolve) => {
-      this.settle = resolve;
-    });
-  }
-
-  get isOpen(): boolean {
-    return this.open;
-  }
-
-  close(result?: R): void {
-    if (!this.open) return;
-    this.open = false;
-    this.onClose();
-    this.settle(result);
-  }
 }
 
 /** One stack of pages. The root one also holds the dialogs and tells every listener of any change below it. */
@@ -215,7 +130,7 @@ export class NavigatorStore {
     options: DialogOptions | undefined,
     opener: BoundNavigator,
   ): DialogHandle<R> {
-    const id = ++lastId;
+    const id = nextEntryId();
     const kind = options?.kind ?? 'dialog';
     const handle = new DialogHandleImpl<R>(() => {
       this.dialogs = this.dialogs.filter((dialog) => dialog.id !== id);
@@ -225,7 +140,7 @@ export class NavigatorStore {
       id,
       kind,
       dismissOnMask: options?.dismissOnMask ?? kind === 'sheet',
-      owner: opener.page?.alive ? opener.page : undefined,
+      owner: opener.page,
       opener,
       render: () => render(handle),
       dismiss: () => handle.close(),
@@ -328,54 +243,5 @@ export class NavigatorStore {
 
   private emit(): void {
     for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** A navigator as one page (or, without a page, the app itself) sees it. */
-export class BoundNavigator implements NavigatorApi {
-  constructor(
-    private readonly store: NavigatorStore,
-    readonly page: PageEntry | undefined,
-  ) {}
-
-  get root(): NavigatorApi {
-    const root = this.store.root;
-    return this.page ? this.page.apiIn(root) : root.unboundApi;
-  }
-
-  push<R = unknown>(page: ReactNode, options?: PushOptions): Promise<R | undefined> {
-    return this.store.push<R>(page, options);
-  }
-
-  pushNamed<R = unknown>(route: string, args?: unknown, options?: PushOptions): Promise<R | undefined> {
-    return this.store.pushNamed<R>(route, args, options);
-  }
-
-  pop(result?: unknown): void {
-    if (this.page && !this.page.alive) return;
-    this.store.pop(result, this.owner());
-  }
-
-  replaceAll(page: ReactNode, options?: PushOptions): void {
-    this.store.replaceAll(page, options);
-  }
-
-  canPop(): boolean {
-    if (this.page && !this.page.alive) return false;
-    return this.store.canPop(this.owner());
-  }
-
-  showDialog<R = unknown>(
-    render: (handle: DialogHandle<R>) => ReactNode,
-    options?: DialogOptions,
-  ): DialogHandle<R> {
-    return this.store.root.showDialog(render, options, this);
-  }
-
-  /** The page of this navigator that holds the calling page. */
-  private owner(): PageEntry | undefined {
-    let entry = this.page;
-    while (entry && entry.store !== this.store) entry = entry.store.parentEntry;
-    return entry;
   }
 }

@@ -187,7 +187,8 @@ describe('RootNavigator pages', () => {
   });
 
   it('resolves a pop at once and removes the page after its exit transition', async () => {
-    vi.stubEnv('MODE', 'development');
+    // A member who has not asked for reduced motion sees the transitions.
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
     vi.useFakeTimers();
     render(<RootNavigator initial={<Page name="home" />} />);
     act(() => void navigators.home!.push(<Page name="detail" />));
@@ -250,6 +251,49 @@ describe('RootNavigator dialogs', () => {
     await expect(own.result).resolves.toBeUndefined();
     expect(own.isOpen).toBe(false);
     expect(app.isOpen).toBe(true);
+  });
+});
+
+describe('the navigator of a closed page', () => {
+  /** Opens "detail" above "home", closes it, and yields the navigator it had. */
+  function closedDetail(): NavigatorApi {
+    render(<RootNavigator initial={<Page name="home" />} />);
+    act(() => void navigators.home!.push(<Page name="detail" />));
+    const detail = navigators.detail!;
+    act(() => detail.pop());
+    expect(screen.queryByTestId('page-detail')).toBeNull();
+    return detail;
+  }
+
+  it.each([
+    ['push', (navigator: NavigatorApi) => navigator.push(<Page name="late" />)],
+    ['push through its root', (navigator: NavigatorApi) => navigator.root.push(<Page name="late" />)],
+    ['pushNamed', (navigator: NavigatorApi) => navigator.pushNamed('/late')],
+  ])('%s resolves to nothing and opens nothing', async (_name, open) => {
+    const detail = closedDetail();
+    let opened: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      opened = open(detail);
+    });
+    await expect(opened).resolves.toBeUndefined();
+    expect(screen.queryByTestId('page-late')).toBeNull();
+    expect(screen.getByTestId('page-home')).toHaveAttribute('data-top', 'true');
+  });
+
+  it('replaceAll leaves the stack as it is', () => {
+    const detail = closedDetail();
+    act(() => detail.replaceAll(<Page name="late" />));
+    expect(screen.queryByTestId('page-late')).toBeNull();
+    expect(screen.getByTestId('page-home')).toHaveAttribute('data-top', 'true');
+  });
+
+  it('showDialog gives a handle already closed and shows nothing', async () => {
+    const detail = closedDetail();
+    const dialog = openDialog<string>(detail);
+    expect(dialog.isOpen).toBe(false);
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('page-home')).toHaveAttribute('data-top', 'true');
   });
 });
 

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { PageEntry } from './NavigatorStore';
+import type { PageEntry } from './PageEntry';
 import type { NavigatorApi } from './types';
 
 /** The navigator as the enclosing page (or dialog) sees it. */

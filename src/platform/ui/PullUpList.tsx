@@ -1,4 +1,5 @@
 import { type Key, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useAlive } from '../hooks/useAlive';
 import './PullUpList.css';
 
 /** What a refresh or a load-more reports when it has finished. */
@@ -126,7 +127,6 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     header: 'hidden' as HeaderState,
     /** Raised by a refresh or a reset; outcomes of loads from an earlier epoch are ignored. */
     epoch: 0,
-    mounted: true,
     headerTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     gesture: undefined as Gesture | undefined,
     wheel: { last: -Infinity, loadTried: false },
@@ -147,13 +147,10 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     setHeaderView(state);
   }, []);
 
+  const alive = useAlive();
   useEffect(() => {
     const state = live.current;
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-      clearTimeout(state.headerTimer);
-    };
+    return () => clearTimeout(state.headerTimer);
   }, []);
 
   const canLoad = useCallback(() => {
@@ -173,10 +170,10 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     const epoch = state.epoch;
     setFooter('loading');
     void settle(load).then((outcome) => {
-      if (!state.mounted || state.epoch !== epoch) return;
+      if (!alive() || state.epoch !== epoch) return;
       setFooter(footerAfter(outcome));
     });
-  }, [canLoad, setFooter]);
+  }, [alive, canLoad, setFooter]);
 
   const foldHeader = useCallback(() => {
     setHeader('hidden');
@@ -194,12 +191,12 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     setHeader('refreshing');
     setOffset(headerHeight);
     void settle(refresh).then((outcome) => {
-      if (!state.mounted || state.epoch !== epoch) return;
+      if (!alive() || state.epoch !== epoch) return;
       setHeader(outcome === 'failed' ? 'failed' : 'completed');
       if (outcome === 'noMore') setFooter('noMore');
       state.headerTimer = setTimeout(foldHeader, finishedHeaderMs);
     });
-  }, [foldHeader, setFooter, setHeader]);
+  }, [alive, foldHeader, setFooter, setHeader]);
 
   const latestStartOutcome = useRef(startOutcome);
   latestStartOutcome.current = startOutcome;

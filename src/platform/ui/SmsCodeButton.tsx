@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { accountUrl } from '../../app/config';
-import { codeOf, directGet, messageOf } from '../../net/ApiClient';
+import { directGet } from '../../net/ApiClient';
+import { accountUrl } from '../../net/settings';
+import { useAlive } from '../hooks/useAlive';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
+import { replyStep } from '../reply';
 import './SmsCodeButton.css';
 
 /** The forms that ask for an SMS code; each sends its own purpose and answers faults its own way. */
@@ -35,17 +37,16 @@ const refusedText = '验证码获取失败!';
 export function useSmsCode(form: SmsCodeForm, phone: string) {
   const [secondsLeft, setSecondsLeft] = useState<number | undefined>(undefined);
   const codeSent = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       clearTimeout(timer.current);
       timer.current = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const startSmsCountdown = useCallback(() => {
     const deadline = Date.now() + smsCountdownSeconds * 1000;
@@ -75,22 +76,24 @@ export function useSmsCode(form: SmsCodeForm, phone: string) {
       return;
     }
     codeSent.current = true;
-    const reply = await directGet(
-      accountUrl('/user/getVerify'),
-      { mobile: phone, trade: settings.trade },
-      { headers: 'none' },
+    const sent = await replyStep(
+      'account',
+      () =>
+        directGet(
+          accountUrl('/user/getVerify'),
+          { mobile: phone, trade: settings.trade },
+          { headers: 'none' },
+        ),
+      {
+        refused: ({ message }) =>
+          void LoadingOverlay.info((settings.showsServerMessage && message) || refusedText),
+      },
     );
-    if (!alive.current) return;
-    if (reply && codeOf(reply.body, 'errCode') === 200) {
-      startSmsCountdown();
-      return;
-    }
-    codeSent.current = false;
-    // No reply: the failure toast has been shown already.
-    if (!reply) return;
-    const serverMessage = settings.showsServerMessage ? messageOf(reply.body, 'errMsg') : '';
-    void LoadingOverlay.info(serverMessage || refusedText);
-  }, [form, phone, startSmsCountdown]);
+    if (!alive()) return;
+    // A refusal has been shown above, a failure by its own toast.
+    if (sent) startSmsCountdown();
+    else codeSent.current = false;
+  }, [alive, form, phone, startSmsCountdown]);
 
   const label = secondsLeft === undefined ? idleLabel : `已发送(${secondsLeft}s)`;
   return { label, counting: secondsLeft !== undefined, requestCode };

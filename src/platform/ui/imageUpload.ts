@@ -1,8 +1,7 @@
-import { accountUrl } from '../../app/config';
-import { ApiClient, codeOf } from '../../net/ApiClient';
-import { type JsonObject, isJsonObject } from '../../net/json';
+import { orDefault, shape, textOrEmpty } from '../../net/shape';
 import { base64OfBytes, pickImageFromGallery } from '../device/imagePicker';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
+import { postAccount } from '../reply';
 
 /**
  * The app's one way of sending a picture: pick it from the gallery at full size, then post its
@@ -29,11 +28,8 @@ export async function pickGalleryImage(): Promise<GalleryImage | undefined> {
   return { bytes: picked.bytes, mimeType: picked.mimeType, base64: base64OfBytes(picked.bytes) };
 }
 
-function uploadedUrlOf(body: JsonObject): string {
-  const data = body.data;
-  if (!isJsonObject(data)) return '';
-  return typeof data.url === 'string' ? data.url : '';
-}
+/** The reply of `/res/upload`: the stored picture's address; anything but a text holds none. */
+export const UploadReply = shape({ data: orDefault(shape({ url: textOrEmpty }), { url: '' }) });
 
 /**
  * Uploads the picture and yields its URL. A refusal shows the caller's message; an accepted
@@ -41,17 +37,13 @@ function uploadedUrlOf(body: JsonObject): string {
  * next step or one of these toasts replaces it.
  */
 export async function uploadImage(base64: string, failureMessage: string): Promise<string | undefined> {
-  const reply = await new ApiClient(accountUrl('/res/upload')).accountPost({
-    data: base64,
-    ext: 'jpg',
-    type: 'image',
-  });
-  if (!reply) return undefined;
-  if (codeOf(reply.body, 'errCode') !== 200) {
-    void LoadingOverlay.error(failureMessage);
-    return undefined;
-  }
-  const url = uploadedUrlOf(reply.body);
+  const uploaded = await postAccount(
+    '/res/upload',
+    { data: base64, ext: 'jpg', type: 'image' },
+    { model: UploadReply, refused: () => void LoadingOverlay.error(failureMessage) },
+  );
+  if (!uploaded) return undefined;
+  const url = uploaded.data.url;
   if (url === '') {
     void LoadingOverlay.error('图片地址获取失败!');
     return undefined;

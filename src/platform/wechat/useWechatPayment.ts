@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { reportFailure } from '../../net/ApiClient';
+import { useAlive } from '../hooks/useAlive';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import { type PaymentWait, paymentCoordinator } from './paymentCoordinator';
 import { type WechatPayValues, wechatPayRequest, wechatPaymentTexts } from './wechatPayment';
@@ -23,27 +24,29 @@ export function useWechatPayment(options: WechatPaymentOptions): {
   const latest = useRef(options);
   latest.current = options;
   const wait = useRef<PaymentWait | undefined>(undefined);
-  const mounted = useRef(true);
+  const alive = useAlive();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       wait.current?.end();
       wait.current = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const showOutcome = useCallback(async (result: WechatPayResult) => {
-    if (result.errCode !== 0) {
-      void LoadingOverlay.error(wechatPaymentTexts.failed);
-      return;
-    }
-    const { onPaid, successStep = 'afterToast' } = latest.current;
-    const shown = LoadingOverlay.success(wechatPaymentTexts.paid);
-    if (successStep === 'afterToast') await shown;
-    if (mounted.current) onPaid();
-  }, []);
+  const showOutcome = useCallback(
+    async (result: WechatPayResult) => {
+      if (result.errCode !== 0) {
+        void LoadingOverlay.error(wechatPaymentTexts.failed);
+        return;
+      }
+      const { onPaid, successStep = 'afterToast' } = latest.current;
+      const shown = LoadingOverlay.success(wechatPaymentTexts.paid);
+      if (successStep === 'afterToast') await shown;
+      if (alive()) onPaid();
+    },
+    [alive],
+  );
 
   const startWechatPayment = useCallback(
     (values: WechatPayValues) => {

@@ -1,7 +1,12 @@
 import { parseJson } from '../../net/json';
 import { localStore } from '../../net/LocalStore';
-import { readOrUndefined } from '../../net/read';
-import { WechatPayOrderResponse, isWechatInstalled, wechatPayRequest } from './wechatPayment';
+import { readWith } from '../../net/shape';
+import {
+  WechatPayOrderResponse,
+  WechatPayParams,
+  isWechatInstalled,
+  wechatPayRequest,
+} from './wechatPayment';
 
 const seven = {
   package: 'Sign=WXPay',
@@ -13,14 +18,13 @@ const seven = {
   timestamp: '1700000000',
 };
 
-const read = (body: object) =>
-  readOrUndefined(() => WechatPayOrderResponse.fromJson(parseJson(JSON.stringify(body))));
+const read = (body: object) => readWith(WechatPayOrderResponse, parseJson(JSON.stringify(body)));
 
 describe('WechatPayOrderResponse', () => {
   it('reads the seven texts and writes them back in their order', () => {
     const reply = read({ errCode: 200, errMsg: '', data: { data: seven, tradeNo: 'T1' } });
     expect(reply?.data.tradeNo).toBe('T1');
-    expect(Object.keys(reply!.data.data.toJson())).toEqual([
+    expect(Object.keys(WechatPayParams.write(reply!.data.data))).toEqual([
       'package',
       'appid',
       'sign',
@@ -29,7 +33,7 @@ describe('WechatPayOrderResponse', () => {
       'noncestr',
       'timestamp',
     ]);
-    expect(reply?.data.data.toJson()).toEqual(seven);
+    expect(WechatPayParams.write(reply!.data.data)).toEqual(seven);
   });
 
   it('reads a missing text as null', () => {

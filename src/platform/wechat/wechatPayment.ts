@@ -1,6 +1,5 @@
-import type { JsonObject, JsonValue } from '../../net/json';
 import { localStore } from '../../net/LocalStore';
-import { type Path, int, obj, optional, text } from '../../net/read';
+import { type Infer, int, nullable, shape, text } from '../../net/shape';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import type { WechatPayRequest } from './WechatBridge';
 
@@ -11,106 +10,30 @@ export const wechatPaymentTexts = {
   paid: '微信支付成功!',
 } as const;
 
-function nullableText(source: JsonObject, key: string, path: Path): string | null {
-  return optional(source, key, text, path) ?? null;
-}
+const words = nullable(text);
 
 /** The seven parameters of a WeChat app payment, as the server signed them. */
-export class WechatPayParams {
-  constructor(
-    readonly packageValue: string | null,
-    readonly appid: string | null,
-    readonly sign: string | null,
-    readonly partnerid: string | null,
-    readonly prepayid: string | null,
-    readonly noncestr: string | null,
-    readonly timestamp: string | null,
-  ) {}
+export const WechatPayParams = shape({
+  package: words,
+  appid: words,
+  sign: words,
+  partnerid: words,
+  prepayid: words,
+  noncestr: words,
+  timestamp: words,
+});
+export type WechatPayParams = Infer<typeof WechatPayParams>;
 
-  static fromJson(value: JsonValue | undefined, path: Path = ''): WechatPayParams {
-    const source = obj(value, path);
-    const read = (key: string) => nullableText(source, key, path);
-    return new WechatPayParams(
-      read('package'),
-      read('appid'),
-      read('sign'),
-      read('partnerid'),
-      read('prepayid'),
-      read('noncestr'),
-      read('timestamp'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      package: this.packageValue,
-      appid: this.appid,
-      sign: this.sign,
-      partnerid: this.partnerid,
-      prepayid: this.prepayid,
-      noncestr: this.noncestr,
-      timestamp: this.timestamp,
-    };
-  }
-
-  /** The values `startWechatPayment` takes. */
-  values(): WechatPayValues {
-    return {
-      appid: this.appid,
-      partnerid: this.partnerid,
-      prepayid: this.prepayid,
-      package: this.packageValue,
-      noncestr: this.noncestr,
-      timestamp: this.timestamp,
-      sign: this.sign,
-    };
-  }
-}
-
-export class WechatPayOrder {
-  constructor(
-    readonly data: WechatPayParams,
-    /** The platform's number of the payment order; kept, never sent. */
-    readonly tradeNo: string | null,
-  ) {}
-
-  static fromJson(value: JsonValue | undefined, path: Path = ''): WechatPayOrder {
-    const source = obj(value, path);
-    const at = path ? `${path}.data` : 'data';
-    return new WechatPayOrder(
-      WechatPayParams.fromJson(source.data, at),
-      nullableText(source, 'tradeNo', path),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.toJson(), tradeNo: this.tradeNo };
-  }
-}
+export const WechatPayOrder = shape({
+  data: WechatPayParams,
+  /** The platform's number of the payment order; kept, never sent. */
+  tradeNo: words,
+});
 
 /** The reply of `/pay/wxAppPay`. */
-export class WechatPayOrderResponse {
-  constructor(
-    readonly errCode: number | null,
-    readonly errMsg: string | null,
-    readonly data: WechatPayOrder,
-  ) {}
+export const WechatPayOrderResponse = shape({ errCode: nullable(int), errMsg: words, data: WechatPayOrder });
 
-  static fromJson(value: JsonValue | undefined): WechatPayOrderResponse {
-    const source = obj(value);
-    return new WechatPayOrderResponse(
-      optional(source, 'errCode', int) ?? null,
-      nullableText(source, 'errMsg', ''),
-      WechatPayOrder.fromJson(source.data, 'data'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { errCode: this.errCode, errMsg: this.errMsg, data: this.data.toJson() };
-  }
-}
-
-/** The seven values as a paying screen found them in its reply; `timestamp` as text or integer. */
+/** The seven values as a paying screen found them in its reply (`WechatPayParams` among them); `timestamp` as text or integer. */
 export interface WechatPayValues {
   appid: string | null;
   partnerid: string | null;

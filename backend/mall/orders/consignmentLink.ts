@@ -1,0 +1,94 @@
+import type { StandInState } from '../../state';
+import { type MallOrder, canConsign } from './MallOrderBook';
+
+/**
+ * Where the orders meet the consignment market: a consignment bought and paid there is one of the
+ * buyer's mall orders here, and an order consigned here goes on sale there.
+ */
+
+const consignmentDays = 7;
+const day = 24 * 3_600_000;
+
+/** Takes the member's paid consignment purchases into their mall orders, once each. */
+export function adoptConsignmentPurchases(state: StandInState, userId: number): void {
+  const book = state.mall.orders;
+  for (const purchase of state.consignment.paidPurchasesOf(userId)) {
+    if (book.orders.some((order) => order.id === purchase.orderId)) continue;
+    const consignment = state.consignment.consignment(purchase.consignmentId);
+    if (!consignment) continue;
+    const goods = consignment.goods;
+    const attr = goods.attrs[0];
+    book.adopt({
+      id: purchase.orderId,
+      orderNo: purchase.orderNo,
+      userId,
+      kind: 2,
+      activityId: consignment.activityId,
+      lines: [
+        {
+          goodsId: goods.goodsId,
+          skuId: goods.variantId,
+          name: goods.name,
+          picture: goods.coverPicture,
+          attrGroupId: attr?.groupId ?? 0,
+          attrGroupName: attr?.groupName ?? '',
+          attrId: attr?.attrId ?? 0,
+          attrName: attr?.attrName ?? '',
+          num: 1,
+          unitPrice: purchase.amount,
+          originalUnitPrice: consignment.originalPrice,
+        },
+      ],
+      address: { name: purchase.address.name, mobile: purchase.address.mobile, text: purchase.address.text },
+      consignable: true,
+      presetSalesPrice: purchase.amount,
+      createdAt: purchase.createdAt,
+      paidAt: purchase.paidAt ?? purchase.createdAt,
+      payType: purchase.payType,
+      sentAt: null,
+      parcel: null,
+      confirmedAt: null,
+      cancelledAt: null,
+      consignedAt: null,
+      consignedPrice: null,
+    });
+  }
+}
+
+/** Consigns a paid order at the member's price: it leaves the orders and goes on sale. */
+export function putOnMarket(state: StandInState, order: MallOrder, price: number, now: number): boolean {
+  const line = order.lines[0];
+  if (!line || !canConsign(order)) return false;
+  order.consignedAt = now;
+  order.consignedPrice = price;
+  state.consignment.open(now).consign({
+    sellerId: order.userId,
+    goods: {
+      goodsId: line.goodsId,
+      variantId: line.skuId,
+      name: line.name,
+      coverPicture: line.picture,
+      pictures: [line.picture],
+      detail: `<p>${line.name}</p>`,
+      attrs: [
+        {
+          groupId: line.attrGroupId,
+          groupName: line.attrGroupName,
+          attrId: line.attrId,
+          attrName: line.attrName,
+        },
+      ],
+      price: line.unitPrice,
+      originalPrice: line.originalUnitPrice,
+    },
+    salesPrice: price,
+    originalPrice: line.originalUnitPrice * line.num,
+    activityId: order.activityId,
+    orderId: order.id,
+    orderNo: order.orderNo,
+    orderCreatedAt: order.createdAt,
+    createdAt: now,
+    endAt: now + consignmentDays * day,
+  });
+  return true;
+}

@@ -1,0 +1,251 @@
+/**
+ * The members' token accounts, their logs, bank cards and receiving accounts. Amounts are kept in
+ * hundredths of a token, so sums never drift; replies turn them back into doubles. Every change of
+ * a balance goes through `spend`, `credit`, `freeze`, `release` or `spendFrozen`, which refuse to
+ * take an account below zero and write the log line in the same step.
+ */
+
+export type TokenType = 'C' | 'G' | 'W';
+export const tokenTypes: readonly TokenType[] = ['C', 'G', 'W'];
+export const tokenNames: Record<TokenType, string> = { C: 'CNB', G: 'GB', W: 'WB' };
+
+/** Hundredths of a token. */
+export const unitsPerToken = 100;
+
+export interface TokenAccount {
+  balance: number;
+  frozen: number;
+  /** 链改仓储: held for the member, not spendable here. */
+  store: number;
+}
+
+/** How a log line moved the balance: the app shows 1 and 4 as "+", 2 and 3 as "-". */
+export type LogDirection = 'in' | 'out' | 'freeze' | 'release';
+export const directionCodes: Record<LogDirection, '1' | '2' | '3' | '4'> = {
+  in: '1',
+  out: '2',
+  freeze: '3',
+  release: '4',
+};
+
+export interface LogReason {
+  /** The line's title, such as "GB转入". */
+  tradeName: string;
+  busiType: string;
+  busiName: string;
+  /** The order or transfer the line belongs to. */
+  tradeId: string;
+}
+
+export interface TokenLog extends LogReason {
+  logId: number;
+  userId: number;
+  acctType: TokenType;
+  direction: LogDirection;
+  /** Units moved, always positive. */
+  fee: number;
+  /** Units available and frozen after the move. */
+  balanceFee: number;
+  frozenFee: number;
+  createTime: number;
+}
+
+export interface BankCard {
+  bankId: number;
+  userId: number;
+  realName: string;
+  bankName: string;
+  cardNo: string;
+  openBank: string;
+  defaultFlag: 0 | 1;
+  createTime: number;
+}
+
+export interface ReceivingAccount {
+  userId: number;
+  realName: string;
+  /** The Alipay or WeChat account. */
+  account: string;
+  receQrCode: string;
+  createTime: number;
+  updateTime: number;
+}
+
+export interface CoinPriceDay {
+  cnbPrice: number;
+  gbPrice: number;
+  vbPrice: number;
+}
+
+export interface WalletSeed {
+  accounts: Map<number, Record<TokenType, TokenAccount>>;
+  logs: Omit<TokenLog, 'logId'>[];
+  bankCards: BankCard[];
+  alipayAccounts: ReceivingAccount[];
+  wechatAccounts: ReceivingAccount[];
+  /** Oldest first; the last one is today's. */
+  coinPrices: CoinPriceDay[];
+}
+
+/** Log lines kept per member and token; older ones are dropped. */
+export const maxLogsPerAccount = 2000;
+/** Wrong payment passwords allowed in a row before the member must wait. */
+export const maxPayPasswordFailures = 5;
+export const payPasswordLockMs = 15 * 60_000;
+
+interface PasswordFailures {
+  count: number;
+  lockedUntil: number;
+}
+
+export class WalletState {
+  private accounts = new Map<number, Record<TokenType, TokenAccount>>();
+  private logs: TokenLog[] = [];
+  bankCards: BankCard[] = [];
+  alipayAccounts = new Map<number, ReceivingAccount>();
+  wechatAccounts = new Map<number, ReceivingAccount>();
+  coinPrices: CoinPriceDay[] = [];
+  /** Keyed by member id, so it is bounded by the members. */
+  payPasswordFailures = new Map<number, PasswordFailures>();
+  private nextIds = { logId: 1, bankId: 1 };
+
+  constructor(private readonly seed: () => WalletSeed) {
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = this.seed();
+    this.accounts = seed.accounts;
+    this.logs = seed.logs.map((line, index) => ({ ...line, logId: index + 1 }));
+    this.bankCards = seed.bankCards;
+    this.alipayAccounts = new Map(seed.alipayAccounts.map((account) => [account.userId, account]));
+    this.wechatAccounts = new Map(seed.wechatAccounts.map((account) => [account.userId, account]));
+    this.coinPrices = seed.coinPrices;
+    this.payPasswordFailures = new Map();
+    this.nextIds = {
+      logId: this.logs.length + 1,
+      bankId: Math.max(0, ...this.bankCards.map((card) => card.bankId)) + 1,
+    };
+  }
+
+  /** The member's account of the token; a member without one starts at zero. */
+  account(userId: number, type: TokenType): TokenAccount {
+    let accounts = this.accounts.get(userId);
+    if (!accounts) {
+      accounts = {
+        C: { balance: 0, frozen: 0, store: 0 },
+        G: { balance: 0, frozen: 0, store: 0 },
+        W: { balance: 0, frozen: 0, store: 0 },
+      };
+      this.accounts.set(userId, accounts);
+    }
+    return accounts[type];
+  }
+
+  /** Takes units from the available balance; false (and nothing changed) when it is short. */
+  spend(userId: number, type: TokenType, units: number, reason: LogReason, now: number): boolean {
+    const account = this.account(userId, type);
+    if (!isAmount(units) || account.balance < units) return false;
+    account.balance -= units;
+    this.record(userId, type, 'out', units, reason, now);
+    return true;
+  }
+
+  credit(userId: number, type: TokenType, units: number, reason: LogReason, now: number): void {
+    if (!isAmount(units)) throw new RangeError('A credit must be a positive whole number of units');
+    this.account(userId, type).balance += units;
+    this.record(userId, type, 'in', units, reason, now);
+  }
+
+  /** Moves units from the available balance into the frozen amount (an open order holds them). */
+  freeze(userId: number, type: TokenType, units: number, reason: LogReason, now: number): boolean {
+    const account = this.account(userId, type);
+    if (!isAmount(units) || account.balance < units) return false;
+    account.balance -= units;
+    account.frozen += units;
+    this.record(userId, type, 'freeze', units, reason, now);
+    return true;
+  }
+
+  /** Gives frozen units back to the available balance. */
+  release(userId: number, type: TokenType, units: number, reason: LogReason, now: number): boolean {
+    const account = this.account(userId, type);
+    if (!isAmount(units) || account.frozen < units) return false;
+    account.frozen -= units;
+    account.balance += units;
+    this.record(userId, type, 'release', units, reason, now);
+    return true;
+  }
+
+  /** Pays out of the frozen amount (a matched order settles). */
+  spendFrozen(userId: number, type: TokenType, units: number, reason: LogReason, now: number): boolean {
+    const account = this.account(userId, type);
+    if (!isAmount(units) || account.frozen < units) return false;
+    account.frozen -= units;
+    this.record(userId, type, 'out', units, reason, now);
+    return true;
+  }
+
+  /** The member's log of one token, newest first, one page of it. */
+  logPage(userId: number, type: TokenType, page: number, limit: number): { total: number; list: TokenLog[] } {
+    const lines = this.logs.filter((line) => line.userId === userId && line.acctType === type).reverse();
+    return { total: lines.length, list: lines.slice((page - 1) * limit, page * limit) };
+  }
+
+  cardsOf(userId: number): BankCard[] {
+    return this.bankCards.filter((card) => card.userId === userId);
+  }
+
+  newBankId(): number {
+    return this.nextIds.bankId++;
+  }
+
+  private record(
+    userId: number,
+    type: TokenType,
+    direction: LogDirection,
+    units: number,
+    reason: LogReason,
+    now: number,
+  ): void {
+    const account = this.account(userId, type);
+    this.logs.push({
+      ...reason,
+      logId: this.nextIds.logId++,
+      userId,
+      acctType: type,
+      direction,
+      fee: units,
+      balanceFee: account.balance,
+      frozenFee: account.frozen,
+      createTime: now,
+    });
+    this.trimLogs(userId, type);
+  }
+
+  private trimLogs(userId: number, type: TokenType): void {
+    const own = (line: TokenLog) => line.userId === userId && line.acctType === type;
+    let excess = this.logs.filter(own).length - maxLogsPerAccount;
+    if (excess <= 0) return;
+    this.logs = this.logs.filter((line) => !(own(line) && excess-- > 0));
+  }
+}
+
+const isAmount = (units: number) => Number.isSafeInteger(units) && units > 0;
+
+/**
+ * A token amount as the app sends it ("100.0", "12.5", 2.0) in units; undefined when it is not a
+ * plain positive decimal with at most two places.
+ */
+export function unitsOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  const match = /^(\d{1,12})(?:\.(\d+))?$/.exec(trimmed);
+  if (!match) return undefined;
+  const fraction = (match[2] ?? '').replace(/0+$/, '');
+  if (fraction.length > 2) return undefined;
+  const units = Number(match[1]) * unitsPerToken + Number(fraction.padEnd(2, '0') || '0');
+  return units > 0 ? units : undefined;
+}
+
+/** Units as the double a reply carries. */
+export const tokensOf = (units: number): number => units / unitsPerToken;

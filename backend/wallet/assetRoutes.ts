@@ -1,0 +1,160 @@
+import { Hono } from 'hono';
+import { double } from '../../src/net/json';
+import type { AccountEnv, StandInContext } from '../context';
+import { accountOk, accountRefuse } from '../http/envelope';
+import { readJsonObject, textOf } from '../http/body';
+import { malformedRequest } from '../account/authRoutes';
+import type { Member } from '../state';
+import { payPasswordRefusal } from './payPassword';
+import { type TokenType, tokenNames, tokenTypes, tokensOf, unitsOf, unitsPerToken } from './WalletState';
+
+/**
+ * The member's balances and the moves outside the OTC board: transfers by invite code, the WB
+ * cash-out to a bank card and the WB to GB conversion. Each move checks everything first and then
+ * changes both sides in one synchronous step, so a request is applied once or not at all.
+ */
+
+/** WB given for one GB. */
+export const wbPerGb = 10;
+/** WB given for one yuan of cash-out. */
+export const wbPerYuan = 100;
+/** The smallest cash-out, in WB. */
+export const minCashOutWb = 100;
+
+/** A phone number as another member may see it: the middle four digits hidden. */
+export const maskedMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+
+export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
+  const { state, settings } = context;
+  const wallet = state.wallet;
+  const app = new Hono<AccountEnv>();
+
+  app.get('/acct/queryAcctWallet', (c) => {
+    const member = c.get('member');
+    const list = tokenTypes.map((type) => {
+      const account = wallet.account(member.userId, type);
+      return {
+        freezeNum: double(tokensOf(account.frozen)),
+        balanceNum: double(tokensOf(account.balance)),
+        acctType: type,
+        storeNum: double(tokensOf(account.store)),
+      };
+    });
+    // The total is counted in GB at today's prices, as the platform reports it.
+    const today = wallet.coinPrices.at(-1);
+    const accountOf = (type: TokenType) => wallet.account(member.userId, type);
+    const total =
+      tokensOf(accountOf('G').balance + accountOf('G').frozen) +
+      tokensOf(accountOf('C').balance + accountOf('C').frozen) * (today?.cnbPrice ?? 0) +
+      tokensOf(accountOf('W').balance + accountOf('W').frozen) / wbPerGb;
+    return accountOk(c, { totalFullValue: Math.floor(total), list });
+  });
+
+  app.get('/acct/calculateNumVBToGB', (c) => {
+    const balance = wallet.account(c.get('member').userId, 'W').balance;
+    return accountOk(c, { data: double(Math.floor(balance / wbPerGb) / unitsPerToken) });
+  });
+
+  app.get('/user/getUserByInviteCode', (c) => {
+    const member = c.get('member');
+    const code = (c.req.query('inviteCode') ?? '').trim().toUpperCase();
+    const receiver = code ? state.memberByInviteCode(code) : undefined;
+    if (!receiver) return accountRefuse(c, '邀请码不存在');
+    if (receiver.userId === member.userId) return accountRefuse(c, '不能转给自己');
+    return accountOk(c, { mobileNo: maskedMobile(receiver.mobile), userName: receiver.userName ?? '' });
+  });
+
+  const transfer = (type: 'G' | 'C') =>
+    app.post(type === 'G' ? '/acct/gbTransfer' : '/acct/cnbTransfer', async (c) => {
+      const member = c.get('member');
+      const body = await readJsonObject(c);
+      if (!body) return accountRefuse(c, malformedRequest);
+      const name = tokenNames[type];
+      const code = (textOf(body, 'inviteCode') ?? '').trim().toUpperCase();
+      const units = unitsOf(textOf(body, 'num') ?? '');
+      const receiver = code ? state.memberByInviteCode(code) : undefined;
+      if (!receiver) return accountRefuse(c, '邀请码不存在');
+      if (receiver.userId === member.userId) return accountRefuse(c, '不能转给自己');
+      if (units === undefined) return accountRefuse(c, `请输入正确的${name}数量`);
+      const now = settings.now();
+      const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
+      if (refusal) return accountRefuse(c, refusal);
+      const tradeId = `TR${now}${member.userId}`;
+      const sent = wallet.spend(
+        member.userId,
+        type,
+        units,
+        {
+          tradeName: `${name}转出`,
+          busiType: 'TR02',
+          busiName: `转给${maskedMobile(receiver.mobile)}`,
+          tradeId,
+        },
+        now,
+      );
+      if (!sent) return accountRefuse(c, `${name}余额不足`);
+      wallet.credit(
+        receiver.userId,
+        type,
+        units,
+        {
+          tradeName: `${name}转入`,
+          busiType: 'TR01',
+          busiName: `来自${maskedMobile(member.mobile)}`,
+          tradeId,
+        },
+        now,
+      );
+      return accountOk(c, null, '转账成功');
+    });
+  transfer('G');
+  transfer('C');
+
+  app.post('/acct/wBCashOut', async (c) => {
+    const member = c.get('member');
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    const bankId = Number(textOf(body, 'bankId') ?? '');
+    const card = wallet.cardsOf(member.userId).find((candidate) => candidate.bankId === bankId);
+    if (!card) return accountRefuse(c, '未找到银行卡信息!');
+    if (textOf(body, 'cashAcctType') !== '3') return accountRefuse(c, malformedRequest);
+    const yuanUnits = unitsOf(textOf(body, 'cashAmount') ?? '');
+    if (yuanUnits === undefined) return accountRefuse(c, '请输入正确的提现金额');
+    const wbUnits = yuanUnits * wbPerYuan;
+    if (wbUnits < minCashOutWb * unitsPerToken) return accountRefuse(c, `每笔最低提现${minCashOutWb} WB`);
+    const now = settings.now();
+    const paid = wallet.spend(
+      member.userId,
+      'W',
+      wbUnits,
+      {
+        tradeName: 'WB提现',
+        busiType: 'CO01',
+        busiName: `提现到${card.bankName}`,
+        tradeId: `CO${now}${member.userId}`,
+      },
+      now,
+    );
+    if (!paid) return accountRefuse(c, 'WB余额不足');
+    return accountOk(c, null, '提现申请已提交');
+  });
+
+  app.post('/acct/transferVBToGB', async (c) => {
+    const member: Member = c.get('member');
+    const body = await readJsonObject(c);
+    if (!body) return accountRefuse(c, malformedRequest);
+    const gbUnits = unitsOf(textOf(body, 'num') ?? '');
+    if (gbUnits === undefined) return accountRefuse(c, '请输入正确的GB数量');
+    const now = settings.now();
+    const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
+    if (refusal) return accountRefuse(c, refusal);
+    const tradeId = `VG${now}${member.userId}`;
+    const reason = { tradeName: 'WB转GB', busiType: 'VG01', busiName: 'WB转GB', tradeId };
+    if (!wallet.spend(member.userId, 'W', gbUnits * wbPerGb, reason, now))
+      return accountRefuse(c, 'WB余额不足');
+    wallet.credit(member.userId, 'G', gbUnits, reason, now);
+    return accountOk(c, null, '转换成功');
+  });
+
+  return app;
+}

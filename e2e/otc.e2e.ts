@@ -1,0 +1,246 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import { countRequests, demoMember, devSmsCode, expect, expectToast, standIn, test } from './fixtures';
+import {
+  goBackFrom,
+  openSettings,
+  requestSmsCode,
+  secondMember,
+  tapBesideToast,
+  tinyPng,
+} from './accountFlows';
+import { balanceCell, openMyAssets } from './walletFlows';
+import { appUrl } from './settings';
+
+/** Opens the OTC board from my assets once the first tab has arrived. */
+async function openBoard(page: Page, member: { mobile: string; password: string }) {
+  await openMyAssets(page, member);
+  await page.getByTestId('assets-otc-card').click();
+  await expect(page.getByTestId('otc-tab-page-0')).toBeVisible();
+}
+
+/** The demo member has no payment password yet: set one on the settings page, as a member would. */
+async function setDemoPayPassword(page: Page, password: string) {
+  await openSettings(page);
+  await page.getByTestId('settings-pay-password').click();
+  await page.getByTestId('pay-password-mobile').fill(demoMember.mobile);
+  await requestSmsCode(page, page.getByTestId('pay-password-send-code'));
+  await page.getByTestId('pay-password-code').fill(devSmsCode);
+  await page.getByTestId('pay-password-input').fill(password);
+  await tapBesideToast(page.getByTestId('pay-password-submit'));
+  await expectToast(page, 'success', '支付密码设置成功');
+  await goBackFrom(page, 'page-PersonalSettingsPage');
+  await page.getByTestId('my-shortcut-assets').click();
+  await page.getByTestId('assets-otc-card').click();
+  await expect(page.getByTestId('otc-tab-page-0')).toBeVisible();
+}
+
+/** A board row by the quantity it shows. */
+const rowWithQuantity = (page: Page, quantity: string, scope: Page | Locator = page) =>
+  scope.getByTestId('otc-market-row').filter({
+    has: page.getByTestId('otc-row-value-0').getByText(quantity, { exact: true }),
+  });
+
+const rowQuantities = async (page: Page) =>
+  (await page.getByTestId('otc-row-value-0').allTextContents()).map(Number);
+
+async function openNewestTrade(page: Page) {
+  await page.getByTestId('otc-trade-records').click();
+  await page.getByTestId('otc-trade-record').first().click();
+  await expect(page.getByTestId('otc-detail-countdown')).toBeVisible();
+}
+
+async function newMemberPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  return context.newPage();
+}
+
+test.describe('OTC trading between two members', () => {
+  test('A publishes a GB buy order, B finds it and sells into it, A pays with a proof and B confirms', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    // Member A: the demo member, buying 30 GB.
+    await setDemoPayPassword(page, '654321');
+    await page.getByTestId('otc-buy').click();
+    await page.getByTestId('otc-buy-gb').click();
+    await expect(page.getByTestId('otc-publish-balance-G')).toHaveText('1000.0');
+    await page.getByTestId('otc-publish-quantity').fill('33');
+    await expect(page.getByTestId('otc-publish-total')).toHaveValue('231');
+    await page.getByTestId('otc-publish-password').fill('654321');
+    await page.getByTestId('otc-publish-submit').click();
+    await page.getByTestId('otc-reminder-confirm').click();
+    await expectToast(page, 'success', '发布成功!');
+    await expect(page.getByTestId('page-PublishBuyOrderPage')).toHaveCount(0);
+
+    // Member B: the second member finds it on the board and by A's phone, and sells.
+    const seller = await newMemberPage(browser);
+    await openBoard(seller, secondMember);
+    await seller.getByTestId('otc-chip-1').click();
+    await expect(rowWithQuantity(seller, '33')).toHaveCount(1);
+    await seller.getByTestId('otc-phone-field').click();
+    await seller.getByTestId('otc-search-phone').fill(demoMember.mobile);
+    await seller.getByTestId('otc-search-submit').click();
+    const search = seller.getByTestId('page-OtcMarketSearchPage');
+    await search.getByTestId('otc-chip-1').click();
+    const order = rowWithQuantity(seller, '33', search);
+    await expect(order).toContainText('GB/¥ 购买');
+    await order.getByTestId('otc-row-action').click();
+    await expect(seller.getByTestId('otc-sell-total')).toHaveText('¥ 231.0');
+    await seller.getByTestId('otc-sell-password').fill('123456');
+    await seller.getByTestId('otc-sell-tick-bank').click();
+    const sales = countRequests(seller, '/trade/gbBuyOrderDelist');
+    await seller.getByTestId('otc-sell-confirm').dblclick();
+    await expectToast(seller, 'success', '出售成功，请等待买家打款');
+    await expect(seller.getByTestId('otc-sell-dialog')).toHaveCount(0);
+    expect(sales.count).toBe(1);
+    await goBackFrom(seller, 'page-OtcMarketSearchPage');
+
+    // Both see the matched trade counting down.
+    await openNewestTrade(seller);
+    await expect(seller.getByTestId('otc-detail-countdown')).toHaveText(/^0天1时5\d分\d+秒$/);
+    await expect(seller.getByTestId('otc-detail-phone')).toHaveText(`兑入方电话：${demoMember.mobile}`);
+    await expect(seller.getByTestId('otc-detail-receive')).toHaveCount(0);
+
+    await openNewestTrade(page);
+    await expect(page.getByTestId('otc-detail-countdown')).toHaveText(/^0天1时5\d分\d+秒$/);
+    await expect(page.getByTestId('otc-detail-status')).toHaveText('待付款');
+    await expect(page.getByTestId('otc-payee-account')).toHaveText('6217000010001234567');
+    await page.getByTestId('otc-copy-account').click();
+    await expectToast(page, 'plain', '已复制');
+    // No proof yet: the payment asks for one and sends nothing.
+    const payments = countRequests(page, '/trade/gbBuyOrderPay');
+    await page.getByTestId('otc-detail-pay').click();
+    await expectToast(page, 'info', '请上传打款凭据!');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('otc-proof-area').click();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: tinyPng });
+    await expect(page.getByTestId('otc-proof-picked')).toBeVisible();
+    await tapBesideToast(page.getByTestId('otc-detail-pay'));
+    await expectToast(page, 'success', '打款已提交，请等待卖方确认收款');
+    expect(payments.count).toBe(1);
+    await expect(page.getByTestId('page-OtcOrderDetailPage')).toHaveCount(0);
+    await expect(page.getByTestId('otc-record-status').first()).toHaveText('已付款');
+
+    // B sees the proof and confirms the receipt.
+    await goBackFrom(seller, 'page-OtcOrderDetailPage');
+    await seller.getByTestId('otc-trade-record').first().click();
+    await expect(seller.getByTestId('otc-proof-voucher')).toBeVisible();
+    await seller.getByTestId('otc-detail-receive').click();
+    await expectToast(seller, 'success', '确认收款成功');
+    await expect(seller.getByTestId('otc-record-status').first()).toHaveText('已完成');
+
+    // Both records list it as completed, and the GB moved once.
+    await page.getByTestId('otc-record-tab-3').click();
+    await expect(page.getByTestId('otc-record-status').first()).toHaveText('已完成');
+    await goBackFrom(page, 'page-TradeRecordsPage');
+    await goBackFrom(page, 'page-OtcMarketPage');
+    await expect(balanceCell(page, 'GB')).toHaveText('1033.0');
+    await goBackFrom(seller, 'page-TradeRecordsPage');
+    await goBackFrom(seller, 'page-OtcMarketPage');
+    await expect(balanceCell(seller, 'GB')).toHaveText('767.0');
+    await seller.context().close();
+  });
+});
+
+test.describe('the board', () => {
+  test('withdrawing an own order asks first and says 撤单成功!', async ({ page }) => {
+    await openBoard(page, demoMember);
+    const own = page
+      .getByTestId('otc-market-row')
+      .filter({ has: page.getByRole('button', { name: '撤 销' }) });
+    await expect(own).toHaveCount(1);
+    await expect(own.getByTestId('otc-row-value-0')).toHaveText('15');
+    await own.getByTestId('otc-row-action').click();
+    await expect(page.getByTestId('otc-cancel-dialog')).toContainText('撤销求购订单？');
+    await page.getByTestId('otc-cancel-dismiss').click();
+    await expect(page.getByTestId('otc-cancel-dialog')).toHaveCount(0);
+    await own.getByTestId('otc-row-action').click();
+    const cancels = countRequests(page, '/trade/gbBuyOrderCancel');
+    await page.getByTestId('otc-cancel-confirm').dblclick();
+    await expectToast(page, 'success', '撤单成功!');
+    await expect(page.getByTestId('otc-cancel-dialog')).toHaveCount(0);
+    await expect(own).toHaveCount(0);
+    expect(cancels.count).toBe(1);
+  });
+
+  test('chips filter each tab, and a page asked for before a chip never lands in the new range', async ({
+    page,
+  }) => {
+    await openBoard(page, demoMember);
+    await expect(page.getByTestId('otc-market-row')).toHaveCount(10);
+    expect((await rowQuantities(page)).every((quantity) => quantity >= 1 && quantity <= 20)).toBe(true);
+
+    // The next page is slow; the member picks another range before it arrives.
+    await standIn.delayNext(1500);
+    const board = page.getByTestId('otc-board-scroll');
+    await board.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.getByTestId('otc-chip-1').click();
+    await expect(page.getByTestId('otc-chip-1')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('otc-market-row')).toHaveCount(5);
+    await page.waitForTimeout(1800);
+    const inRange = await rowQuantities(page);
+    expect(inRange).toHaveLength(5);
+    expect(inRange.every((quantity) => quantity >= 21 && quantity <= 50)).toBe(true);
+
+    // Back in the first range, the next page comes by scrolling to the bottom.
+    await page.getByTestId('otc-chip-0').click();
+    await expect(page.getByTestId('otc-market-row')).toHaveCount(10);
+    await board.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(page.getByTestId('otc-market-row')).toHaveCount(15);
+    expect((await rowQuantities(page)).every((quantity) => quantity <= 20)).toBe(true);
+
+    // Another tab keeps its own range.
+    await page.getByTestId('otc-tab-1').click();
+    await expect(page.getByTestId('otc-chip-0')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('otc-market-row').first()).toContainText('CNB/G 购买');
+    await page.getByTestId('otc-chip-3').click();
+    await expect(page.getByTestId('otc-market-row')).toHaveCount(1);
+    expect(await rowQuantities(page)).toEqual([420]);
+  });
+
+  test('a refused payment keeps the page with the error, ready for another try', async ({
+    page,
+    browser,
+  }) => {
+    await openBoard(page, demoMember);
+    await openNewestTrade(page);
+    await expect(page.getByTestId('otc-detail-status')).toHaveText('待付款');
+    // The same trade, paid meanwhile from another device.
+    const other = await newMemberPage(browser);
+    await openBoard(other, demoMember);
+    await openNewestTrade(other);
+    for (const screen of [page, other]) {
+      const chooser = screen.waitForEvent('filechooser');
+      await screen.getByTestId('otc-proof-area').click();
+      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: tinyPng });
+    }
+    await other.getByTestId('otc-detail-pay').click();
+    await expectToast(other, 'success', '打款已提交，请等待卖方确认收款');
+    await page.getByTestId('otc-detail-pay').click();
+    await expectToast(page, 'error', '订单已付款');
+    await expect(page.getByTestId('page-OtcOrderDetailPage')).toBeVisible();
+    await expect(page.getByTestId('otc-proof-picked')).toBeVisible();
+    await other.context().close();
+  });
+
+  test('a complaint needs a text; the sheet closes only when it is filed', async ({ page }) => {
+    await openBoard(page, demoMember);
+    await openNewestTrade(page);
+    await page.getByTestId('otc-detail-complain').click();
+    await page.getByTestId('otc-complaint-submit').click();
+    await expectToast(page, 'error', '请填写投诉内容');
+    await expect(page.getByTestId('otc-complaint-sheet')).toBeVisible();
+    await page.getByTestId('otc-complaint-text').fill('卖家电话打不通');
+    await tapBesideToast(page.getByTestId('otc-complaint-submit'));
+    await expectToast(page, 'success', '投诉已提交，平台将尽快处理');
+    await expect(page.getByTestId('otc-complaint-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('page-OtcOrderDetailPage')).toBeVisible();
+  });
+});

@@ -1,0 +1,173 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { demoMember, expect, test } from './fixtures';
+import { openMyAssets } from './walletFlows';
+import { accountApi } from './settings';
+
+/** Records what the chart's canvas draws in its latest frame (each frame starts with a clear). */
+function recordCanvas() {
+  const frame = { texts: [] as string[], rects: [] as number[][] };
+  (window as unknown as { __klineFrame: typeof frame }).__klineFrame = frame;
+  const proto = CanvasRenderingContext2D.prototype;
+  const { clearRect, fillText, fillRect } = proto;
+  proto.clearRect = function (...args) {
+    frame.texts = [];
+    frame.rects = [];
+    return clearRect.apply(this, args);
+  };
+  proto.fillText = function (text, ...rest) {
+    frame.texts.push(String(text));
+    return fillText.call(this, text, ...rest);
+  };
+  proto.fillRect = function (...args) {
+    frame.rects.push(args);
+    return fillRect.apply(this, args);
+  };
+}
+
+const frame = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __klineFrame: { texts: string[]; rects: number[][] } }).__klineFrame,
+  );
+
+async function chartBox(page: Page) {
+  const box = await page.getByTestId('kline-canvas').boundingBox();
+  if (!box) throw new Error('The chart is not on screen');
+  return box;
+}
+
+type Touch = { x: number; y: number; id: number };
+
+async function touches(
+  session: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  touchPoints: Touch[],
+) {
+  await session.send('Input.dispatchTouchEvent', { type, touchPoints });
+}
+
+/** Two fingers on the chart, from `from` px apart to `to` px apart. */
+async function pinch(page: Page, from: number, to: number) {
+  const box = await chartBox(page);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const session = await page.context().newCDPSession(page);
+  const fingers = (gap: number): Touch[] => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2 },
+  ];
+  await touches(session, 'touchStart', fingers(from));
+  for (let step = 1; step <= 6; step += 1)
+    await touches(session, 'touchMove', fingers(from + ((to - from) * step) / 6));
+  await touches(session, 'touchEnd', []);
+  await session.detach();
+}
+
+/** One finger dragged sideways across the chart by `dx`. */
+async function drag(
+  session: CDPSession,
+  box: { x: number; y: number; width: number; height: number },
+  dx: number,
+) {
+  const y = box.y + box.height / 2;
+  const startX = dx > 0 ? box.x + 20 : box.x + box.width - 20;
+  await touches(session, 'touchStart', [{ x: startX, y, id: 1 }]);
+  for (let step = 1; step <= 8; step += 1)
+    await touches(session, 'touchMove', [{ x: startX + (dx * step) / 8, y, id: 1 }]);
+  await touches(session, 'touchEnd', []);
+}
+
+async function openPriceTrend(page: Page) {
+  await page.addInitScript(recordCanvas);
+  await openMyAssets(page, demoMember);
+  await page.getByTestId('assets-price-card').click();
+  await expect(page.getByTestId('page-PriceTrendPage')).toContainText('今日行情走势图');
+}
+
+test.describe('price trend', () => {
+  test('draws the fifteen days from the left with the max label and both dates, and the current price', async ({
+    page,
+  }) => {
+    const prices = (await (await fetch(`${accountApi}/trade/listCoinPrice?page=1&limit=15`)).json()) as {
+      data: { data: { dayTime: string }[] };
+    };
+    const days = prices.data.data.map((day) => day.dayTime);
+    await openPriceTrend(page);
+    await expect(page.getByTestId('trend-price')).toHaveText('CNB/GB = 1.5');
+    await expect.poll(async () => (await frame(page)).texts).toEqual([days[0], days[14], '2']);
+    const bars = (await frame(page)).rects;
+    expect(bars).toHaveLength(15);
+    expect(bars[0]![0]).toBe(0);
+    await expect(page.getByTestId('kline-legend')).toHaveText('VOL:2  MA5:1  MA10:1  ');
+
+    await page.getByTestId('trend-otc').click();
+    await expect(page.getByTestId('page-OtcMarketPage')).toBeVisible();
+    await page.getByTestId('page-OtcMarketPage').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('page-PriceTrendPage')).toBeVisible();
+  });
+
+  test('a long press shows the crosshair with its date tag and the legend of that day', async ({ page }) => {
+    await openPriceTrend(page);
+    await expect.poll(async () => (await frame(page)).texts.length).toBe(3);
+    const box = await chartBox(page);
+    const session = await page.context().newCDPSession(page);
+    // 10 left of the touch lies in the sixth slot; the crosshair stands one slot left, on day 5.
+    const x = 65;
+    await touches(session, 'touchStart', [{ x, y: box.y + 100, id: 1 }]);
+    await expect(page.getByTestId('kline-chart')).toHaveAttribute('data-long-pressing', 'true');
+    const days = (await frame(page)).texts.slice(0, 2);
+    expect((await frame(page)).texts).toHaveLength(4);
+    const tag = (await frame(page)).texts[3]!;
+    expect(tag).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(tag > days[0]! && tag < days[1]!).toBe(true);
+    await expect(page.getByTestId('kline-legend')).toHaveText('VOL:1  MA5:1  MA10:0  ');
+    await touches(session, 'touchEnd', []);
+    await session.detach();
+    await expect(page.getByTestId('kline-chart')).toHaveAttribute('data-long-pressing', 'false');
+    await expect.poll(async () => (await frame(page)).texts).toHaveLength(3);
+  });
+
+  test('a pinch stops at 2.2 and at 0.5', async ({ page }) => {
+    await openPriceTrend(page);
+    const chart = page.getByTestId('kline-chart');
+    await pinch(page, 100, 300);
+    await expect(chart).toHaveAttribute('data-scale', '2.2');
+    await pinch(page, 200, 10);
+    await expect(chart).toHaveAttribute('data-scale', '0.5');
+  });
+
+  test('a long series pans to its oldest points at every scale', async ({ page }) => {
+    const days = Array.from({ length: 200 }, (_, i) => ({
+      gbPrice: 7.0,
+      cnbPrice: 1 + (i % 20) / 10,
+      vbPrice: 0.1,
+      dayTime: `day${String(i).padStart(3, '0')}`,
+    }));
+    await page.route('**/trade/listCoinPrice**', (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ errCode: 200, errMsg: 'ok', data: { total: days.length, data: days } }),
+      }),
+    );
+    await openPriceTrend(page);
+    await expect.poll(async () => (await frame(page)).texts[1]).toBe('day199');
+    const chart = page.getByTestId('kline-chart');
+    for (const [from, to, scale] of [
+      [100, 100, '1'],
+      [100, 50, '0.5'],
+      [60, 300, '2.2'],
+    ] as const) {
+      if (from !== to) await pinch(page, from, to);
+      await expect(chart).toHaveAttribute('data-scale', scale);
+      const box = await chartBox(page);
+      const session = await page.context().newCDPSession(page);
+      for (let i = 0; i < 16 && (await frame(page)).texts[0] !== 'day000'; i += 1)
+        await drag(session, box, 300);
+      await expect
+        .poll(async () => (await frame(page)).texts[0], { message: `scale ${scale}` })
+        .toBe('day000');
+      for (let i = 0; i < 16 && (await frame(page)).texts[1] !== 'day199'; i += 1)
+        await drag(session, box, -300);
+      await expect.poll(async () => (await frame(page)).texts[1]).toBe('day199');
+      await session.detach();
+    }
+  });
+});

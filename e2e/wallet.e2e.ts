@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { countRequests, demoMember, expect, expectToast, test } from './fixtures';
+import { goBackFrom, openSettings, pullUpAtBottom, secondMember, tinyPng } from './accountFlows';
+import { balanceCell, openMyAssets } from './walletFlows';
+import { webUrl } from './settings';
+
+const demoInviteCode = 'QV8K2M';
+
+async function fillTransfer(page: Page, fields: { code?: string; amount?: string; password?: string }) {
+  if (fields.code !== undefined) await page.getByTestId('transfer-invite-code').fill(fields.code);
+  if (fields.amount !== undefined) await page.getByTestId('transfer-amount').fill(fields.amount);
+  if (fields.password !== undefined) await page.getByTestId('transfer-password').fill(fields.password);
+}
+
+test.describe('my assets', () => {
+  test('shows the three balances in the number text, the fixed DIZ row and the current price', async ({
+    page,
+  }) => {
+    await openMyAssets(page, demoMember);
+    await expect(balanceCell(page, 'CNB')).toHaveText('100.0');
+    await expect(balanceCell(page, 'GB')).toHaveText('1000.0');
+    await expect(balanceCell(page, 'WB')).toHaveText('150.0');
+    await expect(page.getByTestId('assets-row-GB')).toContainText('50.0');
+    await expect(page.getByTestId('assets-row-GB')).toContainText('12.5');
+    await expect(page.getByTestId('assets-row-DIZ')).toHaveText('DIZ0.00.00.0');
+    await expect(page.getByTestId('assets-price')).toHaveText('CNB/GB = 1.5');
+    await expect(page.getByTestId('assets-action-CNB')).toHaveText('互转');
+    await expect(page.getByTestId('assets-action-WB')).toHaveText('提转');
+
+    // The OTC board reloads the wallet when it is closed.
+    const reloads = countRequests(page, '/acct/queryAcctWallet');
+    await page.getByTestId('assets-otc-card').click();
+    await goBackFrom(page, 'page-OtcMarketPage');
+    await expect.poll(() => reloads.count).toBe(1);
+  });
+
+  test('a GB transfer by invite code checks its input, confirms the receiver and moves the tokens once', async ({
+    page,
+  }) => {
+    await openMyAssets(page, secondMember);
+    await page.getByTestId('assets-action-GB').click();
+    const error = page.getByTestId('transfer-error');
+    await page.getByTestId('transfer-submit').click();
+    await expect(error).toHaveText('请输入邀请码!');
+    await fillTransfer(page, { code: demoInviteCode });
+    await page.getByTestId('transfer-submit').click();
+    await expect(error).toHaveText('请输入GB数量!');
+    await fillTransfer(page, { amount: '100' });
+    await page.getByTestId('transfer-submit').click();
+    await expect(error).toHaveText('请输入支付密码!');
+
+    await fillTransfer(page, { password: '111111' });
+    await page.getByTestId('transfer-submit').click();
+    const confirmation = page.getByTestId('invitee-confirmation');
+    await expect(confirmation).toContainText('信息核实');
+    await expect(confirmation).toContainText('手机号：138****8000');
+    await expect(confirmation).toContainText('用户名：演示会员');
+    await page.getByTestId('invitee-confirm').click();
+    await expectToast(page, 'error', '支付密码错误');
+    await expect(confirmation).toBeVisible();
+
+    // Back in the transfer dialog with its input, the right password moves the tokens once.
+    await page.getByTestId('invitee-cancel').click();
+    await expect(page.getByTestId('transfer-amount')).toHaveValue('100');
+    await fillTransfer(page, { password: '123456' });
+    await page.getByTestId('transfer-submit').click();
+    const transfers = countRequests(page, '/acct/gbTransfer');
+    await page.getByTestId('invitee-confirm').dblclick();
+    await expectToast(page, 'success', '转账成功');
+    await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
+    await expect(confirmation).toHaveCount(0);
+    await expect(balanceCell(page, 'GB')).toHaveText('700.0');
+    expect(transfers.count).toBe(1);
+
+    // A reopened dialog starts empty.
+    await page.getByTestId('assets-action-GB').click();
+    await expect(page.getByTestId('transfer-invite-code')).toHaveValue('');
+    await expect(page.getByTestId('transfer-password')).toHaveValue('');
+    await expect(page.getByTestId('transfer-password')).toHaveAttribute('type', 'password');
+  });
+
+  test('a scanned invitation link fills the code; 全部 sends the balance text as CNB', async ({ page }) => {
+    await openMyAssets(page, secondMember);
+    await page.getByTestId('assets-action-CNB').click();
+    await page.getByTestId('transfer-scan').click();
+    await page.getByTestId('qr-scan-text').fill(`${webUrl}/#/?code=${demoInviteCode}`);
+    await page.getByTestId('qr-scan-confirm').click();
+    await expect(page.getByTestId('transfer-invite-code')).toHaveValue(demoInviteCode);
+
+    // A cancelled scan changes nothing.
+    await page.getByTestId('transfer-scan').click();
+    await page.getByTestId('qr-scan-cancel').click();
+    await expect(page.getByTestId('transfer-invite-code')).toHaveValue(demoInviteCode);
+
+    await page.getByTestId('transfer-all').click();
+    await expect(page.getByTestId('transfer-amount')).toHaveValue('500.0');
+    await fillTransfer(page, { password: '123456' });
+    await page.getByTestId('transfer-submit').click();
+    const sent = page.waitForRequest((request) => request.url().endsWith('/acct/cnbTransfer'));
+    await page.getByTestId('invitee-confirm').click();
+    expect((await sent).postDataJSON()).toEqual({
+      inviteCode: demoInviteCode,
+      num: '500.0',
+      tradePwd: '123456',
+      verify: 'string',
+    });
+    await expect(balanceCell(page, 'CNB')).toHaveText('0.0');
+  });
+
+  test('cash-out shows the yuan value and the first card; conversion shows its estimate', async ({
+    page,
+  }) => {
+    await openMyAssets(page, secondMember);
+    await page.getByTestId('assets-action-WB').click();
+    await page.getByTestId('wb-sheet-cash-out').click();
+    const dialog = page.getByTestId('cash-out-dialog');
+    await expect(page.getByTestId('cash-out-balance')).toHaveText('WB余额： 2000.0 ≈20.0元');
+    await expect(page.getByTestId('cash-out-card')).toHaveText(
+      '银行名:建设银行卡号:6217000010001234567持卡人:测试会员',
+    );
+    await expect(page.getByTestId('cash-out-note')).toContainText('WB提现到已绑定的银行卡');
+    await page.getByTestId('cash-out-submit').click();
+    await expectToast(page, 'info', '请输入提现金额!');
+    await page.getByTestId('cash-out-amount').fill('2');
+    const cashOut = page.waitForRequest((request) => request.url().endsWith('/acct/wBCashOut'));
+    await page.getByTestId('cash-out-submit').dblclick();
+    expect((await cashOut).postData()).toBe('{"bankId":1,"cashAcctType":"3","cashAmount":2.0}');
+    await expectToast(page, 'success', '提现申请已提交');
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByTestId('assets-action-WB').click();
+    await page.getByTestId('wb-sheet-convert').click();
+    await expect(page.getByTestId('wb-to-gb-balance')).toHaveText('WB余额： 2000.0 ≈200.0GB');
+    await page.getByTestId('wb-to-gb-submit').click();
+    await expect(page.getByTestId('wb-to-gb-error')).toHaveText('请输入GB数量');
+    await page.getByTestId('wb-to-gb-amount').fill('10');
+    await page.getByTestId('wb-to-gb-submit').click();
+    await expect(page.getByTestId('wb-to-gb-error')).toHaveText('请输入支付密码');
+    await page.getByTestId('wb-to-gb-password').fill('123456');
+    const conversions = countRequests(page, '/acct/transferVBToGB');
+    await page.getByTestId('wb-to-gb-submit').dblclick();
+    await expectToast(page, 'success', '转换成功');
+    await expect(page.getByTestId('wb-to-gb-dialog')).toHaveCount(0);
+    expect(conversions.count).toBe(1);
+  });
+
+  test('without a bank card the cash-out says so', async ({ page }) => {
+    await openMyAssets(page, demoMember);
+    await page.getByTestId('assets-action-WB').click();
+    await page.getByTestId('wb-sheet-cash-out').click();
+    await expect(page.getByTestId('cash-out-card')).toHaveText('未绑定银行卡，请在我的设置中绑定！');
+    await page.getByTestId('cash-out-all').click();
+    await expect(page.getByTestId('cash-out-amount')).toHaveValue('1.5');
+    await page.getByTestId('cash-out-submit').click();
+    await expectToast(page, 'error', '未找到银行卡信息!');
+  });
+});
+
+test.describe('token logs', () => {
+  test('switch tabs, page on a pull-up and show both sides of a transfer', async ({ page }) => {
+    await openMyAssets(page, secondMember);
+    await page.getByTestId('assets-action-GB').click();
+    await fillTransfer(page, { code: demoInviteCode, amount: '30', password: '123456' });
+    await page.getByTestId('transfer-submit').click();
+    await page.getByTestId('invitee-confirm').click();
+    await expectToast(page, 'success', '转账成功');
+    await page.getByTestId('assets-token-log').click();
+    await page.getByTestId('token-log-tab-GB').click();
+    await expect(page.getByTestId('token-log-row').first()).toContainText('GB转出');
+    await expect(page.getByTestId('token-log-row').first()).toContainText('- 30.0');
+
+    // The receiver signs in on the same phone and finds the transfer in their GB log.
+    await page.evaluate(() => localStorage.clear());
+    await openMyAssets(page, demoMember);
+    await page.getByTestId('assets-token-log').click();
+    const rows = page.getByTestId('token-log-row');
+    await expect(page.getByTestId('token-log-tab-CNB')).toHaveAttribute('aria-selected', 'true');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('+ 100.0');
+    await page.getByTestId('token-log-tab-GB').click();
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toContainText('GB转入');
+    await expect(rows.first()).toContainText('+ 30.0');
+    const list = page.getByTestId('token-log-list');
+    await expect(list).toContainText('已经没有数据了');
+    await rows.last().scrollIntoViewIfNeeded();
+    await pullUpAtBottom(page, list, { startAbove: 20, whileHeld: async () => {} });
+    await expect(rows).toHaveCount(20);
+  });
+});
+
+test.describe('bank cards and receiving accounts', () => {
+  test('a bank card and both receiving accounts are saved and show as bound', async ({ page }) => {
+    await openSettings(page);
+    await page.getByTestId('settings-bank-card').click();
+    await page.getByTestId('bank-card-add').click();
+    await page.getByTestId('bank-name').fill('工商银行');
+    await page.getByTestId('bank-card-no').fill('6222020012345678');
+    await page.getByTestId('bank-open-bank').fill('城东支行');
+    await page.getByTestId('bank-real-name').fill('张三');
+    await page.getByTestId('bank-save').click();
+    await expectToast(page, 'success', '添加成功');
+    const card = page.getByTestId('bank-card-row');
+    await expect(card).toContainText('工商银行张三6222020012345678');
+    await expect(card.getByTestId('bank-card-default')).toHaveText('默认');
+    await expect(page.getByTestId('bank-card-add')).toHaveCount(0);
+    await goBackFrom(page, 'page-BankCardListPage');
+
+    for (const kind of [
+      { row: 'settings-alipay', page: 'page-BindAlipayPage', account: 'zs@example.com' },
+      { row: 'settings-wechat', page: 'page-BindWechatPage', account: 'zs_wx' },
+    ]) {
+      await page.getByTestId(kind.row).click();
+      const form = page.getByTestId(kind.page);
+      await expect(form).toContainText('点击上传收款码');
+      await form.getByTestId('receiving-submit').click();
+      await expectToast(page, 'error', '未找到上传图片!');
+      await form.getByTestId('receiving-name').fill('张三');
+      await form.getByTestId('receiving-account').fill(kind.account);
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId('receiving-qr').click();
+      await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: tinyPng });
+      await expect(form.getByTestId('receiving-qr-picked')).toBeVisible();
+      await form.getByTestId('receiving-submit').click();
+      await expectToast(page, 'success', '保存成功');
+      await expect(form).toHaveCount(0);
+      await expect(page.getByTestId(`${kind.row}-status`)).toHaveText('已绑定');
+
+      // Opened again, the form shows what is stored.
+      await page.getByTestId(kind.row).click();
+      await expect(form.getByTestId('receiving-account')).toHaveValue(kind.account);
+      await expect(form.getByTestId('receiving-qr-stored')).toBeVisible();
+      await goBackFrom(page, kind.page);
+    }
+  });
+});

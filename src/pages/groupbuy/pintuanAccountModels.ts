@@ -1,0 +1,10 @@
+import { getAccount } from '../../platform/reply';
+import { AccountPintuanInfoResponse } from './groupBuyHomeModels';
+
+/** The member's group-buy figures; the Orbilet page reads them too. A refusal yields nothing. */
+export function fetchPintuanAccountInfo() {
+  return getAccount('/pintuan/queryAcctPintuanInfo', undefined, {
+    refused: 'plain',
+    model: AccountPintuanInfoResponse,
+  });
+}

@@ -1,0 +1,60 @@
+import { screen, within } from '@testing-library/react';
+import { fakeServer, signIn } from '../../test/fakeServer';
+import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
+import { openPage, settle, tap } from '../../test/renderPage';
+import { CartPage } from './CartPage';
+import { cartItem, cartReply } from './mallFixtures';
+
+let overlay: OverlayRecord;
+
+beforeEach(async () => {
+  await signIn();
+  overlay = recordOverlay();
+});
+
+const lines = () => screen.queryAllByTestId('cart-line').map((line) => line.getAttribute('data-line-id'));
+
+describe('CartPage', () => {
+  it('shows the first shop only and deletes with that shop’s id', async () => {
+    const server = fakeServer({
+      'api/cart/list': cartReply(
+        { mch_id: 3, items: [cartItem({ id: 7 }), cartItem({ id: 9 })] },
+        { mch_id: 4, items: [cartItem({ id: 11 })] },
+      ),
+      'api/cart/delete': { code: 0, msg: '删除成功', data: null },
+    });
+    openPage(<CartPage />);
+    await settle();
+    expect(lines()).toEqual(['7', '9']);
+    tap('cart-all');
+    tap('cart-edit');
+    tap('cart-delete');
+    await settle();
+    expect(server.to('api/cart/delete')[0]?.form).toEqual([
+      ['cart_id_list[0][mch_id]', '3'],
+      ['cart_id_list[0][id]', '7'],
+      ['cart_id_list[1][mch_id]', '3'],
+      ['cart_id_list[1][id]', '9'],
+    ]);
+    expect(screen.getByTestId('cart-empty')).toHaveTextContent('暂无内容');
+  });
+
+  it('loads the cart again after a refused delete, and sends no field when nothing is selected', async () => {
+    const server = fakeServer({
+      'api/cart/list': cartReply({ mch_id: 0, items: [cartItem({ id: 7 }), cartItem({ id: 9 })] }),
+      'api/cart/delete': { code: 1, msg: '请选择要删除的商品', data: null },
+    });
+    openPage(<CartPage />);
+    await settle();
+    within(screen.getAllByTestId('cart-line')[0]!).getByTestId('cart-line-mark').click();
+    tap('cart-edit');
+    tap('cart-delete');
+    await settle();
+    expect(overlay.texts('error')).toEqual(['请选择要删除的商品']);
+    expect(server.to('api/cart/list')).toHaveLength(2);
+    expect(lines()).toEqual(['7', '9']);
+    tap('cart-delete');
+    await settle();
+    expect(server.to('api/cart/delete')[1]?.form).toEqual([]);
+  });
+});

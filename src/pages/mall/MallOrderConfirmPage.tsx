@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import locationIcon from '../../assets/images/shopping/icon_location.svg';
+import rightIcon from '../../assets/images/home/icon_right2.svg';
+import correctIcon from '../../assets/images/shopping/icon_correct.svg';
+import { AppColors } from '../../common/AppColors';
+import { doubleText } from '../../common/numberText';
+import { writeJson } from '../../net/json';
+import { useAlive } from '../../platform/hooks/useAlive';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { useNavigator } from '../../platform/navigation';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { postMall } from '../../platform/reply';
+import { Screen } from '../../platform/ui/AppBar';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import type { ChosenAddress } from '../account/addressModels';
+import { requestAddressList } from '../account/addressModels';
+import { AddressListPage } from '../entries';
+import { type CartLine, selectedTotal } from './cartModels';
+import { MallPicture } from './mallViews';
+import './MallOrderConfirmPage.css';
+
+/** The order form: the selected lines by cart entry, with the mall's fixed shop and variant values. */
+export function mallOrderForm(lines: readonly CartLine[], addressId: string | null): string {
+  return writeJson({
+    list: [
+      {
+        mch_id: 0,
+        goods_list: lines.map((line) => ({ id: line.id, num: line.quantity, goods_attr_id: 1, attr_id: 1 })),
+      },
+    ],
+    address_id: addressId,
+  });
+}
+
+/** "确认订单" of the mall: the delivery address, the selected cart lines and their total. */
+export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const addresses = useLoad(requestAddressList);
+  const [chosen, setChosen] = useState<ChosenAddress>();
+  const selected = lines.filter((line) => line.selected);
+  const loaded = !addresses.loading || addresses.data !== undefined;
+
+  const list = addresses.data?.data?.list ?? [];
+  const fallback = list.find((address) => address.is_default === '1');
+  /** The address the order goes to: the one chosen here, else the member's default. */
+  const address: ChosenAddress | undefined =
+    chosen ??
+    (fallback && {
+      id: fallback.id,
+      name: fallback.name,
+      mobile: fallback.mobile,
+      address: fallback.address,
+    });
+
+  const chooseAddress = async () => {
+    const result = await navigator.push<{ result?: ChosenAddress }>(<AddressListPage chooseMode />);
+    if (result?.result && alive()) setChosen(result.result);
+  };
+
+  const submitMallOrder = useBusyAction(async () => {
+    if (!address) {
+      void LoadingOverlay.info('请选择收货地址');
+      return;
+    }
+    const reply = await postMall(
+      'api/order/submit',
+      { form_data: mallOrderForm(selected, address.id) },
+      { refused: (refusal) => void LoadingOverlay.info(refusal.message) },
+    );
+    if (!reply || !alive()) return;
+    void LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
+    navigator.pop({ placed: true });
+  });
+
+  return (
+    <Screen title="确认订单" onBack={() => navigator.pop()} testId="page-MallOrderConfirmPage">
+      <div className="qvn-confirm qvn-mall-page">
+        <div className="qvn-confirm-scroll">
+          <div className="qvn-confirm-band" />
+          <button
+            type="button"
+            className="qvn-confirm-address"
+            onClick={() => void chooseAddress()}
+            data-testid="confirm-address"
+          >
+            <img src={locationIcon} alt="" width={22} height={22} />
+            <span className="qvn-confirm-address-text">
+              {list.length === 0 && !chosen ? (
+                '请添加收货地址...'
+              ) : address ? (
+                <>
+                  <span className="qvn-confirm-consignee">
+                    <span>{address.name ?? ''}</span>
+                    <span>{address.mobile ?? ''}</span>
+                  </span>
+                  <span className="qvn-confirm-address-line">{address.address ?? ''}</span>
+                </>
+              ) : null}
+            </span>
+            <img src={rightIcon} alt="" width={18} height={18} />
+          </button>
+          <div className="qvn-confirm-band" />
+          <div className="qvn-confirm-fact">订单号：</div>
+          <div className="qvn-confirm-fact">下单时间：</div>
+          <div className="qvn-confirm-fact">发货方式：</div>
+          {loaded &&
+            selected.map((line, index) => (
+              <div key={line.id ?? `index-${index}`} className="qvn-confirm-line" data-testid="confirm-line">
+                <MallPicture className="qvn-mall-thumb" src={line.picture} />
+                <div className="qvn-confirm-line-text">
+                  <div className="qvn-mall-two-lines">{line.name ?? ''}</div>
+                  <div className="qvn-confirm-line-row">
+                    <span>{line.attribute ?? ''}</span>
+                    <span>X {line.quantity}</span>
+                  </div>
+                  <div style={{ color: AppColors.orange }}>¥ {doubleText(line.price)}</div>
+                </div>
+              </div>
+            ))}
+        </div>
+        <footer className="qvn-mall-bottom-bar qvn-confirm-bar">
+          <span>
+            合计： ¥
+            <span style={{ color: AppColors.coral }} data-testid="confirm-total">
+              {doubleText(loaded ? selectedTotal(selected) : 0)}
+            </span>
+          </span>
+          <button
+            type="button"
+            className="qvn-mall-bar-button qvn-confirm-submit"
+            onClick={() => submitMallOrder.run()}
+            data-testid="confirm-submit"
+          >
+            <img src={correctIcon} alt="" />
+            提交订单
+          </button>
+        </footer>
+      </div>
+    </Screen>
+  );
+}
+
+export default MallOrderConfirmPage;

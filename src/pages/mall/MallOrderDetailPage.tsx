@@ -1,0 +1,279 @@
+import { useRef, useState } from 'react';
+import locationIcon from '../../assets/images/shopping/icon_location.svg';
+import correctIcon from '../../assets/images/shopping/icon_correct.svg';
+import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
+import gbPayIcon from '../../assets/images/other/icon_pay_gb.svg';
+import { AppColors } from '../../common/AppColors';
+import { type JsonValue, isJsonNumber } from '../../net/json';
+import { type Infer, json, nullable, shape, text } from '../../net/shape';
+import { useDelay } from '../../platform/hooks/useDelay';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { type DialogHandle, useNavigator } from '../../platform/navigation';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { getMall } from '../../platform/reply';
+import { Screen } from '../../platform/ui/AppBar';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
+import { MallLoadFailed, MallPicture } from './mallViews';
+import { type MallOrderDetail, type MallOrderDetailLine, fetchOrderDetail } from './orderDetailModels';
+import './MallOrderDetailPage.css';
+
+/** 1 WeChat, 2 GB. */
+type PayType = 1 | 2;
+
+/** Orders of this activity are paid by WeChat only. */
+const wechatOnlyActivity = 5;
+const closeAfterGbMs = 2000;
+
+const PayIdReply = shape({ data: shape({ id: json }) });
+const GbPayReply = shape({ msg: nullable(text), data: shape({ msg: nullable(text) }) });
+const WechatPayReply = shape({
+  data: shape({
+    appid: nullable(text),
+    partnerid: nullable(text),
+    prepayid: nullable(text),
+    package: nullable(text),
+    noncestr: nullable(text),
+    timestamp: json,
+    sign: nullable(text),
+  }),
+});
+type WechatPayData = Infer<typeof WechatPayReply>['data'];
+
+/** The payment id as text, whatever JSON scalar it came as. */
+function idText(id: JsonValue | undefined): string | undefined {
+  if (typeof id === 'string') return id;
+  return isJsonNumber(id) || typeof id === 'number' ? String(id) : undefined;
+}
+
+/** The timestamp as text or digits, whichever the server sent; anything else starts no payment. */
+const timestampOf = (value: WechatPayData['timestamp']): string | null => idText(value) ?? null;
+
+function PayDialog({
+  handle,
+  initial,
+  withGb,
+  onChoose,
+}: {
+  handle: DialogHandle<boolean>;
+  initial: PayType;
+  withGb: boolean;
+  onChoose: (payType: PayType) => void;
+}) {
+  const [chosen, setChosen] = useState<PayType>(initial);
+  const choices = [
+    { value: 1 as const, label: '微信支付', icon: wechatPayIcon },
+    ...(withGb ? [{ value: 2 as const, label: 'GB兑换', icon: gbPayIcon }] : []),
+  ];
+  return (
+    <div className="qvn-mall-dialog" data-testid="pay-dialog">
+      <h3 className="qvn-mall-dialog-title qvn-detail-pay-title">选择支付方式：</h3>
+      {choices.map((choice) => (
+        <label
+          key={choice.value}
+          className="qvn-detail-pay-choice"
+          data-testid={`pay-choice-${choice.value}`}
+        >
+          <img src={choice.icon} alt="" width={26} height={26} />
+          <span>{choice.label}</span>
+          <input
+            type="radio"
+            name="mall-pay-type"
+            checked={chosen === choice.value}
+            onChange={() => {
+              setChosen(choice.value);
+              onChoose(choice.value);
+            }}
+          />
+        </label>
+      ))}
+      <div className="qvn-mall-dialog-buttons">
+        <button type="button" onClick={() => handle.close(false)} data-testid="pay-cancel">
+          取消
+        </button>
+        <button
+          type="button"
+          className="qvn-mall-dialog-confirm"
+          onClick={() => handle.close(true)}
+          data-testid="pay-confirm"
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function OrderLineRow({ line }: { line: MallOrderDetailLine }) {
+  const goods = line.goods_info;
+  return (
+    <div className="qvn-detail-line" data-testid="detail-line">
+      <MallPicture className="qvn-mall-thumb" src={goods.pic_url} />
+      <div className="qvn-detail-line-text">
+        <div className="qvn-mall-two-lines">{goods.name ?? ''}</div>
+        <div className="qvn-detail-line-foot">
+          <div>
+            <div className="qvn-detail-line-attrs">
+              {goods.attr_list.map((attr, index) => (
+                <span key={index}>
+                  {attr.attr_group_name ?? ''}：{attr.attr_name ?? ''}
+                </span>
+              ))}
+            </div>
+            <div>数量：{line.num ?? ''}</div>
+          </div>
+          <div className="qvn-detail-line-price" style={{ color: AppColors.orange }}>
+            ¥{'  '}
+            {line.total_price ?? ''}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function OrderFact({ label, value }: { label: string; value?: string | null }) {
+  return (
+    <div className="qvn-detail-fact">
+      <span>{label}</span>
+      <span>{value ?? ''}</span>
+    </div>
+  );
+}
+
+/** Which bar the order gets: paying an unpaid order, or confirming the receipt of a sent one. */
+function barOf(order: MallOrderDetail): 'pay' | 'receipt' | undefined {
+  if (order.is_pay === '0') return 'pay';
+  if (order.is_send === '1' && order.is_confirm === '0') return 'receipt';
+  return undefined;
+}
+
+/** "订单详情": one order with its address, lines and facts, paid or received from its bar. */
+export function MallOrderDetailPage({ orderId }: { orderId: string }) {
+  const navigator = useNavigator();
+  const delay = useDelay();
+  const detail = useLoad(() => fetchOrderDetail(orderId), [orderId]);
+  const payType = useRef<PayType>(1);
+  const order = detail.data?.data.detail;
+
+  const closePaid = () => navigator.pop({ refresh: true });
+  const { startWechatPayment } = useWechatPayment({ onPaid: closePaid });
+
+  const payMallOrder = useBusyAction(async () => {
+    // The pay type is the one chosen when the payment was started.
+    const chosen: PayType = order?.activity_id === wechatOnlyActivity ? 1 : payType.current;
+    const started = await getMall(
+      'api/order/list-pay-data',
+      { id: orderId },
+      { refused: 'plain', model: PayIdReply },
+    );
+    const paymentId = idText(started?.data.id);
+    if (paymentId === undefined) return;
+    if (chosen === 2) {
+      const paid = await getMall(
+        'api/payment/pay-data',
+        { id: paymentId, pay_type: 'GB2' },
+        { model: GbPayReply },
+      );
+      if (!paid) return;
+      void LoadingOverlay.success(paid.data.msg ?? paid.msg ?? '');
+      if (await delay(closeAfterGbMs)) closePaid();
+      return;
+    }
+    const values = await getMall(
+      'api/payment/pay-data',
+      { id: paymentId, pay_type: 'wechat' },
+      { model: WechatPayReply },
+    );
+    if (!values) return;
+    startWechatPayment({ ...values.data, timestamp: timestampOf(values.data.timestamp) });
+  });
+
+  const showPayMethodDialog = async () => {
+    const handle = navigator.showDialog<boolean>(
+      (dialog) => (
+        <PayDialog
+          handle={dialog}
+          initial={payType.current}
+          withGb={order?.activity_id !== wechatOnlyActivity}
+          onChoose={(chosen) => {
+            payType.current = chosen;
+          }}
+        />
+      ),
+      { dismissOnMask: true },
+    );
+    if (await handle.result) payMallOrder.run();
+  };
+
+  const confirmOrderReceipt = useBusyAction(async () => {
+    const reply = await getMall('api/order/confirm', { id: orderId });
+    if (!reply) return;
+    await LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
+    navigator.pop({ refresh: true });
+  });
+
+  let body = null;
+  if (order) {
+    const bar = barOf(order);
+    body = (
+      <div className="qvn-detail qvn-mall-page" data-testid="mall-order-detail">
+        <div className="qvn-detail-scroll">
+          <section className="qvn-detail-address">
+            <img src={locationIcon} alt="" width={22} height={22} />
+            <div>
+              <div className="qvn-detail-consignee">
+                <span>{order.name ?? ''}</span>
+                <span>{order.mobile ?? ''}</span>
+              </div>
+              <div className="qvn-detail-address-line">{order.address ?? ''}</div>
+            </div>
+          </section>
+          <div className="qvn-detail-divider" />
+          {(order.detail ?? []).map((line, index) => (
+            <OrderLineRow key={index} line={line} />
+          ))}
+          <div className="qvn-detail-divider" />
+          <section className="qvn-detail-facts">
+            <OrderFact label="订单号：" value={orderId} />
+            <OrderFact label="下单时间：" value={order.pay_time} />
+            <OrderFact label="发货方式：" />
+            <OrderFact label="付款方式：" value={order.pay_type_text} />
+            <OrderFact label="运费：" value="包邮" />
+            <div className="qvn-detail-total" data-testid="detail-total">
+              合计{' '}
+              <span>
+                ¥{'  '}
+                {order.total_goods_price ?? ''}
+              </span>
+            </div>
+          </section>
+        </div>
+        {bar && (
+          <footer className="qvn-mall-bottom-bar qvn-detail-bar" data-testid={`${bar}-bar`}>
+            <div className="qvn-detail-bar-total">总计： ¥ {order.total_goods_price ?? ''}</div>
+            <button
+              type="button"
+              className="qvn-mall-bar-button qvn-detail-bar-button"
+              onClick={() => (bar === 'pay' ? void showPayMethodDialog() : confirmOrderReceipt.run())}
+              data-testid={bar === 'pay' ? 'detail-pay' : 'detail-receipt'}
+            >
+              <img src={correctIcon} alt="" />
+              {bar === 'pay' ? '确定付款' : '确认收货'}
+            </button>
+          </footer>
+        )}
+      </div>
+    );
+  } else if (!detail.loading) {
+    body = <MallLoadFailed onRetry={() => void detail.reload()} />;
+  }
+
+  return (
+    <Screen title="订单详情" onBack={() => navigator.pop()} testId="page-MallOrderDetailPage">
+      {body}
+    </Screen>
+  );
+}
+
+export default MallOrderDetailPage;

@@ -1,0 +1,91 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { fakeServer, later, signIn } from '../../test/fakeServer';
+import { recordOverlay } from '../../test/overlayRecorder';
+import { openPage, settle, tap } from '../../test/renderPage';
+import { listOrder, orderListReply } from './mallFixtures';
+import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
+
+vi.mock('./MallOrderDetailPage', async () => {
+  const { useNavigator } = await import('../../platform/navigation');
+  return {
+    MallOrderDetailPage: ({ orderId }: { orderId: string }) => {
+      const navigator = useNavigator();
+      return (
+        <button
+          type="button"
+          data-testid={`stub-detail-${orderId}`}
+          onClick={() => navigator.pop({ refresh: true })}
+        >
+          detail
+        </button>
+      );
+    },
+  };
+});
+
+const shownIds = () => screen.queryAllByTestId('order-row').map((row) => row.getAttribute('data-order-id'));
+
+beforeEach(async () => {
+  await signIn();
+  recordOverlay();
+});
+
+describe('ShoppingMyOrderPage', () => {
+  it('opens the mall orders on the status it was given, and a checkout’s back arrow closes it with true', async () => {
+    const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 7, is_pay: 0 })) });
+    const { outcome } = openPage(<ShoppingMyOrderPage tab={1} nav status={2} />);
+    await settle();
+    expect(server.to('api/order/list').map((request) => request.query)).toMatchObject([
+      { page: '1', size: '10', status: '2', type: '2' },
+    ]);
+    expect(screen.getByTestId('order-toggle-1')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('order-status-2')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('order-cancel')).toBeInTheDocument();
+    tap('app-bar-back');
+    await settle();
+    expect(outcome).toEqual({ closed: true, result: true });
+  });
+
+  it('drops a reply of a status the member has tapped away from', async () => {
+    const slow = later<object>();
+    const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 3 })) });
+    server.answer('api/order/list', orderListReply(listOrder({ id: 1 })), () => slow.promise);
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    tap('order-status-1');
+    tap('order-status-3');
+    await settle();
+    expect(shownIds()).toEqual(['3']);
+    slow.answer(orderListReply(listOrder({ id: 2 })));
+    await settle();
+    expect(shownIds()).toEqual(['3']);
+  });
+
+  it('reloads the mall list when a detail closes with refresh, never the group-buy list', async () => {
+    const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 5 })) });
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    tap('order-open-detail');
+    await settle();
+    tap('stub-detail-5');
+    await settle();
+    expect(server.to('api/order/list')).toHaveLength(1);
+    tap('order-toggle-1');
+    await settle();
+    tap('order-open-detail');
+    await settle();
+    tap('stub-detail-5');
+    await waitFor(() => expect(server.to('api/order/list')).toHaveLength(3));
+    expect(server.to('api/order/list').at(-1)?.query).toMatchObject({ page: '1', type: '2' });
+  });
+
+  it('shows no 暂无订单 while a failed first page can be tried again', async () => {
+    fakeServer({ 'api/order/list': new TypeError('offline') });
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('progress-line')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('orders-empty')).not.toBeInTheDocument();
+    expect(screen.getByTestId('order-list-1-footer')).toHaveTextContent('加载失败');
+  });
+});

@@ -1,0 +1,139 @@
+import { DecodeError } from '../../net/read';
+import { type Infer, codec, list, optional, shape, text } from '../../net/shape';
+import { getMall } from '../../platform/reply';
+import { anyList, dateTime, integer, readMallAnyCode, truth, words } from './mallRecords';
+import { OrderAttr } from './orderListModels';
+
+/** The reply of the cart (`api/cart/list`) and the line the cart keeps of each entry. */
+
+export const CartSku = shape({
+  id: integer,
+  goods_id: integer,
+  sign_id: words,
+  stock: integer,
+  price: words,
+  no: words,
+  weight: integer,
+  pic_url: words,
+  is_delete: integer,
+  attr: optional(list(OrderAttr)),
+});
+
+const CartAttrValue = shape({ attr_id: integer, attr_name: words, pic_url: words });
+const CartAttrGroup = shape({
+  attr_group_id: integer,
+  attr_group_name: words,
+  attr_list: list(CartAttrValue),
+});
+
+/** A decimal written as a text ("19.90"): required, read as a number, written back as a number. */
+const decimalText = codec<number>(
+  (value, path) => {
+    const digits = text.read(value, path);
+    if (!/^-?\d+(\.\d+)?$/.test(digits.trim())) throw new DecodeError(path, 'a decimal text');
+    return Number(digits);
+  },
+  (value) => value,
+);
+
+const intKeys = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((key) => [key, integer])) as Record<K, typeof integer>;
+
+export const CartGoods = shape({
+  ...intKeys('id', 'mall_id', 'mch_id', 'goods_warehouse_id', 'status'),
+  price: decimalText,
+  use_attr: integer,
+  attr_groups: list(CartAttrGroup),
+  ...intKeys('goods_stock', 'virtual_sales', 'confine_count', 'pieces'),
+  forehead: words,
+  ...intKeys('freight_id', 'give_integral', 'give_integral_type'),
+  forehead_integral: words,
+  ...intKeys(
+    'forehead_integral_type',
+    'accumulative',
+    'individual_share',
+    'attr_setting_type',
+    'is_level',
+    'is_level_alone',
+    'share_type',
+  ),
+  sign: words,
+  app_share_pic: words,
+  app_share_title: words,
+  is_default_services: integer,
+  sort: integer,
+  created_at: dateTime,
+  updated_at: dateTime,
+  deleted_at: words,
+  ...intKeys('is_delete', 'payment_people', 'payment_num'),
+  payment_amount: words,
+  ...intKeys('payment_order', 'confine_order_count', 'is_area_limit'),
+  area_limit: words,
+  form_id: integer,
+  sales: integer,
+  name: words,
+  cover_pic: words,
+});
+
+export const CartItem = shape({
+  ...intKeys('id', 'mall_id', 'user_id', 'goods_id', 'attr_id', 'num', 'mch_id', 'is_delete'),
+  sign: words,
+  created_at: dateTime,
+  deleted_at: words,
+  updated_at: dateTime,
+  attr_info: CartSku,
+  goods: CartGoods,
+  store: anyList,
+  attrs: CartSku,
+  reduce_price: integer,
+  attr_str: integer,
+  is_active: truth,
+  new_status: integer,
+});
+export type CartItem = Infer<typeof CartItem>;
+
+export const CartShop = shape({
+  mch_id: integer,
+  is_active: truth,
+  new_status: integer,
+  name: words,
+  goods_list: list(CartItem),
+});
+
+export const CartListResponse = shape({ code: integer, data: shape({ list: list(CartShop) }) });
+export type CartListResponse = Infer<typeof CartListResponse>;
+
+/** One line of the cart as the member sees and changes it; handed on to the order confirmation. */
+export interface CartLine {
+  /** The cart entry's id. */
+  id: number | null;
+  picture: string | null;
+  name: string | null;
+  attribute: string | null;
+  price: number;
+  selected: boolean;
+  quantity: number;
+}
+
+export function cartLineOf(item: CartItem): CartLine {
+  return {
+    id: item.id,
+    picture: item.goods.cover_pic,
+    name: item.goods.name,
+    attribute: item.attrs.attr?.[0]?.attr_name ?? null,
+    price: item.goods.price,
+    selected: false,
+    quantity: item.num ?? 1,
+  };
+}
+
+export const fetchCart = () =>
+  readMallAnyCode((options) => getMall('api/cart/list', undefined, options), CartListResponse);
+
+/** The total of the selected lines, summed in whole cents so that 3 × 19.9 is 59.7. */
+export function selectedTotal(lines: readonly CartLine[]): number {
+  const cents = lines
+    .filter((line) => line.selected)
+    .reduce((sum, line) => sum + Math.round(line.price * 100) * line.quantity, 0);
+  return cents / 100;
+}

@@ -1,0 +1,38 @@
+import { isoDateTime } from '../../common/isoDateTime';
+import { type Infer, int, list, nullable, optional, shape } from '../../net/shape';
+import { getMall } from '../../platform/reply';
+import { mallEnvelope, words, readMallAnyCode } from './mallRecords';
+
+/** The reply of an order's parcel tracking (`api/express/order-tracking`). */
+
+export const ExpressTrace = shape({ AcceptStation: words, AcceptTime: isoDateTime });
+export type ExpressTrace = Infer<typeof ExpressTrace>;
+
+export const ExpressTracking = shape({
+  express_logo: words,
+  express_name: words,
+  express_no: words,
+  express_phone: words,
+  /** Absent stays absent and counts as no steps. */
+  express_tracking: optional(list(ExpressTrace)),
+  express_state: nullable(int),
+  express_reason: words,
+  destination: words,
+});
+export type ExpressTracking = Infer<typeof ExpressTracking>;
+
+export const ExpressTrackingResponse = shape({ ...mallEnvelope, data: shape({ express: ExpressTracking }) });
+export type ExpressTrackingResponse = Infer<typeof ExpressTrackingResponse>;
+
+export const fetchExpressTracking = (orderId: string) =>
+  readMallAnyCode(
+    (options) => getMall('api/express/order-tracking', { order_id: orderId }, options),
+    ExpressTrackingResponse,
+  );
+
+/** What follows "配送至：": the first step once the parcel is on its way, else the carrier's reason. */
+export function destinationText(express: ExpressTracking): string {
+  const first = express.express_tracking?.[0];
+  if ((express.express_state ?? 0) >= 2 && first) return first.AcceptStation ?? '';
+  return express.express_reason ?? '';
+}

@@ -1,0 +1,76 @@
+import { isoDateTime } from '../../common/isoDateTime';
+import { reportFailure } from '../../net/ApiClient';
+import { type JsonObject, type JsonValue, isJsonObject } from '../../net/json';
+import { DecodeError } from '../../net/read';
+import { type Codec, bool, codec, int, json, list, nullable, readWith, text } from '../../net/shape';
+import type { ReplyOptions } from '../../platform/reply';
+
+/**
+ * The reading rules of the mall's order and catalogue records, as codecs: a scalar that is absent
+ * or null leaves its field null; a date-time, a list or a nested record is required; a value of
+ * another JSON type makes the whole reply unreadable.
+ */
+
+export const words = nullable(text);
+export const integer = nullable(int);
+export const truth = nullable(bool);
+/** Any JSON value, taken over as it is. */
+export const anyValue = json;
+/** A required list whose items are taken over as they are. */
+export const anyList = list(json);
+/** A required ISO 8601 date-time. */
+export const dateTime = isoDateTime;
+
+/** The envelope keys every reply record begins with. */
+export const mallEnvelope = { code: integer, msg: words } as const;
+
+/** A list or record that may be absent: null then, and written back as null. */
+export const guarded = <T>(inner: Codec<T>): Codec<T | null> => nullable(inner);
+
+/** A required list of texts. */
+export const textList: Codec<string[]> = list(text);
+
+/**
+ * A list read by its length: an empty array, an empty object or an empty text is an empty list,
+ * any other value with items must be an array; a value without a length fails.
+ */
+export const lengthList: Codec<JsonValue[]> = codec(
+  (value, path) => {
+    if (Array.isArray(value)) return [...value];
+    if (value === '' || (isJsonObject(value) && Object.keys(value).length === 0)) return [];
+    throw new DecodeError(path, 'a list');
+  },
+  (value) => value,
+);
+
+/** An array kept as the reply's own value (not copied), or null. */
+export const ownArray: Codec<JsonValue[] | null> = codec(
+  (value, path) => {
+    if (value === undefined || value === null) return null;
+    if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
+    return value;
+  },
+  (value) => value,
+);
+
+/**
+ * Reads a mall reply with its model whatever its code: the client has already shown a refusal's
+ * message, and a refused body that still holds a readable record is used like any other. An
+ * accepted body the model cannot read is a failure; a refused one that cannot be read is not
+ * reported twice.
+ */
+export async function readMallAnyCode<T>(
+  request: (options: ReplyOptions<JsonObject>) => Promise<JsonObject | undefined>,
+  model: Codec<T>,
+): Promise<T | undefined> {
+  let refusedBody: JsonObject | undefined;
+  const accepted = await request({
+    refused: (refusal) => {
+      refusedBody = refusal.body;
+    },
+  });
+  if (accepted === undefined) return refusedBody && readWith(model, refusedBody);
+  const read = readWith(model, accepted);
+  if (read === undefined) reportFailure();
+  return read;
+}

@@ -1,0 +1,99 @@
+import { formatShortDateTime } from '../../common/DateFormatter';
+import { messageOf } from '../../net/ApiClient';
+import { useNavigator } from '../../platform/navigation';
+import { usePagedList } from '../../platform/hooks/usePagedList';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { getAccount, postAccount } from '../../platform/reply';
+import { Screen } from '../../platform/ui/AppBar';
+import { PullUpList } from '../../platform/ui/PullUpList';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { type MyBuyOrder, MyBuyOrderResponse, orderPath, pairFamily } from './otcModels';
+import { pullUpFooterTexts } from './pullUpFooter';
+import './otc.css';
+
+const limit = 10;
+
+/** The order's market as the card titles it. */
+export function listedOrderTitle(order: Pick<MyBuyOrder, 'acctType' | 'payTradeType'>): string {
+  if (order.acctType !== 'C') return 'GB';
+  return order.payTradeType === '2' ? 'CNB/¥' : 'CNB/G';
+}
+
+async function fetchMyBuyOrders(page: number): Promise<readonly MyBuyOrder[] | undefined> {
+  const response = await getAccount(
+    '/trade/listMyTradeOrder',
+    { page, limit },
+    { model: MyBuyOrderResponse, refused: 'plain' },
+  );
+  return response?.data.list;
+}
+
+/** "挂单明细": the member's own buy orders, page by page, with the withdrawal of an open one. */
+export function MyListedOrdersPage() {
+  const navigator = useNavigator();
+  const orders = usePagedList(fetchMyBuyOrders);
+
+  const cancel = useBusyAction(async (order: MyBuyOrder) => {
+    const accepted = await postAccount(
+      orderPath(pairFamily(order.acctType ?? '', order.payTradeType ?? ''), 'Cancel'),
+      { detailId: 'string', tradeId: String(order.tradeId ?? '') },
+      { busy: true },
+    );
+    if (!accepted) return;
+    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
+    void orders.restart();
+  });
+
+  return (
+    <Screen title="挂单明细" onBack={() => navigator.pop()} testId="page-MyListedOrdersPage">
+      {!orders.loading && (
+        <PullUpList
+          {...orders.listProps}
+          footerTexts={pullUpFooterTexts}
+          testId="otc-listed-list"
+          className="qvn-otc-list"
+          renderItem={(order: MyBuyOrder) => (
+            <ListedOrderCard order={order} onCancel={() => cancel.run(order)} />
+          )}
+        />
+      )}
+    </Screen>
+  );
+}
+
+function ListedOrderCard({ order, onCancel }: { order: MyBuyOrder; onCancel: () => void }) {
+  return (
+    <article className="qvn-otc-card" data-testid="otc-listed-order" data-trade-id={order.tradeId}>
+      <div className="qvn-otc-card-head">
+        <span className="qvn-otc-card-title">{listedOrderTitle(order)}</span>
+        <span className="qvn-otc-badge" data-testid="otc-listed-status">
+          {order.statusName ?? ''}
+        </span>
+      </div>
+      <div className="qvn-otc-card-line">
+        <span>订单号：{order.tradeId}</span>
+        <span>数量：{order.num}</span>
+      </div>
+      <div className="qvn-otc-card-line">
+        <span>求购时间：{order.createTime === undefined ? '' : formatShortDateTime(order.createTime)}</span>
+        <span>
+          单价：<span className="qvn-otc-accent"> ¥ {order.price}</span>
+        </span>
+      </div>
+      {order.status === '1' && (
+        <div className="qvn-otc-card-actions">
+          <button
+            type="button"
+            className="qvn-otc-dark-button"
+            onClick={onCancel}
+            data-testid="otc-listed-cancel"
+          >
+            撤销
+          </button>
+        </div>
+      )}
+    </article>
+  );
+}
+
+export default MyListedOrdersPage;

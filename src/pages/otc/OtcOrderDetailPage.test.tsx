@@ -1,0 +1,148 @@
+import { screen } from '@testing-library/react';
+import { copyWithToast } from '../../platform/ui/copyText';
+import { fakeServer, reply, signIn } from '../../test/fakeServer';
+import { recordOverlay } from '../../test/overlayRecorder';
+import { openPage, settle, tap, type } from '../../test/renderPage';
+import { OtcOrderDetailPage } from './OtcOrderDetailPage';
+
+vi.mock('../../platform/ui/copyText', () => ({ copyWithToast: vi.fn(async () => undefined) }));
+vi.mock('../../platform/ui/imageUpload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/ui/imageUpload')>()),
+  pickGalleryImage: vi.fn(async () => ({
+    bytes: new Uint8Array([1, 2]),
+    mimeType: 'image/png',
+    base64: 'AQI=',
+  })),
+}));
+
+const hour = 60 * 60_000;
+
+function trade(fields: Record<string, unknown> = {}) {
+  return {
+    bankInfo: { realName: '王小明', cardNo: '6214830100010101' },
+    num: 20.0,
+    buyMobile: '13500001001',
+    payMethod: '2,1',
+    price: 7.0,
+    payVoucher: null,
+    statusName: '待付款',
+    sellMobile: '13800138000',
+    beginTime: Date.now() - hour,
+    endTime: Date.now() + hour,
+    userSign: '1',
+    aliInfo: { realName: '李娜', aliNo: 'lina@alipay.example', receQrCode: 'https://qr.example/ali.png' },
+    status: '1',
+    wechatInfo: { realName: '李娜', wechatNo: 'wx_lina', receQrCode: 'https://qr.example/wx.png' },
+    ...fields,
+  };
+}
+
+const detailReply = (fields?: Record<string, unknown>) => reply({ data: trade(fields) });
+
+function openDetail() {
+  return openPage(<OtcOrderDetailPage orderId="3051" detailId="7001" acctType="G" />);
+}
+
+beforeEach(async () => {
+  await signIn();
+  URL.createObjectURL = vi.fn(() => 'blob:proof');
+  URL.revokeObjectURL = vi.fn();
+});
+
+describe('the matched trade', () => {
+  it('shows the payer the payee of the chosen method, first of the trade’s methods', async () => {
+    fakeServer({ '/trade/getTradeDetail': detailReply() });
+    openDetail();
+    await settle();
+    expect(screen.getByTestId('otc-detail-total').textContent).toBe(' ¥ 140.0');
+    expect(screen.getByTestId('otc-detail-phone').textContent).toBe('兑出方电话：13500001001');
+    expect(screen.getByTestId('otc-pay-choice-2').getAttribute('aria-checked')).toBe('true');
+    tap('otc-copy-account');
+    tap('otc-copy-name');
+    expect(vi.mocked(copyWithToast).mock.calls).toEqual([['lina@alipay.example'], ['李娜']]);
+    tap('otc-pay-choice-1');
+    expect(screen.getByTestId('otc-payee-account').textContent).toBe('wx_lina');
+  });
+
+  it('pays only with a proof, and stays on a refusal until the payment is accepted', async () => {
+    const overlay = recordOverlay();
+    const server = fakeServer({
+      '/trade/getTradeDetail': detailReply(),
+      '/res/upload': reply({ url: 'http://127.0.0.1:8080/res/files/proof.png' }),
+      '/trade/gbBuyOrderPay': reply(null, 500, '订单已付款'),
+    });
+    const { outcome } = openDetail();
+    await settle();
+    tap('otc-detail-pay');
+    await settle();
+    expect(overlay.texts('info')).toEqual(['请上传打款凭据!']);
+    expect(server.to('/res/upload')).toHaveLength(0);
+
+    tap('otc-proof-area');
+    await settle();
+    expect(screen.getByTestId('otc-proof-picked')).toBeTruthy();
+    tap('otc-detail-pay');
+    await settle();
+    expect(server.to('/trade/gbBuyOrderPay')[0]!.body).toBe(
+      '{"detailId":"7001","payVoucher":"http://127.0.0.1:8080/res/files/proof.png"}',
+    );
+    expect(overlay.texts('error')).toEqual(['订单已付款']);
+    expect(overlay.texts('success')).toEqual([]);
+    expect(outcome.closed).toBe(false);
+
+    server.answer('/trade/gbBuyOrderPay', reply(null, 200, '打款已提交'));
+    tap('otc-detail-pay');
+    await settle();
+    expect(overlay.texts('success')).toEqual(['打款已提交']);
+    expect(outcome).toEqual({ closed: true, result: { result: true } });
+  });
+
+  it('lets the paid member confirm the receipt after the payment deadline, without the payee block', async () => {
+    recordOverlay();
+    const server = fakeServer({
+      '/trade/getTradeDetail': detailReply({
+        userSign: '2',
+        status: '2',
+        endTime: Date.now() - hour,
+        payVoucher: 'https://files.example/proof.png',
+      }),
+      '/trade/gbBuyOrderRecv': reply(null, 200, '确认收款成功'),
+    });
+    const { outcome } = openDetail();
+    await settle();
+    expect(screen.getByTestId('otc-detail-phone').textContent).toBe('兑入方电话：13800138000');
+    expect(screen.queryByTestId('otc-payee-name')).toBeNull();
+    expect(screen.getByTestId('otc-proof-voucher').getAttribute('src')).toBe(
+      'https://files.example/proof.png',
+    );
+    tap('otc-detail-receive');
+    await settle();
+    expect(server.to('/trade/gbBuyOrderRecv')[0]!.body).toBe('{"detailId":"7001"}');
+    expect(outcome).toEqual({ closed: true, result: { result: true } });
+  });
+
+  it('sends the complaint as typed and closes its sheet only once it is filed', async () => {
+    const overlay = recordOverlay();
+    const server = fakeServer({
+      '/trade/getTradeDetail': detailReply({ endTime: Date.now() - hour }),
+      '/trade/gbBuyOrderComplaint': reply(null, 500, '请填写投诉内容'),
+    });
+    const { outcome } = openDetail();
+    await settle();
+    expect(screen.queryByTestId('otc-detail-pay')).toBeNull();
+    tap('otc-detail-complain');
+    tap('otc-complaint-submit');
+    await settle();
+    expect(overlay.texts('error')).toEqual(['请填写投诉内容']);
+    expect(screen.getByTestId('otc-complaint-sheet')).toBeTruthy();
+    server.answer('/trade/gbBuyOrderComplaint', reply(null, 200, '投诉已提交'));
+    type('otc-complaint-text', '对方未放币');
+    tap('otc-complaint-submit');
+    await settle();
+    expect(server.to('/trade/gbBuyOrderComplaint')[1]!.body).toBe(
+      '{"complaintDesc":"对方未放币","complaintReason":"","complaintVoucher":"","detailId":"7001"}',
+    );
+    expect(screen.queryByTestId('otc-complaint-sheet')).toBeNull();
+    expect(outcome.closed).toBe(false);
+  });
+});

@@ -1,0 +1,63 @@
+import {
+  type PublishForm,
+  decimalInput,
+  emptyPublishForm,
+  stepPriceRatio,
+  withGuidePrice,
+  withTypedPrice,
+  withTypedQuantity,
+} from './publishMaths';
+
+const steps = (form: PublishForm, up: boolean, count: number) => {
+  let current = form;
+  for (let i = 0; i < count; i += 1) current = stepPriceRatio(current, up)!;
+  return current;
+};
+
+describe('the publish form', () => {
+  it('steps the guide price by a percent and keeps the total following the stepped price', () => {
+    let form = withGuidePrice(emptyPublishForm, 1.0);
+    form = withTypedQuantity(form, '2', false);
+    form = stepPriceRatio(form, true)!;
+    expect([form.priceText, form.totalText, form.ratio]).toEqual(['1.01', '2.02', 1]);
+    form = withTypedQuantity(form, '4', false);
+    expect(form.totalText).toBe('4.04');
+  });
+
+  it('asks for a quantity before a step, and stops at 10% either way without a word', () => {
+    expect(stepPriceRatio(withGuidePrice(emptyPublishForm, 1.5), true)).toBeUndefined();
+    const form = withTypedQuantity(withGuidePrice(emptyPublishForm, 1.0), '1', false);
+    expect(steps(form, true, 11).ratio).toBe(10);
+    const atTop = steps(form, true, 10);
+    expect(stepPriceRatio(atTop, true)).toBe(atTop);
+    expect(steps(form, false, 11).ratio).toBe(-10);
+  });
+
+  it('takes a typed price as the new base, keeping the ratio for the next step', () => {
+    let form = steps(withTypedQuantity(withGuidePrice(emptyPublishForm, 1.0), '1', false), true, 2);
+    form = withTypedPrice(form, '2');
+    expect([form.ratio, form.totalText]).toEqual([2, '2.0']);
+    expect(stepPriceRatio(form, true)!.priceText).toBe('2.06');
+    expect(withTypedPrice(form, '').totalText).toBe('0.0');
+  });
+
+  it('writes the GB total as a whole number and empties the total with the quantity', () => {
+    expect(withTypedQuantity(emptyPublishForm, '3', true).totalText).toBe('21');
+    const cleared = withTypedQuantity(withTypedQuantity(emptyPublishForm, '3', true), '', true);
+    expect([cleared.quantity, cleared.totalText]).toEqual([0, '']);
+  });
+
+  it('leaves the total alone when the guide price arrives after a quantity', () => {
+    const typed = withTypedQuantity(emptyPublishForm, '5', false);
+    const arrived = withGuidePrice(typed, 1.5);
+    expect([arrived.priceText, arrived.totalText]).toEqual(['1.5', '0.0']);
+  });
+
+  it.each([
+    ['1.2.3', '1.23'],
+    ['a1,5', '15'],
+    ['.5', '.5'],
+  ])('keeps a decimal keypad input: %s gives %s', (typed, kept) => {
+    expect(decimalInput(typed)).toBe(kept);
+  });
+});

@@ -1,0 +1,78 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { accepted, fakeServer, reply, signIn } from '../../test/fakeServer';
+import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
+import { openPage, settle, tap } from '../../test/renderPage';
+import { AddBankCardPage } from './AddBankCardPage';
+import { BankCardListPage } from './BankCardListPage';
+
+const card = (bankId: number, defaultFlag: number | null) => ({
+  realName: '张三',
+  bankId,
+  defaultFlag,
+  createTime: 0,
+  openBank: '支行',
+  bankName: `银行${bankId}`,
+  cardNo: `62220000${bankId}`,
+  userId: 1,
+});
+
+let overlay: OverlayRecord;
+
+beforeEach(async () => {
+  await signIn();
+  overlay = recordOverlay();
+});
+
+describe('BankCardListPage', () => {
+  it('deletes in the edit mode by the id as text, reloads and stays in the edit mode', async () => {
+    const lists = [reply({ data: [card(12, 1), card(13, 0)] }), reply({ data: [card(13, 0)] })];
+    const fake = fakeServer({
+      '/acct/queryBankPay': () => lists.shift() ?? reply({ data: [] }),
+      '/acct/deleteBankPay': '{"errCode":200,"errMsg":"删除成功"}',
+    });
+    openPage(<BankCardListPage />);
+    await waitFor(() => expect(screen.getAllByTestId('bank-card-row')).toHaveLength(2));
+    expect(screen.getAllByTestId('bank-card-default')).toHaveLength(1);
+    expect(screen.queryByTestId('bank-card-add')).toBeNull();
+    expect(screen.queryByTestId('bank-card-delete')).toBeNull();
+    tap('bank-card-edit');
+    expect(screen.getByTestId('bank-card-edit')).toHaveTextContent('完成');
+    fireEvent.click(screen.getAllByTestId('bank-card-delete')[0]!);
+    await waitFor(() => expect(screen.getAllByTestId('bank-card-row')).toHaveLength(1));
+    expect(fake.to('/acct/deleteBankPay')[0]?.body).toBe('{"bankId":"12"}');
+    expect(overlay.texts('success')).toEqual(['删除成功']);
+    expect(screen.getAllByTestId('bank-card-delete')).toHaveLength(1);
+    tap('bank-card-edit');
+    expect(screen.queryByTestId('bank-card-delete')).toBeNull();
+  });
+
+  it('offers the add entry while no card is stored', async () => {
+    fakeServer({ '/acct/queryBankPay': reply({ data: [] }) });
+    openPage(<BankCardListPage />);
+    expect(await screen.findByTestId('bank-card-add')).toHaveTextContent('添加银行卡');
+  });
+});
+
+describe('AddBankCardPage', () => {
+  it('sends the texts as typed, even empty, with the default flag as a number', async () => {
+    const fake = fakeServer({ '/acct/saveBankPay': accepted });
+    const { outcome } = openPage(<AddBankCardPage />);
+    tap('bank-save');
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    expect(fake.to('/acct/saveBankPay')[0]?.body).toBe(
+      '{"bankId":"","bankName":"","cardNo":"","defaultFlag":0,"openBank":"","realName":""}',
+    );
+    expect(overlay.texts('success')).toEqual(['操作成功']);
+  });
+
+  it('stays open with its input after a refusal, and a second tap while saving sends nothing', async () => {
+    const fake = fakeServer({ '/acct/saveBankPay': reply(null, 500, '请输入正确的银行卡号') });
+    const { outcome } = openPage(<AddBankCardPage />);
+    tap('bank-save');
+    tap('bank-save');
+    await settle();
+    expect(fake.to('/acct/saveBankPay')).toHaveLength(1);
+    expect(overlay.texts('error')).toEqual(['请输入正确的银行卡号']);
+    expect(outcome.closed).toBe(false);
+  });
+});

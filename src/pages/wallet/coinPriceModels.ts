@@ -1,0 +1,55 @@
+import { numberTextForm } from '../../common/numberForms';
+import { directGet, reportFailure } from '../../net/ApiClient';
+import { accountUrl } from '../../net/settings';
+import { type Infer, double, int, list, optional, readWith, shape, text } from '../../net/shape';
+
+/**
+ * The platform's daily coin prices, published without a login and read by my assets, the
+ * publish page and the price trend. The list runs from the oldest day to the newest; its last item
+ * is the current price.
+ */
+
+export const CoinPrice = shape({
+  gbPrice: numberTextForm,
+  /** CNB counted in GB. */
+  cnbPrice: double,
+  vbPrice: numberTextForm,
+  dayTime: numberTextForm,
+});
+export type CoinPrice = Infer<typeof CoinPrice>;
+
+export const CoinPricePage = shape({ total: optional(int), data: list(CoinPrice) });
+export type CoinPricePage = Infer<typeof CoinPricePage>;
+
+export const CoinPriceResponse = shape({
+  data: CoinPricePage,
+  errCode: optional(int),
+  errMsg: optional(text),
+});
+export type CoinPriceResponse = Infer<typeof CoinPriceResponse>;
+
+/** The day list of a response; empty before the reply (a screen holds `undefined` then). */
+export const coinPriceDays = (response: CoinPriceResponse | undefined): readonly CoinPrice[] =>
+  response?.data.data ?? [];
+
+/** The current CNB price: the last day as the server orders it, or none for an empty list. */
+export function currentCnbPrice(response: CoinPriceResponse | undefined): number | undefined {
+  return coinPriceDays(response).at(-1)?.cnbPrice;
+}
+
+/**
+ * The one coin price request: an unsigned GET of the latest 15 days. The reply's code is never
+ * looked at; a failed request or an unreadable body shows the one failure toast and yields
+ * nothing, so the caller stays as it was.
+ */
+export async function fetchCoinPrices(): Promise<CoinPriceResponse | undefined> {
+  const reply = await directGet(
+    accountUrl('/trade/listCoinPrice'),
+    { page: 1, limit: 15 },
+    { headers: 'json' },
+  );
+  if (!reply) return undefined;
+  const prices = readWith(CoinPriceResponse, reply.body);
+  if (!prices) reportFailure();
+  return prices;
+}

@@ -1,0 +1,88 @@
+import type { HTMLAttributes, ReactNode } from 'react';
+import closeIcon from '../../assets/images/other/myasset/icon_close.svg';
+import { digitsOnly } from '../../platform/ui/digits';
+
+/** The pieces the transfer, cash-out and conversion dialogs share. */
+
+export function DialogField({
+  value,
+  onChange,
+  placeholder,
+  testId,
+  inputMode,
+  hidden = false,
+  trailing,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  testId: string;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  hidden?: boolean;
+  trailing?: ReactNode;
+}) {
+  return (
+    <label className="qvn-wallet-field">
+      <input
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={placeholder}
+        type={hidden ? 'password' : 'text'}
+        inputMode={inputMode}
+        autoComplete="off"
+        data-testid={testId}
+      />
+      {trailing}
+    </label>
+  );
+}
+
+/** The six-digit payment password, which lives only in its open dialog. */
+export function PayPasswordField({
+  value,
+  onChange,
+  hidden = true,
+  trailing,
+  testId,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hidden?: boolean;
+  trailing?: ReactNode;
+  testId: string;
+}) {
+  return (
+    <DialogField
+      value={value}
+      onChange={(typed) => onChange(digitsOnly(typed, 6))}
+      placeholder="请输入支付密码(6位数字)"
+      inputMode="numeric"
+      hidden={hidden}
+      trailing={trailing}
+      testId={testId}
+    />
+  );
+}
+
+export function AllButton({ onClick, testId }: { onClick: () => void; testId: string }) {
+  return (
+    <button type="button" className="qvn-wallet-all" onClick={onClick} data-testid={testId}>
+      全部
+    </button>
+  );
+}
+
+/** The round close picture under a dialog's card. */
+export function DialogCloseButton({ onClose, testId }: { onClose: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="qvn-wallet-close"
+      aria-label="关闭"
+      onClick={onClose}
+      data-testid={testId}
+    >
+      <img src={closeIcon} alt="" width={36} height={36} />
+    </button>
+  );
+}

@@ -1,0 +1,49 @@
+import { numberTextForm } from '../../common/numberForms';
+import { type Infer, double, int, list, optional, orDefault, shape, text } from '../../net/shape';
+
+/** The member's token accounts, read by my assets and by the publish page of the OTC board. */
+
+/** The account types of the three tokens. */
+export type TokenType = 'C' | 'G' | 'W';
+
+export const WalletAccount = shape({
+  /** Doubles; an integer literal is accepted as the same number. */
+  freezeNum: double,
+  balanceNum: double,
+  acctType: text,
+  /** 链改仓储, shown as the server wrote it. */
+  storeNum: numberTextForm,
+});
+export type WalletAccount = Infer<typeof WalletAccount>;
+
+export const WalletBalances = shape({
+  totalFullValue: optional(int),
+  list: optional(list(WalletAccount)),
+});
+export type WalletBalances = Infer<typeof WalletBalances>;
+
+export const WalletResponse = shape({
+  data: optional(WalletBalances),
+  errCode: int,
+  errMsg: orDefault(text, ''),
+});
+export type WalletResponse = Infer<typeof WalletResponse>;
+
+/** The member's account of a token, picked by its type rather than by its place in the list. */
+export function walletAccountOf(
+  wallet: WalletResponse | undefined,
+  type: TokenType,
+): WalletAccount | undefined {
+  return wallet?.data?.list?.find((account) => account.acctType === type);
+}
+
+export const tokenLabels: Record<string, string> = { C: 'CNB', G: 'GB', W: 'WB' };
+
+/** The server's estimate of the GB that the WB balance converts to, as text. */
+export const WbToGbEstimate = shape({ data: shape({ data: numberTextForm }) });
+
+/** The member who owns an invite code, as the transfer's confirmation shows them. */
+export const Invitee = shape({ mobileNo: text, userName: orDefault(text, '') });
+export type Invitee = Infer<typeof Invitee>;
+
+export const InviteeResponse = shape({ data: Invitee });
