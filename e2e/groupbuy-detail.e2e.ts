@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, expectToast, loginAs, standIn, swipe, test } from './fixtures';
 import { countMallRoute } from './realNameAndAddressFlows';
+import { accountApi } from './settings';
 
 /**
  * The seed's zone L holds activities (L−1)·12+1 … L·12. Activity 39 (zone 4) sells a top-up card:
@@ -29,7 +30,7 @@ function joinRequests(page: Page): Request[] {
 const joinBody = (request: Request | undefined) => request?.postDataJSON() as Record<string, unknown>;
 
 async function lastCaptcha(): Promise<string> {
-  const response = await fetch(`${process.env.E2E_ACCOUNT_API}/__dev/group-buy/last-captcha`);
+  const response = await fetch(`${accountApi}/__dev/group-buy/last-captcha`);
   return ((await response.json()) as { code: string }).code;
 }
 

@@ -70,7 +70,7 @@ export function AddressPickerDialog({
   const [chosen, setChosen] = useState(chosenBefore);
   const confirm = useBusyAction(async () => {
     if (chosen === undefined) {
-      await LoadingOverlay.info(joinTexts.chooseAddress);
+      void LoadingOverlay.info(joinTexts.chooseAddress);
       return;
     }
     await onConfirm(chosen);
@@ -150,7 +150,7 @@ export function CaptchaDialog({ handle, image: firstImage, onRefresh, onConfirm 
   });
   const confirm = useBusyAction(async () => {
     if (code === '') {
-      await LoadingOverlay.plain(joinTexts.captchaHint);
+      void LoadingOverlay.plain(joinTexts.captchaHint);
       return;
     }
     await onConfirm(code);
