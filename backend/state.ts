@@ -143,7 +143,7 @@ export class StandInState {
     this.otc.reset(Date.now());
     this.groupBuy.reset();
     this.media.reset();
-    this.groupBuyTrade.reset(this.groupBuy);
+    this.groupBuyTrade.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,
       addressId: Math.max(0, ...this.addresses.map((address) => address.id)) + 1,

@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, expectToast, loginAs, shownToasts, standIn, tab, test } from './fixtures';
 import { answerDevSheet, countMallRoute } from './realNameAndAddressFlows';
 
-/**
- * Won group buys of the demo member still to be paid: log 7101 (activity 9, with its address) and
- * log 7004 (activity 5, paid by WeChat only, without an address).
- */
-const withGb = 7101;
+/** The seeded won group buy of activity 5, paid by WeChat only and without an address. */
 const wechatOnly = 7004;
+
+/** Makes the demo member win a group buy of activity 9 with address 1: its log id. */
+async function winGroupBuy(): Promise<number> {
+  const won = (await standIn.post('group-buy/win', { activityId: 9, addressId: 1 })) as { logId: number };
+  return won.logId;
+}
 
 async function openCheckout(page: Page, logId: number): Promise<void> {
   await loginAs(page);
@@ -34,7 +36,7 @@ test.describe('group-buy checkout', () => {
   test('pays in GB, refusing a short balance, consigns the goods and leaves the detail paid', async ({
     page,
   }) => {
-    await openCheckout(page, withGb);
+    await openCheckout(page, await winGroupBuy());
     await standIn.post('group-buy/set-gb', { gb: 0 });
     await payWith(page, 2);
     await expectToast(page, 'error', 'GB余额不足');

@@ -1,5 +1,3 @@
-import type { GroupBuyLogRecord, GroupBuyState } from './GroupBuyState';
-import { extraWonLogs } from './tradeSeed';
 import {
   type WelfareActivityRecord,
   type WelfareStanding,
@@ -61,8 +59,7 @@ export class GroupBuyTradeState {
     this.reset();
   }
 
-  /** Back to the seed; the won group buys it adds go into the group-buy logs. */
-  reset(groupBuy?: GroupBuyState): void {
+  reset(): void {
     this.welfareActivities = seedWelfareActivities();
     this.welfareSignUps = new Map();
     this.welfareStanding = new Map();
@@ -72,7 +69,6 @@ export class GroupBuyTradeState {
     this.groupOpensAt = new Map();
     this.orders = [];
     this.nextOrderId = 9001;
-    if (groupBuy) addWonLogs(groupBuy, extraWonLogs(groupBuy));
   }
 
   newOrderId(): number {
@@ -114,18 +110,5 @@ export class GroupBuyTradeState {
 
   orderOf(userId: number, orderId: number): GroupBuyOrderRecord | undefined {
     return this.orders.find((order) => order.id === orderId && order.userId === userId);
-  }
-}
-
-function addWonLogs(groupBuy: GroupBuyState, logs: { log: GroupBuyLogRecord; memberIds: number[] }[]) {
-  for (const { log, memberIds } of logs) {
-    groupBuy.logs.push(log);
-    groupBuy.groups.push({
-      id: log.groupId,
-      activityId: log.activityId,
-      memberIds,
-      closed: true,
-      createdAt: log.createdAt,
-    });
   }
 }

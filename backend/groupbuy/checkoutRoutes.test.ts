@@ -3,16 +3,19 @@ import { demoMember } from '../seed/members';
 import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
 import { queuePollsBeforeOrder } from './checkoutRoutes';
+import { winGroupBuy } from './joinRoutes';
 
+/** The demo member has won a group buy of activity 9, to be sent to address 1, and not paid it yet. */
 async function setUp() {
   const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
   const standIn = createStandIn({ now: () => clock.now });
   const client = new StandInClient(standIn);
   await client.logIn();
-  return { standIn, client, state: standIn.context.state };
+  const { context } = standIn;
+  const won = winGroupBuy(context, demoMember.userId, context.state.groupBuy.activityById(9)!, 1);
+  return { standIn, client, state: context.state, wonLogId: won.id };
 }
 
-/** Won log 7101 (activity 9) waits for payment, with address 1. */
 function formData(goodsId: number, skuId: number, addressId: string | null) {
   return JSON.stringify({
     list: [
@@ -28,15 +31,12 @@ function formData(goodsId: number, skuId: number, addressId: string | null) {
   });
 }
 
-async function placeOrder(
-  client: StandInClient,
-  state: ReturnType<typeof createStandIn>['context']['state'],
-) {
-  const log = state.groupBuy.logOf(demoMember.userId, 7101)!;
+async function placeOrder({ client, state, wonLogId }: Awaited<ReturnType<typeof setUp>>) {
+  const log = state.groupBuy.logOf(demoMember.userId, wonLogId)!;
   const goods = state.groupBuy.goodsById(log.goodsId)!;
   const submitted = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
     form_data: formData(goods.id, goods.attrGroup.values[0]!.id, '1'),
-    log_id: '7101',
+    log_id: String(wonLogId),
   });
   expect(codeOf(submitted, 'code')).toBe(0);
   const fields = {
@@ -55,9 +55,10 @@ async function placeOrder(
 
 describe('group-buy checkout', () => {
   it('keeps one open order per won group buy and refuses what is not the member’s to pay', async () => {
-    const { client, state } = await setUp();
-    const first = await placeOrder(client, state);
-    const second = await placeOrder(client, state);
+    const setting = await setUp();
+    const { client, state } = setting;
+    const first = await placeOrder(setting);
+    const second = await placeOrder(setting);
     expect(second.id).toBe(first.id);
     expect(state.groupBuyTrade.orders).toHaveLength(1);
     const paidAlready = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
@@ -73,8 +74,9 @@ describe('group-buy checkout', () => {
   });
 
   it('pays in GB once, refusing when the balance is short', async () => {
-    const { client, state } = await setUp();
-    const { id, log } = await placeOrder(client, state);
+    const setting = await setUp();
+    const { client, state } = setting;
+    const { id, log } = await placeOrder(setting);
     const account = state.groupBuy.accountOf(demoMember.userId);
     account.gb = log.gb - 1;
     const short = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
@@ -95,8 +97,9 @@ describe('group-buy checkout', () => {
   });
 
   it('settles a WeChat payment only through the provider’s notify', async () => {
-    const { client, state } = await setUp();
-    const { id, log } = await placeOrder(client, state);
+    const setting = await setUp();
+    const { client } = setting;
+    const { id, log } = await placeOrder(setting);
     const values = await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' });
     expect(Object.keys(values.body.data as object)).toEqual([
       'package',
@@ -113,8 +116,9 @@ describe('group-buy checkout', () => {
   });
 
   it('consigns a paid order once at a checked price', async () => {
-    const { client, state } = await setUp();
-    const { id, log } = await placeOrder(client, state);
+    const setting = await setUp();
+    const { client, state } = setting;
+    const { id, log } = await placeOrder(setting);
     await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
     for (const price of ['abc', '0', '-5', '99999999']) {
       const refused = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', {

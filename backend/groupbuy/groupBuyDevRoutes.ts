@@ -3,12 +3,12 @@ import type { StandInContext } from '../context';
 import { jsonReply } from '../http/envelope';
 import { readJsonObject, textOf, wholeNumber } from '../http/body';
 import { demoMember } from '../seed/members';
-import { drawGroup } from './joinRoutes';
+import { drawGroup, winGroupBuy } from './joinRoutes';
 
 /**
  * Development switches of the join and checkout, under /__dev/group-buy/: the demo member's last
  * captcha code, a countdown before an activity's open group takes joins, other members filling an
- * open group, and the demo member's GB balance.
+ * open group, the demo member winning one (a group buy to pay), and the demo member's GB balance.
  */
 
 const refuse = (c: Context, error: string, status: 400 | 404 = 400) =>
@@ -48,6 +48,16 @@ export function groupBuyDevRoutes(context: StandInContext): Hono {
     while (group.memberIds.length < activity.peopleNum) group.memberIds.push(next++);
     drawGroup(context, group);
     return jsonReply(c, { ok: true, fullGroupId: group.id });
+  });
+
+  app.post('/win', async (c) => {
+    const body = (await readJsonObject(c)) ?? {};
+    const activity = state.groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
+    if (!activity) return refuse(c, 'no such activity', 404);
+    const addressText = textOf(body, 'addressId');
+    const addressId = addressText === undefined ? null : (wholeNumber(addressText) ?? null);
+    const log = winGroupBuy(context, demoMember.userId, activity, addressId);
+    return jsonReply(c, { ok: true, logId: log.id });
   });
 
   app.post('/set-gb', async (c) => {

@@ -9,7 +9,7 @@ import { malformedRequest } from '../account/authRoutes';
 import { captchaDataUri, newCaptchaCode } from './captchaImage';
 import { newGroupBuyLog } from './groupBuyLog';
 import { addressProblem, countdownOf } from './detailRoutes';
-import type { GroupBuyActivityRecord, GroupBuyGroupRecord } from './GroupBuyState';
+import type { GroupBuyActivityRecord, GroupBuyGroupRecord, GroupBuyLogRecord } from './GroupBuyState';
 import { captchaGoodsIds } from './tradeSeed';
 
 /**
@@ -26,14 +26,14 @@ export const groupFullCode = 10001;
 export const groupChangedCode = 10002;
 export const notOpenCode = 10000;
 
-/** Settles a full group: the first lit member wins (else the one the group id picks). */
-export function drawGroup(context: StandInContext, group: GroupBuyGroupRecord): void {
+/** Settles a full group: the member named wins, else the first lit one, else the one the group id picks. */
+export function drawGroup(context: StandInContext, group: GroupBuyGroupRecord, winner?: number): void {
   const { groupBuy } = context.state;
   const now = context.settings.now();
   group.closed = true;
   const logs = groupBuy.logs.filter((log) => log.groupId === group.id);
   const winnerId =
-    logs.find((log) => log.isLight)?.userId ?? group.memberIds[group.id % group.memberIds.length];
+    winner ?? logs.find((log) => log.isLight)?.userId ?? group.memberIds[group.id % group.memberIds.length];
   for (const log of logs) {
     log.updatedAt = now;
     if (log.userId === winnerId) {
@@ -44,6 +44,40 @@ export function drawGroup(context: StandInContext, group: GroupBuyGroupRecord): 
       groupBuy.accountOf(log.userId).gb += log.gb;
     }
   }
+}
+
+/** Fillers of a group a member is made to win; they never sign in. */
+const fillerBase = 96_001;
+
+/**
+ * The member takes a place in the activity's open group, others fill it, and the member wins it:
+ * a won group buy to be paid, with the address given (or none).
+ */
+export function winGroupBuy(
+  context: StandInContext,
+  userId: number,
+  activity: GroupBuyActivityRecord,
+  addressId: number | null,
+): GroupBuyLogRecord {
+  const { groupBuy } = context.state;
+  const now = context.settings.now();
+  const group = groupBuy.openGroupOf(activity.id, now);
+  const log = newGroupBuyLog(activity, {
+    id: groupBuy.newLogId(),
+    userId,
+    groupId: group.id,
+    state: 0,
+    isLight: false,
+    isWinning: false,
+    addressId,
+    createdAt: now,
+  });
+  groupBuy.logs.push(log);
+  group.memberIds.push(userId);
+  let filler = fillerBase;
+  while (group.memberIds.length < activity.peopleNum) group.memberIds.push(filler++);
+  drawGroup(context, group, userId);
+  return log;
 }
 
 function joinProblem(

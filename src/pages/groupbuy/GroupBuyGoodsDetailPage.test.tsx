@@ -133,6 +133,16 @@ describe('GroupBuyGoodsDetailPage', () => {
     expect(outcome.result).toEqual({ result: true });
   });
 
+  it('reports a join to the opener even when the member leaves within the 200 ms', async () => {
+    const { outcome } = open();
+    await settle();
+    tap('detail-join');
+    await settle();
+    tap('app-bar-back');
+    await settle();
+    expect(outcome.result).toEqual({ result: true });
+  });
+
   it('closes the light confirmation at once on a full group and joins the fresh group next', async () => {
     const { server } = open();
     server.answer(detailRoute, detail({ 'pintuanGoods.group_id': '"89"' }));

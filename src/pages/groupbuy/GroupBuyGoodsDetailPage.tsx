@@ -166,8 +166,8 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
     loadAddresses: loadDeliveryAddresses,
     onJoined: () => {
       result.current = true;
-      void loadGroupGoods();
     },
+    reloadGoods: () => void loadGroupGoods(),
     refreshGroupId,
   });
   const join = useBusyAction((flag: LightFlag) => startJoin(flag));

@@ -20,8 +20,10 @@ export interface JoinRoadPage {
   addresses: () => readonly PickerAddress[] | undefined;
   /** Loads the addresses again; with `announce` it says whether there are any. */
   loadAddresses: (announce: boolean) => Promise<void>;
-  /** A join went through: the page remembers it and reloads its goods. */
+  /** A join went through: the page remembers it at once, so leaving now still reports it. */
   onJoined: () => void;
+  /** Shows the goods after the join. */
+  reloadGoods: () => void;
   /** The group moved on: the page takes the fresh group id. */
   refreshGroupId: () => Promise<void>;
 }
@@ -67,10 +69,11 @@ export function useJoinRoad(page: JoinRoadPage): { startJoin: (flag: LightFlag) 
     if (!outcome || !alive()) return;
     switch (outcome.kind) {
       case 'joined':
+        current.onJoined();
         void LoadingOverlay.success(outcome.message);
         if (!(await delay(closeDelayMs))) return;
         dialog?.close();
-        current.onJoined();
+        current.reloadGoods();
         return;
       case 'groupChanged':
         dialog?.close();
