@@ -128,6 +128,8 @@ test.describe('forced return to login', () => {
       act: async (page: Page) => {
         // By way of the empty tab: the others load on their own and would meet the refusal first.
         await tab(page, '视频').click();
+        // The native video screen, in the browser its development sheet, closes first.
+        await page.getByTestId('dev-sheet').getByRole('button', { name: '退出' }).click();
         await tab(page, '我的').click();
       },
     },

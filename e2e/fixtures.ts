@@ -1,5 +1,13 @@
-import { type CDPSession, type Locator, type Page, test as base, expect } from '@playwright/test';
-import { accountApi, demoMember, standInAddresses } from './settings';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+  test as base,
+  expect,
+} from '@playwright/test';
+import { accountApi, appUrl, demoMember, standInAddresses } from './settings';
 
 export { expect } from '@playwright/test';
 export { demoMember, devSmsCode } from './settings';
@@ -133,15 +141,33 @@ export async function swipe(
   await session.detach();
 }
 
+/** The app in a page or context talks to its worker's own stand-in and records its toasts. */
+async function prepareApp(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript((addresses) => {
+    (window as unknown as { __qvnStandIn: typeof addresses }).__qvnStandIn = addresses;
+  }, standInAddresses);
+  await target.addInitScript(recordToasts);
+}
+
+/** The app on a second device, in a browser context of its own (another member, or the same one). */
+export async function newDevicePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await prepareApp(context);
+  return context.newPage();
+}
+
 /** Every test starts from the stand-in's seed data and records the toasts its pages show. */
 export const test = base.extend<{ freshStandIn: void }>({
   freshStandIn: [
     async ({ page }, use) => {
       await standIn.reset();
-      await page.addInitScript((addresses) => {
-        (window as unknown as { __qvnStandIn: typeof addresses }).__qvnStandIn = addresses;
-      }, standInAddresses);
-      await page.addInitScript(recordToasts);
+      await prepareApp(page);
       await use();
     },
     { auto: true },

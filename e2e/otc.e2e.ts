@@ -1,5 +1,14 @@
-import type { Browser, Locator, Page } from '@playwright/test';
-import { countRequests, demoMember, devSmsCode, expect, expectToast, standIn, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import {
+  countRequests,
+  demoMember,
+  devSmsCode,
+  expect,
+  expectToast,
+  newDevicePage,
+  standIn,
+  test,
+} from './fixtures';
 import {
   goBackFrom,
   openSettings,
@@ -9,7 +18,6 @@ import {
   tinyPng,
 } from './accountFlows';
 import { balanceCell, openMyAssets } from './walletFlows';
-import { appUrl } from './settings';
 
 /** Opens the OTC board from my assets once the first tab has arrived. */
 async function openBoard(page: Page, member: { mobile: string; password: string }) {
@@ -49,17 +57,6 @@ async function openNewestTrade(page: Page) {
   await expect(page.getByTestId('otc-detail-countdown')).toBeVisible();
 }
 
-async function newMemberPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: appUrl,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  return context.newPage();
-}
-
 test.describe('OTC trading between two members', () => {
   test('A publishes a GB buy order, B finds it and sells into it, A pays with a proof and B confirms', async ({
     page,
@@ -80,7 +77,7 @@ test.describe('OTC trading between two members', () => {
     await expect(page.getByTestId('page-PublishBuyOrderPage')).toHaveCount(0);
 
     // Member B: the second member finds it on the board and by A's phone, and sells.
-    const seller = await newMemberPage(browser);
+    const seller = await newDevicePage(browser);
     await openBoard(seller, secondMember);
     await seller.getByTestId('otc-chip-1').click();
     await expect(rowWithQuantity(seller, '33')).toHaveCount(1);
@@ -213,7 +210,7 @@ test.describe('the board', () => {
     await openNewestTrade(page);
     await expect(page.getByTestId('otc-detail-status')).toHaveText('待付款');
     // The same trade, paid meanwhile from another device.
-    const other = await newMemberPage(browser);
+    const other = await newDevicePage(browser);
     await openBoard(other, demoMember);
     await openNewestTrade(other);
     for (const screen of [page, other]) {

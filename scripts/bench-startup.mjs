@@ -62,31 +62,34 @@ async function measureOnce(browser, subject) {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript(watchUsable, subject.ready);
+  await page.addInitScript(watchUsable, subject.field);
   await page.goto(address(subject.port), { waitUntil: 'commit' });
   const field = page.locator(subject.field);
   // Types until a digit sticks: a key pressed before the screen listens is lost, as on a phone.
+  let measured = false;
   const typing = (async () => {
-    for (;;) {
-      const kept = await page.evaluate(() => window.__startupMarks?.usable !== undefined);
-      if (kept) return;
+    while (!measured) {
       await field.press('1', { timeout: 30_000 }).catch(() => undefined);
+      measured ||= await page.evaluate(() => window.__startupMarks?.usable !== undefined).catch(() => true);
     }
   })();
-  const marks = await page.waitForFunction(
-    () => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const { usable } = window.__startupMarks ?? {};
-      if (!paint || usable === undefined) return undefined;
-      return { fcp: paint.startTime, usable };
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  await typing;
-  const result = await marks.jsonValue();
-  await context.close();
-  return result;
+  try {
+    const marks = await page.waitForFunction(
+      () => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        const { usable } = window.__startupMarks ?? {};
+        if (!paint || usable === undefined) return undefined;
+        return { fcp: paint.startTime, usable };
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    return await marks.jsonValue();
+  } finally {
+    measured = true;
+    await typing;
+    await context.close();
+  }
 }
 
 const median = (values) => {

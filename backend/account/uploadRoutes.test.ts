@@ -70,6 +70,7 @@ describe('image upload', { timeout: 30_000 }, () => {
     }
   });
 
+  // Three bodies of some 5.6 MB, each parsed whole: a busy machine needs longer than the default wait.
   it('refuses megabytes of Base64 spoilt only at the very end', async () => {
     const { client, standIn } = await setUp();
     const text = Buffer.concat([jpeg, Buffer.alloc(4 * 1024 * 1024)]).toString('base64');
@@ -78,7 +79,7 @@ describe('image upload', { timeout: 30_000 }, () => {
       expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '图片数据无效']);
     }
     expect(standIn.context.state.uploads.size).toBe(0);
-  });
+  }, 20_000);
 
   it('keeps a bounded number of files per member, dropping the oldest but never the avatar', async () => {
     const { client, standIn } = await setUp();

@@ -1,5 +1,6 @@
 import { randomHex } from '../secrets';
 import { seedConsignments } from '../seed/consignments';
+import type { WalletState } from '../wallet/WalletState';
 
 /**
  * The consignment market: goods that members put up for resale after a paid order, the orders
@@ -105,20 +106,10 @@ const queueLifetimeMs = 10 * 60_000;
 const maxQueuedOrders = 500;
 const firstOrderId = 60001;
 
-/**
- * GB the seeded members can spend here, in 1/100 GB, until the wallet keeps the balances; one GB
- * pays one yuan of a consignment price.
- */
-const seededGbBalances: [number, number][] = [
-  [10001, 200_000],
-  [10002, 50_000],
-];
-
 export class ConsignmentMarket {
   consignments: Consignment[] = [];
   purchases: ConsignmentPurchase[] = [];
   private queue = new Map<string, QueuedOrder>();
-  private gbBalances = new Map<number, number>();
   private seeded = false;
   private nextOrderId = firstOrderId;
   private nextConsignmentId = 1;
@@ -127,7 +118,6 @@ export class ConsignmentMarket {
     this.consignments = [];
     this.purchases = [];
     this.queue = new Map();
-    this.gbBalances = new Map(seededGbBalances);
     this.seeded = false;
     this.nextOrderId = firstOrderId;
   }
@@ -293,17 +283,20 @@ export class ConsignmentMarket {
     return undefined;
   }
 
-  gbBalance(userId: number): number {
-    return this.gbBalances.get(userId) ?? 0;
-  }
-
-  /** Pays with GB at once: the balance is spent and the goods are sold. */
-  payWithGb(purchase: ConsignmentPurchase, now: number): PaymentRefusal | undefined {
+  /**
+   * Pays with GB from the buyer's wallet at once, one GB for one yuan of the price (both kept in
+   * hundredths): the balance is spent and the goods are sold.
+   */
+  payWithGb(purchase: ConsignmentPurchase, wallet: WalletState, now: number): PaymentRefusal | undefined {
     const problem = this.paymentProblem(purchase, now);
     if (problem) return problem;
-    const balance = this.gbBalance(purchase.buyerId);
-    if (balance < purchase.amount) return 'gbShort';
-    this.gbBalances.set(purchase.buyerId, balance - purchase.amount);
+    const reason = {
+      tradeName: 'GB兑换寄售商品',
+      busiType: 'JS01',
+      busiName: '寄售商品兑换',
+      tradeId: purchase.orderNo,
+    };
+    if (!wallet.spend(purchase.buyerId, 'G', purchase.amount, reason, now)) return 'gbShort';
     this.settle(purchase, 'GB2', now);
     return undefined;
   }

@@ -15,6 +15,10 @@ async function setUp() {
   return { clock, standIn, client };
 }
 
+/** The member's available GB in the wallet, in hundredths. */
+const gbBalance = (standIn: ReturnType<typeof createStandIn>, userId: number) =>
+  standIn.context.state.wallet.account(userId, 'G').balance;
+
 const marketPage = async (client: StandInClient, type: string, page = '1') =>
   at(await client.mallPost('plugin/pintuanz/api/sales/mall', { page, size: '10', type }), 'data') as Entry[];
 
@@ -154,13 +158,19 @@ describe('buying a consignment', () => {
   it('pays with GB once: the goods leave the market and the seller sees them sold', async () => {
     const { client, standIn } = await setUp();
     const orderId = await placeOrder(client, '15');
-    const before = standIn.context.state.consignment.gbBalance(demoMember.userId);
+    const { wallet } = standIn.context.state;
+    const before = gbBalance(standIn, demoMember.userId);
     const paid = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
     expect([codeOf(paid, 'code'), at(paid, 'data.msg')]).toEqual([0, '兑换成功']);
-    expect(standIn.context.state.consignment.gbBalance(demoMember.userId)).toBe(before - 9900);
+    // The GB come out of the wallet the member sees, with a line in its GB log.
+    expect(gbBalance(standIn, demoMember.userId)).toBe(before - 9900);
+    expect(wallet.logPage(demoMember.userId, 'G', 1, 1).list[0]).toMatchObject({
+      direction: 'out',
+      fee: 9900,
+    });
     const again = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
     expect([codeOf(again, 'code'), again.body.msg]).toEqual([1, '订单已支付']);
-    expect(standIn.context.state.consignment.gbBalance(demoMember.userId)).toBe(before - 9900);
+    expect(gbBalance(standIn, demoMember.userId)).toBe(before - 9900);
     expect((await marketPage(client, '1')).map((listing) => listing.id)).not.toContain('15');
 
     const seller = new StandInClient(standIn);
@@ -203,12 +213,14 @@ describe('buying a consignment', () => {
     await buyer.logIn(secondMember.mobile, secondMember.password);
     const pay = async (salesId: string) =>
       buyer.mallGet('api/payment/pay-data', { id: await placeOrder(buyer, salesId, '3'), pay_type: 'GB2' });
-    // 500.00 GB: 238.00 and 199.00 leave 63.00, short of 149.00.
+    // 800.00 GB: 238.00, 199.00 and 298.00 leave 65.00, short of 149.00.
+    expect(gbBalance(standIn, secondMember.userId)).toBe(80000);
     expect(codeOf(await pay('16'), 'code')).toBe(0);
     expect(codeOf(await pay('24'), 'code')).toBe(0);
+    expect(codeOf(await pay('34'), 'code')).toBe(0);
     const short = await pay('21');
     expect([codeOf(short, 'code'), short.body.msg]).toEqual([1, 'GB余额不足']);
-    expect(standIn.context.state.consignment.gbBalance(secondMember.userId)).toBe(6300);
+    expect(gbBalance(standIn, secondMember.userId)).toBe(6500);
     expect(standIn.context.state.consignment.consignment(21)?.state).toBe(1);
   });
 

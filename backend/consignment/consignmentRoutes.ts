@@ -259,7 +259,7 @@ function paymentPayData(request: MemberMallRequest): MallResult {
   const purchase = consignments.purchase(member.userId, wholeNumber(params.id));
   if (!purchase) return mallRefuse(paymentRefusals.notFound);
   if (params.pay_type === 'GB2') {
-    const refusal = consignments.payWithGb(purchase, now);
+    const refusal = consignments.payWithGb(purchase, context.state.wallet, now);
     return refusal ? mallRefuse(paymentRefusals[refusal]) : mallOk({ msg: '兑换成功' }, '兑换成功');
   }
   if (params.pay_type === 'wechat') {

@@ -1,15 +1,21 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
+import { type StandIn, createStandIn } from '../server';
 import { demoMember, secondMember } from '../seed/members';
 import { StandInClient, at, codeOf, type Reply } from '../testing/StandInClient';
 import { maxPayPasswordFailures } from './WalletState';
 
-async function setUp(mobile = secondMember.mobile, password = secondMember.password) {
+/** A client signed in as the member; the login itself is tested elsewhere, so its hashing is skipped. */
+function signedIn(standIn: StandIn, userId: number): StandInClient {
+  const client = new StandInClient(standIn);
+  const { token, shopToken } = standIn.context.state.sessions.open(userId);
+  client.login = { token, shopToken };
+  return client;
+}
+
+function setUp(member: { userId: number } = secondMember) {
   const clock = { now: Date.UTC(2026, 11, 21, 4, 0, 0) };
   const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn(mobile, password);
-  return { clock, standIn, client, wallet: standIn.context.state.wallet };
+  return { clock, standIn, client: signedIn(standIn, member.userId), wallet: standIn.context.state.wallet };
 }
 
 const refusal = (reply: Reply) => [codeOf(reply), reply.body.errMsg];
@@ -21,7 +27,7 @@ const balance = (reply: Reply, type: string) =>
 
 describe('balances', () => {
   it('writes every amount as a double, in the model’s key order', async () => {
-    const { client } = await setUp(demoMember.mobile, demoMember.password);
+    const { client } = setUp(demoMember);
     const reply = await client.accountGet('/acct/queryAcctWallet');
     expect(reply.text).toContain(
       '{"freezeNum":0.0,"balanceNum":100.0,"acctType":"C","storeNum":0.0},' +
@@ -32,7 +38,7 @@ describe('balances', () => {
   });
 
   it('publishes the last fifteen days of prices without a login, today last', async () => {
-    const { client } = await setUp();
+    const { client } = setUp();
     const reply = await client.plainGet('/trade/listCoinPrice', { page: '1', limit: '15' });
     const days = at(reply, 'data.data') as { dayTime: string; cnbPrice: unknown }[];
     expect(days).toHaveLength(15);
@@ -53,7 +59,7 @@ describe('transfers by invite code', () => {
     });
 
   it('shows the receiver with a masked phone and moves the tokens once, with both logs', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = setUp();
     const lookup = await client.accountGet('/user/getUserByInviteCode', {
       inviteCode: demoMember.inviteCode,
     });
@@ -65,8 +71,7 @@ describe('transfers by invite code', () => {
     expect(at(sent, 'data.list.0')).toMatchObject({ tradeName: 'GB转出', feeInDe: '2' });
     expect(String(at(sent, 'data.list.0.fee'))).toBe('100.0');
 
-    const receiver = new StandInClient(standIn);
-    await receiver.logIn();
+    const receiver = signedIn(standIn, demoMember.userId);
     expect(balance(await receiver.accountGet('/acct/queryAcctWallet'), 'G')).toBe('1100.0');
     const received = await receiver.accountGet('/acct/listGBLog', { page: '1', limit: '10' });
     expect(at(received, 'data.list.0')).toMatchObject({ tradeName: 'GB转入', feeInDe: '1' });
@@ -81,22 +86,22 @@ describe('transfers by invite code', () => {
     [{ num: '800.01' }, 'GB余额不足'],
     [{ tradePwd: '654321' }, '支付密码错误'],
   ])('refuses %j with %s and moves nothing', async (body, message) => {
-    const { client } = await setUp();
+    const { client } = setUp();
     expect(refusal(await send(client, body))).toEqual([500, message]);
     expect(balance(await client.accountGet('/acct/queryAcctWallet'), 'G')).toBe('800.0');
   });
 
   it('sends CNB through its own path and asks a member without a payment password to set one', async () => {
-    const { client } = await setUp();
+    const { client } = setUp();
     expect(refusal(await send(client, { num: '500' }, '/acct/cnbTransfer'))).toEqual([200, '转账成功']);
     expect(balance(await client.accountGet('/acct/queryAcctWallet'), 'C')).toBe('0.0');
-    const demo = await setUp(demoMember.mobile, demoMember.password);
+    const demo = setUp(demoMember);
     const reply = await send(demo.client, { inviteCode: secondMember.inviteCode });
     expect(refusal(reply)).toEqual([500, '请先设置支付密码']);
   });
 
   it('locks the payment password after repeated wrong guesses, even against the right one', async () => {
-    const { client, clock } = await setUp();
+    const { client, clock } = setUp();
     for (let i = 0; i < maxPayPasswordFailures - 1; i += 1) await send(client, { tradePwd: '000000' });
     expect(refusal(await send(client, { tradePwd: '000000' }))[1]).toMatch(/次数过多/);
     expect(refusal(await send(client, {}))[1]).toMatch(/次数过多/);
@@ -107,7 +112,7 @@ describe('transfers by invite code', () => {
 
 describe('WB cash-out and conversion', () => {
   it('cashes out into an own card only, spending WB at a hundred a yuan', async () => {
-    const { client } = await setUp();
+    const { client } = setUp();
     const cards = await client.accountGet('/acct/queryBankPay');
     const bankId = at(cards, 'data.data.0.bankId');
     expect(
@@ -127,7 +132,7 @@ describe('WB cash-out and conversion', () => {
   });
 
   it('converts ten WB into one GB after the payment password', async () => {
-    const { client } = await setUp();
+    const { client } = setUp();
     const convert = (num: string, tradePwd = '123456') =>
       client.accountPost('/acct/transferVBToGB', { num, tradePwd });
     expect(refusal(await convert('10', '111111'))).toEqual([500, '支付密码错误']);
@@ -140,7 +145,7 @@ describe('WB cash-out and conversion', () => {
 
 describe('bank cards and receiving accounts', () => {
   it('adds, lists and deletes only the member’s own cards and keeps the bound flag', async () => {
-    const { client, standIn } = await setUp(demoMember.mobile, demoMember.password);
+    const { client, standIn } = setUp(demoMember);
     const card = {
       bankId: '',
       bankName: '工商银行',
@@ -169,15 +174,14 @@ describe('bank cards and receiving accounts', () => {
   });
 
   it('stores a receiving account only with a receipt picture the member uploaded', async () => {
-    const { client, standIn } = await setUp(demoMember.mobile, demoMember.password);
+    const { client, standIn } = setUp(demoMember);
     expect(at(await client.accountGet('/acct/queryAliPay'), 'data')).toEqual({});
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).toString('base64');
     const url = at(
       await client.accountPost('/res/upload', { data: png, ext: 'jpg', type: 'image' }),
       'data.url',
     );
-    const other = new StandInClient(standIn);
-    await other.logIn(secondMember.mobile, secondMember.password);
+    const other = signedIn(standIn, secondMember.userId);
     const foreign = { realName: '李四', receQrCode: url, wechatNo: 'ls_wx' };
     expect(refusal(await other.accountPost('/acct/saveWechatPay', foreign))).toEqual([500, '请上传收款码']);
 
@@ -202,7 +206,7 @@ describe('bank cards and receiving accounts', () => {
 
 describe('token logs', () => {
   it('pages the GB log newest first and writes the CNB direction as a number', async () => {
-    const { client } = await setUp(demoMember.mobile, demoMember.password);
+    const { client } = setUp(demoMember);
     const pages = await Promise.all(
       ['1', '2', '3'].map((page) => client.accountGet('/acct/listGBLog', { page, limit: '10' })),
     );

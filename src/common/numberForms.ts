@@ -12,6 +12,15 @@ export function numberText(value: number): string {
 }
 
 /**
+ * A price or total the app computes itself (a stepped price, price × quantity), without the binary
+ * rounding noise of the multiplication: 1.48 × 12 is 17.76, not 17.759999999999998. Twelve
+ * significant digits keep every figure a member can mean.
+ */
+export function computedAmount(value: number): number {
+  return Number.isFinite(value) ? Number(value.toPrecision(12)) : value;
+}
+
+/**
  * The text form of any JSON value: a text unchanged, an integer literal in plain decimal, any
  * other number in the number text ("2.50" gives "2.5"), "null" for null or a missing key.
  */

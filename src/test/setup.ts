@@ -3,9 +3,9 @@ import { afterEach } from 'vitest';
 
 // Back-end tests run in node, without a document.
 if (typeof window !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { act, cleanup } = await import('@testing-library/react');
   // The toolkit's spinners and fades never settle under jsdom; tests see them without motion.
-  const { reduceMotion } = await import('antd-mobile');
+  const { Toast, reduceMotion } = await import('antd-mobile');
   reduceMotion();
   // Pages come and go at once, as for a member who asks for reduced motion.
   window.matchMedia = (query: string) =>
@@ -19,7 +19,9 @@ if (typeof window !== 'undefined') {
       removeListener: () => undefined,
       dispatchEvent: () => false,
     }) as MediaQueryList;
-  afterEach(() => {
+  afterEach(async () => {
     cleanup();
+    // A toast still shown would close on its own timer after the test file, outside any document.
+    await act(async () => Toast.clear());
   });
 }

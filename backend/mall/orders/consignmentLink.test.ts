@@ -32,7 +32,7 @@ describe('orders and the consignment market', () => {
       now,
     );
     if (typeof placed === 'string') throw new Error(placed);
-    expect(market.payWithGb(placed.purchase, now)).toBeUndefined();
+    expect(market.payWithGb(placed.purchase, standIn.context.state.wallet, now)).toBeUndefined();
     const waiting = await mallOrders(client, '2');
     expect(waiting.find((order) => String(order.id) === String(placed.purchase.orderId))).toMatchObject({
       order_no: placed.purchase.orderNo,

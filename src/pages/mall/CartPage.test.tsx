@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { fakeServer, signIn } from '../../test/fakeServer';
 import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle, tap } from '../../test/renderPage';
@@ -56,5 +56,21 @@ describe('CartPage', () => {
     tap('cart-delete');
     await settle();
     expect(server.to('api/cart/delete')[1]?.form).toEqual([]);
+  });
+
+  it('loads the cart again after a delete that failed on the way, so the lines still held come back', async () => {
+    const server = fakeServer({
+      'api/cart/list': cartReply({ mch_id: 0, items: [cartItem({ id: 7 }), cartItem({ id: 9 })] }),
+      'api/cart/delete': new TypeError('Failed to fetch'),
+    });
+    openPage(<CartPage />);
+    await settle();
+    act(() => within(screen.getAllByTestId('cart-line')[0]!).getByTestId('cart-line-mark').click());
+    tap('cart-edit');
+    tap('cart-delete');
+    await settle();
+    expect(overlay.texts('error')).toEqual(['网络异常，请稍后重试']);
+    expect(server.to('api/cart/list')).toHaveLength(2);
+    expect(lines()).toEqual(['7', '9']);
   });
 });

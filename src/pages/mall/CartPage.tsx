@@ -93,15 +93,12 @@ export function CartPage() {
       {
         cart_id_list: chosen.map((line) => ({ mch_id: String(shopId), id: line.id })),
       },
-      {
-        // The lines were taken away on the device: a refused delete shows the cart as the server has it.
-        refused: (refusal) => {
-          void LoadingOverlay.error(refusal.message);
-          void cart.reload();
-        },
-      },
+      { refused: (refusal) => void LoadingOverlay.error(refusal.message) },
     );
     if (reply) void LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
+    // The lines were taken away on the device: a refused or failed delete shows the cart as the
+    // server has it.
+    else if (alive()) void cart.reload();
   });
 
   const checkoutCart = async () => {

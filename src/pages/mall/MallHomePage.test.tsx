@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { fakeServer, later, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle } from '../../test/renderPage';
@@ -64,5 +64,22 @@ describe('MallHomePage', () => {
       '8',
       '9',
     ]);
+  });
+
+  it('keeps the tab of the goods on show when the goods of a tapped category fail', async () => {
+    const server = fakeServer({
+      'api/default/banner': banners,
+      'api/cat/list2': categories(mallCategory({ id: '7' }), mallCategory({ id: '8' })),
+      'api/default/goods-list': goodsListReply(mallGoods({ name: '七号' })),
+    });
+    openPage(<MallHomePage />);
+    await settle();
+    server.answer('api/default/goods-list', new TypeError('Failed to fetch'));
+    act(() => screen.getAllByTestId('mall-category')[1]!.click());
+    await settle();
+    const selected = () =>
+      screen.getAllByTestId('mall-category').map((tab) => tab.getAttribute('aria-selected'));
+    expect(selected()).toEqual(['true', 'false']);
+    expect(goodsNames()[0]).toContain('七号');
   });
 });

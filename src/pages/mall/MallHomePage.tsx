@@ -61,15 +61,23 @@ export function MallHomePage() {
   const [step, setStep] = useState<ChainStep>('banners');
   /** Raised by every goods request; a reply for a category tapped away from is dropped. */
   const goodsGeneration = useRef(0);
+  /** The category whose goods are on show. */
+  const shownCategory = useRef(0);
 
   const loadMallGoods = useCallback(
-    async (category: MallCategory | undefined) => {
+    async (category: MallCategory | undefined, index: number) => {
       if (!category) return true;
       goodsGeneration.current += 1;
       const mine = goodsGeneration.current;
       const reply = await fetchMallGoods(category.id);
       if (!alive() || mine !== goodsGeneration.current) return true;
-      if (reply) setGoods(reply.data.list);
+      if (reply) {
+        setGoods(reply.data.list);
+        shownCategory.current = index;
+      } else {
+        // The goods on show stay, and so does the tab they belong to.
+        setSelected(shownCategory.current);
+      }
       return reply !== undefined;
     },
     [alive],
@@ -90,7 +98,7 @@ export function MallHomePage() {
     setSelected(0);
     if (list.length === 0) return setStep('done');
     setStep('goods');
-    const loaded = await loadMallGoods(list[0]);
+    const loaded = await loadMallGoods(list[0], 0);
     if (alive()) setStep(loaded ? 'done' : 'failed');
   }, [alive, loadMallGoods]);
 
@@ -100,7 +108,7 @@ export function MallHomePage() {
 
   const tapCategory = (index: number) => {
     setSelected(index);
-    void loadMallGoods(categories?.[index]);
+    void loadMallGoods(categories?.[index], index);
   };
 
   const openShortcut = (shortcut: (typeof shortcuts)[number]) => {

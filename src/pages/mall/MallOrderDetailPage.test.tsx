@@ -15,6 +15,15 @@ beforeEach(async () => {
 const detail = (fields: Record<string, unknown>) =>
   orderDetailReply(detailOrder({ detail: [detailLine()], ...fields }));
 
+/** Opens the pay dialog, chooses GB and confirms. */
+async function payByGb(): Promise<void> {
+  tap('detail-pay');
+  await settle();
+  tap('pay-choice-2');
+  tap('pay-confirm');
+  await settle();
+}
+
 describe('MallOrderDetailPage', () => {
   it.each([
     ['unpaid', { is_pay: '0', is_send: '1', is_confirm: '1' }, 'pay-bar'],
@@ -56,11 +65,7 @@ describe('MallOrderDetailPage', () => {
     });
     const { outcome } = openPage(<MallOrderDetailPage orderId="1024" />);
     await settle();
-    tap('detail-pay');
-    await settle();
-    tap('pay-choice-2');
-    tap('pay-confirm');
-    await settle();
+    await payByGb();
     expect(overlay.texts('success')).toEqual([]);
     expect(overlay.texts('error')).toEqual(['GB余额不足']);
     expect(outcome.closed).toBe(false);
@@ -88,6 +93,22 @@ describe('MallOrderDetailPage', () => {
     tap('detail-receipt');
     await settle();
     expect(overlay.texts('success')).toEqual(['确认收货成功']);
+    expect(outcome).toEqual({ closed: true, result: { refresh: true } });
+  });
+
+  it('closes with refresh when the member goes back during the wait after a GB payment', async () => {
+    fakeServer({
+      'api/order/detail': detail({ is_pay: '0' }),
+      'api/order/list-pay-data': { code: 0, msg: '', data: { id: 90001 } },
+      'api/payment/pay-data': { code: 0, msg: '支付成功', data: { msg: '支付成功' } },
+    });
+    const { outcome } = openPage(<MallOrderDetailPage orderId="1021" />);
+    await settle();
+    await payByGb();
+    expect(overlay.texts('success')).toEqual(['支付成功']);
+    expect(outcome.closed).toBe(false);
+    tap('app-bar-back');
+    await settle();
     expect(outcome).toEqual({ closed: true, result: { refresh: true } });
   });
 });

@@ -156,7 +156,13 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   const payType = useRef<PayType>(1);
   const order = detail.data?.data.detail;
 
-  const closePaid = () => navigator.pop({ refresh: true });
+  /** Set once the order has been paid here: however the page then closes, my orders reloads. */
+  const paid = useRef(false);
+  const closePaid = () => {
+    paid.current = true;
+    navigator.pop({ refresh: true });
+  };
+  const leave = () => navigator.pop(paid.current ? { refresh: true } : undefined);
   const { startWechatPayment } = useWechatPayment({ onPaid: closePaid });
 
   const payMallOrder = useBusyAction(async () => {
@@ -170,13 +176,14 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
     const paymentId = idText(started?.data.id);
     if (paymentId === undefined) return;
     if (chosen === 2) {
-      const paid = await getMall(
+      const gbPaid = await getMall(
         'api/payment/pay-data',
         { id: paymentId, pay_type: 'GB2' },
         { model: GbPayReply },
       );
-      if (!paid) return;
-      void LoadingOverlay.success(paid.data.msg ?? paid.msg ?? '');
+      if (!gbPaid) return;
+      paid.current = true;
+      void LoadingOverlay.success(gbPaid.data.msg ?? gbPaid.msg ?? '');
       if (await delay(closeAfterGbMs)) closePaid();
       return;
     }
@@ -270,7 +277,7 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   }
 
   return (
-    <Screen title="订单详情" onBack={() => navigator.pop()} testId="page-MallOrderDetailPage">
+    <Screen title="订单详情" onBack={leave} testId="page-MallOrderDetailPage">
       {body}
     </Screen>
   );

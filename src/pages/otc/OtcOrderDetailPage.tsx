@@ -5,7 +5,7 @@ import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
 import wxPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
 import cardEdge from '../../assets/images/other/otc/pic_order_buttombg.svg';
 import { formatDateTime } from '../../common/DateFormatter';
-import { numberText } from '../../common/numberForms';
+import { computedAmount, numberText } from '../../common/numberForms';
 import { messageOf } from '../../net/ApiClient';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
@@ -216,7 +216,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
               总金额
               <span className="qvn-otc-accent" data-testid="otc-detail-total">
                 {' '}
-                ¥ {yuanText(detail.price * detail.num)}
+                ¥ {yuanText(computedAmount(detail.price * detail.num))}
               </span>
             </span>
           </div>

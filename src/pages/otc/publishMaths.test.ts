@@ -24,6 +24,18 @@ describe('the publish form', () => {
     expect(form.totalText).toBe('4.04');
   });
 
+  it.each([
+    // 1.5 × 1.01 and 3 × 1.01 carry binary noise in a double; the member sees the price meant.
+    [1.5, '1', '1.515', '1.515'],
+    [1.0, '3', '1.01', '3.03'],
+  ])('prints a stepped price of %s and its total without rounding noise', (guide, quantity, price, total) => {
+    const form = stepPriceRatio(
+      withTypedQuantity(withGuidePrice(emptyPublishForm, guide), quantity, false),
+      true,
+    )!;
+    expect([form.priceText, form.totalText]).toEqual([price, total]);
+  });
+
   it('asks for a quantity before a step, and stops at 10% either way without a word', () => {
     expect(stepPriceRatio(withGuidePrice(emptyPublishForm, 1.5), true)).toBeUndefined();
     const form = withTypedQuantity(withGuidePrice(emptyPublishForm, 1.0), '1', false);

@@ -1,4 +1,4 @@
-import { numberText } from '../../common/numberForms';
+import { computedAmount, numberText } from '../../common/numberForms';
 
 /**
  * The publish form's numbers: a quantity, a unit price stepped from a base price by a ratio of
@@ -39,13 +39,13 @@ export function stepPriceRatio(form: PublishForm, up: boolean): PublishForm | un
   if (form.quantity <= 0) return undefined;
   const ratio = up ? Math.min(form.ratio + 1, maxRatio) : Math.max(form.ratio - 1, -maxRatio);
   if (ratio === form.ratio) return form;
-  const unitPrice = form.basePrice * (1.0 + ratio / 100.0);
+  const unitPrice = computedAmount(form.basePrice * (1.0 + ratio / 100.0));
   return {
     ...form,
     ratio,
     unitPrice,
     priceText: numberText(unitPrice),
-    totalText: numberText(unitPrice * form.quantity),
+    totalText: numberText(computedAmount(unitPrice * form.quantity)),
   };
 }
 
@@ -69,7 +69,7 @@ export function withTypedPrice(form: PublishForm, typed: string): PublishForm {
     priceText,
     basePrice: price,
     unitPrice: price,
-    totalText: numberText(price * form.quantity),
+    totalText: numberText(computedAmount(price * form.quantity)),
   };
 }
 
@@ -78,6 +78,8 @@ export const maxQuantityDigits = 9;
 export function withTypedQuantity(form: PublishForm, typed: string, isGb: boolean): PublishForm {
   if (typed === '') return { ...form, quantity: 0, totalText: '' };
   const quantity = Number(typed);
-  const totalText = isGb ? String(quantity * gbUnitPrice) : numberText(quantity * form.unitPrice);
+  const totalText = isGb
+    ? String(quantity * gbUnitPrice)
+    : numberText(computedAmount(quantity * form.unitPrice));
   return { ...form, quantity, totalText };
 }

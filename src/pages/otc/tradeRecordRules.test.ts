@@ -39,6 +39,8 @@ describe('the trade record tabs', () => {
       true,
     ]);
     expect(recordTotalText(cnbInYuan)).toBe('700.0');
+    // 1.48 × 12 is 17.759999999999998 as a double: the total shows what the member paid.
+    expect(recordTotalText({ price: '1.48', num: '12' })).toBe('17.76');
     expect(opensDetail({ acctType: 'G', payTradeType: '' })).toBe(true);
     expect(recordTitle({ acctType: 'G', acctTypeName: 'GB', payTradeType: '2' })).toBe('GB');
   });

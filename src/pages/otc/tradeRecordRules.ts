@@ -1,4 +1,4 @@
-import { numberText } from '../../common/numberForms';
+import { computedAmount, numberText } from '../../common/numberForms';
 import type { TradeRecord } from './otcModels';
 
 /** The record tabs and the status each one lists. */
@@ -43,4 +43,4 @@ export const recordUnit = (record: Pick<TradeRecord, 'payTradeType'>) =>
 
 /** The price times the quantity, each read as a decimal. */
 export const recordTotalText = (record: Pick<TradeRecord, 'price' | 'num'>) =>
-  numberText(Number(record.price) * Number(record.num));
+  numberText(computedAmount(Number(record.price) * Number(record.num)));

@@ -120,8 +120,8 @@ describe('KLinePainter', () => {
   });
 
   it('visits only the visible points of a long series', () => {
+    // No indicators needed: the painter reads what it finds and only for the points it shows.
     const data = series(Array.from({ length: 100_000 }, (_, i) => 1 + (i % 50) / 10));
-    computeKLineIndicators(data);
     const { named } = paint(data);
     expect(named('fillRect')).toHaveLength(34);
     expect(
