@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { type JsonObject, isJsonNumber } from '../src/net/json';
 import { confirmAuthFee } from './account/realNameRoutes';
+import { groupBuyDevRoutes } from './groupbuy/groupBuyDevRoutes';
 import { isSmsPurpose } from './account/SmsCodeBook';
 import type { StandInContext } from './context';
 import { jsonReply } from './http/envelope';
@@ -111,5 +112,6 @@ export function devRoutes(context: StandInContext): Hono {
     return jsonReply(c, { ok: true, mobile, trade, code });
   });
 
+  app.route('/group-buy', groupBuyDevRoutes(context));
   return app;
 }

@@ -155,7 +155,10 @@ test.describe('group-buy home tab', () => {
     await expect(zoneRows(page)).toHaveCount(8);
     const figures = countRequests(page, '/pintuan/queryAcctPintuanInfo');
     await page.getByTestId('zone-row-2').click();
-    await expect(page.getByTestId('page-GroupBuyGoodsDetailPage')).toBeVisible();
+    await page.getByTestId('detail-join').click();
+    await page.getByTestId('address-picker-row-0').click();
+    await page.getByTestId('address-picker-confirm').click();
+    await expectToast(page, 'success', '拼团成功');
     await page.getByTestId('app-bar-back').click();
     await expect(zoneRows(page)).toHaveCount(4);
     expect(await shownActivityIds(page)).toEqual([1, 2, 3, 4]);

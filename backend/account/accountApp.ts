@@ -7,6 +7,7 @@ import { accountRefuse, jsonReply } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
 import { groupBuyHomeAccountRoutes } from '../groupbuy/homeRoutes';
+import { groupBuyJoinRoutes } from '../groupbuy/joinRoutes';
 import { mediaAccountRoutes } from '../media/mediaRoutes';
 import { authRoutes } from './authRoutes';
 import { profileRoutes } from './profileRoutes';
@@ -46,6 +47,7 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
   app.route('/', uploadRoutes(context));
   app.route('/', realNameRoutes(context));
   app.route('/', groupBuyHomeAccountRoutes(context));
+  app.route('/', groupBuyJoinRoutes(context));
   app.route('/', mediaAccountRoutes(context));
   app.route('/', wechatPayRoutes(context));
   app.route('/', walletRoutes(context));

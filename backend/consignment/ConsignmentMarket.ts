@@ -272,6 +272,11 @@ export class ConsignmentMarket {
     return entry.orderId;
   }
 
+  /** Whether the queue id names a submission of this member's, answered or not. */
+  hasQueued(buyerId: number, queueId: string): boolean {
+    return this.queue.get(queueId)?.buyerId === buyerId;
+  }
+
   purchase(buyerId: number, orderId: number | undefined): ConsignmentPurchase | undefined {
     return this.purchases.find((purchase) => purchase.orderId === orderId && purchase.buyerId === buyerId);
   }

@@ -312,7 +312,12 @@ export const consignmentRoutes: MallRouteTable = {
     },
   },
   'plugin/pintuanz/api/sales/order-submit': { method: 'POST', access: 'member', handle: submitOrder },
-  'api/order/pay-data': { method: 'POST', access: 'member', handle: orderPayData },
+  'api/order/pay-data': {
+    method: 'POST',
+    access: 'member',
+    handle: orderPayData,
+    owns: (request) => market(request).hasQueued(request.member.userId, request.params.queue_id ?? ''),
+  },
   'api/payment/pay-data': {
     method: 'GET',
     access: 'member',

@@ -7,8 +7,9 @@ import {
 
 /**
  * What the stand-in keeps of a member's way through a group buy after the home tab: the join
- * captchas, the welfare sign-ups and check-in days. Every table is keyed by member, so it is
- * bounded by the members there are.
+ * captchas, the opening times of groups, the orders of won group buys, the
+ * welfare sign-ups and check-in days. Tables are keyed by member, log or group, so they are bounded
+ * by what the seed and the members' own joins create.
  */
 
 export interface IssuedCaptcha {
@@ -16,6 +17,27 @@ export interface IssuedCaptcha {
   issuedAt: number;
   /** Wrong answers so far; the code is dropped after a few. */
   misses: number;
+}
+
+/** The order of a won group buy: submitted, then found by its queue, then paid once. */
+export interface GroupBuyOrderRecord {
+  id: number;
+  userId: number;
+  logId: number;
+  goodsId: number;
+  skuId: number;
+  addressId: number | null;
+  /** What it costs, worked out here: yuan in hundredths, or GB in hundredths. */
+  amount: number;
+  gb: number;
+  token: string;
+  queueId: string;
+  /** Pay-data polls answered so far; the queue names the order only after a few. */
+  polls: number;
+  paidBy: 'wechat' | 'GB' | null;
+  /** The paid order as my orders list it. */
+  mallOrderId: number | null;
+  createdAt: number;
 }
 
 export class GroupBuyTradeState {
@@ -26,6 +48,12 @@ export class GroupBuyTradeState {
   /** Joins per member and local day ("2026-01-05"), for the check-in calendar. */
   joinsPerDay = new Map<number, Map<string, number>>();
   captchas = new Map<number, IssuedCaptcha>();
+  /** The goods whose detail each member opened last: the join pre-check is about it. */
+  lastViewedGoods = new Map<number, number>();
+  /** Groups that open for joining only at that instant. */
+  groupOpensAt = new Map<number, number>();
+  orders: GroupBuyOrderRecord[] = [];
+  private nextOrderId = 9001;
 
   constructor() {
     this.reset();
@@ -37,6 +65,14 @@ export class GroupBuyTradeState {
     this.welfareStanding = new Map();
     this.joinsPerDay = new Map();
     this.captchas = new Map();
+    this.lastViewedGoods = new Map();
+    this.groupOpensAt = new Map();
+    this.orders = [];
+    this.nextOrderId = 9001;
+  }
+
+  newOrderId(): number {
+    return this.nextOrderId++;
   }
 
   standingOf(userId: number): WelfareStanding {
@@ -59,11 +95,20 @@ export class GroupBuyTradeState {
       this.joinsPerDay.set(userId, days);
     }
     days.set(day, (days.get(day) ?? 0) + 1);
-    // Only this month and the last one are ever asked for.
+    // Only this month is ever asked for.
     if (days.size > 62) days.delete(days.keys().next().value ?? '');
   }
 
   joinsOn(userId: number, day: string): number {
     return this.joinsPerDay.get(userId)?.get(day) ?? 0;
+  }
+
+  /** The member's order of the log that is not paid yet. */
+  unpaidOrderOf(userId: number, logId: number): GroupBuyOrderRecord | undefined {
+    return this.orders.find((order) => order.userId === userId && order.logId === logId && !order.paidBy);
+  }
+
+  orderOf(userId: number, orderId: number): GroupBuyOrderRecord | undefined {
+    return this.orders.find((order) => order.id === orderId && order.userId === userId);
   }
 }

@@ -6,7 +6,7 @@ import { mallReply, mallRefuse } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
 import { consignmentRoutes } from '../consignment/consignmentRoutes';
-import { welfareRoutes } from '../groupbuy/welfareRoutes';
+import { groupBuyTradeMallRoutes } from '../groupbuy/tradeRoutes';
 import { addressRoutes } from './addressRoutes';
 import { districtRoutes } from './districtRoutes';
 import { groupBuyHomeMallRoutes } from '../groupbuy/homeRoutes';
@@ -26,11 +26,11 @@ const maxBodyBytes = 1024 * 1024;
 export const mallRoutes: MallRouteTable = combineRouteTables({
   address: addressRoutes,
   district: districtRoutes,
-  welfare: welfareRoutes,
   consignment: consignmentRoutes,
   groupBuyHome: groupBuyHomeMallRoutes,
   media: mediaMallRoutes,
   shop: shopRoutes,
+  groupBuyTrade: groupBuyTradeMallRoutes,
 });
 
 async function formFields(c: Context): Promise<Record<string, string>> {

@@ -77,7 +77,8 @@ function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[
     parent2Rate: '1',
     pintuanTime: terms.pintuanTime,
     startTime: createTime + day,
-    endTime: seedEpoch + 365 * day,
+    // Far enough ahead that the seeded activities stay open whenever the stand-in runs.
+    endTime: seedEpoch + 10 * 365 * day,
     createTime,
     updateTime: createTime + 2 * day,
   };

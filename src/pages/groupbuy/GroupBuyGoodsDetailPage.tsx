@@ -1,27 +1,328 @@
+import { Swiper } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import logoIcon from '../../assets/images/activity/logo_ttz.svg';
+import collectIcon from '../../assets/images/home/icon_collect.svg';
+import collectedIcon from '../../assets/images/home/icon_collected.svg';
+import lampIcon from '../../assets/images/home/icon_lamp.svg';
+import lampGreyIcon from '../../assets/images/home/icon_lamp_grey.svg';
+import correctIcon from '../../assets/images/shopping/icon_correct.svg';
+import { doubleText } from '../../common/numberText';
+import { messages } from '../../net/messages';
+import { safeImageSource } from '../../platform/device/urlLauncher';
+import { useAlive } from '../../platform/hooks/useAlive';
 import { useNavigator } from '../../platform/navigation';
-import { PlaceholderPage } from '../../platform/ui/PlaceholderPage';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { AppBar } from '../../platform/ui/AppBar';
+import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
+import { openImageGallery } from '../../platform/ui/openImageGallery';
+import { SafeHtmlView } from '../../platform/ui/SafeHtmlView';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { type Address, requestAddressList } from '../account/addressModels';
+import { fetchGroupGoods, toggleFavorite } from './goodsDetailApi';
+import type { GroupBuyGoodsResponse } from './goodsDetailModels';
+import { PinTuanGoodsNavPage } from './PinTuanGoodsNavPage';
+import { type LightFlag, useJoinRoad } from './useJoinRoad';
+import { useJoinCountdown } from './useJoinCountdown';
+import './GroupBuyGoodsDetailPage.css';
 
-/** The goods of one group-buy activity; until its screen lands, a page that reports a join on close. */
 export interface GroupBuyGoodsDetailPageProps {
+  /** The row that opened the page: an activity, or for my and won group buys the log. */
   id: string;
   goodsId: string;
   activityId: string;
   peopleNum: number;
   wasNum: number;
+  /** -1 from the zones, my group buys and favourites; the won group buy's state otherwise (3: to pay). */
   state: number;
   showActions: boolean;
+  /** The won group buy's address, handed to the checkout. */
   addressId?: string;
   stateName?: string;
 }
 
-export function GroupBuyGoodsDetailPage(_props: GroupBuyGoodsDetailPageProps) {
-  const navigator = useNavigator();
+const texts = {
+  title: '商品详情',
+  collect: '收藏',
+  light: '点亮',
+  join: '拼团',
+  joined: '已参与',
+  alreadyJoined: '你已参与',
+  paidDone: '已完成支付',
+  paid: '已付款',
+  redPacket: '领红包',
+  noAddress: '未设置收货地址!',
+  addressSet: '已设置收货地址!',
+} as const;
+
+/** The won group buy still to be paid. */
+const toBePaid = 3;
+
+type Goods = GroupBuyGoodsResponse['data'];
+
+function PictureCarousel({
+  pictures,
+  onTap,
+}: {
+  pictures: Goods['goods']['pic_url'];
+  onTap: (i: number) => void;
+}) {
   return (
-    <PlaceholderPage
-      title="商品详情"
-      onBack={() => navigator.pop({ result: true })}
-      testId="page-GroupBuyGoodsDetailPage"
-    />
+    <div className="qvn-detail-carousel" data-testid="detail-carousel">
+      {pictures.length > 0 && (
+        <Swiper
+          loop={false}
+          autoplay={false}
+          indicatorProps={{ className: 'qvn-detail-dots' }}
+          style={{ '--height': '300px' }}
+        >
+          {pictures.map((picture, index) => {
+            const source = safeImageSource(picture.pic_url ?? undefined);
+            return (
+              <Swiper.Item key={picture.id ?? index}>
+                <button
+                  type="button"
+                  className="qvn-detail-picture"
+                  onClick={() => onTap(index)}
+                  data-testid={`detail-picture-${index}`}
+                >
+                  {source && <img src={source} alt="" draggable={false} />}
+                </button>
+              </Swiper.Item>
+            );
+          })}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
+  const { id, goodsId, activityId, peopleNum, wasNum, showActions } = props;
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const countdown = useJoinCountdown();
+  const { start: startCountdown, cancel: cancelCountdown } = countdown;
+  const [goods, setGoods] = useState<Goods>();
+  const [failed, setFailed] = useState(false);
+  const [lampLit, setLampLit] = useState(false);
+  const [needAddress, setNeedAddress] = useState(false);
+  const [addresses, setAddresses] = useState<readonly Address[]>();
+  const [standing, setStanding] = useState({ state: props.state, stateName: props.stateName ?? '' });
+  const groupId = useRef('');
+  const result = useRef(false);
+  const generation = useRef(0);
+
+  const loadDeliveryAddresses = useCallback(
+    async (announce: boolean) => {
+      const reply = await requestAddressList();
+      if (!reply || !alive()) return;
+      const list = reply.data?.list ?? [];
+      setAddresses(list);
+      if (!announce) return;
+      if (list.length === 0) void LoadingOverlay.info(texts.noAddress);
+      else void LoadingOverlay.success(texts.addressSet);
+    },
+    [alive],
+  );
+
+  const loadGroupGoods = useCallback(async () => {
+    const mine = ++generation.current;
+    setFailed(false);
+    const reply = await fetchGroupGoods(goodsId, id);
+    if (!alive() || mine !== generation.current) return;
+    if (!reply) {
+      setFailed(true);
+      return;
+    }
+    const terms = reply.data.pintuanGoods;
+    setGoods(reply.data);
+    groupId.current = terms.group_id ?? '';
+    setLampLit(terms.light_num > 0);
+    setNeedAddress(terms.need_address > 0);
+    if (terms.countdown > 0) startCountdown(terms.countdown);
+    else cancelCountdown();
+    if (terms.need_address > 0) void loadDeliveryAddresses(false);
+  }, [alive, startCountdown, cancelCountdown, goodsId, id, loadDeliveryAddresses]);
+
+  useEffect(() => {
+    void loadGroupGoods();
+    // The goods load once when the page opens; later loads follow a toggle or a join.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refreshGroupId = useCallback(async () => {
+    const reply = await fetchGroupGoods(goodsId, id);
+    if (!reply || !alive()) return;
+    setGoods(reply.data);
+    groupId.current = reply.data.pintuanGoods.group_id ?? '';
+  }, [alive, goodsId, id]);
+
+  const { startJoin } = useJoinRoad({
+    goodsId,
+    activityId,
+    groupId: () => groupId.current,
+    needAddress: () => needAddress,
+    addresses: () => addresses,
+    loadAddresses: loadDeliveryAddresses,
+    onJoined: () => {
+      result.current = true;
+    },
+    reloadGoods: () => void loadGroupGoods(),
+    refreshGroupId,
+  });
+  const join = useBusyAction((flag: LightFlag) => startJoin(flag));
+
+  const favorite = useBusyAction(async () => {
+    const message = await toggleFavorite(goodsId, activityId);
+    if (message === undefined || !alive()) return;
+    void LoadingOverlay.success(message);
+    await loadGroupGoods();
+  });
+
+  const openCheckout = async () => {
+    if (!goods) return;
+    const paid = await navigator.push(
+      <PinTuanGoodsNavPage goods={goods} logId={id} addressId={props.addressId ?? 'null'} />,
+    );
+    if (paid === true && alive()) setStanding({ state: 4, stateName: texts.paid });
+  };
+
+  const loaded = goods !== undefined;
+  const terms = goods?.pintuanGoods;
+
+  const actionControl = () => {
+    if (!terms) return null;
+    if (standing.state === -1 && countdown.running) {
+      return (
+        <span className="qvn-detail-countdown" data-testid="detail-countdown">
+          {countdown.seconds}秒
+        </span>
+      );
+    }
+    if (standing.state === -1) {
+      return (
+        <span className="qvn-detail-buttons">
+          <button
+            type="button"
+            className="qvn-detail-button"
+            onClick={() => join.run('1')}
+            data-testid="detail-light"
+          >
+            {texts.light}
+            <img src={lampLit ? lampIcon : lampGreyIcon} alt="" className="qvn-detail-lamp" />
+          </button>
+          {terms.is_join !== 0 ? (
+            <button
+              type="button"
+              className="qvn-detail-button qvn-detail-button-joined"
+              onClick={() => void LoadingOverlay.info(texts.alreadyJoined)}
+              data-testid="detail-joined"
+            >
+              {texts.joined}
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="qvn-detail-button"
+              onClick={() => join.run('0')}
+              data-testid="detail-join"
+            >
+              {texts.join}
+            </button>
+          )}
+        </span>
+      );
+    }
+    if (standing.state < toBePaid) {
+      return (
+        <span className="qvn-detail-paid" data-testid="detail-paid-done">
+          <img src={correctIcon} alt="" />
+          {texts.paidDone}
+        </span>
+      );
+    }
+    return (
+      <button
+        type="button"
+        className="qvn-detail-button"
+        onClick={() =>
+          standing.state === toBePaid ? void openCheckout() : void LoadingOverlay.info(standing.stateName)
+        }
+        data-testid="detail-state"
+      >
+        {standing.stateName}
+      </button>
+    );
+  };
+
+  return (
+    <div
+      className={`qvn-detail${loaded ? ' qvn-detail-loaded' : ''}`}
+      onClick={blurOutsideFields}
+      data-testid="page-GroupBuyGoodsDetailPage"
+    >
+      <AppBar title={texts.title} onBack={() => navigator.pop({ result: result.current })} />
+      {!loaded && !failed && <div className="qvn-detail-progress" aria-busy="true" />}
+      {!loaded && failed && (
+        <div className="qvn-detail-failed">
+          <button type="button" onClick={() => void loadGroupGoods()} data-testid="detail-reload">
+            {messages.reload}
+          </button>
+        </div>
+      )}
+      {goods && terms && (
+        <div className={`qvn-detail-body${showActions ? ' qvn-detail-body-bar' : ''}`}>
+          <PictureCarousel
+            pictures={goods.goods.pic_url}
+            onTap={(index) => openImageGallery(navigator, goods.goods.pic_url, index)}
+          />
+          <div className="qvn-detail-price">
+            <span className="qvn-detail-price-text" data-testid="detail-price">
+              <span className="qvn-detail-gb">{doubleText(terms.GB)}</span>GB ≈ ¥ {terms.price}
+            </span>
+            <button
+              type="button"
+              className="qvn-detail-favorite"
+              onClick={favorite.run}
+              data-testid="detail-favorite"
+            >
+              <img
+                src={terms.favorite === 1 ? collectedIcon : collectIcon}
+                alt=""
+                data-testid="detail-favorite-mark"
+                data-marked={terms.favorite === 1}
+              />
+              {texts.collect}
+            </button>
+          </div>
+          <div className="qvn-detail-info">
+            <h2 className="qvn-detail-name">{goods.goods.name}</h2>
+            <div className="qvn-detail-tags">
+              <span className="qvn-detail-lacking" data-testid="detail-lacking">
+                还差{peopleNum - wasNum}人拼团
+              </span>
+              <span className="qvn-detail-reward">
+                <span className="qvn-detail-reward-red">{texts.redPacket}</span>
+                <span className="qvn-detail-reward-wb">{terms.WB}WB</span>
+              </span>
+            </div>
+          </div>
+          <SafeHtmlView
+            html={goods.goods.detail ?? ''}
+            className="qvn-detail-description"
+            testId="detail-description"
+          />
+        </div>
+      )}
+      {loaded && showActions && (
+        <div className="qvn-detail-bar" data-testid="detail-bar">
+          <span className="qvn-detail-logo">
+            <img src={logoIcon} alt="" />
+          </span>
+          {actionControl()}
+        </div>
+      )}
+    </div>
   );
 }
 

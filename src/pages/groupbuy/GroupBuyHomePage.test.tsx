@@ -127,6 +127,29 @@ describe('GroupBuyHomePage start', () => {
     expect(screen.queryAllByTestId('home-advert').length > 0).toBe(count > 0);
   });
 
+  it("applies the figures and zones of a refused reply that holds them, with the client's toast only", async () => {
+    const overlay = recordOverlay();
+    server({
+      [routes.info]: reply(
+        { wbNum: 1.5, gbNum: 2.0, cnbNum: 0, totalPintuanNum: 5, usedPintuanNum: 1 },
+        500,
+        '账户繁忙',
+      ),
+      [routes.zones]: JSON.stringify({
+        code: 1,
+        msg: '专区繁忙',
+        data: [1, 2, 3, 4, 5].map((level) => ({ level, name: 'z', light_num: 1 })),
+      }),
+    });
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    expect(screen.getByTestId('figure-wb')).toHaveTextContent('1.5');
+    expect(screen.getAllByTestId('zone-star')).toHaveLength(5);
+    expect(screen.getAllByTestId(/^zone-row-/)).toHaveLength(4);
+    expect(overlay.texts('plain')).toEqual(['账户繁忙', '专区繁忙']);
+    expect(overlay.texts('error')).toEqual([]);
+  });
+
   it('leaves a gap instead of the ticker when nobody has won', async () => {
     server({ [routes.winners]: reply({ data: [] }) });
     showPage(<GroupBuyHomePage />);

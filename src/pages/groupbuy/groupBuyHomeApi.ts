@@ -13,10 +13,10 @@ import {
 
 /**
  * The home tab's requests. Its loads only read: a refusal has been shown by the client as a plain
- * toast and yields nothing here, like a failure.
+ * toast, and whatever usable body it holds is applied like any other; one without yields nothing.
  */
 
-const readOnly = { refused: 'plain' } as const;
+const readWhateverCode = { refused: 'plain', readsRefused: true } as const;
 
 export const activityPageSize = 4;
 
@@ -30,7 +30,7 @@ export async function loadHomeAdPictures(): Promise<string[] | undefined> {
   const reply = await getAccount(
     '/advert/listAdvertByUser',
     { oprPosCode: 'OPR_1001' },
-    { ...readOnly, model: HomeAdvertList },
+    { ...readWhateverCode, model: HomeAdvertList },
   );
   if (!reply) return undefined;
   const pictures = reply.data.list.map((advert) => advert.advertPic);
@@ -39,37 +39,37 @@ export async function loadHomeAdPictures(): Promise<string[] | undefined> {
 }
 
 export function fetchWinLog() {
-  return getAccount('/pintuan/listArcWinLog', undefined, { ...readOnly, model: WinLogResponse });
+  return getAccount('/pintuan/listArcWinLog', undefined, { ...readWhateverCode, model: WinLogResponse });
 }
 
 export function fetchZones() {
-  return postMall('plugin/pintuanz/api/index/group', {}, { ...readOnly, model: GroupZoneResponse });
+  return postMall('plugin/pintuanz/api/index/group', {}, { ...readWhateverCode, model: GroupZoneResponse });
 }
 
 export function fetchZoneActivities(level: number, page: number) {
   return postMall(
     'plugin/pintuanz/api/index/activity',
     { level, page, size: activityPageSize },
-    { ...readOnly, model: GroupBuyActivityResponse },
+    { ...readWhateverCode, model: GroupBuyActivityResponse },
   );
 }
 
 export function fetchMyGroupBuys(onlyWon: boolean) {
   return postMall('plugin/pintuanz/api/index/my-pintuan', onlyWon ? { is_wining: 1 } : {}, {
-    ...readOnly,
+    ...readWhateverCode,
     model: MyGroupBuyResponse,
   });
 }
 
 export function fetchFavorites() {
   return getMall('plugin/pintuanz/api/index/my-favorite', undefined, {
-    ...readOnly,
+    ...readWhateverCode,
     model: FavoriteListResponse,
   });
 }
 
 export function fetchCards() {
-  return postMall('plugin/pintuanz/api/card/index', {}, { ...readOnly, model: GroupBuyCardResponse });
+  return postMall('plugin/pintuanz/api/card/index', {}, { ...readWhateverCode, model: GroupBuyCardResponse });
 }
 
 /** Orders a card; the reply holds the WeChat payment of the order. */

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createStandIn } from '../../../backend/server';
 import { StandInClient } from '../../../backend/testing/StandInClient';
 import { parseJson } from '../../net/json';

@@ -1,10 +1,14 @@
 import { getAccount } from '../../platform/reply';
 import { AccountPintuanInfoResponse } from './groupBuyHomeModels';
 
-/** The member's group-buy figures; the Orbilet page reads them too. A refusal yields nothing. */
+/**
+ * The member's group-buy figures; the Orbilet page reads them too. A refusal that still holds
+ * figures is applied, one without yields nothing.
+ */
 export function fetchPintuanAccountInfo() {
   return getAccount('/pintuan/queryAcctPintuanInfo', undefined, {
     refused: 'plain',
+    readsRefused: true,
     model: AccountPintuanInfoResponse,
   });
 }

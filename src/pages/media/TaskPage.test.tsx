@@ -12,20 +12,24 @@ vi.mock('../../platform/device/platformKind', () => ({ platformKind: () => kind.
 const info = '/task/queryTaskExtInfo';
 const submit = '/task/submitNetworkVideoTask';
 
-const groups = (count: number) =>
-  reply({
-    data: {
-      tagList: [
-        {
-          countNum: count,
-          totalNum: '5',
-          tagName: '视频任务',
-          data: [{ taskId: 12, taskTitle: '观看视频' }],
-        },
-        { countNum: 0, totalNum: '2', tagName: '资讯任务', data: [] },
-      ],
+const groups = (count: number, errCode = 200, errMsg = '') =>
+  reply(
+    {
+      data: {
+        tagList: [
+          {
+            countNum: count,
+            totalNum: '5',
+            tagName: '视频任务',
+            data: [{ taskId: 12, taskTitle: '观看视频' }],
+          },
+          { countNum: 0, totalNum: '2', tagName: '资讯任务', data: [] },
+        ],
+      },
     },
-  });
+    errCode,
+    errMsg,
+  );
 
 beforeEach(async () => {
   await signIn();
@@ -70,6 +74,15 @@ describe('TaskPage', () => {
     await settle();
     expect(start).toHaveBeenCalledTimes(3);
     expect(api.to(submit)).toHaveLength(0);
+  });
+
+  it("shows the groups of a refused reply that holds them, with the client's toast only", async () => {
+    fakeServer({ [info]: groups(2, 500, '任务繁忙') });
+    const overlay = recordOverlay();
+    showPage(<TaskPage />);
+    await settle();
+    expect(screen.getByTestId('task-badge-0')).toHaveTextContent('视频 2 / 5');
+    expect(overlay.toasts()).toEqual([{ kind: 'plain', text: '任务繁忙' }]);
   });
 
   it('on iOS only plays the video', async () => {

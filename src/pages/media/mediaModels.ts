@@ -93,16 +93,24 @@ export const WorkingMediaResponse = shape({
   errMsg: nullableText,
 });
 
-const readOnly = { refused: 'plain' } as const;
+/**
+ * The lists are read whatever the code: the client has shown a refusal as a plain toast, and a
+ * body that still holds the list is applied.
+ */
+const readWhateverCode = { refused: 'plain', readsRefused: true } as const;
 
 export async function fetchUserMedia(): Promise<UserMedia[] | undefined> {
-  return (await getAccount('/media/listUserMedia', undefined, { ...readOnly, model: UserMediaResponse }))
-    ?.data.list;
+  return (
+    await getAccount('/media/listUserMedia', undefined, { ...readWhateverCode, model: UserMediaResponse })
+  )?.data.list;
 }
 
 export async function fetchWorkingMedia(): Promise<WorkingMedia[] | undefined> {
   return (
-    await getAccount('/media/listWorkingMedia', undefined, { ...readOnly, model: WorkingMediaResponse })
+    await getAccount('/media/listWorkingMedia', undefined, {
+      ...readWhateverCode,
+      model: WorkingMediaResponse,
+    })
   )?.data.list;
 }
 
@@ -139,8 +147,9 @@ export const TaskInfoResponse = shape({
 });
 
 export async function fetchTaskGroups(): Promise<TaskTag[] | undefined> {
-  return (await getAccount('/task/queryTaskExtInfo', undefined, { ...readOnly, model: TaskInfoResponse }))
-    ?.data.data.tagList;
+  return (
+    await getAccount('/task/queryTaskExtInfo', undefined, { ...readWhateverCode, model: TaskInfoResponse })
+  )?.data.data.tagList;
 }
 
 /**
@@ -148,7 +157,11 @@ export async function fetchTaskGroups(): Promise<TaskTag[] | undefined> {
  * the signed headers of the same names.
  */
 export function submitVideoTask(taskId: string) {
-  return postAccount('/task/submitNetworkVideoTask', { m_key: 'string', s_key: 'string', taskId }, readOnly);
+  return postAccount(
+    '/task/submitNetworkVideoTask',
+    { m_key: 'string', s_key: 'string', taskId },
+    { refused: 'plain' },
+  );
 }
 
 // News.
@@ -251,6 +264,7 @@ export const ArticleListResponse = shape({
 });
 
 export async function fetchArticles(): Promise<Article[] | undefined> {
-  return (await postMall('api/activity/article-list', {}, { ...readOnly, model: ArticleListResponse }))?.data
-    .list;
+  return (
+    await postMall('api/activity/article-list', {}, { ...readWhateverCode, model: ArticleListResponse })
+  )?.data.list;
 }

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { demoMember } from '../seed/members';
+import { createStandIn } from '../server';
+import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { queuePollsBeforeOrder } from './checkoutRoutes';
+import { winGroupBuy } from './joinRoutes';
+
+/** The demo member has won a group buy of activity 9, to be sent to address 1, and not paid it yet. */
+async function setUp() {
+  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
+  const standIn = createStandIn({ now: () => clock.now });
+  const client = new StandInClient(standIn);
+  await client.logIn();
+  const { context } = standIn;
+  const won = winGroupBuy(context, demoMember.userId, context.state.groupBuy.activityById(9)!, 1);
+  return { standIn, client, state: context.state, wonLogId: won.id };
+}
+
+function formData(goodsId: number, skuId: number, addressId: string | null) {
+  return JSON.stringify({
+    list: [
+      {
+        mch_id: 0,
+        goods_list: [
+          { id: goodsId, num: 1, attr: [{ attr_id: skuId, attr_group_id: '1' }], goods_attr_id: skuId },
+        ],
+      },
+    ],
+    address_id: addressId,
+    address: { name: '', mobile: '' },
+  });
+}
+
+async function placeOrder({ client, state, wonLogId }: Awaited<ReturnType<typeof setUp>>) {
+  const log = state.groupBuy.logOf(demoMember.userId, wonLogId)!;
+  const goods = state.groupBuy.goodsById(log.goodsId)!;
+  const submitted = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
+    form_data: formData(goods.id, goods.attrGroup.values[0]!.id, '1'),
+    log_id: String(wonLogId),
+  });
+  expect(codeOf(submitted, 'code')).toBe(0);
+  const fields = {
+    queue_id: String(at(submitted, 'data.queue_id')),
+    token: String(at(submitted, 'data.token')),
+  };
+  let id: unknown;
+  for (let poll = 0; poll <= queuePollsBeforeOrder; poll += 1) {
+    const polled = await client.mallPost('api/order/pay-data', fields);
+    expect(codeOf(polled, 'code')).toBe(0);
+    id = at(polled, 'data.id');
+    expect(id === undefined).toBe(poll < queuePollsBeforeOrder);
+  }
+  return { id: String(id), log };
+}
+
+describe('group-buy checkout', () => {
+  it('keeps one open order per won group buy and refuses what is not the member’s to pay', async () => {
+    const setting = await setUp();
+    const { client, state } = setting;
+    const first = await placeOrder(setting);
+    const second = await placeOrder(setting);
+    expect(second.id).toBe(first.id);
+    expect(state.groupBuyTrade.orders).toHaveLength(1);
+    const paidAlready = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
+      form_data: formData(101, 1011, '1'),
+      log_id: '7005',
+    });
+    expect(codeOf(paidAlready, 'code')).not.toBe(0);
+    const othersLog = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
+      form_data: formData(101, 1011, '1'),
+      log_id: '7008',
+    });
+    expect(codeOf(othersLog, 'code')).not.toBe(0);
+  });
+
+  it('pays in GB once, refusing when the balance is short', async () => {
+    const setting = await setUp();
+    const { client, state } = setting;
+    const { id, log } = await placeOrder(setting);
+    const account = state.wallet.account(demoMember.userId, 'G');
+    account.balance = log.gb - 1;
+    const short = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
+    expect([codeOf(short, 'code'), short.body.msg]).toEqual([1, 'GB余额不足']);
+    expect(log.state).toBe(3);
+    account.balance = log.gb;
+    const paid = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
+    expect(codeOf(paid, 'code')).toBe(0);
+    expect(typeof at(paid, 'data.msg')).toBe('string');
+    expect([account.balance, log.state, log.isPay]).toEqual([0, 4, true]);
+    // The paid group buy is among my orders now, waiting to be sent.
+    const listed = state.mall.orders.listed(demoMember.userId, 1, 2);
+    expect(
+      listed.filter((order) => order.lines[0]?.goodsId === log.goodsId && order.payType === 'GB'),
+    ).toHaveLength(1);
+    const twice = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
+    expect(codeOf(twice, 'code')).not.toBe(0);
+  });
+
+  it('settles a WeChat payment only through the provider’s notify', async () => {
+    const setting = await setUp();
+    const { client } = setting;
+    const { id, log } = await placeOrder(setting);
+    const values = await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' });
+    expect(Object.keys(values.body.data as object)).toEqual([
+      'package',
+      'appid',
+      'sign',
+      'partnerid',
+      'prepayid',
+      'noncestr',
+      'timestamp',
+    ]);
+    expect(log.state).toBe(3);
+    expect(codeOf(await client.wechatNotify(values.body.data))).toBeUndefined();
+    expect(log.state).toBe(4);
+  });
+
+  it('consigns a paid order once at a checked price', async () => {
+    const setting = await setUp();
+    const { client, state } = setting;
+    const { id, log } = await placeOrder(setting);
+    await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
+    for (const price of ['abc', '0', '-5', '99999999']) {
+      const refused = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', {
+        id,
+        sales_price: price,
+      });
+      expect(codeOf(refused, 'code')).not.toBe(0);
+    }
+    const consigned = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', {
+      id,
+      sales_price: '120.0',
+    });
+    expect(codeOf(consigned, 'code')).toBe(0);
+    expect(log.state).toBe(5);
+    // It is on the market now, among the member's own consignments.
+    const listed = state.consignment.consignedBy(demoMember.userId, 0, 1, 50);
+    const mine = listed.filter((item) => item.orderId === Number(id));
+    expect(mine.map((item) => [item.salesPrice, item.state, item.goods.goodsId])).toEqual([
+      [12000, 1, log.goodsId],
+    ]);
+    // Consigned, it leaves my orders.
+    const stillListed = state.mall.orders.listed(demoMember.userId, 1, 0);
+    expect(
+      stillListed.some((order) => order.lines[0]?.goodsId === log.goodsId && order.paidAt !== null),
+    ).toBe(false);
+    const again = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', { id, sales_price: '120.0' });
+    expect(codeOf(again, 'code')).not.toBe(0);
+  });
+});

@@ -1,0 +1,302 @@
+import { isJsonObject, parseJson, type JsonValue } from '../../src/net/json';
+import type { StandInContext } from '../context';
+import { mallOk, mallRefuse } from '../http/envelope';
+import { wholeNumber } from '../http/body';
+import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
+import { issueWechatPayment } from '../pay/wechatPayments';
+import { randomHex } from '../secrets';
+import type { Member } from '../state';
+import { addressText } from '../mall/addressRoutes';
+import { addressProblem } from './detailRoutes';
+import { pictureUrl, withPictureBase } from './pictures';
+import type { GroupBuyOrderRecord } from './GroupBuyTradeState';
+import { wechatOnlyActivityId } from './tradeSeed';
+import { ledgerReason } from '../wallet/ledgerReasons';
+
+/**
+ * Paying a won group buy: the order submit (one open order per won log, its price worked out
+ * here), the order queue that names the order after a few polls, the payment by WeChat (settled by
+ * the provider's notify) or in GB (spent at once, once), and the one-click consignment that puts
+ * the paid goods on the consignment market.
+ */
+
+/** Polls the queue answers without an order id before it names the order. */
+export const queuePollsBeforeOrder = 2;
+const maxFormDataLength = 4096;
+/** How long consigned goods stay on the market. */
+const consignmentRunMs = 7 * 24 * 60 * 60_000;
+/** A consignment price above this many times the goods' price is a typing slip, not a price. */
+const maxSalesPriceFactor = 10;
+
+const hundredths = (yuanText: string) => Math.round(Number(yuanText) * 100);
+
+interface OrderForm {
+  goodsId: number;
+  skuId: number;
+  addressId: string | undefined;
+}
+
+function field(value: JsonValue | undefined, key: string): JsonValue | undefined {
+  return isJsonObject(value) && Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+}
+
+function first(value: JsonValue | undefined): JsonValue | undefined {
+  return Array.isArray(value) ? value[0] : undefined;
+}
+
+const wholeOf = (value: JsonValue | undefined) =>
+  value === undefined ||
+  value === null ||
+  typeof value === 'boolean' ||
+  Array.isArray(value) ||
+  isJsonObject(value)
+    ? undefined
+    : wholeNumber(String(value));
+
+/** The one goods line and address of a `form_data` text; undefined when it is not one. */
+function readOrderForm(text: string | undefined): OrderForm | undefined {
+  if (!text || text.length > maxFormDataLength) return undefined;
+  let form: JsonValue;
+  try {
+    form = parseJson(text);
+  } catch {
+    return undefined;
+  }
+  const line = first(field(first(field(form, 'list')), 'goods_list'));
+  const goodsId = wholeOf(field(line, 'id'));
+  const skuId = wholeOf(field(line, 'goods_attr_id'));
+  if (goodsId === undefined || skuId === undefined || wholeOf(field(line, 'num')) !== 1) return undefined;
+  const addressId = field(form, 'address_id');
+  return { goodsId, skuId, addressId: typeof addressId === 'string' ? addressId : undefined };
+}
+
+function submitOrder(context: StandInContext, member: Member, params: Record<string, string>) {
+  const { groupBuy, groupBuyTrade } = context.state;
+  const log = groupBuy.logOf(member.userId, wholeNumber(params.log_id) ?? -1);
+  if (!log) return mallRefuse('拼团记录不存在');
+  if (log.state !== 3) return mallRefuse(log.isPay ? '该订单已支付' : '该拼团无需支付');
+  const form = readOrderForm(params.form_data);
+  const goods = groupBuy.goodsById(log.goodsId);
+  const activity = groupBuy.activityById(log.activityId);
+  if (!form || !goods || !activity || form.goodsId !== goods.id) return mallRefuse('订单信息不正确');
+  if (!goods.attrGroup.values.some((value) => value.id === form.skuId)) return mallRefuse('商品规格不存在');
+  let addressId: number | null = null;
+  if (goods.needAddress) {
+    const problem = addressProblem(context, member, goods, form.addressId);
+    if (problem) return mallRefuse(problem);
+    addressId = wholeNumber(form.addressId) ?? null;
+  }
+  // A second submit of the same won group buy updates its open order instead of making another.
+  let order = groupBuyTrade.unpaidOrderOf(member.userId, log.id);
+  if (!order) {
+    order = {
+      id: groupBuyTrade.newOrderId(),
+      userId: member.userId,
+      logId: log.id,
+      goodsId: goods.id,
+      skuId: form.skuId,
+      addressId,
+      amount: hundredths(activity.price),
+      gb: activity.gb,
+      token: randomHex(12),
+      queueId: randomHex(8),
+      polls: 0,
+      paidBy: null,
+      mallOrderId: null,
+      createdAt: context.settings.now(),
+    };
+    groupBuyTrade.orders.push(order);
+  }
+  Object.assign(order, {
+    skuId: form.skuId,
+    addressId,
+    token: randomHex(12),
+    queueId: randomHex(8),
+    polls: 0,
+  });
+  log.addressId = addressId;
+  return mallOk({ token: order.token, queue_id: order.queueId }, '提交成功');
+}
+
+/** Marks the order and its group buy paid; the paid order shows among the member's orders. */
+function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy: 'wechat' | 'GB'): void {
+  if (order.paidBy) return;
+  const now = context.settings.now();
+  order.paidBy = paidBy;
+  const { groupBuy, mall } = context.state;
+  const log = groupBuy.logOf(order.userId, order.logId);
+  const goods = groupBuy.goodsById(order.goodsId);
+  const activity = log && groupBuy.activityById(log.activityId);
+  const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
+  if (!log || !goods || !activity || !variant) return;
+  log.isPay = true;
+  log.state = 4;
+  log.updatedAt = now;
+  const address = context.state
+    .addressesOf(order.userId)
+    .find((candidate) => candidate.id === order.addressId);
+  const placed = mall.orders.place({
+    userId: order.userId,
+    kind: 1,
+    activityId: activity.id,
+    lines: [
+      {
+        goodsId: goods.id,
+        skuId: variant.id,
+        name: goods.name,
+        picture: pictureUrl(context, goods.coverPath),
+        attrGroupId: goods.attrGroup.id,
+        attrGroupName: goods.attrGroup.name,
+        attrId: variant.id,
+        attrName: variant.name,
+        num: 1,
+        unitPrice: order.amount,
+        originalUnitPrice: hundredths(goods.originalPrice),
+      },
+    ],
+    address: address
+      ? { name: address.name, mobile: address.mobile, text: addressText(address) }
+      : { name: '', mobile: '', text: '' },
+    consignable: true,
+    presetSalesPrice: hundredths(activity.salesPrice),
+    createdAt: order.createdAt,
+    paidAt: now,
+    payType: paidBy,
+    sentAt: null,
+    parcel: null,
+    confirmedAt: null,
+    cancelledAt: null,
+    consignedAt: null,
+    consignedPrice: null,
+  });
+  order.mallOrderId = placed.id;
+}
+
+function payOrder(context: StandInContext, member: Member, params: Record<string, string>) {
+  const { groupBuy, groupBuyTrade } = context.state;
+  const order = groupBuyTrade.orderOf(member.userId, wholeNumber(params.id) ?? -1);
+  if (!order) return mallRefuse('订单不存在');
+  if (order.paidBy) return mallRefuse('该订单已支付');
+  const log = groupBuy.logOf(member.userId, order.logId);
+  if (params.pay_type === 'wechat') {
+    const values = issueWechatPayment(context, {
+      userId: member.userId,
+      amount: order.amount,
+      tradeNo: `PT${order.id}`,
+      onPaid: () => settleOrder(context, order, 'wechat'),
+    });
+    return mallOk(values);
+  }
+  if (params.pay_type !== 'GB' && params.pay_type !== 'GB2') return mallRefuse('支付方式不正确');
+  if (log?.activityId === wechatOnlyActivityId) return mallRefuse('该活动仅支持微信支付');
+  const reason = ledgerReason('groupBuyOrderPayment', `PT${order.id}`);
+  if (!context.state.wallet.spend(member.userId, 'G', order.gb, reason, context.settings.now())) {
+    return mallRefuse('GB余额不足');
+  }
+  settleOrder(context, order, 'GB');
+  return mallOk({ msg: '兑换成功' }, '支付成功');
+}
+
+/** A price in yuan as decimal text, in hundredths; undefined unless positive with at most two decimals. */
+function salesPriceOf(text: string | undefined): number | undefined {
+  if (!text || !/^\d{1,7}(\.\d{1,2})?0*$/.test(text.trim())) return undefined;
+  const value = Math.round(Number(text.trim()) * 100);
+  return value > 0 ? value : undefined;
+}
+
+function consignOrder(context: StandInContext, member: Member, params: Record<string, string>) {
+  const { groupBuy, groupBuyTrade } = context.state;
+  const order = groupBuyTrade.orderOf(member.userId, wholeNumber(params.id) ?? -1);
+  if (!order || !order.paidBy) return mallRefuse('订单不存在');
+  const log = groupBuy.logOf(member.userId, order.logId);
+  const activity = log && groupBuy.activityById(log.activityId);
+  if (!log || !activity) return mallRefuse('订单不存在');
+  if (log.state !== 4) return mallRefuse('该订单已寄售');
+  let salesPrice = salesPriceOf(params.sales_price);
+  if (salesPrice === undefined) return mallRefuse('寄售价格不正确');
+  if (salesPrice > hundredths(activity.price) * maxSalesPriceFactor) return mallRefuse('寄售价格过高');
+  // The fixed-price zone consigns at the system price whatever is sent.
+  if (activity.id === wechatOnlyActivityId) salesPrice = hundredths(activity.salesPrice);
+  const goods = groupBuy.goodsById(order.goodsId);
+  const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
+  if (!goods || !variant) return mallRefuse('订单不存在');
+  const now = context.settings.now();
+  log.state = 5;
+  log.updatedAt = now;
+  const originalPrice = hundredths(goods.price);
+  const mallOrder =
+    order.mallOrderId === null
+      ? undefined
+      : context.state.mall.orders.ownOrder(member.userId, order.mallOrderId);
+  if (mallOrder) Object.assign(mallOrder, { consignedAt: now, consignedPrice: salesPrice });
+  context.state.consignment.open(now).consign({
+    sellerId: member.userId,
+    goods: {
+      goodsId: goods.id,
+      variantId: variant.id,
+      name: goods.name,
+      coverPicture: pictureUrl(context, goods.coverPath),
+      pictures: goods.picturePaths.map((path) => pictureUrl(context, path)),
+      detail: withPictureBase(context, goods.detailHtml),
+      attrs: [
+        {
+          groupId: goods.attrGroup.id,
+          groupName: goods.attrGroup.name,
+          attrId: variant.id,
+          attrName: variant.name,
+        },
+      ],
+      price: originalPrice,
+      originalPrice,
+    },
+    salesPrice,
+    originalPrice,
+    activityId: activity.id,
+    orderId: order.id,
+    orderNo: `PT${order.createdAt}${order.id}`,
+    orderCreatedAt: order.createdAt,
+    createdAt: now,
+    endAt: now + consignmentRunMs,
+  });
+  return mallOk(null, '寄售成功');
+}
+
+function queuedOrder({ context, member, params }: MemberMallRequest): GroupBuyOrderRecord | undefined {
+  return context.state.groupBuyTrade.orders.find(
+    (candidate) => candidate.userId === member.userId && candidate.queueId === params.queue_id,
+  );
+}
+
+export const groupBuyCheckoutRoutes: MallRouteTable = {
+  'plugin/pintuanz/api/order/order-submit': {
+    method: 'POST',
+    access: 'member',
+    handle: ({ context, member, params }) => submitOrder(context, member, params),
+  },
+  // The queue and the payment data serve the consignment checkout and the mall orders too: these
+  // answer for the group-buy orders only.
+  'api/order/pay-data': {
+    method: 'POST',
+    access: 'member',
+    owns: (request) => queuedOrder(request) !== undefined,
+    handle: (request) => {
+      const order = queuedOrder(request);
+      if (!order || order.token !== request.params.token) return mallRefuse('订单不存在');
+      order.polls += 1;
+      if (order.polls <= queuePollsBeforeOrder) return mallOk({}, '订单处理中');
+      return mallOk({ id: order.id });
+    },
+  },
+  'api/payment/pay-data': {
+    method: 'GET',
+    access: 'member',
+    owns: ({ context, member, params }) =>
+      context.state.groupBuyTrade.orderOf(member.userId, wholeNumber(params.id) ?? -1) !== undefined,
+    handle: ({ context, member, params }) => payOrder(context, member, params),
+  },
+  'plugin/pintuanz/api/sales/payed-sales': {
+    method: 'GET',
+    access: 'member',
+    handle: ({ context, member, params }) => consignOrder(context, member, params),
+  },
+};

@@ -1,0 +1,73 @@
+import { Hono, type Context } from 'hono';
+import type { StandInContext } from '../context';
+import { jsonReply } from '../http/envelope';
+import { readJsonObject, textOf, wholeNumber } from '../http/body';
+import { demoMember } from '../seed/members';
+import { drawGroup, winGroupBuy } from './joinRoutes';
+
+/**
+ * Development switches of the join and checkout, under /__dev/group-buy/: the demo member's last
+ * captcha code, a countdown before an activity's open group takes joins, other members filling an
+ * open group, the demo member winning one (a group buy to pay), and the demo member's GB balance.
+ */
+
+const refuse = (c: Context, error: string, status: 400 | 404 = 400) =>
+  jsonReply(c, { ok: false, error }, status);
+
+/** Simulated members who fill groups; they never sign in. */
+const fillerBase = 95_001;
+
+export function groupBuyDevRoutes(context: StandInContext): Hono {
+  const { state, settings } = context;
+  const app = new Hono();
+
+  app.get('/last-captcha', (c) => {
+    const captcha = state.groupBuyTrade.captchas.get(demoMember.userId);
+    if (!captcha) return refuse(c, 'no captcha was issued to the demo member', 404);
+    return jsonReply(c, { ok: true, code: captcha.code });
+  });
+
+  app.post('/countdown', async (c) => {
+    const body = (await readJsonObject(c)) ?? {};
+    const activity = state.groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
+    const seconds = wholeNumber(textOf(body, 'seconds'));
+    if (!activity) return refuse(c, 'no such activity', 404);
+    if (seconds === undefined || seconds > 3600)
+      return refuse(c, 'seconds must be an integer from 0 to 3600');
+    const group = state.groupBuy.openGroupOf(activity.id, settings.now());
+    state.groupBuyTrade.groupOpensAt.set(group.id, settings.now() + seconds * 1000);
+    return jsonReply(c, { ok: true, groupId: group.id });
+  });
+
+  app.post('/fill-group', async (c) => {
+    const body = (await readJsonObject(c)) ?? {};
+    const activity = state.groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
+    if (!activity) return refuse(c, 'no such activity', 404);
+    const group = state.groupBuy.openGroupOf(activity.id, settings.now());
+    let next = fillerBase;
+    while (group.memberIds.length < activity.peopleNum) group.memberIds.push(next++);
+    drawGroup(context, group);
+    return jsonReply(c, { ok: true, fullGroupId: group.id });
+  });
+
+  app.post('/win', async (c) => {
+    const body = (await readJsonObject(c)) ?? {};
+    const activity = state.groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
+    if (!activity) return refuse(c, 'no such activity', 404);
+    const addressText = textOf(body, 'addressId');
+    const addressId = addressText === undefined ? null : (wholeNumber(addressText) ?? null);
+    const log = winGroupBuy(context, demoMember.userId, activity, addressId);
+    return jsonReply(c, { ok: true, logId: log.id });
+  });
+
+  app.post('/set-gb', async (c) => {
+    const body = (await readJsonObject(c)) ?? {};
+    const gb = wholeNumber(textOf(body, 'gb'));
+    if (gb === undefined) return refuse(c, 'gb must be a whole number of GB');
+    // A test set-up of the wallet's GB, not a payment: it writes no log line.
+    state.wallet.account(demoMember.userId, 'G').balance = gb * 100;
+    return jsonReply(c, { ok: true, gb });
+  });
+
+  return app;
+}
