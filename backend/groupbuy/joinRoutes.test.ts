@@ -3,6 +3,7 @@ import { isJsonNumber } from '../../src/net/json';
 import { demoMember } from '../seed/members';
 import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { drawGroup } from './joinRoutes';
 
 type Entry = Record<string, unknown>;
 
@@ -112,6 +113,25 @@ describe('join', () => {
       fee: activity.gb,
     });
     expect(String(terms(await detail(client, plain.goodsId, plain.activityId)).is_join)).toBe('1');
+  });
+
+  it('gives a lost join’s GB back to the wallet, with its log line', async () => {
+    const { client, standIn, state } = await setUp();
+    const groupId = terms(await detail(client, plain.goodsId, plain.activityId)).group_id;
+    expect(codeOf(await client.accountPost('/pintuan/joinPingtuanzBusi', joinBody(plain, groupId)))).toBe(
+      200,
+    );
+    const gb = state.wallet.account(demoMember.userId, 'G');
+    const afterJoin = gb.balance;
+    const group = state.groupBuy.groups.find((candidate) => String(candidate.id) === String(groupId))!;
+    drawGroup(standIn.context, group, -1);
+    const activity = state.groupBuy.activityById(plain.activityId)!;
+    expect(gb.balance).toBe(afterJoin + activity.gb);
+    expect(state.wallet.logPage(demoMember.userId, 'G', 1, 1).list[0]).toMatchObject({
+      tradeName: '拼团返还',
+      direction: 'in',
+      fee: activity.gb,
+    });
   });
 
   it('answers 10001 for a full group and takes the next group id', async () => {
