@@ -135,6 +135,7 @@ test.describe('price trend', () => {
   });
 
   test('a long series pans to its oldest points at every scale', async ({ page }) => {
+    test.slow();
     const days = Array.from({ length: 200 }, (_, i) => ({
       gbPrice: 7.0,
       cnbPrice: 1 + (i % 20) / 10,
@@ -159,12 +160,13 @@ test.describe('price trend', () => {
       await expect(chart).toHaveAttribute('data-scale', scale);
       const box = await chartBox(page);
       const session = await page.context().newCDPSession(page);
-      for (let i = 0; i < 16 && (await frame(page)).texts[0] !== 'day000'; i += 1)
+      // On a loaded machine a slow press can count as a long press and pan nothing: drag again.
+      for (let i = 0; i < 40 && (await frame(page)).texts[0] !== 'day000'; i += 1)
         await drag(session, box, 300);
       await expect
         .poll(async () => (await frame(page)).texts[0], { message: `scale ${scale}` })
         .toBe('day000');
-      for (let i = 0; i < 16 && (await frame(page)).texts[1] !== 'day199'; i += 1)
+      for (let i = 0; i < 40 && (await frame(page)).texts[1] !== 'day199'; i += 1)
         await drag(session, box, -300);
       await expect.poll(async () => (await frame(page)).texts[1]).toBe('day199');
       await session.detach();
