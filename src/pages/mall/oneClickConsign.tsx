@@ -3,12 +3,11 @@ import { AppColors } from '../../common/AppColors';
 import { double } from '../../net/json';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getMall, postMall } from '../../platform/reply';
+import { getMall, postMall, readsAnyCode } from '../../platform/reply';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { ConsignmentDescResponse } from '../consignment/consignmentModels';
 import { OrderConsignmentDescPage } from '../entries';
-import { readMallAnyCode } from './mallRecords';
 import './ShoppingMyOrderPage.css';
 
 /** What one-click consignment takes of a row of my orders. */
@@ -182,9 +181,10 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
 
   const startOneClickConsign = useBusyAction(async (values: ConsignValues) => {
     const type = values.activityId === fixedPriceActivity ? '4' : '1';
-    const description = await readMallAnyCode(
-      (options) => postMall('plugin/pintuanz/api/sales/desc', { type }, options),
-      ConsignmentDescResponse,
+    const description = await postMall(
+      'plugin/pintuanz/api/sales/desc',
+      { type },
+      { model: ConsignmentDescResponse, ...readsAnyCode },
     );
     if (!description) return;
     const first = description.data[0];
