@@ -72,9 +72,9 @@ test.describe('the consignment market', () => {
     await expect(detail.locator('.qvn-safe-html li')).toHaveCount(3);
 
     await page.getByTestId('goods-carousel').locator('img').first().click();
-    await expect(page.getByTestId('picture-viewer')).toBeVisible();
-    await page.getByTestId('picture-viewer').click();
-    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('page-ImageGalleryPage')).toBeVisible();
+    await page.getByTestId('page-ImageGalleryPage').click();
+    await expect(page.getByTestId('page-ImageGalleryPage')).toHaveCount(0);
 
     await page.getByTestId('goods-buy').click();
     const notice = page.getByTestId('purchase-notice');

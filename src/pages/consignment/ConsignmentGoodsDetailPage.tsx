@@ -5,7 +5,7 @@ import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { SafeHtmlView } from '../../platform/ui/SafeHtmlView';
-import { GoodsPictureViewer } from './GoodsPictureViewer';
+import { openImageGallery } from '../../platform/ui/openImageGallery';
 import { PostSalePayPage } from './PostSalePayPage';
 import { fetchConsignmentDesc, fetchConsignmentGoods } from './consignmentModels';
 import { LoadingBody, RemotePicture } from './consignmentViews';
@@ -58,9 +58,7 @@ export function ConsignmentGoodsDetailPage({ id }: { id: string }) {
                 {pictures.map((picture, index) => (
                   <Swiper.Item
                     key={`${picture.id ?? ''}-${index}`}
-                    onClick={() =>
-                      void navigator.push(<GoodsPictureViewer pictures={pictures} index={index} />)
-                    }
+                    onClick={() => openImageGallery(navigator, pictures, index)}
                   >
                     <RemotePicture className="qvn-goods-carousel-picture" src={picture.pic_url} />
                   </Swiper.Item>

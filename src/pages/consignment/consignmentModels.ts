@@ -3,6 +3,7 @@ import type { FormMap, QueryMap } from '../../net/ApiClient';
 import { DecodeError } from '../../net/read';
 import { type Codec, type Infer, codec, int, json, list, nullable, shape, text } from '../../net/shape';
 import { getMall, postMall, readsAnyCode } from '../../platform/reply';
+import { GoodsPicture } from '../groupbuy/goodsDetailModels';
 
 /**
  * The reply models of the consignment market's routes, and its requests. These screens read the
@@ -63,9 +64,6 @@ export const ConsignmentDescResponse = shape({ ...mallEnvelope, data: list(Consi
 export type ConsignmentDescResponse = Infer<typeof ConsignmentDescResponse>;
 
 // The goods of one consignment, handed on to the checkout.
-
-export const GoodsPicture = shape({ id: words, pic_url: words });
-export type GoodsPicture = Infer<typeof GoodsPicture>;
 
 export const ConsignmentAttr = shape({
   attr_group_name: words,
