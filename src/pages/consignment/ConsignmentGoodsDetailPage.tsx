@@ -8,7 +8,9 @@ import { SafeHtmlView } from '../../platform/ui/SafeHtmlView';
 import { openImageGallery } from '../../platform/ui/openImageGallery';
 import { PostSalePayPage } from './PostSalePayPage';
 import { fetchConsignmentDesc, fetchConsignmentGoods } from './consignmentModels';
-import { LoadingBody, RemotePicture } from './consignmentViews';
+import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
+import './consignment.css';
 import './ConsignmentGoodsDetailPage.css';
 
 /** The description type of the purchase notice. */
@@ -65,7 +67,7 @@ export function ConsignmentGoodsDetailPage({ id }: { id: string }) {
                 ))}
               </Swiper>
             ) : (
-              <span className="qvn-goods-carousel-picture qvn-consign-no-picture" />
+              <span className="qvn-goods-carousel-picture qvn-no-picture" />
             )}
           </div>
           <section className="qvn-goods-price-strip">

@@ -26,7 +26,9 @@ import {
   queuedOrderId,
 } from './checkoutModels';
 import type { ConsignmentGoodsResponse } from './consignmentModels';
-import { LoadingBody, RemotePicture } from './consignmentViews';
+import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
+import './consignment.css';
 import './ConsignmentOrderConfirmPage.css';
 
 /** 1 WeChat, 2 GB. */
