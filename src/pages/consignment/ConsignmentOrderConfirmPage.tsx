@@ -27,6 +27,7 @@ import {
 } from './checkoutModels';
 import type { ConsignmentGoodsResponse } from './consignmentModels';
 import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { OrderFixedRows } from '../../platform/ui/OrderFixedRows';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
 import './consignment.css';
 import './ConsignmentOrderConfirmPage.css';
@@ -229,31 +230,7 @@ export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoods
               </div>
               <div className="qvn-confirm-goods-price">¥ {price}</div>
             </section>
-            <section className="qvn-confirm-rows">
-              <div className="qvn-confirm-row">
-                <span>配送方式</span>
-                <span>邮寄</span>
-              </div>
-              <div className="qvn-confirm-divider" />
-              <div className="qvn-confirm-row">
-                <span>支付方式</span>
-                <span>在线支付</span>
-              </div>
-            </section>
-            <section className="qvn-confirm-rows">
-              <div className="qvn-confirm-row">
-                <span>优惠</span>
-                <span>无</span>
-              </div>
-              <div className="qvn-confirm-divider" />
-              <div className="qvn-confirm-row">
-                <span>金额</span>
-                <span>
-                  ¥{'  '}
-                  {price}
-                </span>
-              </div>
-            </section>
+            <OrderFixedRows amount={`¥  ${price}`} />
           </div>
           <footer className="qvn-consign-bottom-bar qvn-confirm-bar">
             <span className="qvn-confirm-total">
