@@ -31,6 +31,7 @@ import { OrderFixedRows } from '../../platform/ui/OrderFixedRows';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
 import './consignment.css';
 import './ConsignmentOrderConfirmPage.css';
+import '../../platform/ui/dialogButtons.css';
 
 /** 1 WeChat, 2 GB. */
 type PayType = 1 | 2;
@@ -76,13 +77,13 @@ function PayDialog({
           <img src={choice.icon} alt="" width={26} height={26} />
         </label>
       ))}
-      <div className="qvn-pay-dialog-buttons">
+      <div className="qvn-dialog-buttons qvn-pay-dialog-buttons">
         <button type="button" onClick={() => handle.close(false)} data-testid="pay-cancel">
           取消
         </button>
         <button
           type="button"
-          className="qvn-pay-dialog-confirm"
+          className="qvn-dialog-confirm"
           onClick={() => handle.close(true)}
           data-testid="pay-confirm"
         >

@@ -19,6 +19,7 @@ import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { type MallOrderDetail, type MallOrderDetailLine, fetchOrderDetail } from './orderDetailModels';
 import './mall.css';
 import './MallOrderDetailPage.css';
+import '../../platform/ui/dialogButtons.css';
 
 /** 1 WeChat, 2 GB. */
 type PayType = 1 | 2;
@@ -89,13 +90,13 @@ function PayDialog({
           />
         </label>
       ))}
-      <div className="qvn-mall-dialog-buttons">
+      <div className="qvn-dialog-buttons">
         <button type="button" onClick={() => handle.close(false)} data-testid="pay-cancel">
           取消
         </button>
         <button
           type="button"
-          className="qvn-mall-dialog-confirm"
+          className="qvn-dialog-confirm"
           onClick={() => handle.close(true)}
           data-testid="pay-confirm"
         >
