@@ -1,6 +1,7 @@
 import { answerDevSheet, devSheet } from './realNameAndAddressFlows';
 import { expect, expectToast, loginAs, tab, test } from './fixtures';
 import { openCheckout, openMarket, payWith, recordMallCalls } from './consignmentFlows';
+import { pullDown } from './ordersFlows';
 
 const gold = 'rgb(224, 181, 140)';
 const marketRoute = 'plugin/pintuanz/api/sales/mall';
@@ -39,18 +40,7 @@ test.describe('the consignment market', () => {
     ]);
 
     // A pull down from the top asks for page 1 again and replaces the cards.
-    await list.evaluate((element) => (element.scrollTop = 0));
-    const box = (await list.boundingBox())!;
-    const session = await page.context().newCDPSession(page);
-    const touch = (y: number) => [{ x: box.x + 100, y, id: 1 }];
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(box.y + 20) });
-    for (let step = 1; step <= 12; step += 1) {
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: touch(box.y + 20 + step * 20),
-      });
-    }
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDown(page, list);
     await expect(cards).toHaveCount(10);
     expect(sent.at(-1)?.fields).toEqual({ page: '1', size: '10', type: '1' });
 
@@ -72,9 +62,9 @@ test.describe('the consignment market', () => {
     await expect(detail.locator('.qvn-safe-html li')).toHaveCount(3);
 
     await page.getByTestId('goods-carousel').locator('img').first().click();
-    await expect(page.getByTestId('picture-viewer')).toBeVisible();
-    await page.getByTestId('picture-viewer').click();
-    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('page-ImageGalleryPage')).toBeVisible();
+    await page.getByTestId('page-ImageGalleryPage').click();
+    await expect(page.getByTestId('page-ImageGalleryPage')).toHaveCount(0);
 
     await page.getByTestId('goods-buy').click();
     const notice = page.getByTestId('purchase-notice');

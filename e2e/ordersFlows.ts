@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openMyTab } from './accountFlows';
-import { expect } from './fixtures';
+import { expect, swipe } from './fixtures';
 
 /** Logs in and opens "我的订单" from the My tab, once its first rows have arrived. */
 export async function openMyOrders(page: Page, member?: { mobile: string; password: string }): Promise<void> {
@@ -24,17 +24,7 @@ export const shownOrderIds = (page: Page): Promise<string[]> =>
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   await list.evaluate((element) => (element.scrollTop = 0));
   const box = (await list.boundingBox())!;
-  const session = await page.context().newCDPSession(page);
-  const touch = (y: number) => [{ x: box.x + 100, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(box.y + 20) });
-  for (let step = 1; step <= 12; step += 1) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: touch(box.y + 20 + step * 20),
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await swipe(page, { x: box.x + 100, y: box.y + 20 }, { x: box.x + 100, y: box.y + 260 }, 12);
 }
 
 /** Scrolls the list onto its bottom, which loads the next page. */

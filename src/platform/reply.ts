@@ -48,6 +48,12 @@ export interface ReplyOptions<T> {
   readsRefused?: boolean;
 }
 
+/**
+ * Options of a load that applies a usable body whatever its code, the client's own toast of the
+ * server's message being all a refusal shows: an unreadable refused body adds no toast of its own.
+ */
+export const readsAnyCode = { readsRefused: true, refused: () => undefined } as const;
+
 const successCode: Record<Envelope, number> = { account: 200, mall: 0 };
 
 export function refusalOf(envelope: Envelope, body: JsonObject): Refusal {

@@ -13,6 +13,7 @@ import { type Address, type ChosenAddress, requestAddressList } from './addressM
 import { EditAddressPage } from './EditAddressPage';
 import './AddressListPage.css';
 import './addressStatus.css';
+import '../../platform/ui/dialogButtons.css';
 
 export interface AddressListPageProps {
   /** True when a checkout waits for the chosen address; false to manage the addresses. */
@@ -23,13 +24,13 @@ function DeleteDialog({ handle, onConfirm }: { handle: DialogHandle; onConfirm: 
   return (
     <div className="qvn-address-dialog" data-testid="address-delete-dialog">
       <p className="qvn-address-dialog-text">确定要删除该地址吗？</p>
-      <div className="qvn-address-dialog-buttons">
+      <div className="qvn-dialog-buttons">
         <button type="button" onClick={() => handle.close()} data-testid="address-delete-no">
           否
         </button>
         <button
           type="button"
-          className="qvn-address-dialog-confirm"
+          className="qvn-dialog-confirm"
           onClick={() => {
             onConfirm();
             handle.close();

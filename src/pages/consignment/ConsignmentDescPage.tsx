@@ -2,7 +2,8 @@ import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { type ConsignmentDescEntry, fetchConsignmentDesc } from './consignmentModels';
-import { LoadingBody } from './consignmentViews';
+import { LoadingBody } from '../../platform/ui/LoadingBody';
+import './consignment.css';
 
 /** The description types of the rules: those of activity 5, and everyone else's. */
 const activityFiveRules = 5;

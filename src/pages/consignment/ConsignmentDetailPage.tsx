@@ -7,7 +7,8 @@ import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { copyWithToast } from '../../platform/ui/copyText';
 import { fetchConsignmentDetail } from './consignmentModels';
-import { ConsignedGoodsCard, LoadingBody } from './consignmentViews';
+import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { ConsignedGoodsCard } from './consignmentViews';
 import './ConsignmentDetailPage.css';
 
 /** "寄售详情": one of the member's consignments, its former order and the ways to customer service. */

@@ -5,10 +5,12 @@ import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { SafeHtmlView } from '../../platform/ui/SafeHtmlView';
-import { GoodsPictureViewer } from './GoodsPictureViewer';
+import { openImageGallery } from '../../platform/ui/openImageGallery';
 import { PostSalePayPage } from './PostSalePayPage';
 import { fetchConsignmentDesc, fetchConsignmentGoods } from './consignmentModels';
-import { LoadingBody, RemotePicture } from './consignmentViews';
+import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
+import './consignment.css';
 import './ConsignmentGoodsDetailPage.css';
 
 /** The description type of the purchase notice. */
@@ -58,16 +60,14 @@ export function ConsignmentGoodsDetailPage({ id }: { id: string }) {
                 {pictures.map((picture, index) => (
                   <Swiper.Item
                     key={`${picture.id ?? ''}-${index}`}
-                    onClick={() =>
-                      void navigator.push(<GoodsPictureViewer pictures={pictures} index={index} />)
-                    }
+                    onClick={() => openImageGallery(navigator, pictures, index)}
                   >
                     <RemotePicture className="qvn-goods-carousel-picture" src={picture.pic_url} />
                   </Swiper.Item>
                 ))}
               </Swiper>
             ) : (
-              <span className="qvn-goods-carousel-picture qvn-consign-no-picture" />
+              <span className="qvn-goods-carousel-picture qvn-no-picture" />
             )}
           </div>
           <section className="qvn-goods-price-strip">

@@ -4,7 +4,9 @@ import { useNavigator } from '../../platform/navigation';
 import { PullUpList } from '../../platform/ui/PullUpList';
 import { ConsignmentGoodsDetailPage } from './ConsignmentGoodsDetailPage';
 import { type ConsignmentListing, type ConsignmentZone, fetchConsignmentMall } from './consignmentModels';
-import { ProgressLine, RemotePicture } from './consignmentViews';
+import { ProgressLine } from '../../platform/ui/LoadingBody';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
+import './consignment.css';
 import './ConsignmentMallPage.css';
 
 /** What one card of the market shows. */

@@ -26,8 +26,12 @@ import {
   queuedOrderId,
 } from './checkoutModels';
 import type { ConsignmentGoodsResponse } from './consignmentModels';
-import { LoadingBody, RemotePicture } from './consignmentViews';
+import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { OrderFixedRows } from '../../platform/ui/OrderFixedRows';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
+import './consignment.css';
 import './ConsignmentOrderConfirmPage.css';
+import '../../platform/ui/dialogButtons.css';
 
 /** 1 WeChat, 2 GB. */
 type PayType = 1 | 2;
@@ -73,13 +77,13 @@ function PayDialog({
           <img src={choice.icon} alt="" width={26} height={26} />
         </label>
       ))}
-      <div className="qvn-pay-dialog-buttons">
+      <div className="qvn-dialog-buttons qvn-pay-dialog-buttons">
         <button type="button" onClick={() => handle.close(false)} data-testid="pay-cancel">
           取消
         </button>
         <button
           type="button"
-          className="qvn-pay-dialog-confirm"
+          className="qvn-dialog-confirm"
           onClick={() => handle.close(true)}
           data-testid="pay-confirm"
         >
@@ -227,31 +231,7 @@ export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoods
               </div>
               <div className="qvn-confirm-goods-price">¥ {price}</div>
             </section>
-            <section className="qvn-confirm-rows">
-              <div className="qvn-confirm-row">
-                <span>配送方式</span>
-                <span>邮寄</span>
-              </div>
-              <div className="qvn-confirm-divider" />
-              <div className="qvn-confirm-row">
-                <span>支付方式</span>
-                <span>在线支付</span>
-              </div>
-            </section>
-            <section className="qvn-confirm-rows">
-              <div className="qvn-confirm-row">
-                <span>优惠</span>
-                <span>无</span>
-              </div>
-              <div className="qvn-confirm-divider" />
-              <div className="qvn-confirm-row">
-                <span>金额</span>
-                <span>
-                  ¥{'  '}
-                  {price}
-                </span>
-              </div>
-            </section>
+            <OrderFixedRows amount={`¥  ${price}`} />
           </div>
           <footer className="qvn-consign-bottom-bar qvn-confirm-bar">
             <span className="qvn-confirm-total">

@@ -5,7 +5,8 @@ import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { ConsignmentDetailPage } from './ConsignmentDetailPage';
 import { type ConsignmentOrder, fetchConsignmentOrders } from './consignmentModels';
-import { ConsignedGoodsCard, LoadingBody } from './consignmentViews';
+import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { ConsignedGoodsCard } from './consignmentViews';
 import './ShoppingOrderPostSalePage.css';
 
 export interface ShoppingOrderPostSalePageProps {

@@ -1,20 +1,9 @@
-import { mallUrl } from '../../net/settings';
 import { type ServerDateTime, readServerDateTime, serverDateTimeIso } from '../../common/dateTimeText';
-import { ApiClient, type FormMap, type HttpReply, type QueryMap, reportFailure } from '../../net/ApiClient';
+import type { FormMap, QueryMap } from '../../net/ApiClient';
 import { DecodeError } from '../../net/read';
-import {
-  type Codec,
-  type Infer,
-  codec,
-  int,
-  json,
-  list,
-  nullable,
-  readWith,
-  shape,
-  text,
-} from '../../net/shape';
-import { isAccepted } from '../../platform/reply';
+import { type Codec, type Infer, codec, int, json, list, nullable, shape, text } from '../../net/shape';
+import { getMall, postMall, readsAnyCode } from '../../platform/reply';
+import { GoodsPicture } from '../groupbuy/goodsDetailModels';
 
 /**
  * The reply models of the consignment market's routes, and its requests. These screens read the
@@ -75,9 +64,6 @@ export const ConsignmentDescResponse = shape({ ...mallEnvelope, data: list(Consi
 export type ConsignmentDescResponse = Infer<typeof ConsignmentDescResponse>;
 
 // The goods of one consignment, handed on to the checkout.
-
-export const GoodsPicture = shape({ id: words, pic_url: words });
-export type GoodsPicture = Infer<typeof GoodsPicture>;
 
 export const ConsignmentAttr = shape({
   attr_group_name: words,
@@ -176,26 +162,11 @@ export type ConsignmentDetailResponse = Infer<typeof ConsignmentDetailResponse>;
 
 // Requests.
 
-/**
- * Reads the body whatever its code. An unreadable body is a failure; after a refusal its message
- * has already been shown, so no second toast follows.
- */
-export async function readAnyCode<T>(
-  send: () => Promise<HttpReply | undefined>,
-  model: Codec<T>,
-): Promise<T | undefined> {
-  const reply = await send();
-  if (!reply) return undefined;
-  const read = readWith(model, reply.body);
-  if (read === undefined && isAccepted('mall', reply.body)) reportFailure();
-  return read;
-}
-
 const postAnyCode = <T>(route: string, form: FormMap, model: Codec<T>) =>
-  readAnyCode(() => new ApiClient(mallUrl(route)).mallPost(form), model);
+  postMall(route, form, { model, ...readsAnyCode });
 
 const getAnyCode = <T>(route: string, query: QueryMap, model: Codec<T>) =>
-  readAnyCode(() => new ApiClient(mallUrl(route)).mallGet(query), model);
+  getMall(route, query, { model, ...readsAnyCode });
 
 /** 1 the discount zone "折扣寄售区", 2 the full-price zone "全额寄售区". */
 export type ConsignmentZone = 1 | 2;

@@ -1,40 +1,5 @@
-import { messages } from '../../net/messages';
-import { safeImageSource } from '../../platform/device/urlLauncher';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
 import './consignment.css';
-
-/** The thin gold line a consignment screen shows until its first reply has been read. */
-export function ProgressLine() {
-  return (
-    <div className="qvn-progress-line" role="progressbar" aria-busy="true" data-testid="progress-line" />
-  );
-}
-
-/** In place of the progress line when the load ended without a readable reply. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="qvn-consign-failed" data-testid="load-failed">
-      <span>{messages.networkFailure}</span>
-      <button type="button" onClick={onRetry} data-testid="load-retry">
-        {messages.reload}
-      </button>
-    </div>
-  );
-}
-
-/** The body of a screen whose load has not yielded a record: the progress line, or a retry after a failure. */
-export function LoadingBody({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
-  return loading ? <ProgressLine /> : <LoadFailed onRetry={onRetry} />;
-}
-
-/** A picture from a reply; a source that is no http(s) or inline image shows an empty frame. */
-export function RemotePicture({ src, className }: { src: string | null | undefined; className?: string }) {
-  const source = safeImageSource(src ?? '');
-  return source ? (
-    <img className={className} src={source} alt="" />
-  ) : (
-    <span className={`${className ?? ''} qvn-consign-no-picture`} />
-  );
-}
 
 export type ConsignedGoodsTexts = Record<
   'pic_url' | 'goods_name' | 'attr_text' | 'original_price' | 'sales_price',

@@ -11,6 +11,7 @@ import { useLoad } from '../../platform/hooks/useLoad';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { AppBar } from '../../platform/ui/AppBar';
+import { OrderFixedRows } from '../../platform/ui/OrderFixedRows';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
@@ -245,26 +246,7 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
               </span>
               <span className="qvn-confirm-goods-price">¥ {item.price}</span>
             </div>
-            <div className="qvn-confirm-rows">
-              <div className="qvn-confirm-row">
-                <span>配送方式</span>
-                <span>邮寄</span>
-              </div>
-              <div className="qvn-confirm-row">
-                <span>支付方式</span>
-                <span>在线支付</span>
-              </div>
-            </div>
-            <div className="qvn-confirm-rows">
-              <div className="qvn-confirm-row">
-                <span>优惠</span>
-                <span>无</span>
-              </div>
-              <div className="qvn-confirm-row">
-                <span>金额</span>
-                <span>¥ {item.price}</span>
-              </div>
-            </div>
+            <OrderFixedRows amount={`¥ ${item.price ?? ''}`} />
           </div>
           <div className="qvn-confirm-bar">
             <span className="qvn-confirm-total" data-testid="confirm-total">

@@ -12,7 +12,9 @@ import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { type CartLine, type CartListResponse, cartLineOf, fetchCart, selectedTotal } from './cartModels';
 import { MallOrderConfirmPage } from './MallOrderConfirmPage';
-import { MallEmptyView, MallLoadFailed, MallPicture } from './mallViews';
+import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
+import { MallEmptyView } from './mallViews';
 import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
 import './CartPage.css';
 
@@ -116,7 +118,7 @@ export function CartPage() {
 
   let content = null;
   if (!cart.loading || cart.data) {
-    if (!cart.data) content = <MallLoadFailed onRetry={() => void cart.reload()} />;
+    if (!cart.data) content = <LoadFailed onRetry={() => void cart.reload()} />;
     else if (lines.length === 0)
       content = <MallEmptyView picture={noContentPicture} text="暂无内容" testId="cart-empty" />;
     else
@@ -132,7 +134,7 @@ export function CartPage() {
             onTap={() => changeLine(line.id, (held) => ({ ...held, selected: !held.selected }))}
             testId="cart-line-mark"
           />
-          <MallPicture className="qvn-mall-thumb" src={line.picture} />
+          <RemotePicture className="qvn-mall-thumb" src={line.picture} />
           <div className="qvn-cart-line-text">
             <div className="qvn-mall-two-lines">{line.name ?? ''}</div>
             <div className="qvn-cart-attribute">{line.attribute ?? ''}</div>

@@ -6,7 +6,9 @@ import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { copyWithToast } from '../../platform/ui/copyText';
 import { type ExpressTrace, destinationText, fetchExpressTracking } from './logisticsModels';
-import { MallLoadFailed, MallPicture, MallProgressLine } from './mallViews';
+import { LoadFailed, ProgressLine } from '../../platform/ui/LoadingBody';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
+import './mall.css';
 import './LogisticsPage.css';
 
 function TraceRow({ trace, current }: { trace: ExpressTrace; current: boolean }) {
@@ -32,18 +34,14 @@ export function LogisticsPage({ orderId }: { orderId: string }) {
 
   let body;
   if (!express) {
-    body = tracking.loading ? (
-      <MallProgressLine />
-    ) : (
-      <MallLoadFailed onRetry={() => void tracking.reload()} />
-    );
+    body = tracking.loading ? <ProgressLine /> : <LoadFailed onRetry={() => void tracking.reload()} />;
   } else {
     const steps = express.express_tracking ?? [];
     body = (
       <div className="qvn-logistics qvn-mall-page" data-testid="logistics">
         <section className="qvn-logistics-carrier">
           <div className="qvn-logistics-logo" data-testid="carrier-logo">
-            {(express.express_state ?? 0) >= 2 && <MallPicture src={express.express_logo} />}
+            {(express.express_state ?? 0) >= 2 && <RemotePicture src={express.express_logo} />}
           </div>
           <div className="qvn-logistics-lines">
             <div>物流公司：{express.express_name ?? ''}</div>

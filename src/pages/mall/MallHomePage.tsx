@@ -18,8 +18,10 @@ import {
   fetchMallCategories,
   fetchMallGoods,
 } from './catalogueModels';
-import { MallLoadFailed, MallPicture } from './mallViews';
+import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
+import './mall.css';
 import './MallHomePage.css';
 
 const bannerAutoplayMs = 3000;
@@ -38,7 +40,7 @@ type ChainStep = 'banners' | 'categories' | 'goods' | 'done' | 'failed';
 function GoodsTile({ goods }: { goods: MallGoods }) {
   return (
     <div className="qvn-mall-tile" data-testid="mall-goods">
-      <MallPicture className="qvn-mall-tile-picture" src={goods.cover_pic} />
+      <RemotePicture className="qvn-mall-tile-picture" src={goods.cover_pic} />
       <div className="qvn-mall-tile-text">
         <div className="qvn-mall-two-lines qvn-mall-tile-name">{goods.name ?? ''}</div>
         <div className="qvn-mall-tile-sales">{goods.sales ?? ''}</div>
@@ -131,7 +133,7 @@ export function MallHomePage() {
             <Swiper autoplay autoplayInterval={bannerAutoplayMs} loop style={{ '--height': '140px' }}>
               {banners.map((picture, index) => (
                 <Swiper.Item key={index}>
-                  <MallPicture className="qvn-mall-banner-picture" src={picture} />
+                  <RemotePicture className="qvn-mall-banner-picture" src={picture} />
                 </Swiper.Item>
               ))}
             </Swiper>
@@ -172,7 +174,7 @@ export function MallHomePage() {
           </header>
         )}
         {step === 'failed' ? (
-          <MallLoadFailed onRetry={() => void runChain()} />
+          <LoadFailed onRetry={() => void runChain()} />
         ) : (
           <div className="qvn-mall-goods" data-testid="mall-goods-grid">
             {[0, 1].map((column) => (

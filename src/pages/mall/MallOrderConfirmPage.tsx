@@ -16,7 +16,8 @@ import type { ChosenAddress } from '../account/addressModels';
 import { requestAddressList } from '../account/addressModels';
 import { AddressListPage } from '../entries';
 import { type CartLine, selectedTotal } from './cartModels';
-import { MallPicture } from './mallViews';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
+import './mall.css';
 import './MallOrderConfirmPage.css';
 
 /** The order form: the selected lines by cart entry, with the mall's fixed shop and variant values. */
@@ -107,7 +108,7 @@ export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) 
           {loaded &&
             selected.map((line, index) => (
               <div key={line.id ?? `index-${index}`} className="qvn-confirm-line" data-testid="confirm-line">
-                <MallPicture className="qvn-mall-thumb" src={line.picture} />
+                <RemotePicture className="qvn-mall-thumb" src={line.picture} />
                 <div className="qvn-confirm-line-text">
                   <div className="qvn-mall-two-lines">{line.name ?? ''}</div>
                   <div className="qvn-confirm-line-row">

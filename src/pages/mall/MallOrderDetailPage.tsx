@@ -14,9 +14,12 @@ import { getMall } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
-import { MallLoadFailed, MallPicture } from './mallViews';
+import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { type MallOrderDetail, type MallOrderDetailLine, fetchOrderDetail } from './orderDetailModels';
+import './mall.css';
 import './MallOrderDetailPage.css';
+import '../../platform/ui/dialogButtons.css';
 
 /** 1 WeChat, 2 GB. */
 type PayType = 1 | 2;
@@ -87,13 +90,13 @@ function PayDialog({
           />
         </label>
       ))}
-      <div className="qvn-mall-dialog-buttons">
+      <div className="qvn-dialog-buttons">
         <button type="button" onClick={() => handle.close(false)} data-testid="pay-cancel">
           取消
         </button>
         <button
           type="button"
-          className="qvn-mall-dialog-confirm"
+          className="qvn-dialog-confirm"
           onClick={() => handle.close(true)}
           data-testid="pay-confirm"
         >
@@ -108,7 +111,7 @@ function OrderLineRow({ line }: { line: MallOrderDetailLine }) {
   const goods = line.goods_info;
   return (
     <div className="qvn-detail-line" data-testid="detail-line">
-      <MallPicture className="qvn-mall-thumb" src={goods.pic_url} />
+      <RemotePicture className="qvn-mall-thumb" src={goods.pic_url} />
       <div className="qvn-detail-line-text">
         <div className="qvn-mall-two-lines">{goods.name ?? ''}</div>
         <div className="qvn-detail-line-foot">
@@ -273,7 +276,7 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
       </div>
     );
   } else if (!detail.loading) {
-    body = <MallLoadFailed onRetry={() => void detail.reload()} />;
+    body = <LoadFailed onRetry={() => void detail.reload()} />;
   }
 
   return (

@@ -10,7 +10,9 @@ import { PullUpList } from '../../platform/ui/PullUpList';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { LogisticsPage } from './LogisticsPage';
 import { MallOrderDetailPage } from './MallOrderDetailPage';
-import { MallEmptyView, MallPicture, MallProgressLine } from './mallViews';
+import { ProgressLine } from '../../platform/ui/LoadingBody';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
+import { MallEmptyView } from './mallViews';
 import { type ConsignValues, useOneClickConsign } from './oneClickConsign';
 import { type OrderRow, type OrderType, fetchOrderList, orderRowOf } from './orderListModels';
 import './ShoppingMyOrderPage.css';
@@ -64,7 +66,7 @@ function OrderItem({
         </span>
       </header>
       <div className="qvn-order-goods">
-        <MallPicture className="qvn-order-picture" src={row.picUrl} />
+        <RemotePicture className="qvn-order-picture" src={row.picUrl} />
         <div className="qvn-order-goods-text">
           <div className="qvn-mall-two-lines qvn-order-name">{row.name ?? ''}</div>
           <div className="qvn-order-goods-foot">
@@ -203,7 +205,7 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
           ))}
         </nav>
         {!opened ? (
-          <MallProgressLine />
+          <ProgressLine />
         ) : (
           <PullUpList<OrderRow>
             key={orderType}

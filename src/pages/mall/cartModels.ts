@@ -1,7 +1,7 @@
 import { DecodeError } from '../../net/read';
 import { type Infer, codec, list, optional, shape, text } from '../../net/shape';
-import { getMall } from '../../platform/reply';
-import { anyList, dateTime, integer, readMallAnyCode, truth, words } from './mallRecords';
+import { getMall, readsAnyCode } from '../../platform/reply';
+import { anyList, dateTime, integer, truth, words } from './mallRecords';
 import { OrderAttr } from './orderListModels';
 
 /** The reply of the cart (`api/cart/list`) and the line the cart keeps of each entry. */
@@ -128,7 +128,7 @@ export function cartLineOf(item: CartItem): CartLine {
 }
 
 export const fetchCart = () =>
-  readMallAnyCode((options) => getMall('api/cart/list', undefined, options), CartListResponse);
+  getMall('api/cart/list', undefined, { model: CartListResponse, ...readsAnyCode });
 
 /** The total of the selected lines, summed in whole cents so that 3 × 19.9 is 59.7. */
 export function selectedTotal(lines: readonly CartLine[]): number {

@@ -1,8 +1,8 @@
 import { type Codec, type Infer, codec, double, list, shape } from '../../net/shape';
 import { EnumValueMap } from '../account/addressModels';
-import { getMall } from '../../platform/reply';
+import { getMall, readsAnyCode } from '../../platform/reply';
 import { VipCardInfo } from '../groupbuy/goodsDetailModels';
-import { dateTime, integer, mallEnvelope, textList, words, readMallAnyCode } from './mallRecords';
+import { dateTime, integer, mallEnvelope, textList, words } from './mallRecords';
 import { Pagination } from './orderListModels';
 
 /**
@@ -135,7 +135,7 @@ export const MallGoodsListResponse = shape({
 export type MallGoodsListResponse = Infer<typeof MallGoodsListResponse>;
 
 const getAnyCode = <T>(route: string, query: Record<string, string> | undefined, model: Codec<T>) =>
-  readMallAnyCode((options) => getMall(route, query, options), model);
+  getMall(route, query, { model, ...readsAnyCode });
 
 export const fetchMallBanners = () => getAnyCode('api/default/banner', undefined, MallBannerResponse);
 export const fetchMallCategories = () => getAnyCode('api/cat/list2', undefined, MallCategoryResponse);

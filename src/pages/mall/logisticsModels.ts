@@ -1,7 +1,7 @@
 import { isoDateTime } from '../../common/isoDateTime';
 import { type Infer, int, list, nullable, optional, shape } from '../../net/shape';
-import { getMall } from '../../platform/reply';
-import { mallEnvelope, words, readMallAnyCode } from './mallRecords';
+import { getMall, readsAnyCode } from '../../platform/reply';
+import { mallEnvelope, words } from './mallRecords';
 
 /** The reply of an order's parcel tracking (`api/express/order-tracking`). */
 
@@ -25,9 +25,10 @@ export const ExpressTrackingResponse = shape({ ...mallEnvelope, data: shape({ ex
 export type ExpressTrackingResponse = Infer<typeof ExpressTrackingResponse>;
 
 export const fetchExpressTracking = (orderId: string) =>
-  readMallAnyCode(
-    (options) => getMall('api/express/order-tracking', { order_id: orderId }, options),
-    ExpressTrackingResponse,
+  getMall(
+    'api/express/order-tracking',
+    { order_id: orderId },
+    { model: ExpressTrackingResponse, ...readsAnyCode },
   );
 
 /** What follows "配送至：": the first step once the parcel is on its way, else the carrier's reason. */

@@ -1,9 +1,7 @@
 import { isoDateTime } from '../../common/isoDateTime';
-import { reportFailure } from '../../net/ApiClient';
-import { type JsonObject, type JsonValue, isJsonObject } from '../../net/json';
+import { type JsonValue, isJsonObject } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import { type Codec, bool, codec, int, json, list, nullable, readWith, text } from '../../net/shape';
-import type { ReplyOptions } from '../../platform/reply';
+import { type Codec, bool, codec, int, json, list, nullable, text } from '../../net/shape';
 
 /**
  * The reading rules of the mall's order and catalogue records, as codecs: a scalar that is absent
@@ -52,25 +50,3 @@ export const ownArray: Codec<JsonValue[] | null> = codec(
   },
   (value) => value,
 );
-
-/**
- * Reads a mall reply with its model whatever its code: the client has already shown a refusal's
- * message, and a refused body that still holds a readable record is used like any other. An
- * accepted body the model cannot read is a failure; a refused one that cannot be read is not
- * reported twice.
- */
-export async function readMallAnyCode<T>(
-  request: (options: ReplyOptions<JsonObject>) => Promise<JsonObject | undefined>,
-  model: Codec<T>,
-): Promise<T | undefined> {
-  let refusedBody: JsonObject | undefined;
-  const accepted = await request({
-    refused: (refusal) => {
-      refusedBody = refusal.body;
-    },
-  });
-  if (accepted === undefined) return refusedBody && readWith(model, refusedBody);
-  const read = readWith(model, accepted);
-  if (read === undefined) reportFailure();
-  return read;
-}

@@ -3,13 +3,13 @@ import { AppColors } from '../../common/AppColors';
 import { double } from '../../net/json';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getMall, postMall } from '../../platform/reply';
+import { getMall, postMall, readsAnyCode } from '../../platform/reply';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { ConsignmentDescResponse } from '../consignment/consignmentModels';
 import { OrderConsignmentDescPage } from '../entries';
-import { readMallAnyCode } from './mallRecords';
 import './ShoppingMyOrderPage.css';
+import '../../platform/ui/dialogButtons.css';
 
 /** What one-click consignment takes of a row of my orders. */
 export interface ConsignValues {
@@ -48,13 +48,13 @@ function ConsignPrompt({
           查看详细说明&gt;&gt;
         </button>
       </div>
-      <div className="qvn-mall-dialog-buttons">
+      <div className="qvn-dialog-buttons">
         <button type="button" onClick={() => handle.close(false)} data-testid="consign-later">
           稍后再说
         </button>
         <button
           type="button"
-          className="qvn-mall-dialog-confirm"
+          className="qvn-dialog-confirm"
           onClick={() => handle.close(true)}
           data-testid="consign-start"
         >
@@ -99,13 +99,13 @@ function ConsignConfirm({
         <p className="qvn-consign-note">（出售成功后，系统根据买方的付款方式结算GB或者WB到您的账户！）</p>
         <p className="qvn-consign-warning">注：“确认寄售”后不可撤回，请谨慎操作</p>
       </div>
-      <div className="qvn-mall-dialog-buttons">
+      <div className="qvn-dialog-buttons">
         <button type="button" onClick={() => handle.close()} data-testid="consign-cancel">
           再考虑下
         </button>
         <button
           type="button"
-          className="qvn-mall-dialog-confirm"
+          className="qvn-dialog-confirm"
           onClick={() => onConfirm(fixed ? '' : typed)}
           data-testid="consign-submit"
         >
@@ -182,9 +182,10 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
 
   const startOneClickConsign = useBusyAction(async (values: ConsignValues) => {
     const type = values.activityId === fixedPriceActivity ? '4' : '1';
-    const description = await readMallAnyCode(
-      (options) => postMall('plugin/pintuanz/api/sales/desc', { type }, options),
-      ConsignmentDescResponse,
+    const description = await postMall(
+      'plugin/pintuanz/api/sales/desc',
+      { type },
+      { model: ConsignmentDescResponse, ...readsAnyCode },
     );
     if (!description) return;
     const first = description.data[0];

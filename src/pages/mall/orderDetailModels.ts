@@ -1,8 +1,8 @@
 import { type JsonObject, type JsonValue, isJsonObject } from '../../net/json';
 import { type Path, join } from '../../net/read';
 import { type Codec, type ShapeOf, codec, list, shape } from '../../net/shape';
-import { getMall } from '../../platform/reply';
-import { anyList, anyValue, guarded, integer, mallEnvelope, words, readMallAnyCode } from './mallRecords';
+import { getMall, readsAnyCode } from '../../platform/reply';
+import { anyList, anyValue, guarded, integer, mallEnvelope, words } from './mallRecords';
 import { OrderAttr, OrderGoodsAttr, OrderGoodsInfo } from './orderListModels';
 
 /**
@@ -290,4 +290,4 @@ export const MallOrderDetailResponse = shape({ ...mallEnvelope, data: shape({ de
 export type MallOrderDetailResponse = ShapeOf<typeof MallOrderDetailResponse.fields>;
 
 export const fetchOrderDetail = (id: string) =>
-  readMallAnyCode((options) => getMall('api/order/detail', { id }, options), MallOrderDetailResponse);
+  getMall('api/order/detail', { id }, { model: MallOrderDetailResponse, ...readsAnyCode });

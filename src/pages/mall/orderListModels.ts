@@ -1,6 +1,6 @@
 import { type JsonValue, isJsonObject } from '../../net/json';
 import { type Infer, list, readWith, shape } from '../../net/shape';
-import { getMall } from '../../platform/reply';
+import { getMall, readsAnyCode } from '../../platform/reply';
 import {
   anyList,
   anyValue,
@@ -11,7 +11,6 @@ import {
   ownArray,
   truth,
   words,
-  readMallAnyCode,
 } from './mallRecords';
 
 /**
@@ -217,9 +216,10 @@ export const orderPageSize = 10;
 
 /** One page of the member's orders of a type and status, read whatever the reply's code. */
 export const fetchOrderList = (page: number, status: number, type: OrderType) =>
-  readMallAnyCode(
-    (options) => getMall('api/order/list', { page, size: orderPageSize, status, type }, options),
-    MallOrderListResponse,
+  getMall(
+    'api/order/list',
+    { page, size: orderPageSize, status, type },
+    { model: MallOrderListResponse, ...readsAnyCode },
   );
 
 /** One row of my orders, built from one order of the reply. */

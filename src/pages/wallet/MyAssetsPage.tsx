@@ -8,6 +8,7 @@ import { useAlive } from '../../platform/hooks/useAlive';
 import { useNavigator } from '../../platform/navigation';
 import { getAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
+import { ProgressLine } from '../../platform/ui/LoadingBody';
 import { OtcMarketPage, PriceTrendPage } from '../entries';
 import { type CoinPriceResponse, currentCnbPrice, fetchCoinPrices } from './coinPriceModels';
 import { showTransferDialog } from './TransferDialog';
@@ -94,7 +95,7 @@ export function MyAssetsPage() {
       }
     >
       {loading ? (
-        <div className="qvn-progress-line" role="progressbar" aria-label="加载中" />
+        <ProgressLine />
       ) : (
         <div className="qvn-assets">
           <div className="qvn-assets-cards" style={{ backgroundImage: `url(${otcBackground})` }}>

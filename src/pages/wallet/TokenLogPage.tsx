@@ -5,6 +5,7 @@ import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
+import { ProgressLine } from '../../platform/ui/LoadingBody';
 import { type FooterTexts, PullUpList } from '../../platform/ui/PullUpList';
 import {
   CnbLogResponse,
@@ -72,7 +73,7 @@ export function TokenLogPage() {
   return (
     <Screen title="明细" onBack={() => navigator.pop()} testId="page-TokenLogPage">
       {loading ? (
-        <div className="qvn-progress-line" role="progressbar" aria-label="加载中" />
+        <ProgressLine />
       ) : (
         <div className="qvn-token-log">
           <div className="qvn-token-log-tabs" role="tablist">
