@@ -201,43 +201,53 @@ export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoods
         <LoadingBody loading={addresses.loading} onRetry={() => void addresses.reload()} />
       )}
       {!addresses.loading && addresses.data && (
-        <div className="qvn-confirm">
-          <div className="qvn-confirm-scroll">
+        <div className="qvn-csg-confirm">
+          <div className="qvn-csg-confirm-scroll">
             <button
               type="button"
-              className="qvn-confirm-address"
+              className="qvn-csg-confirm-address"
               onClick={() => void chooseConsignmentAddress()}
               data-testid="confirm-address"
             >
               <img src={locationIcon} alt="" width={22} height={22} />
               {orderAddress ? (
-                <span className="qvn-confirm-address-text">
+                <span className="qvn-csg-confirm-address-text">
                   <span>
-                    <span className="qvn-confirm-address-name">{orderAddress.name ?? ''}</span>
-                    <span className="qvn-confirm-address-mobile">{orderAddress.mobile ?? ''}</span>
+                    <span className="qvn-csg-confirm-address-name">{orderAddress.name ?? ''}</span>
+                    <span className="qvn-csg-confirm-address-mobile">{orderAddress.mobile ?? ''}</span>
                   </span>
-                  <span className="qvn-confirm-address-line">{orderAddress.address ?? ''}</span>
+                  <span className="qvn-csg-confirm-address-line">{orderAddress.address ?? ''}</span>
                 </span>
               ) : (
-                <span className="qvn-confirm-address-text qvn-confirm-address-hint">请添加收货地址...</span>
+                <span className="qvn-csg-confirm-address-text qvn-csg-confirm-address-hint">
+                  请添加收货地址...
+                </span>
               )}
               <img src={rightIcon} alt="" width={18} height={18} />
             </button>
-            <section className="qvn-confirm-goods">
-              <RemotePicture className="qvn-confirm-goods-picture" src={consignment.goods_attr.cover_pic} />
-              <div className="qvn-confirm-goods-text">
+            <section className="qvn-csg-confirm-goods">
+              <RemotePicture
+                className="qvn-csg-confirm-goods-picture"
+                src={consignment.goods_attr.cover_pic}
+              />
+              <div className="qvn-csg-confirm-goods-text">
                 <div className="qvn-consign-two-lines">{consignment.goods_attr.name ?? ''}</div>
-                <div className="qvn-confirm-goods-count">数量：1</div>
+                <div className="qvn-csg-confirm-goods-count">数量：1</div>
               </div>
-              <div className="qvn-confirm-goods-price">¥ {price}</div>
+              <div className="qvn-csg-confirm-goods-price">¥ {price}</div>
             </section>
-            <OrderFixedRows amount={`¥  ${price}`} />
+            <OrderFixedRows amount={`¥  ${price}`} classPrefix="qvn-csg-confirm" />
           </div>
-          <footer className="qvn-consign-bottom-bar qvn-confirm-bar">
-            <span className="qvn-confirm-total">
-              共1件{'   '}合计： <span className="qvn-confirm-total-price">¥{price}</span>
+          <footer className="qvn-consign-bottom-bar qvn-csg-confirm-bar">
+            <span className="qvn-csg-confirm-total">
+              共1件{'   '}合计： <span className="qvn-csg-confirm-total-price">¥{price}</span>
             </span>
-            <button type="button" className="qvn-confirm-pay" onClick={payment.run} data-testid="confirm-pay">
+            <button
+              type="button"
+              className="qvn-csg-confirm-pay"
+              onClick={payment.run}
+              data-testid="confirm-pay"
+            >
               立即支付
             </button>
           </footer>

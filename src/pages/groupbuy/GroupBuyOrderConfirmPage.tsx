@@ -205,11 +205,13 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
   const cover = safeImageSource(item.cover_pic ?? undefined);
 
   return (
-    <div className="qvn-confirm" data-testid="page-GroupBuyOrderConfirmPage">
+    <div className="qvn-gb-confirm" data-testid="page-GroupBuyOrderConfirmPage">
       <AppBar title={texts.title} onBack={() => navigator.root.pop()} />
-      {start.data === undefined && !start.failed && <div className="qvn-confirm-progress" aria-busy="true" />}
+      {start.data === undefined && !start.failed && (
+        <div className="qvn-gb-confirm-progress" aria-busy="true" />
+      )}
       {start.data === undefined && start.failed && (
-        <div className="qvn-confirm-failed">
+        <div className="qvn-gb-confirm-failed">
           <button type="button" onClick={() => void start.reload()} data-testid="confirm-reload">
             {messages.reload}
           </button>
@@ -217,44 +219,44 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
       )}
       {start.data !== undefined && (
         <>
-          <div className="qvn-confirm-body">
+          <div className="qvn-gb-confirm-body">
             <button
               type="button"
-              className="qvn-confirm-address"
+              className="qvn-gb-confirm-address"
               onClick={() => void chooseCheckoutAddress()}
               data-testid="confirm-address"
             >
-              <img src={locationIcon} alt="" className="qvn-confirm-location" />
+              <img src={locationIcon} alt="" className="qvn-gb-confirm-location" />
               {deliveryAddress ? (
-                <span className="qvn-confirm-address-text">
+                <span className="qvn-gb-confirm-address-text">
                   <span>
-                    <span className="qvn-confirm-address-name">{deliveryAddress.name}</span>
+                    <span className="qvn-gb-confirm-address-name">{deliveryAddress.name}</span>
                     {deliveryAddress.mobile}
                   </span>
-                  <span className="qvn-confirm-address-line">{deliveryAddress.address}</span>
+                  <span className="qvn-gb-confirm-address-line">{deliveryAddress.address}</span>
                 </span>
               ) : (
-                <span className="qvn-confirm-address-text">{texts.addAddress}</span>
+                <span className="qvn-gb-confirm-address-text">{texts.addAddress}</span>
               )}
-              <img src={rightIcon} alt="" className="qvn-confirm-arrow" />
+              <img src={rightIcon} alt="" className="qvn-gb-confirm-arrow" />
             </button>
-            <div className="qvn-confirm-goods">
-              <span className="qvn-confirm-cover">{cover && <img src={cover} alt="" />}</span>
-              <span className="qvn-confirm-goods-text">
-                <span className="qvn-confirm-goods-name">{item.name}</span>
-                <span className="qvn-confirm-count">数量：1</span>
+            <div className="qvn-gb-confirm-goods">
+              <span className="qvn-gb-confirm-cover">{cover && <img src={cover} alt="" />}</span>
+              <span className="qvn-gb-confirm-goods-text">
+                <span className="qvn-gb-confirm-goods-name">{item.name}</span>
+                <span className="qvn-gb-confirm-count">数量：1</span>
               </span>
-              <span className="qvn-confirm-goods-price">¥ {item.price}</span>
+              <span className="qvn-gb-confirm-goods-price">¥ {item.price}</span>
             </div>
-            <OrderFixedRows amount={`¥ ${item.price ?? ''}`} />
+            <OrderFixedRows amount={`¥ ${item.price ?? ''}`} classPrefix="qvn-gb-confirm" />
           </div>
-          <div className="qvn-confirm-bar">
-            <span className="qvn-confirm-total" data-testid="confirm-total">
+          <div className="qvn-gb-confirm-bar">
+            <span className="qvn-gb-confirm-total" data-testid="confirm-total">
               共1件 合计： <strong>¥{item.price}</strong>
             </span>
             <button
               type="button"
-              className="qvn-confirm-pay"
+              className="qvn-gb-confirm-pay"
               onClick={() => void showPayTypeDialog()}
               data-testid="confirm-pay"
             >

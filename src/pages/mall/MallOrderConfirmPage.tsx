@@ -76,42 +76,46 @@ export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) 
 
   return (
     <Screen title="确认订单" onBack={() => navigator.pop()} testId="page-MallOrderConfirmPage">
-      <div className="qvn-confirm qvn-mall-page">
-        <div className="qvn-confirm-scroll">
-          <div className="qvn-confirm-band" />
+      <div className="qvn-mall-confirm qvn-mall-page">
+        <div className="qvn-mall-confirm-scroll">
+          <div className="qvn-mall-confirm-band" />
           <button
             type="button"
-            className="qvn-confirm-address"
+            className="qvn-mall-confirm-address"
             onClick={() => void chooseAddress()}
             data-testid="confirm-address"
           >
             <img src={locationIcon} alt="" width={22} height={22} />
-            <span className="qvn-confirm-address-text">
+            <span className="qvn-mall-confirm-address-text">
               {list.length === 0 && !chosen ? (
                 '请添加收货地址...'
               ) : address ? (
                 <>
-                  <span className="qvn-confirm-consignee">
+                  <span className="qvn-mall-confirm-consignee">
                     <span>{address.name ?? ''}</span>
                     <span>{address.mobile ?? ''}</span>
                   </span>
-                  <span className="qvn-confirm-address-line">{address.address ?? ''}</span>
+                  <span className="qvn-mall-confirm-address-line">{address.address ?? ''}</span>
                 </>
               ) : null}
             </span>
             <img src={rightIcon} alt="" width={18} height={18} />
           </button>
-          <div className="qvn-confirm-band" />
-          <div className="qvn-confirm-fact">订单号：</div>
-          <div className="qvn-confirm-fact">下单时间：</div>
-          <div className="qvn-confirm-fact">发货方式：</div>
+          <div className="qvn-mall-confirm-band" />
+          <div className="qvn-mall-confirm-fact">订单号：</div>
+          <div className="qvn-mall-confirm-fact">下单时间：</div>
+          <div className="qvn-mall-confirm-fact">发货方式：</div>
           {loaded &&
             selected.map((line, index) => (
-              <div key={line.id ?? `index-${index}`} className="qvn-confirm-line" data-testid="confirm-line">
+              <div
+                key={line.id ?? `index-${index}`}
+                className="qvn-mall-confirm-line"
+                data-testid="confirm-line"
+              >
                 <RemotePicture className="qvn-mall-thumb" src={line.picture} />
-                <div className="qvn-confirm-line-text">
+                <div className="qvn-mall-confirm-line-text">
                   <div className="qvn-mall-two-lines">{line.name ?? ''}</div>
-                  <div className="qvn-confirm-line-row">
+                  <div className="qvn-mall-confirm-line-row">
                     <span>{line.attribute ?? ''}</span>
                     <span>X {line.quantity}</span>
                   </div>
@@ -120,7 +124,7 @@ export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) 
               </div>
             ))}
         </div>
-        <footer className="qvn-mall-bottom-bar qvn-confirm-bar">
+        <footer className="qvn-mall-bottom-bar qvn-mall-confirm-bar">
           <span>
             合计： ¥
             <span style={{ color: AppColors.coral }} data-testid="confirm-total">
@@ -129,7 +133,7 @@ export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) 
           </span>
           <button
             type="button"
-            className="qvn-mall-bar-button qvn-confirm-submit"
+            className="qvn-mall-bar-button qvn-mall-confirm-submit"
             onClick={() => submitMallOrder.run()}
             data-testid="confirm-submit"
           >
