@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../net/json';
 import { type Infer, int, optional, readWith, shape, text } from '../../net/shape';
 
-import { codeOf, messageOf, reportFailure } from '../../net/ApiClient';
-import { getAccount, postAccount, postMall } from '../../platform/reply';
+import { messageOf, reportFailure } from '../../net/ApiClient';
+import { getAccount, isAccepted, postAccount, postMall, refusalOf } from '../../platform/reply';
 import { GroupBuyGoodsResponse } from './goodsDetailModels';
 
 /** The requests of the goods detail and its join road. */
@@ -89,6 +89,6 @@ export async function joinGroup(request: JoinRequest): Promise<JoinOutcome | und
     },
   );
   if (!body) return refused;
-  const message = messageOf(body, 'errMsg');
-  return codeOf(body, 'errCode') === 200 ? { kind: 'joined', message } : { kind: 'groupChanged', message };
+  const { message } = refusalOf('account', body);
+  return isAccepted('account', body) ? { kind: 'joined', message } : { kind: 'groupChanged', message };
 }
