@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import locationIcon from '../../assets/images/shopping/icon_location.svg';
 import rightIcon from '../../assets/images/shopping/icon_right.svg';
-import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
-import gbPayIcon from '../../assets/images/other/icon_pay_gb.svg';
 import { writeJson } from '../../net/json';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useDelay } from '../../platform/hooks/useDelay';
 import { useLoad } from '../../platform/hooks/useLoad';
-import { type DialogHandle, useNavigator } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getMall, postMall } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
@@ -32,9 +30,9 @@ import { RemotePicture } from '../../platform/ui/RemotePicture';
 import './consignment.css';
 import './ConsignmentOrderConfirmPage.css';
 import '../../platform/ui/dialogButtons.css';
+import { type PayType, PayTypeDialog } from '../../platform/ui/PayTypeDialog';
 
 /** 1 WeChat, 2 GB. */
-type PayType = 1 | 2;
 
 /** The queue is asked this many times in all, this long apart, before the page gives up. */
 export const payDataRequests = 7;
@@ -42,57 +40,6 @@ export const payDataIntervalMs = 500;
 const paidOrdersDelayMs = 2000;
 /** Goods of this activity are paid by WeChat only. */
 const wechatOnlyActivity = 5;
-
-function PayDialog({
-  handle,
-  initial,
-  withGb,
-  onSelect,
-}: {
-  handle: DialogHandle<boolean>;
-  initial: PayType;
-  withGb: boolean;
-  onSelect: (payType: PayType) => void;
-}) {
-  const [selected, setSelected] = useState<PayType>(initial);
-  const choices = [
-    { value: 1 as const, label: '微信支付', icon: wechatPayIcon },
-    ...(withGb ? [{ value: 2 as const, label: 'GB兑换', icon: gbPayIcon }] : []),
-  ];
-  return (
-    <div className="qvn-pay-dialog" data-testid="pay-dialog">
-      <h3 className="qvn-pay-dialog-title">选择支付方式：</h3>
-      {choices.map((choice) => (
-        <label key={choice.value} className="qvn-pay-choice" data-testid={`pay-choice-${choice.value}`}>
-          <span>{choice.label}</span>
-          <input
-            type="radio"
-            name="pay-type"
-            checked={selected === choice.value}
-            onChange={() => {
-              setSelected(choice.value);
-              onSelect(choice.value);
-            }}
-          />
-          <img src={choice.icon} alt="" width={26} height={26} />
-        </label>
-      ))}
-      <div className="qvn-dialog-buttons qvn-pay-dialog-buttons">
-        <button type="button" onClick={() => handle.close(false)} data-testid="pay-cancel">
-          取消
-        </button>
-        <button
-          type="button"
-          className="qvn-dialog-confirm"
-          onClick={() => handle.close(true)}
-          data-testid="pay-confirm"
-        >
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /** "确认订单" of a consignment: the delivery address, the goods, the price, and paying for it. */
 export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoodsResponse }) {
@@ -178,11 +125,11 @@ export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoods
 
   const payment = useBusyAction(async () => {
     const handle = navigator.showDialog<boolean>((dialog) => (
-      <PayDialog
+      <PayTypeDialog
         handle={dialog}
         initial={payType.current}
         withGb={consignment.activity_id !== wechatOnlyActivity}
-        onSelect={(value) => {
+        onChoose={(value) => {
           payType.current = value;
         }}
       />

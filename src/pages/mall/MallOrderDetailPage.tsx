@@ -1,14 +1,12 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import locationIcon from '../../assets/images/shopping/icon_location.svg';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
-import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
-import gbPayIcon from '../../assets/images/other/icon_pay_gb.svg';
 import { AppColors } from '../../common/AppColors';
 import { type JsonValue, isJsonNumber } from '../../net/json';
 import { type Infer, json, nullable, shape, text } from '../../net/shape';
 import { useDelay } from '../../platform/hooks/useDelay';
 import { useLoad } from '../../platform/hooks/useLoad';
-import { type DialogHandle, useNavigator } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getMall } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
@@ -20,9 +18,9 @@ import { type MallOrderDetail, type MallOrderDetailLine, fetchOrderDetail } from
 import './mall.css';
 import './MallOrderDetailPage.css';
 import '../../platform/ui/dialogButtons.css';
+import { type PayType, PayTypeDialog } from '../../platform/ui/PayTypeDialog';
 
 /** 1 WeChat, 2 GB. */
-type PayType = 1 | 2;
 
 /** Orders of this activity are paid by WeChat only. */
 const wechatOnlyActivity = 5;
@@ -51,61 +49,6 @@ function idText(id: JsonValue | undefined): string | undefined {
 
 /** The timestamp as text or digits, whichever the server sent; anything else starts no payment. */
 const timestampOf = (value: WechatPayData['timestamp']): string | null => idText(value) ?? null;
-
-function PayDialog({
-  handle,
-  initial,
-  withGb,
-  onChoose,
-}: {
-  handle: DialogHandle<boolean>;
-  initial: PayType;
-  withGb: boolean;
-  onChoose: (payType: PayType) => void;
-}) {
-  const [chosen, setChosen] = useState<PayType>(initial);
-  const choices = [
-    { value: 1 as const, label: '微信支付', icon: wechatPayIcon },
-    ...(withGb ? [{ value: 2 as const, label: 'GB兑换', icon: gbPayIcon }] : []),
-  ];
-  return (
-    <div className="qvn-mall-dialog" data-testid="pay-dialog">
-      <h3 className="qvn-mall-dialog-title qvn-detail-pay-title">选择支付方式：</h3>
-      {choices.map((choice) => (
-        <label
-          key={choice.value}
-          className="qvn-detail-pay-choice"
-          data-testid={`pay-choice-${choice.value}`}
-        >
-          <img src={choice.icon} alt="" width={26} height={26} />
-          <span>{choice.label}</span>
-          <input
-            type="radio"
-            name="mall-pay-type"
-            checked={chosen === choice.value}
-            onChange={() => {
-              setChosen(choice.value);
-              onChoose(choice.value);
-            }}
-          />
-        </label>
-      ))}
-      <div className="qvn-dialog-buttons">
-        <button type="button" onClick={() => handle.close(false)} data-testid="pay-cancel">
-          取消
-        </button>
-        <button
-          type="button"
-          className="qvn-dialog-confirm"
-          onClick={() => handle.close(true)}
-          data-testid="pay-confirm"
-        >
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
 
 function OrderLineRow({ line }: { line: MallOrderDetailLine }) {
   const goods = line.goods_info;
@@ -202,7 +145,7 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   const showPayMethodDialog = async () => {
     const handle = navigator.showDialog<boolean>(
       (dialog) => (
-        <PayDialog
+        <PayTypeDialog
           handle={dialog}
           initial={payType.current}
           withGb={order?.activity_id !== wechatOnlyActivity}
