@@ -2,6 +2,7 @@ import { numberText, numberTextForm } from '../../common/numberForms';
 import type { QueryMap } from '../../net/ApiClient';
 import { DecodeError } from '../../net/read';
 import {
+  type Codec,
   type Infer,
   bool,
   codec,
@@ -14,6 +15,12 @@ import {
   text,
 } from '../../net/shape';
 import { getAccount } from '../../platform/reply';
+
+/** An OTC reply: its data, with the envelope's code and message where the server sends them. */
+const otcReply = <T>(data: Codec<T>) => shape({ data, errCode: optional(int), errMsg: optional(text) });
+
+/** One page of a member's own list. */
+const ownListPage = <T>(item: Codec<T>) => shape({ total: optional(int), list: list(item) });
 
 /**
  * The OTC board's markets and the reply models of its lists: the open buy orders, the member's own
@@ -106,11 +113,7 @@ export const MarketOrder = shape({
 export type MarketOrder = Infer<typeof MarketOrder>;
 
 export const MarketOrderList = shape({ total: numberTextForm, list: list(MarketOrder) });
-export const MarketOrderResponse = shape({
-  data: MarketOrderList,
-  errCode: optional(int),
-  errMsg: optional(text),
-});
+export const MarketOrderResponse = otcReply(MarketOrderList);
 export type MarketOrderResponse = Infer<typeof MarketOrderResponse>;
 
 /** What a board row shows and what its button acts on. */
@@ -174,11 +177,7 @@ export const MyBuyOrder = shape({
 });
 export type MyBuyOrder = Infer<typeof MyBuyOrder>;
 
-export const MyBuyOrderResponse = shape({
-  data: shape({ total: optional(int), list: list(MyBuyOrder) }),
-  errCode: optional(int),
-  errMsg: optional(text),
-});
+export const MyBuyOrderResponse = otcReply(ownListPage(MyBuyOrder));
 
 export const TradeRecord = shape({
   init: optional(bool),
@@ -210,11 +209,7 @@ export const TradeRecord = shape({
 });
 export type TradeRecord = Infer<typeof TradeRecord>;
 
-export const TradeRecordResponse = shape({
-  data: shape({ total: optional(int), list: list(TradeRecord) }),
-  errCode: optional(int),
-  errMsg: optional(text),
-});
+export const TradeRecordResponse = otcReply(ownListPage(TradeRecord));
 
 export const PayeeAccount = shape({
   realName: orDefault(text, ''),
@@ -269,8 +264,4 @@ export const TradeDetail = shape({
 });
 export type TradeDetail = Infer<typeof TradeDetail>;
 
-export const TradeDetailResponse = shape({
-  data: shape({ data: TradeDetail }),
-  errCode: optional(int),
-  errMsg: optional(text),
-});
+export const TradeDetailResponse = otcReply(shape({ data: TradeDetail }));
