@@ -185,3 +185,9 @@ export function UpdateOverlay({ state, onUpdate }: { state: UpdateState; onUpdat
     </div>
   );
 }
+
+/** A host screen's own copy of the update: the version check when it starts, and the offer. */
+export function AppUpdateOffer() {
+  const updater = useAppUpdater();
+  return <UpdateOverlay state={updater.state} onUpdate={updater.startUpdate} />;
+}

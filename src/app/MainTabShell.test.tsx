@@ -43,6 +43,24 @@ describe('MainTabShell', () => {
     expect(screen.queryByTestId('tab-my')).not.toBeInTheDocument();
   });
 
+  it('registers with WeChat before it asks for the app version', async () => {
+    const started: string[] = [];
+    vi.spyOn(WechatBridge, 'register').mockImplementation(async () => {
+      started.push('registerWeChat');
+      return { value: true };
+    });
+    vi.spyOn(WechatBridge, 'isInstalled').mockResolvedValue(true);
+    fakeServer({
+      '/user/getAppVersion': () => {
+        started.push('checkAppVersion');
+        return { errCode: 200, errMsg: '', data: { data: { versionCode: '1.7.4' } } };
+      },
+    });
+    renderShell();
+    await act(async () => undefined);
+    expect(started).toEqual(['registerWeChat', 'checkAppVersion']);
+  });
+
   it('records whether WeChat is installed', async () => {
     vi.spyOn(WechatBridge, 'isInstalled').mockResolvedValue(false);
     renderShell();

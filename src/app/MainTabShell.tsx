@@ -30,6 +30,11 @@ const tabs = [
 
 export const videoTabIndex = 2;
 
+/** The page the shell opens on, fetched ahead together with the shell. */
+export function preloadFirstTab(): Promise<unknown> {
+  return GroupBuyHomePage.preload();
+}
+
 /** Registers with WeChat and records whether it is installed; a failure leaves the old flag. */
 export async function registerWeChat(): Promise<void> {
   try {
@@ -44,11 +49,12 @@ export async function registerWeChat(): Promise<void> {
 /** The four tabs after login. Only the page shown exists; switching creates the next one anew. */
 export function MainTabShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const updater = useAppUpdater();
 
+  // The WeChat registration starts before the version check: effects run in this order.
   useEffect(() => {
     void registerWeChat();
   }, []);
+  const updater = useAppUpdater();
 
   const onTabTapped = async (index: number) => {
     // In a browser the development binding stands in for the native video screen.

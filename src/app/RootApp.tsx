@@ -1,33 +1,27 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { type ReactNode, Suspense, lazy, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { localStore } from '../net/LocalStore';
+import { LazyMainTabShell } from './LazyMainTabShell';
 import { LoginScreen } from './LoginScreen';
 import { applyAndroidSystemChrome } from '../platform/device/systemChrome';
 import { RootNavigator } from '../platform/navigation';
+import { preloadLoadingOverlay } from '../platform/overlay/LoadingOverlay';
+import { lazyComponent } from '../platform/ui/lazyComponent';
+import { whenIdleAfterPaint } from './afterFirstPaint';
 import { appTitle, testRoutesEnabled } from './config';
 import './app.css';
 
-const MainTabShell = lazy(() => import('./MainTabShell'));
-const AddressChooseProbePage = lazy(() => import('../pages/account/AddressChooseProbePage'));
+const AddressChooseProbePage = lazyComponent(
+  () => import('../pages/account/AddressChooseProbePage'),
+  <div className="qvn-page-loading" />,
+);
 
 /** A test screen named by the address hash, in builds for the browser flows only. */
 function testRoute(): ReactNode | undefined {
   if (!testRoutesEnabled || window.location.hash !== '#/__probe/address-choose') return undefined;
-  return (
-    <Suspense fallback={<div className="qvn-page-loading" />}>
-      <AddressChooseProbePage />
-    </Suspense>
-  );
-}
-
-export function LazyMainTabShell() {
-  return (
-    <Suspense fallback={<div className="qvn-page-loading" />}>
-      <MainTabShell />
-    </Suspense>
-  );
+  return <AddressChooseProbePage />;
 }
 
 /** The built-in controls speak Chinese, or English on a device set to English. */
@@ -40,6 +34,8 @@ export function RootApp() {
   useEffect(() => {
     document.title = appTitle;
     applyAndroidSystemChrome();
+    // No message shows on the first paint; the overlay's drawing layer is fetched after it.
+    return whenIdleAfterPaint(() => void preloadLoadingOverlay().catch(() => undefined));
   }, []);
 
   const first = testRoute() ?? (localStore.getString('token') ? <LazyMainTabShell /> : <LoginScreen />);

@@ -1,4 +1,4 @@
-import { configureApiClient } from '../net/ApiClient';
+import { configureApiClient } from '../net/clientEnvironment';
 import { localStore } from '../net/LocalStore';
 import { deviceStoreBackend } from '../platform/device/deviceStore';
 import { platformKind } from '../platform/device/platformKind';
@@ -11,7 +11,7 @@ import { accountUrl } from '../net/settings';
 import { devWechatInstalled } from './config';
 import { askDevFaceCheck, askDevPayment, askDevVideoScreen, askDevVideoWatch } from './devSheets';
 import { configureDevNativeHost } from '../platform/native/NativeBridge';
-import { LazyMainTabShell } from './RootApp';
+import { LazyMainTabShell } from './LazyMainTabShell';
 import { type WechatPayRequest, configureDevWechat } from '../platform/wechat/WechatBridge';
 
 /** The payment provider's callback to the back end, as the development WeChat binding plays it. */

@@ -12,6 +12,9 @@ import {
 import { localStore } from './LocalStore';
 import { messages } from './messages';
 import { RequestSigner } from './RequestSigner';
+import { environment } from './clientEnvironment';
+
+export { type ClientEnvironment, configureApiClient } from './clientEnvironment';
 
 /**
  * The one road to both back ends. A screen makes one client per call with the operation's full
@@ -29,27 +32,6 @@ export type QueryValue = string | number | boolean | JsonDouble | null | undefin
 export type QueryMap = Record<string, QueryValue>;
 export type FormValue = QueryValue | FormValue[] | { [key: string]: FormValue } | JsonValue;
 export type FormMap = Record<string, FormValue>;
-
-export interface ClientEnvironment {
-  /** Replaces the stack with the login screen; set by the app. */
-  redirectToLogin(): void;
-  showPlainToast(text: string): void;
-  dismissBusy(): void;
-  showErrorToast(text: string): void;
-  fetch: typeof fetch;
-}
-
-const environment: ClientEnvironment = {
-  redirectToLogin: () => undefined,
-  showPlainToast: () => undefined,
-  dismissBusy: () => undefined,
-  showErrorToast: () => undefined,
-  fetch: (...args) => globalThis.fetch(...args),
-};
-
-export function configureApiClient(settings: Partial<ClientEnvironment>): void {
-  Object.assign(environment, settings);
-}
 
 export function redirectToLogin(): void {
   environment.dismissBusy();

@@ -1,27 +1,18 @@
-import { type ComponentType, Suspense, createElement, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { DotLoading } from 'antd-mobile';
+import { type LazyComponent, lazyComponent } from '../platform/ui/lazyComponent';
 
 /**
  * Screens of other areas, each loaded on first use so the login screen stays small. A screen
  * opens another area's screen through these, never by importing its module directly.
  */
-function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  // A lazy page takes the same props as the page it loads.
-  const Page = lazy(load) as unknown as ComponentType<P>;
-  function LazyPage(props: P) {
-    return (
-      <Suspense
-        fallback={
-          <div className="qvn-page-loading">
-            <DotLoading color="#E0B58C" />
-          </div>
-        }
-      >
-        {createElement(Page, props)}
-      </Suspense>
-    );
-  }
-  return LazyPage;
+function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyComponent<P> {
+  return lazyComponent(
+    load,
+    <div className="qvn-page-loading">
+      <DotLoading color="#E0B58C" />
+    </div>,
+  );
 }
 
 export const GroupBuyHomePage = lazyPage(() => import('./groupbuy/GroupBuyHomePage'));

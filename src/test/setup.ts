@@ -7,6 +7,9 @@ if (typeof window !== 'undefined') {
   // The toolkit's spinners and fades never settle under jsdom; tests see them without motion.
   const { Toast, reduceMotion } = await import('antd-mobile');
   reduceMotion();
+  // The app fetches the overlay's drawing layer after its first paint; tests have it from the start.
+  const { preloadLoadingOverlay } = await import('../platform/overlay/LoadingOverlay');
+  await preloadLoadingOverlay();
   // Pages come and go at once, as for a member who asks for reduced motion.
   window.matchMedia = (query: string) =>
     ({

@@ -1,14 +1,10 @@
 import { useState } from 'react';
 import background from '../../assets/images/auth/pic_bg.svg';
 import logo from '../../assets/images/auth/logo.svg';
-import { accountUrl } from '../../net/settings';
-import { directPost } from '../../net/ApiClient';
-import { DecodeError } from '../../net/read';
-import { codec, shape, text } from '../../net/shape';
 import { localStore } from '../../net/LocalStore';
+import { messages } from '../../net/messages';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { replyStep } from '../../platform/reply';
 import { showShell, useLoginScreenPresence } from '../../platform/session';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
@@ -17,18 +13,8 @@ import { RegisterPage, ResetPasswordPage } from '../entries';
 import { FormField, PasswordEye } from '../../platform/ui/FormField';
 import './LoginPage.css';
 
-/** A token is never empty: an accepted login without one is a reply the app cannot use. */
-const token = codec<string>(
-  (value, path) => {
-    const read = text.read(value, path);
-    if (read === '') throw new DecodeError(path, 'a token');
-    return read;
-  },
-  (value) => value,
-);
-
-/** The accepted reply of `/user/loginByPwd`: the two tokens of the session. */
-export const LoginReply = shape({ data: shape({ token, shopToken: text }) });
+/** The login request, fetched ahead in idle time so the tap on 登录 finds it loaded. */
+export const preloadLoginRequest = () => import('./loginRequest');
 
 export function LoginPage() {
   useLoginScreenPresence();
@@ -46,14 +32,13 @@ export function LoginPage() {
       void LoadingOverlay.info('请输入密码');
       return;
     }
-    const session = await replyStep(
-      'account',
-      () =>
-        directPost(accountUrl('/user/loginByPwd'), { imsi: 'string', loginPwd, mobile }, { headers: 'app' }),
-      { busy: true, model: LoginReply },
-    );
-    if (!session) return;
-    const tokens = session.data;
+    const loaded = await preloadLoginRequest().catch(() => undefined);
+    if (!loaded) {
+      void LoadingOverlay.error(messages.networkFailure);
+      return;
+    }
+    const tokens = await loaded.requestLogin(mobile, loginPwd);
+    if (!tokens) return;
     void localStore.set('token', tokens.token);
     void localStore.set('shopToken', tokens.shopToken);
     showShell();

@@ -1,64 +1,66 @@
-import { SpinLoading, Toast } from 'antd-mobile';
-import './overlay.css';
+import type { ToastKind } from './toastLayer';
 
 /**
  * The app's one overlay: a busy ring with an optional status text, and four kinds of toast. A new
  * message replaces the one on screen; toasts stay 2000 ms; the screen below stays usable.
+ *
+ * The drawing layer is a chunk of its own, loaded once the first screen has painted (or at the
+ * first message, whichever comes first). Calls made before it is there wait for it in their order.
  */
 
 export const toastDuration = 2000;
 /** The fade-in of a message; a toast call resolves once its toast has fully appeared. */
 export const fadeDuration = 200;
 
-type ToastKind = 'plain' | 'success' | 'error' | 'info';
+type ToastLayer = typeof import('./toastLayer');
 
-const glyphs: Record<Exclude<ToastKind, 'plain'>, string> = { success: '✓', error: '✕', info: 'i' };
+let layer: ToastLayer | undefined;
+let loading: Promise<void> | undefined;
+const waiting: ((loaded: ToastLayer) => void)[] = [];
 
-function icon(kind: ToastKind) {
-  if (kind === 'plain') return undefined;
-  return (
-    <span className={`qvn-toast-glyph qvn-toast-glyph-${kind}`} aria-hidden="true">
-      {glyphs[kind]}
-    </span>
+/** Loads the drawing layer; the calls that waited for it then run in the order they were made. */
+export function preloadLoadingOverlay(): Promise<void> {
+  loading ??= import('./toastLayer').then(
+    (loaded) => {
+      layer = loaded;
+      for (const draw of waiting.splice(0)) draw(loaded);
+    },
+    (error: unknown) => {
+      // A later message tries again.
+      loading = undefined;
+      throw error;
+    },
   );
+  return loading;
+}
+
+function withLayer(draw: (loaded: ToastLayer) => void): void {
+  if (layer) {
+    draw(layer);
+    return;
+  }
+  waiting.push(draw);
+  void preloadLoadingOverlay().catch(() => undefined);
 }
 
 function showToast(kind: ToastKind, text: string): Promise<void> {
-  Toast.clear();
-  Toast.show({
-    content: (
-      <span className="qvn-toast-text" data-testid={`toast-${kind}`}>
-        {text}
-      </span>
-    ),
-    icon: icon(kind),
-    duration: toastDuration,
-    position: 'center',
-    maskClickable: true,
-    maskClassName: 'qvn-overlay-mask',
-  });
-  return new Promise((resolve) => setTimeout(resolve, fadeDuration));
+  return new Promise((resolve) =>
+    withLayer((loaded) => {
+      loaded.showToast(kind, text, toastDuration);
+      setTimeout(resolve, fadeDuration);
+    }),
+  );
 }
 
 export const LoadingOverlay = {
   /** Shows the busy ring until it is dismissed or replaced by a toast. */
   busy(statusText?: string): void {
-    Toast.clear();
-    Toast.show({
-      content: statusText ? <span className="qvn-toast-text">{statusText}</span> : undefined,
-      icon: (
-        <span data-testid="busy-indicator">
-          <SpinLoading color="white" style={{ '--size': '40px' }} />
-        </span>
-      ),
-      duration: 0,
-      position: 'center',
-      maskClickable: true,
-      maskClassName: 'qvn-overlay-mask',
-    });
+    withLayer((loaded) => loaded.showBusy(statusText));
   },
   dismiss(): void {
-    Toast.clear();
+    // Nothing can be on screen before the layer is there; a dismiss still waits its turn behind
+    // a busy ring asked for before it.
+    if (layer || waiting.length > 0) withLayer((loaded) => loaded.clear());
   },
   plain: (text: string) => showToast('plain', text),
   success: (text: string) => showToast('success', text),
@@ -68,7 +70,8 @@ export const LoadingOverlay = {
 
 export type Overlay = typeof LoadingOverlay;
 
-/** The overlay's style, set once at start. */
+/** The overlay's style, set once at start; it reaches the layer before the layer shows anything. */
 export function configureLoadingOverlay(): void {
-  Toast.config({ duration: toastDuration, position: 'center', maskClickable: true });
+  if (layer) layer.applyStyle(toastDuration);
+  else waiting.unshift((loaded) => loaded.applyStyle(toastDuration));
 }
