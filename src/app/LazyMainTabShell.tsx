@@ -1,11 +1,14 @@
 import { lazyComponent } from '../platform/ui/lazyComponent';
+import { afterFirstPaint } from './afterFirstPaint';
 
-/** The tab shell is a chunk of its own; its first tab's chunk is fetched together with it. */
+/** The tab shell is a chunk of its own. */
 export const LazyMainTabShell = lazyComponent(
-  async () => {
-    const shell = await import('./MainTabShell');
-    void shell.preloadFirstTab().catch(() => undefined);
-    return { default: shell.MainTabShell };
-  },
+  async () => ({ default: (await import('./MainTabShell')).MainTabShell }),
   <div className="qvn-page-loading" />,
 );
+
+/** Fetches the shell and its first tab after the first paint, so a login opens them at once. */
+export function preloadShellAfterFirstPaint(): void {
+  afterFirstPaint(() => LazyMainTabShell.preload());
+  afterFirstPaint(async () => (await import('./MainTabShell')).preloadFirstTab());
+}

@@ -9,7 +9,7 @@ import { applyAndroidSystemChrome } from '../platform/device/systemChrome';
 import { RootNavigator } from '../platform/navigation';
 import { preloadLoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { lazyComponent } from '../platform/ui/lazyComponent';
-import { whenIdleAfterPaint } from './afterFirstPaint';
+import { afterFirstPaint } from './afterFirstPaint';
 import { appTitle, testRoutesEnabled } from './config';
 import './app.css';
 
@@ -35,7 +35,7 @@ export function RootApp() {
     document.title = appTitle;
     applyAndroidSystemChrome();
     // No message shows on the first paint; the overlay's drawing layer is fetched after it.
-    return whenIdleAfterPaint(() => void preloadLoadingOverlay().catch(() => undefined));
+    afterFirstPaint(preloadLoadingOverlay);
   }, []);
 
   const first = testRoute() ?? (localStore.getString('token') ? <LazyMainTabShell /> : <LoginScreen />);

@@ -1,47 +1,58 @@
-import { useEffect, useState } from 'react';
-
 /**
- * What the first screen does not need to paint or to take typing waits for these: the frame under
- * way is painted first. Each returns its cancel.
+ * What the first screen does not need to paint or to take typing runs after its first paint, one
+ * piece per quiet moment of the page, so that none of it holds up the first frame or the first
+ * keystroke. Pieces run in the order they were asked for; each one's loading ends before the next
+ * starts.
  */
 
-/** Runs the task once the frame under way has been painted. */
-export function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame callback runs just before the paint; a task queued from it runs after.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+type Deferred = () => Promise<unknown> | void;
 
-/** The longest an idle task waits for a quiet moment. */
+/** A page hidden before it painted reports no paint; its deferred work starts after this long. */
+const firstPaintWaitMs = 3000;
+/** The longest a piece waits for a quiet moment. */
 const idleTimeoutMs = 2000;
 
-/** Runs the task after the next paint, once the page has a quiet moment. */
-export function whenIdleAfterPaint(task: () => void): () => void {
-  let cancelIdle = () => undefined as void;
-  const cancelPaint = afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(task, { timeout: idleTimeoutMs });
-      cancelIdle = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(task, 0);
-      cancelIdle = () => clearTimeout(timer);
+let painted: Promise<void> | undefined;
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Resolves once the first content is on screen, as the paint timing reports it. */
+function firstPaint(): Promise<void> {
+  painted ??= new Promise<void>((resolve) => {
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      // A frame callback runs just before a paint; a task queued from it runs after.
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+      return;
     }
+    const timer = setTimeout(done, firstPaintWaitMs);
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    function done() {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    }
+    observer.observe({ type: 'paint', buffered: true });
   });
-  return () => {
-    cancelPaint();
-    cancelIdle();
-  };
+  return painted;
 }
 
-/** False on the first render, true once that render has been painted. */
-export function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  return painted;
+function quietMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Runs the piece after the first paint, in a quiet moment after the pieces asked for before it. */
+export function afterFirstPaint(piece: Deferred): void {
+  queue = queue
+    .then(firstPaint)
+    .then(quietMoment)
+    .then(piece)
+    .catch(() => undefined);
 }
