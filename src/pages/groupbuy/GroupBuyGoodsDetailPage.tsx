@@ -64,7 +64,7 @@ function PictureCarousel({
   onTap,
 }: {
   pictures: Goods['goods']['pic_url'];
-  onTap: (i: number) => void;
+  onTap: (index: number, picture: HTMLElement) => void;
 }) {
   return (
     <div className="qvn-detail-carousel" data-testid="detail-carousel">
@@ -82,7 +82,7 @@ function PictureCarousel({
                 <button
                   type="button"
                   className="qvn-detail-picture"
-                  onClick={() => onTap(index)}
+                  onClick={(event) => onTap(index, event.currentTarget)}
                   data-testid={`detail-picture-${index}`}
                 >
                   {source && <img src={source} alt="" draggable={false} />}
@@ -274,7 +274,7 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
         <div className={`qvn-detail-body${showActions ? ' qvn-detail-body-bar' : ''}`}>
           <PictureCarousel
             pictures={goods.goods.pic_url}
-            onTap={(index) => openImageGallery(navigator, goods.goods.pic_url, index)}
+            onTap={(index, picture) => openImageGallery(navigator, goods.goods.pic_url, index, picture)}
           />
           <div className="qvn-detail-price">
             <span className="qvn-detail-price-text" data-testid="detail-price">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import clockIcon from '../../assets/images/my/icon_time.svg';
 import aliPayIcon from '../../assets/images/other/myasset/icon_aliPay.svg';
 import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
@@ -8,7 +8,7 @@ import { formatDateTime } from '../../common/DateFormatter';
 import { computedAmount, numberText } from '../../common/numberForms';
 import { messageOf } from '../../net/ApiClient';
 import { safeImageSource } from '../../platform/device/urlLauncher';
-import { type DialogHandle, useNavigator } from '../../platform/navigation';
+import { type DialogHandle, pushWithPicture, useNavigator } from '../../platform/navigation';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
@@ -55,6 +55,7 @@ const yuanText = (value: number) => numberText(value);
 /** "订单详情": one matched trade paid in yuan, carried from the payment to the receipt. */
 export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDetailPageProps) {
   const navigator = useNavigator();
+  const qrThumbnail = useRef<HTMLButtonElement>(null);
   const [openedAt] = useState(() => Date.now());
   const load = useLoad(() =>
     getAccount('/trade/getTradeDetail', { detailId }, { model: TradeDetailResponse, refused: 'plain' }),
@@ -253,7 +254,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
               <span>收款二维码</span>
               <span className="qvn-otc-detail-value">
                 {payee.qrCode !== undefined && (
-                  <ImageTile address={payee.qrCode} width={40} onTap={() => undefined} />
+                  <ImageTile ref={qrThumbnail} address={payee.qrCode} width={40} onTap={() => undefined} />
                 )}
               </span>
               <button
@@ -261,7 +262,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
                 className="qvn-otc-text-action"
                 onClick={() => {
                   if (payee.qrCode !== undefined)
-                    void navigator.push(<ImageTilePage address={payee.qrCode} />);
+                    pushWithPicture(navigator, <ImageTilePage address={payee.qrCode} />, qrThumbnail.current);
                 }}
                 data-testid="otc-view-qr"
               >

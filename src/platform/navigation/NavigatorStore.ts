@@ -10,7 +10,7 @@ const transitionMs = 300;
 type RouteTable = Record<string, (args: unknown) => ReactNode>;
 
 /** Members who ask for reduced motion get no transitions, so pages come and go at once. */
-function motionEnabled(): boolean {
+export function motionEnabled(): boolean {
   return (
     typeof window.matchMedia !== 'function' || !window.matchMedia('(prefers-reduced-motion: reduce)').matches
   );
