@@ -33,17 +33,12 @@ async function payWith(page: Page, payType: 1 | 2): Promise<void> {
 }
 
 test.describe('group-buy checkout', () => {
-  test('pays in GB, refusing a short balance, consigns the goods and leaves the detail paid', async ({
+  test('pays in GB with what the join paid, consigns the goods and leaves the detail paid', async ({
     page,
   }) => {
     await openCheckout(page, await winGroupBuy());
+    // The join paid the GB: the payment needs no more of it.
     await standIn.post('group-buy/set-gb', { gb: 0 });
-    await payWith(page, 2);
-    await expectToast(page, 'error', 'GB余额不足');
-    await page.waitForTimeout(2_300);
-    await expect(page.getByTestId('after-prompt')).toHaveCount(0);
-
-    await standIn.post('group-buy/set-gb', { gb: 100_000 });
     await payWith(page, 2);
     await expectToast(page, 'success', '兑换成功');
     await expect(page.getByTestId('after-prompt')).toHaveCount(0);
