@@ -94,8 +94,10 @@ test.describe('group-buy checkout', () => {
     await page.getByTestId('my-shortcut-welfare').click();
     const welfare = page.getByTestId('page-WelfarePage');
     await expect(welfare).toContainText('福利活动');
-    await welfare.getByTestId('welfare-activity-7').getByRole('button', { name: '报名' }).click();
+    const signUps = countMallRoute(page, 'api/activity/join');
+    await welfare.getByTestId('welfare-activity-7').getByRole('button', { name: '报名' }).dblclick();
     await expectToast(page, 'success', '报名成功!');
+    expect(signUps.count).toBe(1);
 
     await welfare.getByRole('tab', { name: '资格查询' }).click();
     const today = await page.evaluate(() => {

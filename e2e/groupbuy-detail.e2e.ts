@@ -179,6 +179,17 @@ test.describe('group-buy goods detail', () => {
     expect(joinBody(joins[0])).toMatchObject({ addressId: '2', isLight: '0' });
   });
 
+  test('offers 拼团 only where the join would take it: 已参与 in a group the member is in', async ({
+    page,
+  }) => {
+    // The demo member is in the open group of activity 1, beside the second member.
+    await loginAs(page);
+    await openZoneRow(page, { level: 1, activityId: 1 });
+    await expect(page.getByTestId('detail-join')).toHaveCount(0);
+    await page.getByTestId('detail-joined').click();
+    await expectToast(page, 'info', '你已参与');
+  });
+
   test('one lit and won item costs its price once in my assets and its log', async ({ page }) => {
     // Activity 39 costs 131 GB; the demo member starts with 1000.
     await loginAs(page);
