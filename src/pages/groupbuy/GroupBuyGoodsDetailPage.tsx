@@ -138,9 +138,9 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
   const { startJoin } = useJoinRoad({
     goodsId,
     activityId,
-    groupId: () => terms?.group_id ?? '',
-    needAddress: () => needAddress,
-    addresses: () => addresses,
+    groupId: terms?.group_id ?? '',
+    needAddress,
+    addresses,
     loadAddresses: loadDeliveryAddresses,
     onJoined: () => {
       result.current = true;
