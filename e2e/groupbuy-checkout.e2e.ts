@@ -33,17 +33,12 @@ async function payWith(page: Page, payType: 1 | 2): Promise<void> {
 }
 
 test.describe('group-buy checkout', () => {
-  test('pays in GB, refusing a short balance, consigns the goods and leaves the detail paid', async ({
+  test('pays in GB with what the join paid, consigns the goods and leaves the detail paid', async ({
     page,
   }) => {
     await openCheckout(page, await winGroupBuy());
+    // The join paid the GB: the payment needs no more of it.
     await standIn.post('group-buy/set-gb', { gb: 0 });
-    await payWith(page, 2);
-    await expectToast(page, 'error', 'GB余额不足');
-    await page.waitForTimeout(2_300);
-    await expect(page.getByTestId('after-prompt')).toHaveCount(0);
-
-    await standIn.post('group-buy/set-gb', { gb: 100_000 });
     await payWith(page, 2);
     await expectToast(page, 'success', '兑换成功');
     await expect(page.getByTestId('after-prompt')).toHaveCount(0);
@@ -99,8 +94,10 @@ test.describe('group-buy checkout', () => {
     await page.getByTestId('my-shortcut-welfare').click();
     const welfare = page.getByTestId('page-WelfarePage');
     await expect(welfare).toContainText('福利活动');
-    await welfare.getByTestId('welfare-activity-7').getByRole('button', { name: '报名' }).click();
+    const signUps = countMallRoute(page, 'api/activity/join');
+    await welfare.getByTestId('welfare-activity-7').getByRole('button', { name: '报名' }).dblclick();
     await expectToast(page, 'success', '报名成功!');
+    expect(signUps.count).toBe(1);
 
     await welfare.getByRole('tab', { name: '资格查询' }).click();
     const today = await page.evaluate(() => {

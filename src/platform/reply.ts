@@ -50,9 +50,10 @@ export interface ReplyOptions<T> {
 
 /**
  * Options of a load that applies a usable body whatever its code, the client's own toast of the
- * server's message being all a refusal shows: an unreadable refused body adds no toast of its own.
+ * server's message being all a refusal shows: an unreadable refused body adds no toast of its own,
+ * unless the server sent no message to show.
  */
-export const readsAnyCode = { readsRefused: true, refused: () => undefined } as const;
+export const readsAnyCode = { readsRefused: true, refused: 'plain' } as const;
 
 const successCode: Record<Envelope, number> = { account: 200, mall: 0 };
 

@@ -3,6 +3,7 @@ import detailIcon from '../../assets/images/other/otc/icon_detail.svg';
 import plusIcon from '../../assets/images/other/otc/icon_plus.svg';
 import { useNavigator } from '../../platform/navigation';
 import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
+import { useBottomArrival } from '../../platform/hooks/useBottomArrival';
 import { AppBar } from '../../platform/ui/AppBar';
 import { MarketTabBar, MarketTabPage, boardRowTitle, useTabSwipe } from './MarketBoard';
 import { useMarketActions } from './marketActions';
@@ -38,21 +39,6 @@ function useMarketTab(tab: number, chip: number): { list: PagedList<MarketRow>; 
     if (!list.loading) setReady(true);
   }, [list.loading]);
   return { list, ready };
-}
-
-const bottomTolerance = 2;
-
-/** Calls `arrive` each time the scroll reaches the bottom going down, once per arrival. */
-function useBottomArrival(arrive: () => void) {
-  const last = useRef({ atBottom: false, top: 0, height: 0 });
-  return (element: HTMLElement) => {
-    const { scrollTop: top, scrollHeight: height, clientHeight } = element;
-    const atBottom = top + clientHeight >= height - bottomTolerance;
-    const previous = last.current;
-    const newBottom = !previous.atBottom || height !== previous.height;
-    if (atBottom && newBottom && top > previous.top) arrive();
-    last.current = { atBottom, top, height };
-  };
 }
 
 /** The OTC board: open buy orders of the three markets, filtered by quantity and paged by scrolling. */
