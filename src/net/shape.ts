@@ -140,26 +140,6 @@ export function list<T>(item: Codec<T>): Codec<T[]> {
   );
 }
 
-/** A date-time text, read by the given parser into milliseconds since the epoch. */
-export function dateTime(
-  parse: (text: string) => number | undefined,
-  format: (instant: number) => string,
-): Codec<number> {
-  return codec((value, path) => {
-    const instant = typeof value === 'string' ? parse(value) : undefined;
-    if (instant === undefined) throw new DecodeError(path, 'a date-time');
-    return instant;
-  }, format);
-}
-
-/** A codec whose value is read by another codec and then turned into something else. */
-export function mapped<T, U>(inner: Codec<T>, to: (value: T) => U, from: (value: U) => T): Codec<U> {
-  return codec(
-    (value, path) => to(inner.read(value, path)),
-    (value) => inner.write(from(value)),
-  );
-}
-
 type Fields = Record<string, Codec<unknown>>;
 
 export type ShapeOf<F extends Fields> = { readonly [K in keyof F]: Infer<F[K]> };

@@ -63,11 +63,10 @@ export interface TeamMembersQuery {
 
 // The team screen does not look at the code: a usable body is applied whatever it says, and
 // `ApiClient` has shown the message of a refusal already.
-const readWhateverCode = { refused: 'plain', readsRefused: true } as const;
 
 /** The team's totals; undefined when no usable reply came. */
 export async function fetchTeamStat(): Promise<TeamStat | undefined> {
-  const reply = await getAccount('/team/getTeamStat', {}, { model: TeamStatResponse, ...readWhateverCode });
+  const reply = await getAccount('/team/getTeamStat', {}, { model: TeamStatResponse, readsAnyCode: true });
   return reply?.data.stat;
 }
 
@@ -76,7 +75,7 @@ export async function fetchTeamMembers(query: TeamMembersQuery): Promise<TeamMem
   const reply = await getAccount(
     '/team/listUserDirectFriend',
     { ...query },
-    { model: TeamMembersResponse, ...readWhateverCode },
+    { model: TeamMembersResponse, readsAnyCode: true },
   );
   return reply?.data.members.list.map(teamMemberRow);
 }

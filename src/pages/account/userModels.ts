@@ -68,21 +68,16 @@ export const ParamValueResponse = accountReply(shape({ data: shape({ paramValue:
 
 // The screens apply a usable profile or invite code whatever the reply's code; `ApiClient` has
 // shown the message of a refusal already.
-const readWhateverCode = { refused: 'plain', readsRefused: true } as const;
 
 /** The signed-in member's profile; undefined when no usable reply came. */
 export async function fetchUserInfo(): Promise<UserInfo | undefined> {
-  const reply = await getAccount('/user/getUserInfo', {}, { model: UserInfoResponse, ...readWhateverCode });
+  const reply = await getAccount('/user/getUserInfo', {}, { model: UserInfoResponse, readsAnyCode: true });
   return reply?.data.info;
 }
 
 /** The member's invite code and the web base; undefined when no usable reply came. */
 export async function fetchInviteCode(): Promise<InviteInfo | undefined> {
-  const reply = await getAccount(
-    '/user/genInvitCode',
-    {},
-    { model: InviteCodeResponse, ...readWhateverCode },
-  );
+  const reply = await getAccount('/user/genInvitCode', {}, { model: InviteCodeResponse, readsAnyCode: true });
   return reply?.data;
 }
 

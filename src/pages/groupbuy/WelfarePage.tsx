@@ -1,9 +1,9 @@
 import { Tabs } from 'antd-mobile';
-import { format } from 'date-fns';
 import { useState } from 'react';
 import bannerPicture from '../../assets/images/home/pic_welfare_bg.svg';
 import winningTitlePicture from '../../assets/images/home/pic_welfare_bg2.svg';
 import panelPicture from '../../assets/images/home/pic_welfare_bg3.svg';
+import { type IsoDateTime, inLocalTime, isoDateTimeText } from '../../common/isoDateTime';
 import { textForm } from '../../net/shape';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
@@ -16,9 +16,9 @@ import './WelfarePage.css';
 const tabTitles = ['活动清单', '资格查询'] as const;
 const winningCells = Array.from({ length: 10 }, (_, index) => index + 1);
 
-/** The activity date: local time with milliseconds (microseconds are never sent). */
-export function activityDateText(instant: number): string {
-  return format(instant, 'yyyy-MM-dd HH:mm:ss.SSS');
+/** The activity date: local time with milliseconds, and the microseconds when they are not zero. */
+export function activityDateText(value: IsoDateTime): string {
+  return isoDateTimeText(inLocalTime(value));
 }
 
 /** Cells lit by the month's wins; a count that is no decimal integer lights none. */

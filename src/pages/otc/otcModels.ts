@@ -1,4 +1,5 @@
-import { numberText, numberTextForm } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
+import { numberTextForm } from '../../common/numberTextForm';
 import type { QueryMap } from '../../net/ApiClient';
 import { DecodeError } from '../../net/read';
 import {

@@ -1,4 +1,4 @@
-import { numberTextForm } from '../../common/numberForms';
+import { numberTextForm } from '../../common/numberTextForm';
 import { directGet, reportFailure } from '../../net/ApiClient';
 import { accountUrl } from '../../net/settings';
 import { type Infer, double, int, list, optional, readWith, shape, text } from '../../net/shape';

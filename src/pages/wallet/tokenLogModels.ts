@@ -1,4 +1,4 @@
-import { numberTextForm } from '../../common/numberForms';
+import { numberTextForm } from '../../common/numberTextForm';
 import { type Codec, type Infer, int, list, nullable, optional, shape, text } from '../../net/shape';
 
 /**

@@ -1,4 +1,4 @@
-import { numberTextForm } from '../../common/numberForms';
+import { numberTextForm } from '../../common/numberTextForm';
 import { type Infer, double, int, list, optional, orDefault, shape, text } from '../../net/shape';
 
 /** The member's token accounts, read by my assets and by the publish page of the OTC board. */
