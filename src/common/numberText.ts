@@ -1,11 +1,12 @@
+import { jsonDoubleText } from '../net/json';
+
 /**
- * Real numbers as the screens print them: the shortest decimal that reads back as the same
- * double, a whole number with one decimal zero ("100.0", "0.0"), and the exponent form from 10^21
- * up and below 10^-6 ("1e+21", "1e-7").
+ * Real numbers as the screens print them, in the digits a double is sent with: the shortest
+ * decimal that reads back as the same double, a whole number with one decimal zero ("100.0",
+ * "0.0"), and the exponent form from 10^21 up and below 10^-6 ("1e+21", "1e-7").
  */
 export function numberText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? 0 : value}.0`;
-  return String(value);
+  return Number.isFinite(value) ? jsonDoubleText(value) : String(value);
 }
 
 /** An amount in hundredths (fen) as yuan: 3000 gives "30.0", 1 gives "0.01". */

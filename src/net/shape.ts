@@ -1,4 +1,11 @@
-import { type JsonObject, type JsonValue, JsonDouble, isJsonNumber, isJsonObject } from './json';
+import {
+  type JsonObject,
+  type JsonValue,
+  JsonDouble,
+  isJsonNumber,
+  isJsonObject,
+  jsonDoubleText,
+} from './json';
 import { DecodeError, type Path, join } from './read';
 
 /**
@@ -85,8 +92,9 @@ export const textOrEmpty: Codec<string> = codec(
 );
 
 /**
- * The text form of whatever the key holds: texts as they are, numbers in the digits the server
- * wrote, truth values as "true"/"false"; absent or null become "null", which some screens test for.
+ * The text form of whatever the key holds: texts as they are, an integer literal in plain decimal,
+ * any other number in the number text of the screens ("2.50" gives "2.5", "1e2" gives "100.0"),
+ * truth values as "true"/"false"; absent or null become "null", which some screens test for.
  */
 export const textForm: Codec<string> = codec(
   (value) => {
@@ -94,8 +102,10 @@ export const textForm: Codec<string> = codec(
     if (typeof value === 'string') return value;
     if (typeof value === 'boolean') return value ? 'true' : 'false';
     const digits = numberDigits(value);
-    if (digits !== undefined) return digits;
-    return JSON.stringify(value);
+    if (digits === undefined) return JSON.stringify(value);
+    if (/^-?\d+$/.test(digits)) return digits.replace(/^-0$/, '0');
+    const number = Number(digits);
+    return Number.isFinite(number) ? jsonDoubleText(number) : String(number);
   },
   (value) => value,
 );

@@ -1,5 +1,4 @@
 import { isoDateTime } from '../../common/isoDateTime';
-import { numberTextForm } from '../../common/numberTextForm';
 import type { JsonValue } from '../../net/json';
 import { DecodeError, join } from '../../net/read';
 import {
@@ -13,6 +12,7 @@ import {
   readWith,
   shape,
   text,
+  textForm,
 } from '../../net/shape';
 import { getAccount, postAccount, postMall } from '../../platform/reply';
 
@@ -64,8 +64,8 @@ export const UserMediaResponse = shape({
 });
 
 export const WorkingMedia = shape({
-  yesterProduce: numberTextForm,
-  achiveTimes: numberTextForm,
+  yesterProduce: textForm,
+  achiveTimes: textForm,
   nickName: nullableText,
   totalTimes: nullableInt,
   startTime: nullableInt,
@@ -113,9 +113,9 @@ export const TaskItem = shape({
 export type TaskItem = Infer<typeof TaskItem>;
 
 export const TaskTag = shape({
-  countNum: numberTextForm,
+  countNum: textForm,
   data: listSkipping(TaskItem),
-  totalNum: numberTextForm,
+  totalNum: textForm,
   tagName: nullableText,
 });
 export type TaskTag = Infer<typeof TaskTag>;
