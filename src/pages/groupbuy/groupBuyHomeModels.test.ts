@@ -64,6 +64,8 @@ describe('group-buy home reply models', () => {
       parseJson(`{"data":{"data":[{"parBonus":1.0,"cnbReward":${cnbReward}}]}}`);
     expect(WinLogResponse.read(log('5.0')).data.data[0]!.cnbReward).toBe(5);
     expect(readWith(WinLogResponse, log('5'))).toBeUndefined();
+    expect(readWith(WinLogResponse, log('5e0'))).toBeUndefined();
+    expect(readWith(WinLogResponse, log('"5.0"'))).toBeUndefined();
   });
 
   it.each([

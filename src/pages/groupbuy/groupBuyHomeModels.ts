@@ -1,4 +1,5 @@
 import { isoDateTime } from '../../common/isoDateTime';
+import { isJsonNumber } from '../../net/json';
 import { DecodeError } from '../../net/read';
 import {
   type Codec,
@@ -46,8 +47,8 @@ export const anyInt: Codec<number> = codec(
 
 /** A JSON number written with a decimal point ("5.0"); a whole "5" is refused. */
 export const decimal: Codec<number> = codec((value, path) => {
-  const written = textForm.read(value, path);
-  if (typeof value === 'string' || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
+  const written = isJsonNumber(value) ? value.toString() : undefined;
+  if (written === undefined || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
     throw new DecodeError(path, 'a decimal number');
   }
   return Number(written);
