@@ -7,7 +7,7 @@ const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * A text holding a decimal number, read into a double: "19.90", "19.", ".5", "-5" and "1e2" all
  * read; blanks around it are ignored. Anything else, "NaN" and "Infinity" among it, is no number.
  */
-export function parseDecimalText(value: string): number | undefined {
+function parseDecimalText(value: string): number | undefined {
   const trimmed = value.trim();
   return decimalPattern.test(trimmed) ? Number(trimmed) : undefined;
 }
