@@ -3,7 +3,7 @@ import { getAccount } from '../../platform/reply';
 
 /** The referral team's totals and the member's direct friends, as the team screen reads them. */
 
-const words = nullable(text);
+const nullableText = nullable(text);
 const count = nullable(int);
 
 /** A team reply writes its data before the envelope's code and message. */
@@ -26,17 +26,17 @@ export const TeamStatResponse = teamReply(shape({ stat: TeamStat }));
 
 /** One direct friend; every key may be missing or null. */
 export const TeamMember = shape({
-  teamLevel: words,
+  teamLevel: nullableText,
   /** Registration time, milliseconds since the epoch. */
   createTime: count,
   teamCnt: count,
-  mobileNo: words,
-  userName: words,
+  mobileNo: nullableText,
+  userName: nullableText,
   teamCreditTotalCnt: count,
   /** "1" when the friend passed the real-name verification. */
   isReal: orDefault(text, ''),
   /** "1" when the friend's task is done. */
-  taskSign: words,
+  taskSign: nullableText,
 });
 export type TeamMember = Infer<typeof TeamMember>;
 

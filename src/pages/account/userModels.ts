@@ -7,7 +7,7 @@ import { getAccount } from '../../platform/reply';
  * service agreement. Each screen fetches its own copy; nothing is cached between screens.
  */
 
-const words = nullable(text);
+const nullableText = nullable(text);
 
 /** A count the server sends as decimal text ("1"); absent or null counts as 0; written as an integer. */
 const decimalTextCount = codec<number>(
@@ -22,17 +22,17 @@ const decimalTextCount = codec<number>(
 );
 
 export const UserInfo = shape({
-  isCityDown: words,
-  isDistrictDown: words,
+  isCityDown: nullableText,
+  isDistrictDown: nullableText,
   avatar: orDefault(text, ''),
   teamLevel: orDefault(int, 0),
   shopLevel: orDefault(int, 0),
   /** Real-name progress: 1 identity form, 2 face check, 3 fee payment, 4 verified. */
   hrn: nullable(int),
-  userAuth: words,
-  faceAuth: words,
-  mobile: words,
-  payAuth: words,
+  userAuth: nullableText,
+  faceAuth: nullableText,
+  mobile: nullableText,
+  payAuth: nullableText,
   ctime: nullable(int),
   teamLevelName: orDefault(text, ''),
   shopLevelName: orDefault(text, ''),
