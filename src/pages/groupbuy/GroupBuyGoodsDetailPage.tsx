@@ -6,7 +6,7 @@ import collectedIcon from '../../assets/images/home/icon_collected.svg';
 import lampIcon from '../../assets/images/home/icon_lamp.svg';
 import lampGreyIcon from '../../assets/images/home/icon_lamp_grey.svg';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
-import { doubleText } from '../../common/numberText';
+import { numberText } from '../../common/numberText';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
@@ -248,7 +248,7 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
           />
           <div className="qvn-detail-price">
             <span className="qvn-detail-price-text" data-testid="detail-price">
-              <span className="qvn-detail-gb">{doubleText(terms.GB)}</span>GB ≈ ¥ {terms.price}
+              <span className="qvn-detail-gb">{numberText(terms.GB)}</span>GB ≈ ¥ {terms.price}
             </span>
             <button
               type="button"

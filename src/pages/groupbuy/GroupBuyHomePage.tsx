@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { type ComponentProps, useEffect, useState } from 'react';
 import banner from '../../assets/images/home/pic_ttz.svg';
-import { doubleText } from '../../common/numberText';
+import { numberText } from '../../common/numberText';
 import { VerticalTicker } from '../../common/VerticalTicker';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
@@ -210,7 +210,7 @@ export function GroupBuyHomePage() {
                 itemCount={winners.length}
                 itemBuilder={(index) => (
                   <div className="qvn-gb-winner">
-                    恭喜用户 ******* 中团，获得红包 {doubleText(winners[index]?.cnbReward ?? 0)} CNB
+                    恭喜用户 ******* 中团，获得红包 {numberText(winners[index]?.cnbReward ?? 0)} CNB
                   </div>
                 )}
               />

@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import { isoDateTime } from '../../common/isoDateTime';
 import { parseJson } from '../../net/json';
 import { fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
@@ -130,7 +131,13 @@ describe('WelfarePage', () => {
     expect(litWinningCells(winNum)).toBe(lit);
   });
 
-  it('writes the activity date with milliseconds', () => {
-    expect(activityDateText(new Date(2024, 2, 5, 8, 9, 10, 7).getTime())).toBe('2024-03-05 08:09:10.007');
+  // The test run's device is at UTC+8.
+  it.each([
+    ['2024-03-05 08:09:10', '2024-03-05 08:09:10.000'],
+    ['2024-03-05 08:09:10.007', '2024-03-05 08:09:10.007'],
+    ['2024-03-05 08:09:10.123456', '2024-03-05 08:09:10.123456'],
+    ['2024-03-05T00:09:10.000001Z', '2024-03-05 08:09:10.000001'],
+  ])('writes the activity date %s in local time as %s', (sent, shown) => {
+    expect(activityDateText(isoDateTime.read(sent))).toBe(shown);
   });
 });

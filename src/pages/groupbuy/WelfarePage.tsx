@@ -1,15 +1,15 @@
 import { Tabs } from 'antd-mobile';
-import { format } from 'date-fns';
 import { useState } from 'react';
 import bannerPicture from '../../assets/images/home/pic_welfare_bg.svg';
 import winningTitlePicture from '../../assets/images/home/pic_welfare_bg2.svg';
 import panelPicture from '../../assets/images/home/pic_welfare_bg3.svg';
+import { type IsoDateTime, inLocalTime, isoDateTimeText } from '../../common/isoDateTime';
 import { messages } from '../../net/messages';
 import { textForm } from '../../net/shape';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getMall, postMall, readsAnyCode } from '../../platform/reply';
+import { getMall, postMall } from '../../platform/reply';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { Screen } from '../../platform/ui/AppBar';
 import { type WelfareActivity, WelfareActivityResponse, WelfareIndexResponse } from './welfareModels';
@@ -18,9 +18,9 @@ import './WelfarePage.css';
 const tabTitles = ['活动清单', '资格查询'] as const;
 const winningCells = Array.from({ length: 10 }, (_, index) => index + 1);
 
-/** The activity date: local time with milliseconds (microseconds are never sent). */
-export function activityDateText(instant: number): string {
-  return format(instant, 'yyyy-MM-dd HH:mm:ss.SSS');
+/** The activity date: local time with milliseconds, and the microseconds when they are not zero. */
+export function activityDateText(value: IsoDateTime): string {
+  return isoDateTimeText(inLocalTime(value));
 }
 
 /** Cells lit by the month's wins; a count that is no decimal integer lights none. */
@@ -120,11 +120,11 @@ export function WelfarePage() {
     const activities = await getMall(
       'api/activity/list',
       { article_cat_id: 1 },
-      { ...readsAnyCode, model: WelfareActivityResponse },
+      { readsAnyCode: true, model: WelfareActivityResponse },
     );
     if (!activities) return undefined;
     const index = await getMall('api/activity/indexs', undefined, {
-      ...readsAnyCode,
+      readsAnyCode: true,
       model: WelfareIndexResponse,
     });
     return { activities, index };

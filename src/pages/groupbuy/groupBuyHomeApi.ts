@@ -1,5 +1,5 @@
 import { localStore } from '../../net/LocalStore';
-import { getAccount, getMall, postMall, readsAnyCode } from '../../platform/reply';
+import { getAccount, getMall, postMall } from '../../platform/reply';
 import {
   FavoriteListResponse,
   GroupBuyActivityResponse,
@@ -28,7 +28,7 @@ export async function loadHomeAdPictures(): Promise<string[] | undefined> {
   const reply = await getAccount(
     '/advert/listAdvertByUser',
     { oprPosCode: 'OPR_1001' },
-    { ...readsAnyCode, model: HomeAdvertList },
+    { readsAnyCode: true, model: HomeAdvertList },
   );
   if (!reply) return undefined;
   const pictures = reply.data.list.map((advert) => advert.advertPic);
@@ -37,37 +37,37 @@ export async function loadHomeAdPictures(): Promise<string[] | undefined> {
 }
 
 export function fetchWinLog() {
-  return getAccount('/pintuan/listArcWinLog', undefined, { ...readsAnyCode, model: WinLogResponse });
+  return getAccount('/pintuan/listArcWinLog', undefined, { readsAnyCode: true, model: WinLogResponse });
 }
 
 export function fetchZones() {
-  return postMall('plugin/pintuanz/api/index/group', {}, { ...readsAnyCode, model: GroupZoneResponse });
+  return postMall('plugin/pintuanz/api/index/group', {}, { readsAnyCode: true, model: GroupZoneResponse });
 }
 
 export function fetchZoneActivities(level: number, page: number) {
   return postMall(
     'plugin/pintuanz/api/index/activity',
     { level, page, size: activityPageSize },
-    { ...readsAnyCode, model: GroupBuyActivityResponse },
+    { readsAnyCode: true, model: GroupBuyActivityResponse },
   );
 }
 
 export function fetchMyGroupBuys(onlyWon: boolean) {
   return postMall('plugin/pintuanz/api/index/my-pintuan', onlyWon ? { is_wining: 1 } : {}, {
-    ...readsAnyCode,
+    readsAnyCode: true,
     model: MyGroupBuyResponse,
   });
 }
 
 export function fetchFavorites() {
   return getMall('plugin/pintuanz/api/index/my-favorite', undefined, {
-    ...readsAnyCode,
+    readsAnyCode: true,
     model: FavoriteListResponse,
   });
 }
 
 export function fetchCards() {
-  return postMall('plugin/pintuanz/api/card/index', {}, { ...readsAnyCode, model: GroupBuyCardResponse });
+  return postMall('plugin/pintuanz/api/card/index', {}, { readsAnyCode: true, model: GroupBuyCardResponse });
 }
 
 /** Orders a card; the reply holds the WeChat payment of the order. */

@@ -1,10 +1,10 @@
-import { parseServerDateTime } from '../../common/dateTimeText';
+import { isoDateTime } from '../../common/isoDateTime';
+import { isJsonNumber } from '../../net/json';
 import { DecodeError } from '../../net/read';
 import {
   type Codec,
   type Infer,
   codec,
-  dateTime,
   double,
   int,
   json,
@@ -47,17 +47,12 @@ export const anyInt: Codec<number> = codec(
 
 /** A JSON number written with a decimal point ("5.0"); a whole "5" is refused. */
 export const decimal: Codec<number> = codec((value, path) => {
-  const written = textForm.read(value, path);
-  if (typeof value === 'string' || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
+  const written = isJsonNumber(value) ? value.toString() : undefined;
+  if (written === undefined || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
     throw new DecodeError(path, 'a decimal number');
   }
   return Number(written);
 }, double.write);
-
-/** An ISO 8601 date-time text, held as milliseconds since the epoch; written back as ISO text. */
-export const isoDateTime: Codec<number> = dateTime(parseServerDateTime, (instant) =>
-  new Date(instant).toISOString(),
-);
 
 const nullableInt = nullable(int);
 const nullableText = nullable(text);
@@ -80,7 +75,8 @@ export const AccountPintuanInfoResponse = shape({
 });
 export type AccountPintuanInfoResponse = Infer<typeof AccountPintuanInfoResponse>;
 
-export const WinLogEntry = shape({ parBonus: decimal, cnbReward: decimal });
+/** A winner notice; a figure the server left out or sent as null is empty, not a reason to refuse. */
+export const WinLogEntry = shape({ parBonus: nullable(decimal), cnbReward: nullable(decimal) });
 export type WinLogEntry = Infer<typeof WinLogEntry>;
 
 export const WinLogResponse = shape({

@@ -79,6 +79,23 @@ describe('ShoppingMyOrderPage', () => {
     expect(server.to('api/order/list').at(-1)?.query).toMatchObject({ page: '1', type: '2' });
   });
 
+  it('shows the empty view from a status or toggle tap until the reply has been read', async () => {
+    const slow = later<object>();
+    const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 3 })) });
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    expect(shownIds()).toEqual(['3']);
+    server.answer('api/order/list', () => slow.promise);
+    tap('order-status-1');
+    await settle();
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent('暂无订单');
+    slow.answer(orderListReply(listOrder({ id: 4 })));
+    await settle();
+    expect(shownIds()).toEqual(['4']);
+    expect(screen.queryByTestId('orders-empty')).not.toBeInTheDocument();
+  });
+
   it('shows no 暂无订单 while a failed first page can be tried again', async () => {
     fakeServer({ 'api/order/list': new TypeError('offline') });
     openPage(<ShoppingMyOrderPage tab={0} nav={false} />);

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { AppColors } from '../../common/AppColors';
+import { messageOf } from '../../net/ApiClient';
 import { double } from '../../net/json';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getMall, postMall, readsAnyCode } from '../../platform/reply';
+import { getMall, postMall } from '../../platform/reply';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { ConsignmentDescResponse } from '../consignment/consignmentModels';
@@ -136,12 +137,12 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
     const reply = await getMall(
       'plugin/pintuanz/api/sales/sales',
       { order_id: values.orderId, sales_price: double(price) },
-      { refused: (refusal) => void LoadingOverlay.info(refusal.message) },
+      { refused: 'info' },
     );
     if (!reply) return;
     const handle = confirmHandle.current;
     if (handle?.isOpen) handle.close();
-    void LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
+    void LoadingOverlay.success(messageOf(reply, 'msg'));
     reloadCurrentOrders();
   });
 
@@ -185,7 +186,7 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
     const description = await postMall(
       'plugin/pintuanz/api/sales/desc',
       { type },
-      { model: ConsignmentDescResponse, ...readsAnyCode },
+      { model: ConsignmentDescResponse, readsAnyCode: true },
     );
     if (!description) return;
     const first = description.data[0];

@@ -3,7 +3,7 @@ import closeIcon from '../../assets/images/other/myasset/icon_close.svg';
 import workingBackground from '../../assets/images/other/cnbrock/pic_bao.svg';
 import helpIcon from '../../assets/images/task/icon_help.svg';
 import { formatDateTime } from '../../common/DateFormatter';
-import { doubleText } from '../../common/numberText';
+import { numberText } from '../../common/numberText';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -155,7 +155,7 @@ export function OrbiletPage() {
   );
 }
 
-const amount = (value: number | null) => (value === null ? '' : doubleText(value));
+const amount = (value: number | null) => (value === null ? '' : numberText(value));
 
 function UserMediaRow({
   kind,
@@ -318,7 +318,7 @@ function ExchangeDialog({
         <div className="qvn-orbilet-dialog-line">
           <span>所需消耗： </span>
           <span className="qvn-orbilet-coral" data-testid="orbilet-cost">
-            {doubleText(cost)}
+            {numberText(cost)}
             {unit}
           </span>
         </div>

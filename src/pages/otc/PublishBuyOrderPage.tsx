@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { numberText } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';

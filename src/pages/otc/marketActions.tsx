@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import aliPayIcon from '../../assets/images/other/myasset/icon_aliPay.svg';
 import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
 import wxPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
-import { numberText } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';

@@ -1,4 +1,5 @@
-import { computedAmount, numberText } from '../../common/numberForms';
+import { computedAmount } from '../../common/computedAmount';
+import { numberText } from '../../common/numberText';
 
 /**
  * The publish form's numbers: a quantity, a unit price stepped from a base price by a ratio of

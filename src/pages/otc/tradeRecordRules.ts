@@ -1,4 +1,5 @@
-import { computedAmount, numberText } from '../../common/numberForms';
+import { computedAmount } from '../../common/computedAmount';
+import { numberText } from '../../common/numberText';
 import type { TradeRecord } from './otcModels';
 
 /** The record tabs and the status each one lists. */

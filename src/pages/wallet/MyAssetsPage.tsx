@@ -3,7 +3,7 @@ import detailIcon from '../../assets/images/other/myasset/icon_detail.svg';
 import otcBackground from '../../assets/images/other/myasset/pic_otc_bg.svg';
 import otcCardPicture from '../../assets/images/other/myasset/pic_text_0.svg';
 import priceCardPicture from '../../assets/images/other/myasset/pic_text_1.svg';
-import { numberText } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useNavigator } from '../../platform/navigation';
 import { getAccount } from '../../platform/reply';

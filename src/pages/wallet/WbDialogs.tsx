@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
-import { numberText } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
 import { double } from '../../net/json';
 import { type Infer, shape, text } from '../../net/shape';
