@@ -1,4 +1,4 @@
-import { getAccount } from '../../platform/reply';
+import { getAccount, readsAnyCode } from '../../platform/reply';
 import { type Infer, int, list, nullable, shape, text } from '../../net/shape';
 
 /** The member's bank cards: the card list and the WB cash-out, which pays into the first card. */
@@ -18,11 +18,14 @@ export type BankCard = Infer<typeof BankCard>;
 
 export const BankCardListResponse = shape({ data: shape({ data: list(BankCard) }) });
 
-/** The stored cards in the server's order; nothing after a failure or refusal (already shown). */
+/**
+ * The stored cards in the server's order, also from a refused reply that still holds them; nothing
+ * after a failure or a refusal without cards (already shown).
+ */
 export async function loadBankCardList(): Promise<readonly BankCard[] | undefined> {
   const reply = await getAccount('/acct/queryBankPay', undefined, {
     model: BankCardListResponse,
-    refused: 'plain',
+    ...readsAnyCode,
   });
   return reply?.data.data;
 }
