@@ -4,8 +4,9 @@ import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getAccount, postAccount } from '../../platform/reply';
+import { getAccount, postAccount, readsAnyCode } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
+import { AmountInput } from '../../platform/ui/AmountInput';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
@@ -44,7 +45,7 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
   const [quantityText, setQuantityText] = useState('');
   const [payPassword, setPayPassword] = useState('');
   const wallet = useLoad(() =>
-    getAccount('/acct/queryAcctWallet', undefined, { model: WalletResponse, refused: 'plain' }),
+    getAccount('/acct/queryAcctWallet', undefined, { model: WalletResponse, ...readsAnyCode }),
   );
   const yuan = isGb || priceUnit === '¥';
   const unit = yuan ? '¥' : 'GB';
@@ -126,16 +127,16 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
         <div className="qvn-otc-form">
           <label className="qvn-otc-form-row">
             <span>数量</span>
-            <input
-              inputMode="numeric"
+            <AmountInput
+              decimals={0}
+              maxLength={maxQuantityDigits}
               placeholder="请输入数量"
               value={quantityText}
-              onChange={(event) => {
-                const typed = digitsOnly(event.target.value, maxQuantityDigits);
+              onChange={(typed) => {
                 setQuantityText(typed);
                 setForm((held) => withTypedQuantity(held, typed, isGb));
               }}
-              data-testid="otc-publish-quantity"
+              testId="otc-publish-quantity"
             />
           </label>
           {isGb ? (
@@ -146,12 +147,13 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
             <>
               <label className="qvn-otc-form-row">
                 <span>单价</span>
-                <input
-                  inputMode="decimal"
+                {/* The price may have any number of places: the stepper makes them too. */}
+                <AmountInput
+                  decimals={Infinity}
                   placeholder="请输入单价"
                   value={form.priceText}
-                  onChange={(event) => setForm((held) => withTypedPrice(held, event.target.value))}
-                  data-testid="otc-publish-price"
+                  onChange={(typed) => setForm((held) => withTypedPrice(held, typed))}
+                  testId="otc-publish-price"
                 />
                 <span className="qvn-otc-unit">{unit}</span>
               </label>
