@@ -1,4 +1,5 @@
 import { parseServerDateTime } from '../../common/dateTimeText';
+import { numberTextForm } from '../../common/numberForms';
 import { DecodeError } from '../../net/read';
 import {
   type Codec,
@@ -64,12 +65,13 @@ const nullableText = nullable(text);
 
 // Account/trade API replies.
 
+/** The member's figures, each in the text form of its value: 2.50 reads "2.5", 1e-7 "1e-7". */
 export const AccountPintuanInfo = shape({
-  wbNum: textForm,
-  gbNum: textForm,
-  cnbNum: textForm,
-  totalPintuanNum: textForm,
-  usedPintuanNum: textForm,
+  wbNum: numberTextForm,
+  gbNum: numberTextForm,
+  cnbNum: numberTextForm,
+  totalPintuanNum: numberTextForm,
+  usedPintuanNum: numberTextForm,
 });
 export type AccountPintuanInfo = Infer<typeof AccountPintuanInfo>;
 

@@ -1,4 +1,4 @@
-import { doubleText } from '../../common/numberText';
+import { numberTextForm } from '../../common/numberForms';
 import type { JsonValue } from '../../net/json';
 import { DecodeError, join } from '../../net/read';
 import {
@@ -12,7 +12,6 @@ import {
   readWith,
   shape,
   text,
-  textForm,
 } from '../../net/shape';
 import { getAccount, postAccount, postMall } from '../../platform/reply';
 
@@ -20,20 +19,6 @@ import { getAccount, postAccount, postMall } from '../../platform/reply';
  * Reply models and requests of the Orbilet page, the daily tasks and the news centre. Lists skip
  * an entry they cannot read rather than setting the whole reply aside.
  */
-
-/**
- * The text form of a JSON value as these screens write numbers: a text unchanged, a whole number
- * in plain decimal, any other number in the number text ("12.5", "100.0"), "null" for nothing.
- */
-export const numberTextForm: Codec<string> = codec(
-  (value, path) => {
-    const form = textForm.read(value, path);
-    if (typeof value === 'string' || value === null || value === undefined || !/[.eE]/.test(form))
-      return form;
-    return doubleText(Number(form));
-  },
-  (value) => value,
-);
 
 /** A list whose unreadable entries are left out. */
 export function listSkipping<T>(item: Codec<T>): Codec<T[]> {
