@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { numberText } from '../../common/numberForms';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { useAlive } from '../../platform/hooks/useAlive';
@@ -88,12 +88,8 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
     navigator.pop({ result: true });
   });
 
-  const publishing = useRef(false);
-  publishing.current = publish.busy;
   const showPublishReminder = () =>
-    navigator.showDialog((handle) => (
-      <PublishReminder handle={handle} isBusy={() => publishing.current} onConfirm={() => publish.run()} />
-    ));
+    navigator.showDialog((handle) => <PublishReminder handle={handle} onConfirm={() => publish.run()} />);
 
   const onStep = (up: boolean) => {
     const stepped = stepPriceRatio(form, up);
@@ -217,12 +213,11 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
 
 function PublishReminder({
   handle,
-  isBusy,
   onConfirm,
 }: {
   handle: DialogHandle;
-  isBusy: () => boolean;
-  onConfirm: () => void;
+  /** Starts the publish; false while one is on its way, and the dialog stays. */
+  onConfirm: () => boolean;
 }) {
   return (
     <div className="qvn-otc-dialog qvn-otc-reminder" data-testid="otc-publish-reminder">
@@ -238,9 +233,7 @@ function PublishReminder({
           type="button"
           className="qvn-otc-reminder-confirm"
           onClick={() => {
-            if (isBusy()) return;
-            onConfirm();
-            handle.close();
+            if (onConfirm()) handle.close();
           }}
           data-testid="otc-reminder-confirm"
         >
