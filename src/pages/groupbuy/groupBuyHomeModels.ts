@@ -59,6 +59,7 @@ const nullableText = nullable(text);
 
 // Account/trade API replies.
 
+/** The member's figures, each in the text form of its value: 2.50 reads "2.5", 1e-7 "1e-7". */
 export const AccountPintuanInfo = shape({
   wbNum: textForm,
   gbNum: textForm,

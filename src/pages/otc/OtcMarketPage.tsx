@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import detailIcon from '../../assets/images/other/otc/icon_detail.svg';
 import plusIcon from '../../assets/images/other/otc/icon_plus.svg';
 import { useNavigator } from '../../platform/navigation';
@@ -47,21 +47,19 @@ export function OtcMarketPage() {
   const [selected, setSelected] = useState(0);
   const [chips, setChips] = useState([0, 0, 0]);
   const tabs = [useMarketTab(0, chips[0]!), useMarketTab(1, chips[1]!), useMarketTab(2, chips[2]!)];
-  const lists = useRef(tabs.map((tab) => tab.list));
-  lists.current = tabs.map((tab) => tab.list);
 
-  const reloadMarket = useCallback(() => {
-    for (const list of lists.current) void list.restart();
-  }, []);
+  const reloadMarket = () => {
+    for (const tab of tabs) void tab.list.restart();
+  };
 
   const { onMarketRowAction } = useMarketActions({ afterCancel: reloadMarket, afterSale: reloadMarket });
 
-  const onScroll = useBottomArrival(() => void lists.current[selected]!.loadMore());
+  const onScroll = useBottomArrival(() => void tabs[selected]!.list.loadMore());
   const swipe = useTabSwipe(selected, setSelected);
 
   const selectQuantityRange = (tab: number, chip: number) => {
     if (chips[tab] === chip) {
-      void lists.current[tab]!.restart();
+      void tabs[tab]!.list.restart();
       return;
     }
     setChips((marked) => marked.map((value, index) => (index === tab ? chip : value)));

@@ -144,13 +144,17 @@ export function marketRowOf(order: MarketOrder): MarketRow {
 export const saleTotalText = (price: number, restNum: string) => numberText(price * Number(restNum));
 
 /**
- * One list request of the board or its phone search. List replies are read only when accepted;
- * a refusal has already shown its message.
+ * One list request of the board or its phone search, read whatever its code: a refused reply that
+ * still holds orders is shown (the client has shown its message).
  */
-export async function fetchMarketOrders(query: QueryMap): Promise<MarketRow[] | undefined> {
+export async function fetchMarketOrders(
+  query: QueryMap,
+  options: { busy?: boolean } = {},
+): Promise<MarketRow[] | undefined> {
   const response = await getAccount('/trade/listTradeMarketOrder', query, {
     model: MarketOrderResponse,
-    refused: 'plain',
+    readsAnyCode: true,
+    ...options,
   });
   return response?.data.list.map(marketRowOf);
 }
