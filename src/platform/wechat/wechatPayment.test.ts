@@ -43,7 +43,10 @@ describe('WechatPayOrderResponse', () => {
 
   it.each([
     ['a number where a text belongs', { errCode: 200, data: { data: { ...seven, sign: 7 } } }],
-    ['a timestamp that is neither text nor number', { errCode: 200, data: { data: { ...seven, timestamp: true } } }],
+    [
+      'a timestamp that is neither text nor number',
+      { errCode: 200, data: { data: { ...seven, timestamp: true } } },
+    ],
     ['no data', { errCode: 200, errMsg: '' }],
     ['no inner data', { errCode: 200, data: { tradeNo: 'T1' } }],
     ['an errCode as text', { errCode: '200', data: { data: seven } }],
