@@ -8,7 +8,7 @@ import './PayTypeDialog.css';
 /** 1 pays by WeChat, 2 by GB. */
 export type PayType = 1 | 2;
 
-/** A box size of a screen's own, in CSS pixels; the width shrinks to the screen when it is narrower. */
+/** A box size of a screen's own, in CSS pixels; the width shrinks to the screen less its margins when that is narrower. */
 export interface PayDialogSize {
   width: number;
   height: number;
@@ -37,7 +37,7 @@ export function PayTypeDialog({
     { value: 1 as const, label: '微信支付', icon: wechatPayIcon },
     ...(withGb ? [{ value: 2 as const, label: 'GB兑换', icon: gbPayIcon }] : []),
   ];
-  const boxSize = size && { width: `min(${size.width}px, 100%)`, height: `${size.height}px` };
+  const boxSize = size && { width: `min(${size.width}px, 100vw - 48px)`, height: `${size.height}px` };
   return (
     <div className="qvn-pay-dialog" style={boxSize} data-testid="pay-dialog">
       <h3 className="qvn-pay-dialog-title">选择支付方式：</h3>
