@@ -72,6 +72,9 @@ describe('the pay-type question', () => {
   it('takes a box size of the screen’s own', () => {
     showPage(<Asker />);
     act(() => void ask({ withGb: false, size: { width: 450, height: 190 } }));
-    expect(screen.getByTestId('pay-dialog')).toHaveStyle({ height: '190px', width: 'min(450px, 100vw - 48px)' });
+    expect(screen.getByTestId('pay-dialog')).toHaveStyle({
+      height: '190px',
+      width: 'min(450px, 100vw - 48px)',
+    });
   });
 });
