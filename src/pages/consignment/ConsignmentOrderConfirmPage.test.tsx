@@ -4,6 +4,7 @@ import { fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle } from '../../test/renderPage';
 import { WechatBridge, configureDevWechat } from '../../platform/wechat/WechatBridge';
+import { signedWechatTexts } from '../../test/wechatPayParams';
 import { consignmentGoods } from './consignmentFixture';
 import { PostSalePayPage } from './PostSalePayPage';
 
@@ -23,14 +24,6 @@ const address = {
 const addresses = (list: unknown[]) => ({ code: 0, msg: '', data: { list, notInPointList: [] } });
 const queued = { code: 0, msg: '', data: {} };
 const withId = { code: 0, msg: '', data: { id: 701 } };
-const wechatParams = {
-  package: 'Sign=WXPay',
-  appid: 'wx1',
-  sign: 'S',
-  partnerid: 'p',
-  prepayid: 'pre',
-  noncestr: 'n',
-};
 
 function setUp(options: { activityId?: number; list?: unknown[] } = {}) {
   const server = fakeServer({
@@ -89,11 +82,11 @@ describe('the consignment checkout', () => {
     const bridge = vi.spyOn(WechatBridge, 'pay');
     const { server, overlay } = setUp();
     server.answer('api/order/pay-data', withId);
-    server.answer('api/payment/pay-data', { code: 0, msg: '', data: { ...wechatParams, timestamp } });
+    server.answer('api/payment/pay-data', { code: 0, msg: '', data: { ...signedWechatTexts, timestamp } });
     await pay('微信支付');
     await settle();
     expect(server.to('api/payment/pay-data')[0]!.query).toMatchObject({ id: '701', pay_type: 'wechat' });
-    expect(bridge).toHaveBeenCalledWith({ ...wechatParams, timestamp: 1700000000 });
+    expect(bridge).toHaveBeenCalledWith({ ...signedWechatTexts, timestamp: 1700000000 });
     expect(overlay.texts('success')).toEqual(['微信支付成功!']);
     expect(overlay.texts('error')).toEqual([]);
     expect(JSON.parse(screen.getByTestId('stub-ShoppingMyOrderPage').dataset.props ?? '')).toEqual({

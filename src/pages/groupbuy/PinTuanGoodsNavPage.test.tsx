@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { handleBackButton } from '../../platform/navigation';
 import { configureDevWechat } from '../../platform/wechat/WechatBridge';
+import { signedWechatTexts } from '../../test/wechatPayParams';
 import { localStore } from '../../net/LocalStore';
 import { type Answer, fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
@@ -224,15 +225,7 @@ describe('the group-buy checkout', () => {
     const wechatPay = {
       code: 0,
       msg: '',
-      data: {
-        package: 'Sign=WXPay',
-        appid: 'wx1',
-        sign: 'S',
-        partnerid: 'p',
-        prepayid: 'pre',
-        noncestr: 'n',
-        timestamp: 1700000000,
-      },
+      data: { ...signedWechatTexts, timestamp: 1700000000 },
     };
     const { server } = open(
       { 'pintuanGoods.pay_id': '9001', 'pintuanGoods.activity_id': '5' },

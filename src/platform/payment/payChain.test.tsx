@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { type Answer, fakeServer, signIn } from '../../test/fakeServer';
 import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
 import { settle } from '../../test/renderPage';
+import { signedWechatTexts } from '../../test/wechatPayParams';
 import type { PayType } from '../ui/PayTypeDialog';
 import { WechatBridge, configureDevWechat } from '../wechat/WechatBridge';
 import { type PayChainOptions, orderIdText, usePayChain } from './payChain';
@@ -10,14 +11,6 @@ const submitRoute = 'plugin/pintuanz/api/sales/order-submit';
 const queueRoute = 'api/order/pay-data';
 const payRoute = 'api/payment/pay-data';
 const queued = { code: 0, msg: '', data: {} };
-const seven = {
-  package: 'Sign=WXPay',
-  appid: 'wx1',
-  sign: 'S',
-  partnerid: 'p',
-  prepayid: 'pre',
-  noncestr: 'n',
-};
 
 let overlay: OverlayRecord;
 let paid: string[];
@@ -152,11 +145,11 @@ describe('paying an order', () => {
   ])('starts WeChat with a timestamp sent as %s, and runs the step once it is paid', async (_form, stamp) => {
     configureDevWechat({ installed: true, askPayment: async () => 0 });
     const pay = vi.spyOn(WechatBridge, 'pay');
-    const params = JSON.stringify(seven).replace(/}$/, `,"timestamp":${stamp}}`);
+    const params = JSON.stringify(signedWechatTexts).replace(/}$/, `,"timestamp":${stamp}}`);
     setUp({ [payRoute]: `{"code":0,"msg":"","data":${params}}` }, 1);
     tapButton('pay');
     await waitFor(() => expect(paid).toEqual(['701']));
-    expect(pay).toHaveBeenCalledWith({ ...seven, timestamp: 1700000000 });
+    expect(pay).toHaveBeenCalledWith({ ...signedWechatTexts, timestamp: 1700000000 });
     expect(overlay.texts('success')).toEqual(['微信支付成功!']);
   });
 });
