@@ -161,6 +161,7 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
     if (!goods) return;
     const paid = await navigator.push(
       <PinTuanGoodsNavPage goods={goods} logId={id} addressId={props.addressId ?? 'null'} />,
+      { name: '/PinTuanGoodsNavPage' },
     );
     if (paid === true && alive()) setStanding({ state: 4, stateName: texts.paid });
   };

@@ -16,6 +16,7 @@ import {
   text,
   textForm,
 } from '../../net/shape';
+import { WechatPayParams } from '../../platform/wechat/wechatPayment';
 
 /**
  * Reply models of the group-buy home tab: the member's figures, the winner notices, the zones and
@@ -229,20 +230,9 @@ export const GroupBuyCardResponse = shape({
 });
 export type GroupBuyCardResponse = Infer<typeof GroupBuyCardResponse>;
 
-export const CardPayParams = shape({
-  appid: nullableText,
-  noncestr: nullableText,
-  package: nullableText,
-  partnerid: nullableText,
-  prepayid: nullableText,
-  timestamp: nullableInt,
-  sign: nullableText,
-});
-export type CardPayParams = Infer<typeof CardPayParams>;
-
 export const WeChatPayParamsResponse = shape({
   msg: nullableText,
   code: nullableInt,
-  data: CardPayParams,
+  data: WechatPayParams,
 });
 export type WeChatPayParamsResponse = Infer<typeof WeChatPayParamsResponse>;
