@@ -65,9 +65,7 @@ describe('login', () => {
     const guess = (loginPwd: string) =>
       attacker.plainPost('/user/loginByPwd', { imsi: 'string', loginPwd, mobile: '13800138000' });
     const burst = (right?: number) =>
-      Promise.all(
-        Array.from({ length: 41 }, (_, i) => guess(i === right ? 'Abc12345' : `wrong${i}`)),
-      );
+      Promise.all(Array.from({ length: 41 }, (_, i) => guess(i === right ? 'Abc12345' : `wrong${i}`)));
     const replies = [...(await burst()), ...(await burst()), ...(await burst(20))];
     const messages = replies.map((reply) => reply.body.errMsg);
     expect(messages.filter((message) => message === '账号或密码错误')).toHaveLength(5);
