@@ -1,6 +1,7 @@
 import { isJsonObject, parseJson, type JsonValue } from '../../src/net/json';
 import type { StandInContext } from '../context';
 import { mallOk, mallRefuse } from '../http/envelope';
+import { hundredthsOf, keptHundredths } from '../money';
 import { wholeNumber } from '../http/body';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import { issueWechatPayment } from '../pay/wechatPayments';
@@ -27,8 +28,6 @@ const maxFormDataLength = 4096;
 const consignmentRunMs = 7 * 24 * 60 * 60_000;
 /** A consignment price above this many times the goods' price is a typing slip, not a price. */
 const maxSalesPriceFactor = 10;
-
-const hundredths = (yuanText: string) => Math.round(Number(yuanText) * 100);
 
 interface OrderForm {
   goodsId: number;
@@ -96,7 +95,7 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
       goodsId: goods.id,
       skuId: form.skuId,
       addressId,
-      amount: hundredths(activity.price),
+      amount: keptHundredths(activity.price),
       gb: activity.gb,
       token: randomHex(12),
       queueId: randomHex(8),
@@ -151,14 +150,14 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
         attrName: variant.name,
         num: 1,
         unitPrice: order.amount,
-        originalUnitPrice: hundredths(goods.originalPrice),
+        originalUnitPrice: keptHundredths(goods.originalPrice),
       },
     ],
     address: address
       ? { name: address.name, mobile: address.mobile, text: addressText(address) }
       : { name: '', mobile: '', text: '' },
     consignable: true,
-    presetSalesPrice: hundredths(activity.salesPrice),
+    presetSalesPrice: keptHundredths(activity.salesPrice),
     createdAt: order.createdAt,
     paidAt: now,
     payType: paidBy,
@@ -197,13 +196,6 @@ function payOrder(context: StandInContext, member: Member, params: Record<string
   return mallOk({ msg: '兑换成功' }, '支付成功');
 }
 
-/** A price in yuan as decimal text, in hundredths; undefined unless positive with at most two decimals. */
-function salesPriceOf(text: string | undefined): number | undefined {
-  if (!text || !/^\d{1,7}(\.\d{1,2})?0*$/.test(text.trim())) return undefined;
-  const value = Math.round(Number(text.trim()) * 100);
-  return value > 0 ? value : undefined;
-}
-
 function consignOrder(context: StandInContext, member: Member, params: Record<string, string>) {
   const { groupBuy, groupBuyTrade } = context.state;
   const order = groupBuyTrade.orderOf(member.userId, wholeNumber(params.id) ?? -1);
@@ -212,18 +204,18 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
   const activity = log && groupBuy.activityById(log.activityId);
   if (!log || !activity) return mallRefuse('订单不存在');
   if (log.state !== 4) return mallRefuse('该订单已寄售');
-  let salesPrice = salesPriceOf(params.sales_price);
+  let salesPrice = hundredthsOf(params.sales_price, { wholeDigits: 7 });
   if (salesPrice === undefined) return mallRefuse('寄售价格不正确');
-  if (salesPrice > hundredths(activity.price) * maxSalesPriceFactor) return mallRefuse('寄售价格过高');
+  if (salesPrice > keptHundredths(activity.price) * maxSalesPriceFactor) return mallRefuse('寄售价格过高');
   // The fixed-price zone consigns at the system price whatever is sent.
-  if (activity.id === wechatOnlyActivityId) salesPrice = hundredths(activity.salesPrice);
+  if (activity.id === wechatOnlyActivityId) salesPrice = keptHundredths(activity.salesPrice);
   const goods = groupBuy.goodsById(order.goodsId);
   const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
   if (!goods || !variant) return mallRefuse('订单不存在');
   const now = context.settings.now();
   log.state = 5;
   log.updatedAt = now;
-  const originalPrice = hundredths(goods.price);
+  const originalPrice = keptHundredths(goods.price);
   const mallOrder =
     order.mallOrderId === null
       ? undefined

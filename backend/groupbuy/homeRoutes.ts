@@ -4,6 +4,7 @@ import type { AccountEnv, StandInContext } from '../context';
 import { formatDateTime } from '../dateText';
 import { accountOk } from '../http/envelope';
 import { wholeNumber } from '../http/body';
+import { keptHundredths } from '../money';
 import { mallOk, mallRefuse } from '../http/envelope';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import type { Member } from '../state';
@@ -231,7 +232,7 @@ function buyCard({ context, member, params }: MemberMallRequest) {
   if (groupBuy.runningCard(member.userId, kind.id, now)) return mallRefuse('该卡尚未到期，无需重复购买');
   const values = issueWechatPayment(context, {
     userId: member.userId,
-    amount: Math.round(Number(kind.money) * 100),
+    amount: keptHundredths(kind.money),
     tradeNo: `CARD${now}${randomHex(4)}`,
     onPaid: () => groupBuy.grantCard(member.userId, kind.id, context.settings.now()),
   });

@@ -8,6 +8,7 @@ import type {
   ZoneLevel,
 } from '../groupbuy/GroupBuyState';
 import { seedGroupBuyGoods } from './groupBuyGoods';
+import { keptHundredths, yuanText } from '../money';
 import { demoMember, secondMember } from './members';
 
 /**
@@ -45,14 +46,6 @@ const yuanPerGb = 0.75;
 
 const levels: ZoneLevel[] = [1, 2, 3, 4, 5];
 
-function yuanToHundredths(text: string): number {
-  return Math.round(Number(text) * 100);
-}
-
-function yuanText(hundredths: number): string {
-  return (hundredths / 100).toFixed(2);
-}
-
 function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[]): GroupBuyActivityRecord {
   const id = (level - 1) * activitiesPerZone + index + 1;
   const item = goods[((level - 1) * 5 + index) % goods.length]!;
@@ -69,7 +62,7 @@ function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[
     gb: gbWhole * 100,
     wb: wbWhole * 100,
     price: item.price,
-    salesPrice: yuanText(Math.round(yuanToHundredths(item.price) * 1.08)),
+    salesPrice: yuanText(Math.round(keptHundredths(item.price) * 1.08)),
     winProb: terms.winProb,
     winBonusRate: '5',
     staticRate: '1.5',

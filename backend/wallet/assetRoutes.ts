@@ -6,7 +6,8 @@ import { readJsonObject, textOf } from '../http/body';
 import { malformedRequest } from '../account/authRoutes';
 import type { Member } from '../state';
 import { payPasswordRefusal } from './payPassword';
-import { type TokenType, tokenNames, tokenTypes, tokensOf, unitsOf, unitsPerToken } from './WalletState';
+import { type AmountLimits, hundredthsOf } from '../money';
+import { type TokenType, tokenNames, tokenTypes, tokensOf, unitsPerToken } from './WalletState';
 
 /**
  * The member's balances and the moves outside the OTC board: transfers by invite code, the WB
@@ -22,6 +23,9 @@ export const wbPerYuan = 100;
 export const minCashOutWb = 100;
 
 /** A phone number as another member may see it: the middle four digits hidden. */
+/** A token amount or a cash-out in yuan, as the app sends it ("100.0", "12.5", 2.0). */
+const amountLimits: AmountLimits = { wholeDigits: 12 };
+
 export const maskedMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
 
 export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
@@ -71,7 +75,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
       if (!body) return accountRefuse(c, malformedRequest);
       const name = tokenNames[type];
       const code = (textOf(body, 'inviteCode') ?? '').trim().toUpperCase();
-      const units = unitsOf(textOf(body, 'num') ?? '');
+      const units = hundredthsOf(textOf(body, 'num'), amountLimits);
       const receiver = code ? state.memberByInviteCode(code) : undefined;
       if (!receiver) return accountRefuse(c, '邀请码不存在');
       if (receiver.userId === member.userId) return accountRefuse(c, '不能转给自己');
@@ -118,7 +122,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
     const card = wallet.cardsOf(member.userId).find((candidate) => candidate.bankId === bankId);
     if (!card) return accountRefuse(c, '未找到银行卡信息!');
     if (textOf(body, 'cashAcctType') !== '3') return accountRefuse(c, malformedRequest);
-    const yuanUnits = unitsOf(textOf(body, 'cashAmount') ?? '');
+    const yuanUnits = hundredthsOf(textOf(body, 'cashAmount'), amountLimits);
     if (yuanUnits === undefined) return accountRefuse(c, '请输入正确的提现金额');
     const wbUnits = yuanUnits * wbPerYuan;
     if (wbUnits < minCashOutWb * unitsPerToken) return accountRefuse(c, `每笔最低提现${minCashOutWb} WB`);
@@ -143,7 +147,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
     const member: Member = c.get('member');
     const body = await readJsonObject(c);
     if (!body) return accountRefuse(c, malformedRequest);
-    const gbUnits = unitsOf(textOf(body, 'num') ?? '');
+    const gbUnits = hundredthsOf(textOf(body, 'num'), amountLimits);
     if (gbUnits === undefined) return accountRefuse(c, '请输入正确的GB数量');
     const now = settings.now();
     const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);

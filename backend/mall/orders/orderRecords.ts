@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../src/net/json';
 import { formatDateTime } from '../../dateText';
+import { yuanText } from '../../money';
 import {
   type MallOrder,
   type OrderLine,
@@ -16,9 +17,6 @@ import {
  * date-time texts; the detail writes nearly everything as text. Both carry every key the mall's
  * clients read, with the JSON type each expects.
  */
-
-/** Yuan with two decimals, from 1/100 yuan. */
-export const yuanText = (cents: number): string => (cents / 100).toFixed(2);
 
 /** What the mall writes for a time that has not happened. */
 export const noTime = '0000-00-00 00:00:00';

@@ -1,5 +1,6 @@
 import { wholeNumber } from '../../http/body';
 import { type MallResult, mallOk, mallRefuse } from '../../http/envelope';
+import { hundredthsOf } from '../../money';
 import { issueWechatPayment } from '../../pay/wechatPayments';
 import type { MallRouteTable, MemberMallRequest } from '../MallRoute';
 import { pageOf, pagination } from '../pagination';
@@ -63,18 +64,12 @@ function cancelOrder(request: MemberMallRequest): MallResult {
   return mallOk(null, '订单已取消');
 }
 
-/** A price in yuan with at most two decimals, as 1/100 yuan. */
-function priceInCents(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d{1,9}(\.\d{1,2})?$/.test(text.trim())) return undefined;
-  return Math.round(Number(text.trim()) * 100);
-}
-
 function consignOrder(request: MemberMallRequest): MallResult {
   const order = ownOrder(request, 'order_id');
   if (!order) return mallRefuse(notFound);
   if (!canConsign(order)) return mallRefuse('该订单不能寄售');
-  const price = priceInCents(request.params.sales_price);
-  if (price === undefined || price <= 0 || price > maxConsignPrice) return mallRefuse('请输入正确的寄售价格');
+  const price = hundredthsOf(request.params.sales_price, { wholeDigits: 9 });
+  if (price === undefined || price > maxConsignPrice) return mallRefuse('请输入正确的寄售价格');
   if (order.activityId === 5 && price !== order.presetSalesPrice)
     return mallRefuse('该活动商品的寄售价格不可修改');
   putOnMarket(request.context.state, order, price, request.context.settings.now());
