@@ -5,6 +5,7 @@ import { accountOk, accountRefuse } from '../http/envelope';
 import { readJsonObject, textOf } from '../http/body';
 import { malformedRequest } from '../account/authRoutes';
 import type { Member } from '../state';
+import { ledgerReason } from './ledgerReasons';
 import { payPasswordRefusal } from './payPassword';
 import { type AmountLimits, hundredthsOf } from '../money';
 import { type TokenType, tokenNames, tokenTypes, tokensOf, unitsPerToken } from './WalletState';
@@ -21,6 +22,11 @@ export const wbPerGb = 10;
 export const wbPerYuan = 100;
 /** The smallest cash-out, in WB. */
 export const minCashOutWb = 100;
+
+const transferKinds = {
+  G: { out: 'gbTransferOut', in: 'gbTransferIn' },
+  C: { out: 'cnbTransferOut', in: 'cnbTransferIn' },
+} as const;
 
 /** A phone number as another member may see it: the middle four digits hidden. */
 /** A token amount or a cash-out in yuan, as the app sends it ("100.0", "12.5", 2.0). */
@@ -88,12 +94,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
         member.userId,
         type,
         units,
-        {
-          tradeName: `${name}转出`,
-          busiType: 'TR02',
-          busiName: `转给${maskedMobile(receiver.mobile)}`,
-          tradeId,
-        },
+        ledgerReason(transferKinds[type].out, tradeId, `转给${maskedMobile(receiver.mobile)}`),
         now,
       );
       if (!sent) return accountRefuse(c, `${name}余额不足`);
@@ -101,12 +102,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
         receiver.userId,
         type,
         units,
-        {
-          tradeName: `${name}转入`,
-          busiType: 'TR01',
-          busiName: `来自${maskedMobile(member.mobile)}`,
-          tradeId,
-        },
+        ledgerReason(transferKinds[type].in, tradeId, `来自${maskedMobile(member.mobile)}`),
         now,
       );
       return accountOk(c, null, '转账成功');
@@ -131,12 +127,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
       member.userId,
       'W',
       wbUnits,
-      {
-        tradeName: 'WB提现',
-        busiType: 'CO01',
-        busiName: `提现到${card.bankName}`,
-        tradeId: `CO${now}${member.userId}`,
-      },
+      ledgerReason('wbCashOut', `CO${now}${member.userId}`, `提现到${card.bankName}`),
       now,
     );
     if (!paid) return accountRefuse(c, 'WB余额不足');
@@ -153,7 +144,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
     const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
     if (refusal) return accountRefuse(c, refusal);
     const tradeId = `VG${now}${member.userId}`;
-    const reason = { tradeName: 'WB转GB', busiType: 'VG01', busiName: 'WB转GB', tradeId };
+    const reason = ledgerReason('wbToGb', tradeId);
     if (!wallet.spend(member.userId, 'W', gbUnits * wbPerGb, reason, now))
       return accountRefuse(c, 'WB余额不足');
     wallet.credit(member.userId, 'G', gbUnits, reason, now);
