@@ -1,5 +1,4 @@
 import { randomHex } from '../secrets';
-import { seedConsignments } from '../seed/consignments';
 import { ledgerReason } from '../wallet/ledgerReasons';
 import type { WalletState } from '../wallet/WalletState';
 
@@ -112,27 +111,25 @@ export class ConsignmentMarket {
   consignments: Consignment[] = [];
   purchases: ConsignmentPurchase[] = [];
   private queue = new Map<string, QueuedOrder>();
-  private seeded = false;
   private nextOrderId = firstOrderId;
   private nextConsignmentId = 1;
 
-  constructor(private readonly wallet: WalletState) {}
+  constructor(
+    private readonly wallet: WalletState,
+    private readonly seed: (now: number) => Consignment[],
+  ) {}
 
-  reset(): void {
-    this.consignments = [];
+  /** Back to the seed, whose countdowns run from `now`. */
+  reset(now: number): void {
+    this.consignments = this.seed(now);
     this.purchases = [];
     this.queue = new Map();
-    this.seeded = false;
     this.nextOrderId = firstOrderId;
+    this.nextConsignmentId = Math.max(0, ...this.consignments.map((item) => item.id)) + 1;
   }
 
-  /** The market seeds itself on first use, so its countdowns start from the server's clock. */
+  /** The market as it stands at `now`: consignments whose time ran out have ended first. */
   open(now: number): this {
-    if (!this.seeded) {
-      this.seeded = true;
-      this.consignments = seedConsignments(now);
-      this.nextConsignmentId = Math.max(0, ...this.consignments.map((item) => item.id)) + 1;
-    }
     this.expire(now);
     return this;
   }

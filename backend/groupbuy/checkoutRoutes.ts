@@ -11,7 +11,7 @@ import { addressText } from '../mall/addressRoutes';
 import { addressProblem } from './detailRoutes';
 import { pictureUrl, withPictureBase } from './pictures';
 import type { GroupBuyOrderRecord } from './GroupBuyTradeState';
-import { wechatOnlyActivityId } from './tradeSeed';
+import { wechatOnlyActivityId } from './GroupBuyState';
 import { ledgerReason } from '../wallet/ledgerReasons';
 
 /**

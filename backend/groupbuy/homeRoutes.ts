@@ -9,12 +9,12 @@ import { mallOk, mallRefuse } from '../http/envelope';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import type { Member } from '../state';
 import type { TokenType } from '../wallet/WalletState';
-import { zoneNames } from '../seed/groupBuyActivities';
 import {
   type GroupBuyActivityRecord,
   type GroupBuyLogRecord,
   type ZoneLevel,
   groupBuyLogStates,
+  zoneNames,
 } from './GroupBuyState';
 import { pictureUrl } from './pictures';
 import { issueWechatPayment } from '../pay/wechatPayments';

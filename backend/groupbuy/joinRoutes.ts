@@ -10,7 +10,6 @@ import { captchaDataUri, newCaptchaCode } from './captchaImage';
 import { newGroupBuyLog } from './groupBuyLog';
 import { addressProblem, countdownOf } from './detailRoutes';
 import type { GroupBuyActivityRecord, GroupBuyGroupRecord, GroupBuyLogRecord } from './GroupBuyState';
-import { captchaGoodsIds } from './tradeSeed';
 import { ledgerReason } from '../wallet/ledgerReasons';
 
 /**
@@ -126,7 +125,8 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
   app.get('/pintuan/pintuanPreBusi', (c) => {
     const member = c.get('member');
     const goodsId = state.groupBuyTrade.lastViewedGoods.get(member.userId);
-    if (goodsId === undefined || !captchaGoodsIds.has(goodsId)) return accountOk(c, { captchaSwitch: 0 });
+    if (goodsId === undefined || !state.groupBuyTrade.asksCaptcha(goodsId))
+      return accountOk(c, { captchaSwitch: 0 });
     const code = newCaptchaCode();
     state.groupBuyTrade.captchas.set(member.userId, { code, issuedAt: settings.now(), misses: 0 });
     return accountOk(c, { captchaSwitch: 1, captcha: { image: captchaDataUri(code) } });
@@ -160,7 +160,7 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
     const ownLog = groupBuy.logs.find((log) => log.groupId === open.id && log.userId === member.userId);
     if (ownLog && (!light || ownLog.isLight)) return accountRefuse(c, light ? '你已点亮' : '你已参与');
 
-    if (captchaGoodsIds.has(goods.id)) {
+    if (groupBuyTrade.asksCaptcha(goods.id)) {
       const problem = checkCaptcha(context, member, textOf(body, 'captcha') ?? '');
       if (problem) return accountRefuse(c, problem);
     }

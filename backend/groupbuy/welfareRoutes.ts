@@ -2,8 +2,7 @@ import { formatDateTime } from '../dateText';
 import { mallRefuse } from '../http/envelope';
 import { wholeNumber } from '../http/body';
 import type { MallRouteTable } from '../mall/MallRoute';
-import type { WelfareActivityRecord } from './welfareSeed';
-import { seededCheckInDay, welfareArticleCategory } from './welfareSeed';
+import type { WelfareActivityRecord } from './GroupBuyTradeState';
 
 /**
  * The welfare activities: the list of a category (its keys at the top of the reply, beside `code`),
@@ -12,6 +11,8 @@ import { seededCheckInDay, welfareArticleCategory } from './welfareSeed';
  */
 
 const notDeleted = '0000-00-00 00:00:00';
+/** The article category whose activities are the welfare ones. */
+const welfareArticleCategory = 1;
 /** Joins in one day that make it a check-in day. */
 export const checkInJoins = 5;
 
@@ -94,7 +95,7 @@ export const welfareRoutes: MallRouteTable = {
       const days = Array.from({ length: calendar.daysInMonth }, (_, index) => {
         const dayOfMonth = index + 1;
         const lit =
-          seededCheckInDay(dayOfMonth, calendar.day) ||
+          trade.checkedInBefore(dayOfMonth, calendar.day) ||
           trade.joinsOn(member.userId, calendar.dayKey(dayOfMonth)) >= checkInJoins;
         return { name: dayOfMonth, state: lit ? 1 : 0 };
       });

@@ -1,6 +1,4 @@
 import { formatDateTime } from '../dateText';
-import { seedArticles } from '../seed/articles';
-import { seedMedia } from '../seed/media';
 
 /**
  * What the stand-in knows of Orbilet media, the daily tasks and the news: the media kinds on
@@ -66,6 +64,7 @@ export interface MediaSeed {
   tasks: DailyTask[];
   /** Completions of the seed's day, by member. */
   completedToday: Array<{ userId: number; taskId: number }>;
+  articles: Article[];
 }
 
 export const taskGroupNames = ['视频任务', '资讯任务'] as const;
@@ -78,13 +77,11 @@ export class MediaState {
   completions = new Set<string>();
   articles: Article[] = [];
 
-  constructor(now = Date.now(), timeZone = 'Asia/Shanghai') {
-    this.reset(now, timeZone);
-  }
+  constructor(private readonly seed: (now: number) => MediaSeed) {}
 
-  /** Back to the seed; the seeded completions fall on the day of `now`. */
-  reset(now = Date.now(), timeZone = 'Asia/Shanghai'): void {
-    const seed = seedMedia(now);
+  /** Back to the seed; the seeded completions fall on the day of `now` in the platform's time zone. */
+  reset(now: number, timeZone: string): void {
+    const seed = this.seed(now);
     this.kinds = seed.kinds;
     this.working = seed.working;
     this.tasks = seed.tasks;
@@ -92,7 +89,7 @@ export class MediaState {
     this.completions = new Set(
       seed.completedToday.map(({ userId, taskId }) => completionKey(userId, taskId, day)),
     );
-    this.articles = seedArticles();
+    this.articles = seed.articles;
   }
 
   kindById(mediaId: number): MediaKind | undefined {

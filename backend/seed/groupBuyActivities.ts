@@ -7,8 +7,9 @@ import type {
   GroupBuySeed,
   ZoneLevel,
 } from '../groupbuy/GroupBuyState';
-import { seedGroupBuyGoods } from './groupBuyGoods';
+import { zoneNames } from '../groupbuy/GroupBuyState';
 import { keptHundredths, yuanText } from '../money';
+import { seedGroupBuyGoods } from './groupBuyGoods';
 import { demoMember, secondMember } from './members';
 
 /**
@@ -23,15 +24,6 @@ const day = 24 * 60 * minute;
 const seedEpoch = Date.UTC(2025, 10, 20, 2, 0, 0);
 
 export const activitiesPerZone = 12;
-
-/** Zone names by level; the app shows its own chip texts. */
-export const zoneNames: Record<ZoneLevel, string> = {
-  1: '东部星系',
-  2: '西部星系',
-  3: '南部星系',
-  4: '北部星系',
-  5: '九州星系',
-};
 
 const zoneTerms: Record<ZoneLevel, { peopleNum: number; winProb: string; pintuanTime: string }> = {
   1: { peopleNum: 3, winProb: '33', pintuanTime: '30' },

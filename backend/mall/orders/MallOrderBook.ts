@@ -1,4 +1,3 @@
-import { seedMallOrders } from '../../seed/mallOrders';
 import { ledgerReason } from '../../wallet/ledgerReasons';
 import type { WalletState } from '../../wallet/WalletState';
 
@@ -119,12 +118,15 @@ export class MallOrderBook {
   private nextOrderId = 1;
   private nextPaymentId = 90001;
 
-  constructor(private readonly wallet: WalletState) {
+  constructor(
+    private readonly wallet: WalletState,
+    private readonly seed: () => MallOrder[],
+  ) {
     this.reset();
   }
 
   reset(): void {
-    this.orders = seedMallOrders();
+    this.orders = this.seed();
     this.payments = new Map();
     this.nextOrderId = Math.max(1000, ...this.orders.map((order) => order.id)) + 1;
     this.nextPaymentId = 90001;
