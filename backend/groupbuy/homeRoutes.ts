@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
-import { formatDateTime } from '../dateText';
+import { dayText, formatDateTime } from '../dateText';
 import { accountOk } from '../http/envelope';
 import { wholeNumber } from '../http/body';
 import { keptHundredths } from '../money';
@@ -35,8 +35,6 @@ export function amountText(hundredths: number): string {
 }
 
 const amountDouble = (hundredths: number) => double(hundredths / 100);
-
-const dayText = (ms: number, timeZone: string) => formatDateTime(ms, timeZone).slice(0, 10);
 
 /**
  * Figures of the member: the wallet's available balances as doubles (what my assets shows as

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
-import { formatDateTime } from '../dateText';
+import { dayText } from '../dateText';
 import { accountOk, accountRefuse, accountReply } from '../http/envelope';
 import { readJsonObject, textOf, wholeNumber } from '../http/body';
 import { sameText } from '../secrets';
@@ -201,7 +201,7 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
         createdAt: now,
       }),
     );
-    groupBuyTrade.countJoin(member.userId, formatDateTime(now, settings.timeZone).slice(0, 10));
+    groupBuyTrade.countJoin(member.userId, dayText(now, settings.timeZone));
     if (open.memberIds.length >= activity.peopleNum) drawGroup(context, open);
     return accountOk(c, null, light ? '点亮成功' : '拼团成功');
   });

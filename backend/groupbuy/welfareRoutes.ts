@@ -1,4 +1,4 @@
-import { formatDateTime } from '../dateText';
+import { dayText, formatDateTime } from '../dateText';
 import { mallRefuse } from '../http/envelope';
 import { wholeNumber } from '../http/body';
 import type { MallRouteTable } from '../mall/MallRoute';
@@ -54,7 +54,7 @@ function activityEntry(activity: WelfareActivityRecord, signedUp: boolean, now: 
 
 /** The year, month, day and length of the month of an instant in the platform's time zone. */
 export function calendarOf(now: number, timeZone: string) {
-  const [year = 0, month = 0, day = 0] = formatDateTime(now, timeZone).slice(0, 10).split('-').map(Number);
+  const [year = 0, month = 0, day = 0] = dayText(now, timeZone).split('-').map(Number);
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const dayKey = (dayOfMonth: number) =>
     `${year}-${String(month).padStart(2, '0')}-${String(dayOfMonth).padStart(2, '0')}`;

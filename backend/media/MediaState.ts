@@ -1,4 +1,4 @@
-import { formatDateTime } from '../dateText';
+import { dayText } from '../dateText';
 
 /**
  * What the stand-in knows of Orbilet media, the daily tasks and the news: the media kinds on
@@ -85,7 +85,7 @@ export class MediaState {
     this.kinds = seed.kinds;
     this.working = seed.working;
     this.tasks = seed.tasks;
-    const day = dayOf(now, timeZone);
+    const day = dayText(now, timeZone);
     this.completions = new Set(
       seed.completedToday.map(({ userId, taskId }) => completionKey(userId, taskId, day)),
     );
@@ -108,12 +108,12 @@ export class MediaState {
   }
 
   isCompleted(userId: number, taskId: number, now: number, timeZone: string): boolean {
-    return this.completions.has(completionKey(userId, taskId, dayOf(now, timeZone)));
+    return this.completions.has(completionKey(userId, taskId, dayText(now, timeZone)));
   }
 
   /** Counts a watch of the task for the member's day; false when it was counted already. */
   complete(userId: number, taskId: number, now: number, timeZone: string): boolean {
-    const day = dayOf(now, timeZone);
+    const day = dayText(now, timeZone);
     const key = completionKey(userId, taskId, day);
     if (this.completions.has(key)) return false;
     // Only the current day counts, so earlier days are let go.
@@ -121,10 +121,6 @@ export class MediaState {
     this.completions.add(key);
     return true;
   }
-}
-
-function dayOf(now: number, timeZone: string): string {
-  return formatDateTime(now, timeZone).slice(0, 10);
 }
 
 function completionKey(userId: number, taskId: number, day: string): string {

@@ -1,3 +1,4 @@
+import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
 import { ledgerReason } from '../../wallet/ledgerReasons';
 import type { WalletState } from '../../wallet/WalletState';
 
@@ -184,7 +185,7 @@ export class MallOrderBook {
   /** Pays with GB at once; activity 5 is paid by WeChat only. */
   payWithGb(order: MallOrder, payType: 'GB' | 'GB2', now: number): PaymentRefusal | undefined {
     if (orderStatus(order) !== 1) return 'notPayable';
-    if (order.activityId === 5) return 'gbNotAccepted';
+    if (order.activityId === wechatOnlyActivityId) return 'gbNotAccepted';
     const reason = ledgerReason(
       order.kind === 1 ? 'groupBuyOrderPayment' : 'mallOrderPayment',
       order.orderNo,

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../src/net/json';
 import { formatDateTime } from '../../dateText';
+import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
 import { yuanText } from '../../money';
 import {
   type MallOrder,
@@ -180,7 +181,7 @@ export function listOrder(order: MallOrder, timeZone: string): JsonObject {
     store_id: 0,
     sign: order.kind === 1 ? 'pintuanz' : '',
     token: '',
-    support_pay_types: order.activityId === 5 ? '["wechat"]' : '["wechat","balance"]',
+    support_pay_types: order.activityId === wechatOnlyActivityId ? '["wechat"]' : '["wechat","balance"]',
     is_comment: 0,
     comment_time: null,
     sale_status: 0,
@@ -274,7 +275,7 @@ function detailOrder(order: MallOrder, timeZone: string, withLines: boolean): Js
     store_id: '0',
     sign: order.kind === 1 ? 'pintuanz' : '',
     token: '',
-    support_pay_types: order.activityId === 5 ? '["wechat"]' : '["wechat","balance"]',
+    support_pay_types: order.activityId === wechatOnlyActivityId ? '["wechat"]' : '["wechat","balance"]',
     is_comment: '0',
     comment_time: '',
     sale_status: '0',

@@ -1,5 +1,6 @@
 import { wholeNumber } from '../../http/body';
 import { type MallResult, mallOk, mallRefuse } from '../../http/envelope';
+import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
 import { hundredthsOf } from '../../money';
 import { issueWechatPayment } from '../../pay/wechatPayments';
 import type { MallRouteTable, MemberMallRequest } from '../MallRoute';
@@ -70,7 +71,7 @@ function consignOrder(request: MemberMallRequest): MallResult {
   if (!canConsign(order)) return mallRefuse('该订单不能寄售');
   const price = hundredthsOf(request.params.sales_price, { wholeDigits: 9 });
   if (price === undefined || price > maxConsignPrice) return mallRefuse('请输入正确的寄售价格');
-  if (order.activityId === 5 && price !== order.presetSalesPrice)
+  if (order.activityId === wechatOnlyActivityId && price !== order.presetSalesPrice)
     return mallRefuse('该活动商品的寄售价格不可修改');
   putOnMarket(request.context.state, order, price, request.context.settings.now());
   return mallOk(null, '寄售成功');
