@@ -12,6 +12,21 @@ import type { WalletState } from '../wallet/WalletState';
 
 /** 1 the discount zone, 2 the full-price zone. */
 export type ConsignmentZone = 1 | 2;
+
+/** Every consignment is on sale this long, as the rules tell the members. */
+export const consignmentPeriodMs = 7 * 24 * 60 * 60_000;
+
+export const priceAboveOriginal = '寄售价格不能高于原价';
+
+/**
+ * The zone a price puts a consignment in, as the rules and prompts state it: below the original
+ * price the discount zone, at the original price the full-price zone. No zone takes a price above
+ * it, so such a price is refused before anything is consigned.
+ */
+export function zoneOfPrice(salesPrice: number, originalPrice: number): ConsignmentZone | undefined {
+  if (salesPrice < originalPrice) return 1;
+  return salesPrice === originalPrice ? 2 : undefined;
+}
 /** 1 on sale, 2 sold, 3 ended unsold. */
 export type ConsignmentState = 1 | 2 | 3;
 
@@ -164,12 +179,17 @@ export class ConsignmentMarket {
       .slice((page - 1) * size, page * size);
   }
 
-  /** Puts a member's paid order up for consignment; the price decides the zone. */
-  consign(input: Omit<Consignment, 'id' | 'zone' | 'state' | 'buyerId' | 'updatedAt'>): Consignment {
+  /** Puts a member's paid order up for consignment for the period; the price decides the zone. */
+  consign(
+    input: Omit<Consignment, 'id' | 'zone' | 'endAt' | 'state' | 'buyerId' | 'updatedAt'>,
+  ): Consignment {
+    const zone = zoneOfPrice(input.salesPrice, input.originalPrice);
+    if (zone === undefined) throw new RangeError('A consignment price above the original price has no zone');
     const consignment: Consignment = {
       ...input,
       id: this.nextConsignmentId++,
-      zone: input.salesPrice < input.originalPrice ? 1 : 2,
+      zone,
+      endAt: input.createdAt + consignmentPeriodMs,
       state: 1,
       buyerId: null,
       updatedAt: input.createdAt,

@@ -1,6 +1,7 @@
 import { isJsonObject, parseJson, type JsonValue } from '../../src/net/json';
 import type { StandInContext } from '../context';
 import { mallOk, mallRefuse } from '../http/envelope';
+import { priceAboveOriginal, zoneOfPrice } from '../consignment/ConsignmentMarket';
 import { hundredthsOf, keptHundredths } from '../money';
 import { wholeNumber } from '../http/body';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
@@ -24,10 +25,6 @@ import { ledgerReason } from '../wallet/ledgerReasons';
 /** Polls the queue answers without an order id before it names the order. */
 export const queuePollsBeforeOrder = 2;
 const maxFormDataLength = 4096;
-/** How long consigned goods stay on the market. */
-const consignmentRunMs = 7 * 24 * 60 * 60_000;
-/** A consignment price above this many times the goods' price is a typing slip, not a price. */
-const maxSalesPriceFactor = 10;
 
 interface OrderForm {
   goodsId: number;
@@ -134,6 +131,7 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
   const address = context.state
     .addressesOf(order.userId)
     .find((candidate) => candidate.id === order.addressId);
+  const originalUnitPrice = keptHundredths(goods.originalPrice);
   const placed = mall.orders.place({
     userId: order.userId,
     kind: 1,
@@ -150,14 +148,16 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
         attrName: variant.name,
         num: 1,
         unitPrice: order.amount,
-        originalUnitPrice: keptHundredths(goods.originalPrice),
+        originalUnitPrice,
       },
     ],
     address: address
       ? { name: address.name, mobile: address.mobile, text: addressText(address) }
       : { name: '', mobile: '', text: '' },
     consignable: true,
-    presetSalesPrice: keptHundredths(activity.salesPrice),
+    // Activity 5 is consigned at its original price only, so that is the price it offers.
+    presetSalesPrice:
+      activity.id === wechatOnlyActivityId ? originalUnitPrice : keptHundredths(activity.salesPrice),
     createdAt: order.createdAt,
     paidAt: now,
     payType: paidBy,
@@ -204,18 +204,18 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
   const activity = log && groupBuy.activityById(log.activityId);
   if (!log || !activity) return mallRefuse('订单不存在');
   if (log.state !== 4) return mallRefuse('该订单已寄售');
-  let salesPrice = hundredthsOf(params.sales_price, { wholeDigits: 7 });
-  if (salesPrice === undefined) return mallRefuse('寄售价格不正确');
-  if (salesPrice > keptHundredths(activity.price) * maxSalesPriceFactor) return mallRefuse('寄售价格过高');
-  // The fixed-price zone consigns at the system price whatever is sent.
-  if (activity.id === wechatOnlyActivityId) salesPrice = keptHundredths(activity.salesPrice);
+  const sentPrice = hundredthsOf(params.sales_price, { wholeDigits: 7 });
+  if (sentPrice === undefined) return mallRefuse('寄售价格不正确');
   const goods = groupBuy.goodsById(order.goodsId);
   const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
   if (!goods || !variant) return mallRefuse('订单不存在');
+  const originalPrice = keptHundredths(goods.price);
+  // Activity 5 consigns at the original price, in the full-price zone, whatever is sent.
+  const salesPrice = activity.id === wechatOnlyActivityId ? originalPrice : sentPrice;
+  if (zoneOfPrice(salesPrice, originalPrice) === undefined) return mallRefuse(priceAboveOriginal);
   const now = context.settings.now();
   log.state = 5;
   log.updatedAt = now;
-  const originalPrice = keptHundredths(goods.price);
   const mallOrder =
     order.mallOrderId === null
       ? undefined
@@ -248,7 +248,6 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
     orderNo: `PT${order.createdAt}${order.id}`,
     orderCreatedAt: order.createdAt,
     createdAt: now,
-    endAt: now + consignmentRunMs,
   });
   return mallOk(null, '寄售成功');
 }

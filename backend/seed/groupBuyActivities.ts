@@ -8,7 +8,7 @@ import type {
   ZoneLevel,
 } from '../groupbuy/GroupBuyState';
 import { zoneNames } from '../groupbuy/GroupBuyState';
-import { keptHundredths, yuanText } from '../money';
+import { yuanText } from '../money';
 import { seedGroupBuyGoods } from './groupBuyGoods';
 import { demoMember, secondMember } from './members';
 
@@ -54,7 +54,8 @@ function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[
     gb: gbWhole * 100,
     wb: wbWhole * 100,
     price: item.price,
-    salesPrice: yuanText(Math.round(keptHundredths(item.price) * 1.08)),
+    // Offered at the original price, which consigns into the full-price zone.
+    salesPrice: item.price,
     winProb: terms.winProb,
     winBonusRate: '5',
     staticRate: '1.5',

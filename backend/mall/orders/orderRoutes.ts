@@ -1,3 +1,4 @@
+import { priceAboveOriginal, zoneOfPrice } from '../../consignment/ConsignmentMarket';
 import { wholeNumber } from '../../http/body';
 import { type MallResult, mallOk, mallRefuse } from '../../http/envelope';
 import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
@@ -13,6 +14,7 @@ import {
   canConsign,
   goodsTotal,
   orderStatus,
+  originalTotal,
 } from './MallOrderBook';
 import { adoptConsignmentPurchases, putOnMarket } from './consignmentLink';
 import { listOrder, orderDetail, orderTracking } from './orderRecords';
@@ -24,7 +26,6 @@ import { listOrder, orderDetail, orderTracking } from './orderRecords';
  */
 
 const notFound = '订单不存在';
-const maxConsignPrice = 1_000_000_00;
 
 const paymentRefusals: Record<PaymentRefusal, string> = {
   notFound,
@@ -70,9 +71,11 @@ function consignOrder(request: MemberMallRequest): MallResult {
   if (!order) return mallRefuse(notFound);
   if (!canConsign(order)) return mallRefuse('该订单不能寄售');
   const price = hundredthsOf(request.params.sales_price, { wholeDigits: 9 });
-  if (price === undefined || price > maxConsignPrice) return mallRefuse('请输入正确的寄售价格');
+  if (price === undefined) return mallRefuse('请输入正确的寄售价格');
+  // Activity 5 consigns at its preset, the original price, and so in the full-price zone.
   if (order.activityId === wechatOnlyActivityId && price !== order.presetSalesPrice)
     return mallRefuse('该活动商品的寄售价格不可修改');
+  if (zoneOfPrice(price, originalTotal(order)) === undefined) return mallRefuse(priceAboveOriginal);
   putOnMarket(request.context.state, order, price, request.context.settings.now());
   return mallOk(null, '寄售成功');
 }
