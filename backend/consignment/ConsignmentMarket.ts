@@ -27,6 +27,7 @@ export function zoneOfPrice(salesPrice: number, originalPrice: number): Consignm
   if (salesPrice < originalPrice) return 1;
   return salesPrice === originalPrice ? 2 : undefined;
 }
+
 /** 1 on sale, 2 sold, 3 ended unsold. */
 export type ConsignmentState = 1 | 2 | 3;
 

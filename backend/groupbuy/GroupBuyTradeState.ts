@@ -66,7 +66,8 @@ export interface GroupBuyOrderRecord {
 }
 
 export class GroupBuyTradeState {
-  private seeded: GroupBuyTradeSeed;
+  /** Laid out by `reset`, which the constructor runs. */
+  private seeded!: GroupBuyTradeSeed;
   welfareActivities: WelfareActivityRecord[] = [];
   /** Members signed up, per activity id. */
   welfareSignUps = new Map<number, Set<number>>();
@@ -82,7 +83,6 @@ export class GroupBuyTradeState {
   private nextOrderId = 9001;
 
   constructor(private readonly seed: () => GroupBuyTradeSeed) {
-    this.seeded = seed();
     this.reset();
   }
 
