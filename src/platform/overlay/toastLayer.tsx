@@ -32,7 +32,7 @@ export function showBusy(statusText: string | undefined): void {
     ...placement,
     content: statusText ? <span className="qvn-toast-text">{statusText}</span> : undefined,
     icon: (
-      <span data-testid="busy-indicator">
+      <span className="qvn-busy-ring" data-testid="busy-indicator">
         <SpinLoading color="white" style={{ '--size': '40px' }} />
       </span>
     ),
