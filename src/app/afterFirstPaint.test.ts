@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** A fresh queue, in a page whose paint timing reports the first contentful paint when told. */
+async function queueBeforeFirstPaint() {
+  let painted = false;
+  const observers = new Set<FakePaintObserver>();
+  const paintEntries = {
+    getEntriesByName: (name: string) => (name === 'first-contentful-paint' ? [{}] : []),
+  };
+  class FakePaintObserver {
+    static supportedEntryTypes = ['paint'];
+    constructor(readonly notify: (entries: typeof paintEntries) => void) {}
+    observe() {
+      // Observed with `buffered`: a paint before the observer started is reported too.
+      if (painted) this.notify(paintEntries);
+      else observers.add(this);
+    }
+    disconnect() {
+      observers.delete(this);
+    }
+  }
+  vi.stubGlobal('PerformanceObserver', FakePaintObserver);
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => queueMicrotask(run));
+  vi.resetModules();
+  const { afterFirstPaint } = await import('./afterFirstPaint');
+  const paint = () => {
+    painted = true;
+    for (const observer of [...observers]) observer.notify(paintEntries);
+  };
+  return { afterFirstPaint, paint };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe('afterFirstPaint', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs nothing before the first contentful paint, then the pieces one after another', async () => {
+    const { afterFirstPaint, paint } = await queueBeforeFirstPaint();
+    const events: string[] = [];
+    let finishFirst: () => void = () => undefined;
+    afterFirstPaint(() => {
+      events.push('first starts');
+      return new Promise<void>((resolve) => (finishFirst = resolve));
+    });
+    afterFirstPaint(() => void events.push('second starts'));
+    await settle();
+    expect(events).toEqual([]);
+    paint();
+    await settle();
+    expect(events).toEqual(['first starts']);
+    events.push('first ends');
+    finishFirst();
+    await settle();
+    expect(events).toEqual(['first starts', 'first ends', 'second starts']);
+  });
+
+  it('goes on with the later pieces when one fails', async () => {
+    const { afterFirstPaint, paint } = await queueBeforeFirstPaint();
+    const ran: string[] = [];
+    afterFirstPaint(() => Promise.reject(new Error('chunk not loaded')));
+    afterFirstPaint(() => {
+      throw new Error('broken');
+    });
+    afterFirstPaint(() => void ran.push('last'));
+    paint();
+    await settle();
+    expect(ran).toEqual(['last']);
+  });
+
+  it('starts the pieces of a page that never reports a paint after a wait', async () => {
+    vi.useFakeTimers();
+    const { afterFirstPaint } = await queueBeforeFirstPaint();
+    const ran = vi.fn();
+    afterFirstPaint(ran);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(ran).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toHaveBeenCalledOnce();
+  });
+});
