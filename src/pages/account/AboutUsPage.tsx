@@ -1,8 +1,8 @@
-import logo from '../../assets/images/auth/logo.svg';
 import { appVersion } from '../../net/settings';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
 import { ServiceAgreementPage } from './ServiceAgreementPage';
+import { QuorvaneLogo } from './loginArt';
 import './AboutUsPage.css';
 
 /** "关于我们": the logo, the running version and the agreement links. */
@@ -17,7 +17,7 @@ export function AboutUsPage() {
         <div className="qvn-about-body">
           <div className="qvn-about-top">
             <div className="qvn-about-strip" />
-            <img className="qvn-about-logo" src={logo} alt="Quorvane" width={86} />
+            <QuorvaneLogo className="qvn-about-logo" width={86} />
             <p className="qvn-about-version" data-testid="about-version">
               版本：{appVersion}
             </p>

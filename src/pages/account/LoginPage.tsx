@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import background from '../../assets/images/auth/pic_bg.svg';
-import logo from '../../assets/images/auth/logo.svg';
 import { localStore } from '../../net/LocalStore';
 import { messages } from '../../net/messages';
 import { useNavigator } from '../../platform/navigation';
@@ -11,6 +9,7 @@ import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { RegisterPage, ResetPasswordPage } from '../entries';
 import { FormField, PasswordEye } from '../../platform/ui/FormField';
+import { LoginBackdrop, QuorvaneLogo } from './loginArt';
 import './LoginPage.css';
 
 /** The login request, fetched ahead in idle time so the tap on 登录 finds it loaded. */
@@ -45,14 +44,10 @@ export function LoginPage() {
   });
 
   return (
-    <div
-      className="qvn-login"
-      style={{ backgroundImage: `url(${background})` }}
-      onClick={blurOutsideFields}
-      data-testid="login-page"
-    >
+    <div className="qvn-login" onClick={blurOutsideFields} data-testid="login-page">
+      <LoginBackdrop />
       <div className="qvn-login-content">
-        <img className="qvn-login-logo" src={logo} alt="Quorvane" width={150} />
+        <QuorvaneLogo className="qvn-login-logo" width={150} />
         <FormField
           value={mobile}
           onChange={setMobile}

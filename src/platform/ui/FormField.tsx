@@ -1,6 +1,4 @@
 import type { HTMLAttributes, ReactNode } from 'react';
-import hidePasswordIcon from '../../assets/images/auth/icon_hide_password.svg';
-import showPasswordIcon from '../../assets/images/auth/icon_show_password.svg';
 import { digitsOnly } from './digits';
 import './formControls.css';
 
@@ -89,7 +87,27 @@ export function PasswordEye({
       onClick={onToggle}
       data-testid={testId}
     >
-      <img src={shown ? showPasswordIcon : hidePasswordIcon} alt="" width={20} />
+      <EyeIcon crossedOut={!shown} />
     </button>
+  );
+}
+
+/** The eye, crossed out while the password is hidden; drawn in the page's own tint. */
+function EyeIcon({ crossedOut }: { crossedOut: boolean }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="20"
+      height="20"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
+      <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+      {crossedOut && <path d="M3 3l18 18" />}
+    </svg>
   );
 }
