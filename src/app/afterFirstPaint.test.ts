@@ -20,17 +20,26 @@ async function queueBeforeFirstPaint() {
     }
   }
   vi.stubGlobal('PerformanceObserver', FakePaintObserver);
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => queueMicrotask(run));
+  // An idle period comes every 5 ms; `idle.length` says how long the page stays idle in it.
+  const idle = { length: 50 };
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options?: IdleRequestOptions) => {
+    const askedAt = performance.now();
+    return setTimeout(() => {
+      const didTimeout = performance.now() - askedAt >= (options?.timeout ?? Infinity);
+      run({ didTimeout, timeRemaining: () => idle.length });
+    }, 5);
+  });
   vi.resetModules();
   const { afterFirstPaint } = await import('./afterFirstPaint');
   const paint = () => {
     painted = true;
     for (const observer of [...observers]) observer.notify(paintEntries);
   };
-  return { afterFirstPaint, paint };
+  return { afterFirstPaint, paint, idle };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
 
 describe('afterFirstPaint', () => {
   afterEach(() => vi.useRealTimers());
@@ -68,14 +77,41 @@ describe('afterFirstPaint', () => {
     expect(ran).toEqual(['last']);
   });
 
+  it('waits while frames are being drawn and starts in the first long idle period', async () => {
+    fakeClock();
+    const { afterFirstPaint, paint, idle } = await queueBeforeFirstPaint();
+    const ran = vi.fn();
+    afterFirstPaint(ran);
+    paint();
+    idle.length = 10;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).not.toHaveBeenCalled();
+    idle.length = 50;
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toHaveBeenCalledOnce();
+  });
+
+  it('stops waiting for a long idle period after 2 s', async () => {
+    fakeClock();
+    const { afterFirstPaint, paint, idle } = await queueBeforeFirstPaint();
+    const ran = vi.fn();
+    afterFirstPaint(ran);
+    paint();
+    idle.length = 10;
+    await vi.advanceTimersByTimeAsync(1990);
+    expect(ran).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(ran).toHaveBeenCalledOnce();
+  });
+
   it('starts the pieces of a page that never reports a paint after a wait', async () => {
-    vi.useFakeTimers();
+    fakeClock();
     const { afterFirstPaint } = await queueBeforeFirstPaint();
     const ran = vi.fn();
     afterFirstPaint(ran);
     await vi.advanceTimersByTimeAsync(2999);
     expect(ran).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(10);
     expect(ran).toHaveBeenCalledOnce();
   });
 });

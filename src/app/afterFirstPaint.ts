@@ -40,11 +40,28 @@ function firstPaint(): Promise<void> {
   return painted;
 }
 
+/**
+ * Resolves in an idle period at least this long: no frame is being drawn and no input is waiting,
+ * so the member is not typing or scrolling just then. Short idle periods between frames do not count.
+ */
+const quietPeriodMs = 40;
+
 function quietMoment(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
-    else setTimeout(resolve, 0);
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const giveUpAt = performance.now() + idleTimeoutMs;
+    const wait = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= quietPeriodMs) resolve();
+          else wait();
+        },
+        { timeout: Math.max(0, giveUpAt - performance.now()) },
+      );
+    wait();
   });
 }
 
