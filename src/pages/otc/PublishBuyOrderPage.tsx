@@ -81,7 +81,7 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
         tradePwd: payPassword,
         payTradeType: yuan ? 2 : 1,
       },
-      { busy: true, refused: (refusal) => void LoadingOverlay.info(refusal.message) },
+      { busy: true, refused: 'info' },
     );
     if (!accepted) return;
     await LoadingOverlay.success('发布成功!');

@@ -6,7 +6,7 @@ import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { type Refusal, postAccount } from '../../platform/reply';
+import { postAccount } from '../../platform/reply';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { digitsOnly } from '../../platform/ui/digits';
 import { type MarketRow, type PairFamily, orderPath, pairFamily, saleTotalText } from './otcModels';
@@ -31,7 +31,6 @@ export function payMethodOf(ticks: ReceiptTicks): string {
 }
 
 /** A refusal of a board action is shown as an info toast, and the dialog stays for another try. */
-const showInfo = (refusal: Refusal) => void LoadingOverlay.info(refusal.message);
 
 export interface MarketActionOptions {
   /** Runs once a withdrawal's toast has appeared. */
@@ -52,7 +51,7 @@ export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions
       const accepted = await postAccount(
         orderPath(family, 'Cancel'),
         { detailId: 'string', tradeId },
-        { busy: true, refused: showInfo },
+        { busy: true, refused: 'info' },
       );
       if (!accepted) return;
       await LoadingOverlay.success('撤单成功!');
@@ -74,7 +73,7 @@ export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions
           tradeId: row.tradeId,
           verify: 'string',
         },
-        { busy: true, refused: showInfo },
+        { busy: true, refused: 'info' },
       );
       if (!accepted) return;
       afterSale();
