@@ -111,7 +111,7 @@ export function GroupBuyHomePage() {
   };
 
   // Arriving at the end of the page, under any entry, appends the zone's next page.
-  const onScroll = useBottomArrival(zone.loadNextActivityPage);
+  const bottomArrival = useBottomArrival(zone.loadNextActivityPage);
 
   const figure = (value: string | undefined) => (accountInfo === undefined ? '' : value);
 
@@ -186,7 +186,7 @@ export function GroupBuyHomePage() {
       <header className="qvn-gb-home-bar">Quorvane</header>
       <div
         className="qvn-gb-home-scroll"
-        onScroll={(event) => onScroll(event.currentTarget)}
+        onScroll={(event) => bottomArrival.onScroll(event.currentTarget)}
         data-testid="home-scroll"
       >
         <AdvertCarousel pictures={adPictures} />

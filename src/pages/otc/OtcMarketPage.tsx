@@ -54,7 +54,7 @@ export function OtcMarketPage() {
 
   const { onMarketRowAction } = useMarketActions({ afterCancel: reloadMarket, afterSale: reloadMarket });
 
-  const onScroll = useBottomArrival(() => void tabs[selected]!.list.loadMore());
+  const bottomArrival = useBottomArrival(() => void tabs[selected]!.list.loadMore());
   const swipe = useTabSwipe(selected, setSelected);
 
   const selectQuantityRange = (tab: number, chip: number) => {
@@ -108,7 +108,7 @@ export function OtcMarketPage() {
       <AppBar title="OTC交易" onBack={() => navigator.pop()} />
       <div
         className="qvn-otc-board"
-        onScroll={(event) => onScroll(event.currentTarget)}
+        onScroll={(event) => bottomArrival.onScroll(event.currentTarget)}
         data-testid="otc-board-scroll"
       >
         <button
