@@ -52,6 +52,24 @@ describe('ShoppingMyOrderPage', () => {
     expect(outcome).toEqual({ closed: true, result: true });
   });
 
+  it('loads the status tab or the toggle on show again when it is tapped', async () => {
+    const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 3 })) });
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    tap('order-status-2');
+    await settle();
+    tap('order-status-2');
+    await settle();
+    tap('order-toggle-0');
+    await settle();
+    expect(server.to('api/order/list').map(({ query }) => [query.status, query.type])).toEqual([
+      ['0', '1'],
+      ['2', '1'],
+      ['2', '1'],
+      ['0', '1'],
+    ]);
+  });
+
   it('drops a reply of a status the member has tapped away from', async () => {
     const slow = later<object>();
     const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 3 })) });
