@@ -8,6 +8,7 @@ import lampGreyIcon from '../../assets/images/home/icon_lamp_grey.svg';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import { doubleText } from '../../common/numberText';
 import { messages } from '../../net/messages';
+import { closedWithChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useNavigator } from '../../platform/navigation';
@@ -184,7 +185,7 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
     const paid = await navigator.push(
       <PinTuanGoodsNavPage goods={goods} logId={id} addressId={props.addressId ?? 'null'} />,
     );
-    if (paid === true && alive()) setStanding({ state: 4, stateName: texts.paid });
+    if (closedWithChange(paid) && alive()) setStanding({ state: 4, stateName: texts.paid });
   };
 
   const loaded = goods !== undefined;

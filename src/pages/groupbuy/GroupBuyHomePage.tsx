@@ -3,6 +3,7 @@ import { type ComponentProps, type UIEvent, useCallback, useEffect, useRef, useS
 import banner from '../../assets/images/home/pic_ttz.svg';
 import { doubleText } from '../../common/numberText';
 import { VerticalTicker } from '../../common/VerticalTicker';
+import { closedWithChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { usePagedList } from '../../platform/hooks/usePagedList';
@@ -46,10 +47,6 @@ import './GroupBuyHomePage.css';
  */
 
 const entryLabels = ['正在\n拼团', '我的\n拼团', '已中\n拼团', '团团\n赚卡', '我的\n收藏'];
-
-/** The detail closes with {"result": true} after a successful join. */
-const joinedIn = (result: unknown) =>
-  typeof result === 'object' && result !== null && (result as { result?: unknown }).result === true;
 
 type DetailArgs = ComponentProps<typeof GroupBuyGoodsDetailPage>;
 
@@ -149,7 +146,8 @@ export function GroupBuyHomePage() {
     args: Pick<DetailArgs, 'id' | 'goodsId' | 'activityId' | 'peopleNum' | 'wasNum'>,
   ) => {
     const result = await openDetail({ ...args, state: -1, showActions: true });
-    if (joinedIn(result) && alive()) void reloadAfterJoin();
+    // The detail closes with {"result": true} after a successful join.
+    if (closedWithChange(result) && alive()) void reloadAfterJoin();
   };
 
   const groupBuyArgs = (item: MyGroupBuy) => ({

@@ -3,6 +3,7 @@ import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import noContentPicture from '../../assets/images/shopping/pic_no_content.svg';
 import { AppColors } from '../../common/AppColors';
 import { doubleText } from '../../common/numberText';
+import { closedWithChange } from '../../platform/changes';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
@@ -108,8 +109,8 @@ export function CartPage() {
       void LoadingOverlay.plain('至少选择一种商品!');
       return;
     }
-    const result = await navigator.push<{ placed?: boolean }>(<MallOrderConfirmPage lines={lines} />);
-    if (result?.placed !== true || !alive()) return;
+    const result = await navigator.push(<MallOrderConfirmPage lines={lines} />);
+    if (!closedWithChange(result) || !alive()) return;
     // The ordered lines have left the cart on the server; the order waits among the unpaid ones.
     setAllSelected(false);
     void cart.reload();

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import noOrderPicture from '../../assets/images/shopping/pic_no_order_content.svg';
 import { AppColors } from '../../common/AppColors';
+import { closedWithChange } from '../../platform/changes';
 import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -154,8 +155,8 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
   const startOneClickConsign = useOneClickConsign(reloadCurrentOrders);
 
   const openDetail = async (row: OrderRow, type: OrderType) => {
-    const result = await navigator.push<{ refresh?: boolean }>(<MallOrderDetailPage orderId={row.id} />);
-    if (type === 2 && result?.refresh === true) reloadCurrentOrders();
+    const result = await navigator.push(<MallOrderDetailPage orderId={row.id} />);
+    if (type === 2 && closedWithChange(result)) reloadCurrentOrders();
   };
 
   const consignValues = (row: OrderRow): ConsignValues => ({

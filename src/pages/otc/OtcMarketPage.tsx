@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import detailIcon from '../../assets/images/other/otc/icon_detail.svg';
 import plusIcon from '../../assets/images/other/otc/icon_plus.svg';
+import { closedWithChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
 import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
 import { AppBar } from '../../platform/ui/AppBar';
@@ -82,10 +83,8 @@ export function OtcMarketPage() {
   };
 
   const openPublish = async (isGb: boolean, priceUnit?: 'G' | '¥') => {
-    const result = await navigator.push<{ result?: boolean }>(
-      <PublishBuyOrderPage isGb={isGb} priceUnit={priceUnit} />,
-    );
-    if (result?.result === true) reloadMarket();
+    const result = await navigator.push(<PublishBuyOrderPage isGb={isGb} priceUnit={priceUnit} />);
+    if (closedWithChange(result)) reloadMarket();
   };
 
   const showBuyMenu = () => {
