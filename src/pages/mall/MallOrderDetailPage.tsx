@@ -4,6 +4,7 @@ import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import { AppColors } from '../../common/AppColors';
 import { type JsonValue, isJsonNumber } from '../../net/json';
 import { type Infer, json, nullable, shape, text } from '../../net/shape';
+import { announceChange } from '../../platform/changes';
 import { useDelay } from '../../platform/hooks/useDelay';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
@@ -109,7 +110,12 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
     navigator.pop({ refresh: true });
   };
   const leave = () => navigator.pop(paid.current ? { refresh: true } : undefined);
-  const { startWechatPayment } = useWechatPayment({ onPaid: closePaid });
+  const { startWechatPayment } = useWechatPayment({
+    onPaid: () => {
+      announceChange('orders');
+      closePaid();
+    },
+  });
 
   const payMallOrder = useBusyAction(async () => {
     // The pay type is the one chosen when the payment was started.
@@ -128,6 +134,7 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
         { model: GbPayReply },
       );
       if (!gbPaid) return;
+      announceChange('orders', 'balances');
       paid.current = true;
       void LoadingOverlay.success(gbPaid.data.msg ?? gbPaid.msg ?? '');
       if (await delay(closeAfterGbMs)) closePaid();
@@ -162,6 +169,7 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   const confirmOrderReceipt = useBusyAction(async () => {
     const reply = await getMall('api/order/confirm', { id: orderId });
     if (!reply) return;
+    announceChange('orders');
     await LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
     navigator.pop({ refresh: true });
   });

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import noOrderPicture from '../../assets/images/shopping/pic_no_order_content.svg';
 import { AppColors } from '../../common/AppColors';
-import { closedWithChange } from '../../platform/changes';
+import { announceChange, closedWithChange } from '../../platform/changes';
 import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
+import { useReloadOnReturn } from '../../platform/hooks/useReloadOnReturn';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getMall } from '../../platform/reply';
@@ -130,8 +131,14 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
   const orderType = typeOfToggle(toggle);
   const current = listOf(orderType);
 
+  // A payment or receipt elsewhere changes an order of the list on show, whichever row opened it.
+  const markOrdersFresh = useReloadOnReturn(['orders'], () => reloadCurrentOrders());
+
   /** The list on show from its first page again; its rows stay until the page arrives. */
-  const reloadCurrentOrders = () => void current.refresh();
+  const reloadCurrentOrders = () => {
+    markOrdersFresh();
+    void current.refresh();
+  };
 
   const switchOrderType = (next: number) => {
     setToggle(next);
@@ -148,6 +155,7 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
 
   const cancelMallOrder = useBusyAction(async (id: string) => {
     const reply = await getMall('api/order/cancel', { id }, { refused: 'plain' });
+    if (reply) announceChange('orders');
     if (reply && typeof reply.msg === 'string') void LoadingOverlay.plain(reply.msg);
     reloadCurrentOrders();
   });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppColors } from '../../common/AppColors';
 import { double } from '../../net/json';
+import { announceChange } from '../../platform/changes';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getMall, postMall, readsAnyCode } from '../../platform/reply';
@@ -139,6 +140,7 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
       { refused: (refusal) => void LoadingOverlay.info(refusal.message) },
     );
     if (!reply) return;
+    announceChange('orders');
     const handle = confirmHandle.current;
     if (handle?.isOpen) handle.close();
     void LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
