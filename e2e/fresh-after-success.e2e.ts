@@ -1,5 +1,15 @@
-import { expect, expectToast, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { goBackFrom, tinyPng } from './accountFlows';
+import { demoMember, expect, expectToast, newDevicePage, test } from './fixtures';
 import { orderRow, openMyOrders } from './ordersFlows';
+import { openMyAssets } from './walletFlows';
+
+/** Opens the OTC board from my assets once its first tab has arrived. */
+async function openBoard(page: Page) {
+  await openMyAssets(page, demoMember);
+  await page.getByTestId('assets-otc-card').click();
+  await expect(page.getByTestId('otc-tab-page-0')).toBeVisible();
+}
 
 /** After a success, the screens beneath show its outcome when the member comes back to them. */
 
@@ -14,5 +24,51 @@ test.describe('my orders after a success in an order detail', () => {
     await expectToast(page, 'success', '支付成功');
     await expect(page.getByTestId('page-MallOrderDetailPage')).toHaveCount(0, { timeout: 4000 });
     await expect(orderRow(page, 1001).getByTestId('order-status')).toHaveText('待发货');
+  });
+});
+
+test.describe('the OTC board and the trade records after a success elsewhere', () => {
+  test('an order withdrawn in 挂单明细 leaves the board', async ({ page }) => {
+    await openBoard(page);
+    const own = page
+      .getByTestId('otc-market-row')
+      .filter({ has: page.getByRole('button', { name: '撤 销' }) });
+    await expect(own).toHaveCount(1);
+    const tradeId = await own.getAttribute('data-trade-id');
+    await page.getByTestId('otc-buy').click();
+    await page.getByTestId('otc-listed-orders').click();
+    const listed = page.locator(`[data-testid="otc-listed-order"][data-trade-id="${tradeId}"]`);
+    await listed.getByTestId('otc-listed-cancel').click();
+    await expect(listed.getByTestId('otc-listed-cancel')).toHaveCount(0);
+    await goBackFrom(page, 'page-MyListedOrdersPage');
+    await expect(page.locator(`[data-testid="otc-market-row"][data-trade-id="${tradeId}"]`)).toHaveCount(0);
+    await expect(own).toHaveCount(0);
+  });
+
+  test('a trade the detail shows paid reads 已付款 in the records once the member is back', async ({
+    page,
+    browser,
+  }) => {
+    await openBoard(page);
+    await page.getByTestId('otc-trade-records').click();
+    const newest = page.getByTestId('otc-trade-record').first();
+    await expect(newest.getByTestId('otc-record-status')).toHaveText('待付款');
+    // The same member pays it from another device meanwhile.
+    const other = await newDevicePage(browser);
+    await openMyAssets(other, demoMember);
+    await other.getByTestId('assets-otc-card').click();
+    await other.getByTestId('otc-trade-records').click();
+    await other.getByTestId('otc-trade-record').first().click();
+    const chooser = other.waitForEvent('filechooser');
+    await other.getByTestId('otc-proof-area').click();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: tinyPng });
+    await other.getByTestId('otc-detail-pay').click();
+    await expectToast(other, 'success', '打款已提交，请等待卖方确认收款');
+    await other.context().close();
+
+    await newest.click();
+    await expect(page.getByTestId('otc-detail-status')).toHaveText('已付款');
+    await goBackFrom(page, 'page-OtcOrderDetailPage');
+    await expect(newest.getByTestId('otc-record-status')).toHaveText('已付款');
   });
 });

@@ -31,7 +31,7 @@ function useMarketTab(tab: number, chip: number): { list: PagedList<MarketRow>; 
         tradeType: '1',
         payTradeType,
       }),
-    { key: chip },
+    { key: chip, reloadAfter: ['board'] },
   );
   // The tab stays blank until its first reply, and keeps its chips during later loads.
   const [ready, setReady] = useState(false);
@@ -156,6 +156,11 @@ export function OtcMarketPage() {
               onChip={(chip) => selectQuantityRange(selected, chip)}
               titleOf={(row) => boardRowTitle(selected, row)}
               onAction={(row) => onMarketRowAction(selected, row)}
+              onRetry={
+                current.list.startOutcome === 'failed' && current.list.rows.length === 0
+                  ? () => void current.list.restart()
+                  : undefined
+              }
             />
           )}
         </div>

@@ -7,6 +7,8 @@ import cardEdge from '../../assets/images/other/otc/pic_order_buttombg.svg';
 import { formatDateTime } from '../../common/DateFormatter';
 import { computedAmount, numberText } from '../../common/numberForms';
 import { messageOf } from '../../net/ApiClient';
+import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { announceChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { type DialogHandle, pushWithPicture, useNavigator } from '../../platform/navigation';
 import { useLoad } from '../../platform/hooks/useLoad';
@@ -57,9 +59,17 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
   const navigator = useNavigator();
   const qrThumbnail = useRef<HTMLButtonElement>(null);
   const [openedAt] = useState(() => Date.now());
-  const load = useLoad(() =>
-    getAccount('/trade/getTradeDetail', { detailId }, { model: TradeDetailResponse, refused: 'plain' }),
-  );
+  const load = useLoad(async () => {
+    const reply = await getAccount(
+      '/trade/getTradeDetail',
+      { detailId },
+      { model: TradeDetailResponse, refused: 'plain' },
+    );
+    // The trade read anew may have moved on since the records were read (paid from the other
+    // side, or past its deadline): the records show it as this page does when the member is back.
+    if (reply) announceChange('trades');
+    return reply;
+  });
   const detail = load.data?.data.data;
   const countdown = useDeadlineCountdown(detail?.endTime);
   const [payMethod, setPayMethod] = useState('');
@@ -84,6 +94,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
       { busy: true },
     );
     if (!accepted) return;
+    announceChange('trades');
     await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     navigator.pop({ result: true });
   });
@@ -91,6 +102,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
   const confirmReceipt = useBusyAction(async () => {
     const accepted = await postAccount(tradeStepPath(acctType, 'Recv'), { detailId }, { busy: true });
     if (!accepted) return;
+    announceChange('trades', 'balances');
     await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     navigator.pop({ result: true });
   });
@@ -117,6 +129,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
     return (
       <div className="qvn-screen" data-testid="page-OtcOrderDetailPage">
         <AppBar title="订单详情" onBack={back} />
+        {!load.loading && <LoadFailed onRetry={() => void load.reload()} />}
       </div>
     );
   }
@@ -323,6 +336,7 @@ function ComplaintSheet({
       { busy: '正在提交中' },
     );
     if (!accepted) return;
+    announceChange('trades');
     await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     handle.close();
   });

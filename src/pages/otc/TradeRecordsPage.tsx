@@ -37,7 +37,7 @@ async function fetchTradeRecords(page: number): Promise<readonly TradeRecord[] |
 /** "交易记录": the member's matched trades, fetched once and filtered by status per tab. */
 export function TradeRecordsPage() {
   const navigator = useNavigator();
-  const records = usePagedList(fetchTradeRecords);
+  const records = usePagedList(fetchTradeRecords, { reloadAfter: ['trades'] });
   const [selected, setSelected] = useState(0);
   const swipe = useTabSwipe(selected, setSelected, recordTabs.length);
   const status = recordTabs[selected]!.status;
