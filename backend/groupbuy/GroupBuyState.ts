@@ -65,8 +65,11 @@ export interface GroupBuyActivityRecord {
 export interface GroupBuyGroupRecord {
   id: number;
   activityId: number;
-  /** Who is in the group, in order of joining; others than seeded members are simulated. */
-  memberIds: number[];
+  /**
+   * Places taken by simulated members, who keep no log. A member's place is the member's log in
+   * the group: that is the one record of who is in it.
+   */
+  fillers: number;
   closed: boolean;
   createdAt: number;
 }
@@ -225,12 +228,32 @@ export class GroupBuyState {
     const group: GroupBuyGroupRecord = {
       id: this.newGroupId(),
       activityId,
-      memberIds: [],
+      fillers: 0,
       closed: false,
       createdAt: now,
     };
     this.groups.push(group);
     return group;
+  }
+
+  /** The members' places in the group, in order of joining. */
+  logsOfGroup(groupId: number): GroupBuyLogRecord[] {
+    return this.logs.filter((log) => log.groupId === groupId);
+  }
+
+  /** The member's place in the group: what says whether the member has joined it. */
+  placeOf(userId: number, groupId: number): GroupBuyLogRecord | undefined {
+    return this.logs.find((log) => log.groupId === groupId && log.userId === userId);
+  }
+
+  /** Places taken, by members and simulated ones. */
+  placesTaken(group: GroupBuyGroupRecord): number {
+    return this.logsOfGroup(group.id).length + group.fillers;
+  }
+
+  /** Simulated members take the places still free. */
+  fillUp(group: GroupBuyGroupRecord, peopleNum: number): void {
+    group.fillers += Math.max(0, peopleNum - this.placesTaken(group));
   }
 
   /** The member's own group-buy log, or undefined when the id is another member's. */

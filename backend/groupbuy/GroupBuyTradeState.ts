@@ -27,9 +27,8 @@ export interface GroupBuyOrderRecord {
   goodsId: number;
   skuId: number;
   addressId: number | null;
-  /** What it costs, worked out here: yuan in hundredths, or GB in hundredths. */
+  /** What it costs in yuan, in hundredths, worked out here; in GB it is what the join paid. */
   amount: number;
-  gb: number;
   token: string;
   queueId: string;
   /** Pay-data polls answered so far; the queue names the order only after a few. */

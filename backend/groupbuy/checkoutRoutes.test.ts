@@ -13,6 +13,7 @@ async function setUp() {
   await client.logIn();
   const { context } = standIn;
   const won = winGroupBuy(context, demoMember.userId, context.state.groupBuy.activityById(9)!, 1);
+  if (typeof won === 'string') throw new Error(won);
   return { standIn, client, state: context.state, wonLogId: won.id };
 }
 
@@ -73,20 +74,23 @@ describe('group-buy checkout', () => {
     expect(codeOf(othersLog, 'code')).not.toBe(0);
   });
 
-  it('pays in GB once, refusing when the balance is short', async () => {
+  it('pays in GB with the GB the join paid, once, so the item costs its price once', async () => {
     const setting = await setUp();
     const { client, state } = setting;
     const { id, log } = await placeOrder(setting);
     const account = state.wallet.account(demoMember.userId, 'G');
-    account.balance = log.gb - 1;
-    const short = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
-    expect([codeOf(short, 'code'), short.body.msg]).toEqual([1, 'GB余额不足']);
-    expect(log.state).toBe(3);
-    account.balance = log.gb;
+    // Nothing else is available: the payment needs nothing more.
+    account.balance = 0;
     const paid = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
     expect(codeOf(paid, 'code')).toBe(0);
     expect(typeof at(paid, 'data.msg')).toBe('string');
     expect([account.balance, log.state, log.isPay]).toEqual([0, 4, true]);
+    const itemLines = state.wallet
+      .logPage(demoMember.userId, 'G', 1, 50)
+      .list.filter((line) => line.tradeId === `PT${log.id}` || line.tradeId === `PT${id}`);
+    expect(itemLines.map((line) => [line.tradeName, line.direction, line.fee])).toEqual([
+      ['拼团消费', 'out', log.gb],
+    ]);
     // The paid group buy is among my orders now, waiting to be sent.
     const listed = state.mall.orders.listed(demoMember.userId, 1, 2);
     expect(
@@ -111,8 +115,17 @@ describe('group-buy checkout', () => {
       'timestamp',
     ]);
     expect(log.state).toBe(3);
+    const account = setting.state.wallet.account(demoMember.userId, 'G');
+    const joined = account.balance;
     expect(codeOf(await client.wechatNotify(values.body.data))).toBeUndefined();
     expect(log.state).toBe(4);
+    // Paid in yuan, the goods give back the GB their join paid.
+    expect(account.balance).toBe(joined + log.gb);
+    expect(setting.state.wallet.logPage(demoMember.userId, 'G', 1, 1).list[0]).toMatchObject({
+      tradeName: '拼团返还',
+      tradeId: `PT${log.id}`,
+      fee: log.gb,
+    });
   });
 
   it('consigns a paid order once at a checked price', async () => {

@@ -16,8 +16,8 @@ import { ledgerReason } from '../wallet/ledgerReasons';
 /**
  * Paying a won group buy: the order submit (one open order per won log, its price worked out
  * here), the order queue that names the order after a few polls, the payment by WeChat (settled by
- * the provider's notify) or in GB (spent at once, once), and the one-click consignment that puts
- * the paid goods on the consignment market.
+ * the provider's notify, which gives back the GB the join paid) or in GB (the join's GB, so nothing
+ * more is spent), and the one-click consignment that puts the paid goods on the consignment market.
  */
 
 /** Polls the queue answers without an order id before it names the order. */
@@ -97,7 +97,6 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
       skuId: form.skuId,
       addressId,
       amount: hundredths(activity.price),
-      gb: activity.gb,
       token: randomHex(12),
       queueId: randomHex(8),
       polls: 0,
@@ -132,6 +131,16 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
   log.isPay = true;
   log.state = 4;
   log.updatedAt = now;
+  // Paid in yuan instead, the goods give back the GB their join paid.
+  if (paidBy === 'wechat') {
+    context.state.wallet.credit(
+      order.userId,
+      'G',
+      log.gb,
+      ledgerReason('groupBuyRefund', `PT${log.id}`),
+      now,
+    );
+  }
   const address = context.state
     .addressesOf(order.userId)
     .find((candidate) => candidate.id === order.addressId);
@@ -189,10 +198,7 @@ function payOrder(context: StandInContext, member: Member, params: Record<string
   }
   if (params.pay_type !== 'GB' && params.pay_type !== 'GB2') return mallRefuse('支付方式不正确');
   if (log?.activityId === wechatOnlyActivityId) return mallRefuse('该活动仅支持微信支付');
-  const reason = ledgerReason('groupBuyOrderPayment', `PT${order.id}`);
-  if (!context.state.wallet.spend(member.userId, 'G', order.gb, reason, context.settings.now())) {
-    return mallRefuse('GB余额不足');
-  }
+  // The GB the join paid is this order's payment: nothing more is spent.
   settleOrder(context, order, 'GB');
   return mallOk({ msg: '兑换成功' }, '支付成功');
 }

@@ -126,7 +126,7 @@ function activityEntry(context: StandInContext, member: Member, activity: GroupB
     cover_pic: goods ? pictureUrl(context, goods.coverPath) : '',
     GB: amountText(activity.gb),
     WB: amountText(activity.wb),
-    was_num: group.memberIds.length,
+    was_num: groupBuy.placesTaken(group),
     activity_id: activity.id,
     is_favorite: groupBuy.isFavorite(member.userId, activity.id) ? 1 : 0,
     light_num: groupBuy.lightNum(member.userId, activity.id),
@@ -166,7 +166,7 @@ function groupBuyLogEntry(context: StandInContext, member: Member, log: GroupBuy
     WB: amountText(log.wb),
     light_num: log.state === 0 ? groupBuy.lightNum(member.userId, log.activityId) : 0,
     address_id: log.addressId,
-    was_num: group?.memberIds.length ?? activity.peopleNum,
+    was_num: group ? groupBuy.placesTaken(group) : activity.peopleNum,
     is_favorite: groupBuy.isFavorite(member.userId, log.activityId) ? 1 : 0,
   };
 }
@@ -196,7 +196,7 @@ function favoriteEntry(context: StandInContext, member: Member, activity: GroupB
     cover_pic: goods ? pictureUrl(context, goods.coverPath) : '',
     GB: amountDouble(activity.gb),
     WB: amountDouble(activity.wb),
-    was_num: group.memberIds.length,
+    was_num: groupBuy.placesTaken(group),
     light_num: String(groupBuy.lightNum(member.userId, activity.id)),
   };
 }

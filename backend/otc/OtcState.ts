@@ -309,6 +309,9 @@ export class OtcState {
     trade.status = '2';
     trade.payVoucher = payVoucher;
     trade.payTime = now;
+    // The seller then has a window of the same length to confirm the receipt: the app offers the
+    // trade's step only before its end time.
+    trade.endTime = now + paymentWindowMs;
     return ok(undefined);
   }
 

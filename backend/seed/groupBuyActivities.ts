@@ -84,23 +84,15 @@ function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[
   };
 }
 
-/** Simulated members fill the open groups; they never sign in. */
-const simulatedMemberBase = 90_001;
-
+/** Simulated members fill part of each open group; they keep no log and never sign in. */
 function openGroups(activities: GroupBuyActivityRecord[]): GroupBuyGroupRecord[] {
-  return activities.map((activity) => {
-    const joined = (activity.id * 7) % activity.peopleNum;
-    return {
-      id: 5000 + activity.id,
-      activityId: activity.id,
-      memberIds: Array.from(
-        { length: joined },
-        (_, i) => simulatedMemberBase + ((activity.id * 13 + i) % 900),
-      ),
-      closed: false,
-      createdAt: seedEpoch - (activity.id % 5) * 60 * minute,
-    };
-  });
+  return activities.map((activity) => ({
+    id: 5000 + activity.id,
+    activityId: activity.id,
+    fillers: (activity.id * 7) % activity.peopleNum,
+    closed: false,
+    createdAt: seedEpoch - (activity.id % 5) * 60 * minute,
+  }));
 }
 
 interface LogSeed {
@@ -157,17 +149,17 @@ function seededLogs(
     let group: GroupBuyGroupRecord;
     if (seed.state === 0) {
       group = groups.find((candidate) => candidate.activityId === activity.id)!;
-      // The member takes a free place of the open group.
-      if (group.memberIds.length >= activity.peopleNum - 1) group.memberIds.pop();
-      group.memberIds.push(seed.userId);
+      // The member takes a place of the open group, one a simulated member leaves when it is
+      // nearly full, so the group stays open.
+      const members = logSeeds.filter(
+        (other) => other.state === 0 && other.activityId === activity.id && other.id <= seed.id,
+      ).length;
+      if (group.fillers + members >= activity.peopleNum) group.fillers -= 1;
     } else {
       group = {
         id: 6000 + seed.id - 7000,
         activityId: activity.id,
-        memberIds: [
-          seed.userId,
-          ...Array.from({ length: activity.peopleNum - 1 }, (_, i) => simulatedMemberBase + seed.id + i),
-        ],
+        fillers: activity.peopleNum - 1,
         closed: true,
         createdAt,
       };

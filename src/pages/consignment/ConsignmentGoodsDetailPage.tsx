@@ -44,7 +44,7 @@ export function ConsignmentGoodsDetailPage({ id }: { id: string }) {
 
   const openPostSalePayPage = () => {
     setNoticeHidden(true);
-    void navigator.push(<PostSalePayPage goods={goods} />);
+    void navigator.push(<PostSalePayPage goods={goods} />, { name: '/PostSalePayPage' });
   };
 
   // Without a notice to read there is nothing to confirm, and the purchase goes on at once.

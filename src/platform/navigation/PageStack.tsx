@@ -64,6 +64,7 @@ const PageView = memo(function PageView({
       className={classes.join(' ')}
       style={style as CSSProperties}
       aria-hidden={covered || leaving !== undefined || undefined}
+      data-route={entry.routeName}
       {...swipe}
     >
       <PageContext.Provider value={entry}>
