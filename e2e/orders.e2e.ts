@@ -159,7 +159,7 @@ test.describe('one-click consignment', () => {
     await expect(page.getByTestId('consign-price')).toHaveAttribute('readonly', '');
     await page.getByTestId('consign-submit').click();
     await expectToast(page, 'success', '寄售成功');
-    expect(sales.map((call) => call.fields)).toEqual([{ order_id: '1003', sales_price: '329.0' }]);
+    expect(sales.map((call) => call.fields)).toEqual([{ order_id: '1003', sales_price: '499.0' }]);
   });
 });
 

@@ -1,11 +1,12 @@
-import { seedGroupBuy } from '../seed/groupBuyActivities';
-
 /**
  * What the stand-in knows of group buying: the goods and their activities in five zones, the open
  * group of each activity, the members' group-buy logs (joins, wins, payments), favourites, the
  * group-buy allowance of each member, the buyable cards and the ones held, the winner notices and
  * the home adverts. The members' GB, WB and CNB are the wallet's: group buying keeps no balance.
  */
+
+/** Activity 5 is paid by WeChat only, and consigned at its set price. */
+export const wechatOnlyActivityId = 5;
 
 export interface GroupBuyAttrValue {
   id: number;
@@ -34,6 +35,15 @@ export interface GroupBuyGoodsRecord {
 }
 
 export type ZoneLevel = 1 | 2 | 3 | 4 | 5;
+
+/** Zone names by level; the app shows its own chip texts. */
+export const zoneNames: Record<ZoneLevel, string> = {
+  1: '东部星系',
+  2: '西部星系',
+  3: '南部星系',
+  4: '北部星系',
+  5: '九州星系',
+};
 
 export interface GroupBuyActivityRecord {
   id: number;
@@ -177,13 +187,11 @@ export class GroupBuyState {
   adverts: HomeAdvert[] = [];
   private nextIds = { groupId: 0, logId: 0 };
 
-  constructor(now = Date.now()) {
-    this.reset(now);
-  }
+  constructor(private readonly seed: (now: number) => GroupBuySeed) {}
 
   /** Back to the seed; card holdings run from `now`, so their remaining days are always the same. */
-  reset(now = Date.now()): void {
-    const seed = seedGroupBuy(now);
+  reset(now: number): void {
+    const seed = this.seed(now);
     this.goods = seed.goods;
     this.activities = seed.activities;
     this.groups = seed.groups;

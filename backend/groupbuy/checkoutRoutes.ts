@@ -1,6 +1,8 @@
 import { isJsonObject, parseJson, type JsonValue } from '../../src/net/json';
 import type { StandInContext } from '../context';
 import { mallOk, mallRefuse } from '../http/envelope';
+import { priceAboveOriginal, zoneOfPrice } from '../consignment/ConsignmentMarket';
+import { hundredthsOf, keptHundredths } from '../money';
 import { wholeNumber } from '../http/body';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import { issueWechatPayment } from '../pay/wechatPayments';
@@ -10,7 +12,7 @@ import { addressText } from '../mall/addressRoutes';
 import { addressProblem } from './detailRoutes';
 import { pictureUrl, withPictureBase } from './pictures';
 import type { GroupBuyOrderRecord } from './GroupBuyTradeState';
-import { wechatOnlyActivityId } from './tradeSeed';
+import { wechatOnlyActivityId } from './GroupBuyState';
 import { ledgerReason } from '../wallet/ledgerReasons';
 
 /**
@@ -23,12 +25,6 @@ import { ledgerReason } from '../wallet/ledgerReasons';
 /** Polls the queue answers without an order id before it names the order. */
 export const queuePollsBeforeOrder = 2;
 const maxFormDataLength = 4096;
-/** How long consigned goods stay on the market. */
-const consignmentRunMs = 7 * 24 * 60 * 60_000;
-/** A consignment price above this many times the goods' price is a typing slip, not a price. */
-const maxSalesPriceFactor = 10;
-
-const hundredths = (yuanText: string) => Math.round(Number(yuanText) * 100);
 
 interface OrderForm {
   goodsId: number;
@@ -96,7 +92,7 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
       goodsId: goods.id,
       skuId: form.skuId,
       addressId,
-      amount: hundredths(activity.price),
+      amount: keptHundredths(activity.price),
       token: randomHex(12),
       queueId: randomHex(8),
       polls: 0,
@@ -144,6 +140,7 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
   const address = context.state
     .addressesOf(order.userId)
     .find((candidate) => candidate.id === order.addressId);
+  const originalUnitPrice = keptHundredths(goods.originalPrice);
   const placed = mall.orders.place({
     userId: order.userId,
     kind: 1,
@@ -160,14 +157,16 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
         attrName: variant.name,
         num: 1,
         unitPrice: order.amount,
-        originalUnitPrice: hundredths(goods.originalPrice),
+        originalUnitPrice,
       },
     ],
     address: address
       ? { name: address.name, mobile: address.mobile, text: addressText(address) }
       : { name: '', mobile: '', text: '' },
     consignable: true,
-    presetSalesPrice: hundredths(activity.salesPrice),
+    // Activity 5 is consigned at its original price only, so that is the price it offers.
+    presetSalesPrice:
+      activity.id === wechatOnlyActivityId ? originalUnitPrice : keptHundredths(activity.salesPrice),
     createdAt: order.createdAt,
     paidAt: now,
     payType: paidBy,
@@ -203,13 +202,6 @@ function payOrder(context: StandInContext, member: Member, params: Record<string
   return mallOk({ msg: '兑换成功' }, '支付成功');
 }
 
-/** A price in yuan as decimal text, in hundredths; undefined unless positive with at most two decimals. */
-function salesPriceOf(text: string | undefined): number | undefined {
-  if (!text || !/^\d{1,7}(\.\d{1,2})?0*$/.test(text.trim())) return undefined;
-  const value = Math.round(Number(text.trim()) * 100);
-  return value > 0 ? value : undefined;
-}
-
 function consignOrder(context: StandInContext, member: Member, params: Record<string, string>) {
   const { groupBuy, groupBuyTrade } = context.state;
   const order = groupBuyTrade.orderOf(member.userId, wholeNumber(params.id) ?? -1);
@@ -218,18 +210,18 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
   const activity = log && groupBuy.activityById(log.activityId);
   if (!log || !activity) return mallRefuse('订单不存在');
   if (log.state !== 4) return mallRefuse('该订单已寄售');
-  let salesPrice = salesPriceOf(params.sales_price);
-  if (salesPrice === undefined) return mallRefuse('寄售价格不正确');
-  if (salesPrice > hundredths(activity.price) * maxSalesPriceFactor) return mallRefuse('寄售价格过高');
-  // The fixed-price zone consigns at the system price whatever is sent.
-  if (activity.id === wechatOnlyActivityId) salesPrice = hundredths(activity.salesPrice);
+  const sentPrice = hundredthsOf(params.sales_price, { wholeDigits: 7 });
+  if (sentPrice === undefined) return mallRefuse('寄售价格不正确');
   const goods = groupBuy.goodsById(order.goodsId);
   const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
   if (!goods || !variant) return mallRefuse('订单不存在');
+  const originalPrice = keptHundredths(goods.price);
+  // Activity 5 consigns at the original price, in the full-price zone, whatever is sent.
+  const salesPrice = activity.id === wechatOnlyActivityId ? originalPrice : sentPrice;
+  if (zoneOfPrice(salesPrice, originalPrice) === undefined) return mallRefuse(priceAboveOriginal);
   const now = context.settings.now();
   log.state = 5;
   log.updatedAt = now;
-  const originalPrice = hundredths(goods.price);
   const mallOrder =
     order.mallOrderId === null
       ? undefined
@@ -262,7 +254,6 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
     orderNo: `PT${order.createdAt}${order.id}`,
     orderCreatedAt: order.createdAt,
     createdAt: now,
-    endAt: now + consignmentRunMs,
   });
   return mallOk(null, '寄售成功');
 }

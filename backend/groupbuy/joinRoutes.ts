@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
-import { formatDateTime } from '../dateText';
+import { dayText } from '../dateText';
 import { accountOk, accountRefuse, accountReply } from '../http/envelope';
 import { readJsonObject, textOf, wholeNumber } from '../http/body';
 import { sameText } from '../secrets';
@@ -10,7 +10,6 @@ import { captchaDataUri, newCaptchaCode } from './captchaImage';
 import { newGroupBuyLog } from './groupBuyLog';
 import { addressProblem, countdownOf } from './detailRoutes';
 import type { GroupBuyActivityRecord, GroupBuyGroupRecord, GroupBuyLogRecord } from './GroupBuyState';
-import { captchaGoodsIds } from './tradeSeed';
 import { ledgerReason } from '../wallet/ledgerReasons';
 
 /**
@@ -95,7 +94,7 @@ function takePlace(
     ...terms,
   });
   groupBuy.logs.push(log);
-  groupBuyTrade.countJoin(userId, formatDateTime(now, context.settings.timeZone).slice(0, 10));
+  groupBuyTrade.countJoin(userId, dayText(now, context.settings.timeZone));
   return log;
 }
 
@@ -148,7 +147,8 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
   app.get('/pintuan/pintuanPreBusi', (c) => {
     const member = c.get('member');
     const goodsId = state.groupBuyTrade.lastViewedGoods.get(member.userId);
-    if (goodsId === undefined || !captchaGoodsIds.has(goodsId)) return accountOk(c, { captchaSwitch: 0 });
+    if (goodsId === undefined || !state.groupBuyTrade.asksCaptcha(goodsId))
+      return accountOk(c, { captchaSwitch: 0 });
     const code = newCaptchaCode();
     state.groupBuyTrade.captchas.set(member.userId, { code, issuedAt: settings.now(), misses: 0 });
     return accountOk(c, { captchaSwitch: 1, captcha: { image: captchaDataUri(code) } });
@@ -158,7 +158,7 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
     const member = c.get('member');
     const body = await readJsonObject(c);
     if (!body) return accountRefuse(c, malformedRequest);
-    const { groupBuy } = state;
+    const { groupBuy, groupBuyTrade } = state;
     const activity = groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
     const goods = groupBuy.goodsById(wholeNumber(textOf(body, 'goodsId')) ?? -1);
     if (!activity || !goods || activity.goodsId !== goods.id) return accountRefuse(c, '拼团活动不存在');
@@ -182,7 +182,7 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
     const ownLog = groupBuy.placeOf(member.userId, open.id);
     if (ownLog && (!light || ownLog.isLight)) return accountRefuse(c, light ? '你已点亮' : '你已参与');
 
-    if (captchaGoodsIds.has(goods.id)) {
+    if (groupBuyTrade.asksCaptcha(goods.id)) {
       const problem = checkCaptcha(context, member, textOf(body, 'captcha') ?? '');
       if (problem) return accountRefuse(c, problem);
     }

@@ -3,9 +3,9 @@ import type { Context } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
 import { mobilePattern, readJsonObject, textOf, wholeNumber } from '../http/body';
+import { type AmountLimits, hundredthsOf } from '../money';
 import { malformedRequest } from '../account/authRoutes';
 import { payPasswordRefusal } from '../wallet/payPassword';
-import { unitsOf } from '../wallet/WalletState';
 import {
   type PairKey,
   gbPriceFen,
@@ -61,6 +61,8 @@ export function guidePriceCents(context: StandInContext, pair: PairKey): number 
  * would freeze and charge another amount than the member was shown. It is refused, never rounded.
  */
 const hasMorePlacesThanTheLedger = (text: string) => /^\d+\.\d{2}0*[1-9]/.test(text.trim());
+
+const priceLimits: AmountLimits = { wholeDigits: 9 };
 
 /** The receipt methods of a sale ("1,3"): distinct, each 1, 2 or 3, in the order given. */
 function payMethodsOf(text: string): string[] | undefined {
@@ -142,7 +144,7 @@ export function boardRoutes(context: StandInContext): Hono<AccountEnv> {
       if (guide === undefined) return accountRefuse(c, '暂无指导价，请稍后再试');
       const priceText = textOf(body, 'price') ?? '';
       // Prices are kept in hundredths, as the ledger keeps the amounts they make.
-      const price = unitsOf(priceText);
+      const price = hundredthsOf(priceText, priceLimits);
       if (pair === 'gb' && price !== gbPriceFen) return accountRefuse(c, 'GB单价固定为7元');
       if (hasMorePlacesThanTheLedger(priceText)) return accountRefuse(c, '单价最多保留两位小数');
       if (price === undefined) return accountRefuse(c, '请输入正确的单价');

@@ -315,6 +315,15 @@ describe('a GB trade paid in yuan', () => {
     expect(num(reopened[0]!.restNum)).toBe(10);
   });
 
+  it('lays the seeded trades out around the server clock, so the open ones still have time to run', async () => {
+    const clock = Date.UTC(2030, 0, 1, 4, 0, 0);
+    const { demo } = await setUp({ now: () => clock });
+    const records = await rows(demo, '/trade/listOrderDetail', { page: '1', limit: '50' });
+    expect(records.some((record) => record.status === '1')).toBe(true);
+    const days = records.map((record) => num(record.dayTime));
+    expect(Math.max(...days)).toBe(20300101);
+  });
+
   it('takes one complaint per side with a text, and none on a finished trade', async () => {
     const { demo, second } = await setUp();
     const records = await rows(demo, '/trade/listOrderDetail', { page: '1', limit: '50' });

@@ -7,6 +7,8 @@ import type {
   GroupBuySeed,
   ZoneLevel,
 } from '../groupbuy/GroupBuyState';
+import { zoneNames } from '../groupbuy/GroupBuyState';
+import { yuanText } from '../money';
 import { seedGroupBuyGoods } from './groupBuyGoods';
 import { demoMember, secondMember } from './members';
 
@@ -23,15 +25,6 @@ const seedEpoch = Date.UTC(2025, 10, 20, 2, 0, 0);
 
 export const activitiesPerZone = 12;
 
-/** Zone names by level; the app shows its own chip texts. */
-export const zoneNames: Record<ZoneLevel, string> = {
-  1: '东部星系',
-  2: '西部星系',
-  3: '南部星系',
-  4: '北部星系',
-  5: '九州星系',
-};
-
 const zoneTerms: Record<ZoneLevel, { peopleNum: number; winProb: string; pintuanTime: string }> = {
   1: { peopleNum: 3, winProb: '33', pintuanTime: '30' },
   2: { peopleNum: 5, winProb: '20', pintuanTime: '60' },
@@ -44,14 +37,6 @@ const zoneTerms: Record<ZoneLevel, { peopleNum: number; winProb: string; pintuan
 const yuanPerGb = 0.75;
 
 const levels: ZoneLevel[] = [1, 2, 3, 4, 5];
-
-function yuanToHundredths(text: string): number {
-  return Math.round(Number(text) * 100);
-}
-
-function yuanText(hundredths: number): string {
-  return (hundredths / 100).toFixed(2);
-}
 
 function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[]): GroupBuyActivityRecord {
   const id = (level - 1) * activitiesPerZone + index + 1;
@@ -69,7 +54,8 @@ function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[
     gb: gbWhole * 100,
     wb: wbWhole * 100,
     price: item.price,
-    salesPrice: yuanText(Math.round(yuanToHundredths(item.price) * 1.08)),
+    // Offered at the original price, which consigns into the full-price zone.
+    salesPrice: item.price,
     winProb: terms.winProb,
     winBonusRate: '5',
     staticRate: '1.5',
