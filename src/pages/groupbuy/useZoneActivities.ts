@@ -29,7 +29,8 @@ export function useZoneActivities() {
     { key: shownZone, autoStart: shownZone !== undefined },
   );
 
-  const zoneList = useLoad(async () => (shownZone ? (await fetchZones())?.data : undefined), [shownZone]);
+  // Before the first zone nothing is asked for, and nothing has failed.
+  const zoneList = useLoad(async () => (shownZone ? (await fetchZones())?.data : []), [shownZone]);
 
   /** While a zone's first page is on its way, the chips stay still. */
   const activityLoading = activities.loading || refreshing;
@@ -63,6 +64,8 @@ export function useZoneActivities() {
     level,
     zones: zoneList.data,
     rows: activities.rows,
+    /** The zones or the zone's first page could not be had: a switch to the zone asks again. */
+    failed: activities.startOutcome === 'failed' || (zoneList.failed && !zoneList.loading),
     activitiesPending,
     activityLoading,
     switchZone,
