@@ -104,7 +104,11 @@ export function GroupBuyHomePage() {
 
   const figure = (value: string | undefined) => (accountInfo === undefined ? '' : value);
 
-  const zoneFailed = <LoadFailed onRetry={() => zone.switchZone(zone.level)} />;
+  const zoneFailed = (
+    <div className="qvn-gb-zones" data-testid="zone-failed">
+      <LoadFailed onRetry={() => zone.switchZone(zone.level)} />
+    </div>
+  );
 
   const body = () => {
     if (entryLoading) {

@@ -61,7 +61,8 @@ export function usePayChain(options: PayChainOptions): PayChain {
   const wechatOrder = useRef('');
   const { startWechatPayment } = useWechatPayment({
     onPaid: () => {
-      announceChange('orders');
+      // A won group buy paid in yuan gives back the GB its join paid.
+      announceChange('orders', 'balances');
       latest.current.onPaid(wechatOrder.current);
     },
     successStep: options.wechatSuccessStep,
