@@ -188,7 +188,7 @@ export function GroupBuyHomePage() {
         {started ? <Adverts /> : <AdvertCarousel pictures={undefined} />}
         <img className="qvn-gb-banner" src={banner} alt="" />
         <div className="qvn-gb-figures" data-testid="home-figures">
-          {figures.failed && !figures.loading ? (
+          {!started && figures.failed && !figures.loading ? (
             <LoadFailed section onRetry={() => void figures.reload()} />
           ) : (
             <>
@@ -241,7 +241,7 @@ function Figure({ label, value, testId }: { label: string; value: string | undef
 /** The advert pictures, or the failure view in their place. */
 function Adverts() {
   const adverts = useLoad(loadHomeAdPictures);
-  if (adverts.failed && !adverts.loading) {
+  if (adverts.data === undefined && adverts.failed && !adverts.loading) {
     return (
       <div className="qvn-gb-adverts qvn-gb-section-failed" data-testid="home-adverts-failed">
         <LoadFailed section onRetry={() => void adverts.reload()} />
@@ -254,7 +254,7 @@ function Adverts() {
 /** The winner ticker; a gap when there are no winners, the failure view when they could not be had. */
 function Winners() {
   const winners = useLoad(async () => (await fetchWinLog())?.data.data);
-  if (winners.failed && !winners.loading) {
+  if (winners.data === undefined && winners.failed && !winners.loading) {
     return (
       <div className="qvn-gb-winners" data-testid="home-winners-failed">
         <LoadFailed section onRetry={() => void winners.reload()} />

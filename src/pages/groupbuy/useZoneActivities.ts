@@ -64,8 +64,13 @@ export function useZoneActivities() {
     level,
     zones: zoneList.data,
     rows: activities.rows,
-    /** The zones or the zone's first page could not be had: a switch to the zone asks again. */
-    failed: activities.startOutcome === 'failed' || (zoneList.failed && !zoneList.loading),
+    /**
+     * The zone's first page (with no rows on show) or its zone list could not be had at a switch:
+     * a switch to the zone asks again. A quiet refresh that fails keeps what is shown.
+     */
+    failed:
+      (activities.rows.length === 0 && activities.startOutcome === 'failed') ||
+      (zoneList.failed && !zoneList.loading),
     activitiesPending,
     activityLoading,
     switchZone,
