@@ -130,7 +130,8 @@ test.describe('my assets', () => {
 
     await page.getByTestId('assets-action-WB').click();
     await page.getByTestId('wb-sheet-convert').click();
-    await expect(page.getByTestId('wb-to-gb-balance')).toHaveText('WB余额： 2000.0 ≈200.0GB');
+    // The cash-out took 200 WB: the balance read again after it is the one offered.
+    await expect(page.getByTestId('wb-to-gb-balance')).toHaveText('WB余额： 1800.0 ≈180.0GB');
     await page.getByTestId('wb-to-gb-submit').click();
     await expect(page.getByTestId('wb-to-gb-error')).toHaveText('请输入GB数量');
     await page.getByTestId('wb-to-gb-amount').fill('10');

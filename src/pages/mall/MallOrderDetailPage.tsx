@@ -3,6 +3,7 @@ import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import { AppColors } from '../../common/AppColors';
 import { messageOf } from '../../net/ApiClient';
 import { json, shape } from '../../net/shape';
+import { announceChange } from '../../platform/changes';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -95,6 +96,7 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   const confirmOrderReceipt = useBusyAction(async () => {
     const reply = await getMall('api/order/confirm', { id: orderId });
     if (!reply) return;
+    announceChange('orders');
     await LoadingOverlay.success(messageOf(reply, 'msg'));
     navigator.pop();
   });

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import noOrderPicture from '../../assets/images/shopping/pic_no_order_content.svg';
 import { AppColors } from '../../common/AppColors';
 import { messageOf } from '../../net/ApiClient';
+import { announceChange, closedWithChange } from '../../platform/changes';
 import { usePagedList } from '../../platform/hooks/usePagedList';
+import { useReloadOnReturn } from '../../platform/hooks/useReloadOnReturn';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getMall } from '../../platform/reply';
@@ -133,14 +135,21 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
   const mallOrders = usePagedList((page) => fetchRows(2, page), listOptions(2));
   const current = orderType === 1 ? groupBuyOrders : mallOrders;
 
+  // A payment or receipt elsewhere changes an order of the list on show, whichever row opened it.
+  const markOrdersFresh = useReloadOnReturn(['orders'], () => reloadCurrentOrders());
+
   /** The list on show from its first page again; its rows stay until the page arrives. */
-  const reloadCurrentOrders = () => void current.refresh();
+  const reloadCurrentOrders = () => {
+    markOrdersFresh();
+    void current.refresh();
+  };
 
   const switchOrderType = (next: number) => setQuery({ toggle: next, status: 0 });
   const switchOrderStatus = (index: number) => setQuery({ toggle, status: index });
 
   const cancelMallOrder = useBusyAction(async (id: string) => {
     const reply = await getMall('api/order/cancel', { id }, { refused: 'plain' });
+    if (reply) announceChange('orders');
     const message = reply && messageOf(reply, 'msg');
     if (message) void LoadingOverlay.plain(message);
     reloadCurrentOrders();
@@ -149,8 +158,8 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
   const startOneClickConsign = useOneClickConsign(reloadCurrentOrders);
 
   const openDetail = async (row: OrderRow, type: OrderType) => {
-    const result = await navigator.push<{ refresh?: boolean }>(<MallOrderDetailPage orderId={row.id} />);
-    if (type === 2 && result?.refresh === true) reloadCurrentOrders();
+    const result = await navigator.push(<MallOrderDetailPage orderId={row.id} />);
+    if (type === 2 && closedWithChange(result)) reloadCurrentOrders();
   };
 
   const consignValues = (row: OrderRow): ConsignValues => ({

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import detailIcon from '../../assets/images/other/otc/icon_detail.svg';
 import plusIcon from '../../assets/images/other/otc/icon_plus.svg';
+import { closedWithChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
 import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
 import { useBottomArrival } from '../../platform/hooks/useBottomArrival';
@@ -31,7 +32,7 @@ function useMarketTab(tab: number, chip: number): { list: PagedList<MarketRow>; 
         tradeType: '1',
         payTradeType,
       }),
-    { key: chip },
+    { key: chip, reloadAfter: ['board'] },
   );
   // The tab stays blank until its first reply, and keeps its chips during later loads.
   const [ready, setReady] = useState(false);
@@ -66,10 +67,8 @@ export function OtcMarketPage() {
   };
 
   const openPublish = async (isGb: boolean, priceUnit?: 'G' | '¥') => {
-    const result = await navigator.push<{ result?: boolean }>(
-      <PublishBuyOrderPage isGb={isGb} priceUnit={priceUnit} />,
-    );
-    if (result?.result === true) reloadMarket();
+    const result = await navigator.push(<PublishBuyOrderPage isGb={isGb} priceUnit={priceUnit} />);
+    if (closedWithChange(result)) reloadMarket();
   };
 
   const showBuyMenu = () => {
@@ -141,6 +140,11 @@ export function OtcMarketPage() {
               onChip={(chip) => selectQuantityRange(selected, chip)}
               titleOf={(row) => boardRowTitle(selected, row)}
               onAction={(row) => onMarketRowAction(selected, row)}
+              onRetry={
+                current.list.startOutcome === 'failed' && current.list.rows.length === 0
+                  ? () => void current.list.restart()
+                  : undefined
+              }
             />
           )}
         </div>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { numberText } from '../../common/numberText';
+import { announceChange } from '../../platform/changes';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
@@ -84,6 +85,8 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
       { busy: true, refused: 'info' },
     );
     if (!accepted) return;
+    // The order's price is held from the balance until it is traded or withdrawn.
+    announceChange('board', 'balances');
     await LoadingOverlay.success('发布成功!');
     navigator.pop({ result: true });
   });

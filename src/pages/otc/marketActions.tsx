@@ -4,6 +4,7 @@ import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
 import wxPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
 import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
+import { announceChange } from '../../platform/changes';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
@@ -54,6 +55,7 @@ export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions
         { busy: true, refused: 'info' },
       );
       if (!accepted) return;
+      announceChange('board', 'balances');
       await LoadingOverlay.success('撤单成功!');
       handle.close();
       afterCancel();
@@ -76,6 +78,7 @@ export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions
         { busy: true, refused: 'info' },
       );
       if (!accepted) return;
+      announceChange('board', 'balances', 'trades');
       afterSale();
       await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
       ticks.current = noTicks;
