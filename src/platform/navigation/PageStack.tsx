@@ -1,4 +1,11 @@
-import { memo, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type CSSProperties,
+} from 'react';
 import { NavigatorContext, PageContext } from './navigatorContext';
 import type { NavigatorStore } from './NavigatorStore';
 import type { Leaving, PageEntry } from './PageEntry';
@@ -49,6 +56,16 @@ const PageView = memo(function PageView({
   swipeable,
 }: PageViewProps) {
   const swipe = useEdgeSwipe(entry, swipeable);
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // A page whose enter transition does not run has settled at once.
+    const animations = element.current?.getAnimations?.();
+    if (entering && animations?.length === 0) entry.store.settle(entry);
+  }, [entry, entering]);
+  // Animations inside the page bubble up too; only the page's own ends its transition.
+  const endEnter = (event: AnimationEvent<HTMLDivElement>) => {
+    if (entering && event.target === event.currentTarget) entry.store.settle(entry);
+  };
   const classes = ['qvn-nav-page'];
   if (swipeable) classes.push('qvn-nav-page-swipeable');
   if (entry.motion !== 'none') {
@@ -61,9 +78,13 @@ const PageView = memo(function PageView({
   if (leaving === 'animated' && entry.swipeOffset > 0) style['--qvn-swipe-from'] = `${entry.swipeOffset}px`;
   return (
     <div
+      ref={element}
       className={classes.join(' ')}
       style={style as CSSProperties}
       aria-hidden={covered || leaving !== undefined || undefined}
+      // Neither sliding in nor out: its box stands where the member sees it.
+      data-settled={!entering && leaving === undefined}
+      onAnimationEnd={endEnter}
       {...swipe}
     >
       <PageContext.Provider value={entry}>

@@ -194,7 +194,7 @@ describe('RootNavigator pages', () => {
     act(() => void navigators.home!.push(<Page name="detail" />));
     expect(pageElement('detail')).toHaveClass('qvn-nav-enter-slide');
     expect(pageElement('home')).not.toHaveStyle({ visibility: 'hidden' });
-    act(() => vi.advanceTimersByTime(300));
+    fireEvent.animationEnd(pageElement('detail'));
     expect(pageElement('home')).toHaveStyle({ visibility: 'hidden' });
 
     let closed: Promise<unknown> = Promise.resolve('unset');
