@@ -1,8 +1,9 @@
-import { memo, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { messages } from '../../net/messages';
 import { NavigatorContext, PageContext } from './navigatorContext';
 import type { DialogEntry, NavigatorStore } from './NavigatorStore';
 import { RenderGuard } from './RenderGuard';
+import { useEnterEnd } from './useEnterEnd';
 
 /** The root's dialogs and sheets, above every page, the newest on top. */
 export function DialogLayer({ store }: { store: NavigatorStore }) {
@@ -11,12 +12,21 @@ export function DialogLayer({ store }: { store: NavigatorStore }) {
 }
 
 const DialogView = memo(function DialogView({ dialog }: { dialog: DialogEntry }) {
+  const [settled, setSettled] = useState(false);
+  const enterEnd = useEnterEnd<HTMLDivElement>(!settled, () => setSettled(true));
   const onMaskClick = (event: MouseEvent<HTMLDivElement>) => {
     if (dialog.dismissOnMask && event.target === event.currentTarget) dialog.dismiss();
   };
   return (
     <div className={`qvn-nav-mask qvn-nav-mask-${dialog.kind}`} onClick={onMaskClick}>
-      <div className={`qvn-nav-${dialog.kind}`} role="dialog" aria-modal="true">
+      <div
+        className={`qvn-nav-${dialog.kind}`}
+        role="dialog"
+        aria-modal="true"
+        // A sheet rises into place; its box stands where the member sees it once it has.
+        data-settled={settled}
+        {...enterEnd}
+      >
         <PageContext.Provider value={dialog.opener.page}>
           <NavigatorContext.Provider value={dialog.opener}>
             <RenderGuard fallback={<DialogErrorView onClose={dialog.dismiss} />}>

@@ -1,17 +1,11 @@
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type AnimationEvent,
-  type CSSProperties,
-} from 'react';
+import { memo, useSyncExternalStore, type CSSProperties } from 'react';
 import { NavigatorContext, PageContext } from './navigatorContext';
 import type { NavigatorStore } from './NavigatorStore';
 import type { Leaving, PageEntry } from './PageEntry';
 import { PageErrorView } from './PageErrorView';
 import { RenderGuard } from './RenderGuard';
 import { useEdgeSwipe } from './useEdgeSwipe';
+import { useEnterEnd } from './useEnterEnd';
 
 /** Draws the pages of one navigator: the top one live, the ones beneath kept mounted but hidden. */
 export function PageStack({ store }: { store: NavigatorStore }) {
@@ -56,16 +50,7 @@ const PageView = memo(function PageView({
   swipeable,
 }: PageViewProps) {
   const swipe = useEdgeSwipe(entry, swipeable);
-  const element = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    // A page whose enter transition does not run has settled at once.
-    const animations = element.current?.getAnimations?.();
-    if (entering && animations?.length === 0) entry.store.settle(entry);
-  }, [entry, entering]);
-  // Animations inside the page bubble up too; only the page's own ends its transition.
-  const endEnter = (event: AnimationEvent<HTMLDivElement>) => {
-    if (entering && event.target === event.currentTarget) entry.store.settle(entry);
-  };
+  const enterEnd = useEnterEnd<HTMLDivElement>(entering, () => entry.store.settle(entry));
   const classes = ['qvn-nav-page'];
   if (swipeable) classes.push('qvn-nav-page-swipeable');
   if (entry.motion !== 'none') {
@@ -78,13 +63,12 @@ const PageView = memo(function PageView({
   if (leaving === 'animated' && entry.swipeOffset > 0) style['--qvn-swipe-from'] = `${entry.swipeOffset}px`;
   return (
     <div
-      ref={element}
       className={classes.join(' ')}
       style={style as CSSProperties}
       aria-hidden={covered || leaving !== undefined || undefined}
       // Neither sliding in nor out: its box stands where the member sees it.
       data-settled={!entering && leaving === undefined}
-      onAnimationEnd={endEnter}
+      {...enterEnd}
       {...swipe}
     >
       <PageContext.Provider value={entry}>

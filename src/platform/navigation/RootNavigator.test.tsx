@@ -240,6 +240,17 @@ describe('RootNavigator dialogs', () => {
     expect(dialog.isOpen).toBe(false);
   });
 
+  it('settles a sheet when its own rise ends, not when one inside it does', () => {
+    render(<RootNavigator initial={<Page name="home" />} />);
+    openDialog(navigators.home!, { kind: 'sheet' });
+    const sheet = screen.getByRole('dialog');
+    expect(sheet).toHaveAttribute('data-settled', 'false');
+    fireEvent.animationEnd(screen.getByRole('button', { name: '确定' }));
+    expect(sheet).toHaveAttribute('data-settled', 'false');
+    fireEvent.animationEnd(sheet);
+    expect(sheet).toHaveAttribute('data-settled', 'true');
+  });
+
   it('closes the dialogs of a page when that page goes', async () => {
     render(<RootNavigator initial={<Page name="home" />} />);
     act(() => void navigators.home!.push(<Page name="detail" />));
