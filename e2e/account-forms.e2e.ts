@@ -7,6 +7,7 @@ import {
   openApp,
   standIn,
   tab,
+  tapBesideToast,
   test,
 } from './fixtures';
 import {
@@ -16,7 +17,6 @@ import {
   requestSmsCode,
   secondMember,
   tapAgainUntil,
-  tapBesideToast,
 } from './accountFlows';
 
 test.describe('registration', () => {

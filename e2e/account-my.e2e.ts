@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoMember, expect, expectToast, standIn, tab, test } from './fixtures';
-import { goBackFrom, imageLoaded, openMyTab, secondMember, tapBesideToast } from './accountFlows';
+import { demoMember, expect, expectToast, standIn, tab, tapBesideToast, test } from './fixtures';
+import { goBackFrom, imageLoaded, openMyTab, secondMember } from './accountFlows';
 import { webUrl } from './settings';
 
 test.describe('My tab', () => {

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { countRequests, demoMember, expect, expectToast, loginAs, tab } from './fixtures';
+import {
+  boxOfSettled,
+  countRequests,
+  demoMember,
+  expect,
+  expectToast,
+  loginAs,
+  tab,
+  tapBesideToast,
+} from './fixtures';
 
 /** The seeded member who is not the demo member. */
 export const secondMember = { mobile: '13700137000', password: 'Qvn23456' } as const;
@@ -10,12 +19,6 @@ export const tinyPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Taps a wide button near its left end, beside a toast that may still show over its middle. */
-export async function tapBesideToast(button: Locator, options: { timeout?: number } = {}): Promise<void> {
-  const box = await button.boundingBox(options);
-  await button.click({ position: { x: 30, y: (box?.height ?? 40) / 2 }, ...options });
-}
 
 /**
  * Taps again after a refusal until the screen shows the outcome: a tap while the refusal's toast
@@ -87,8 +90,7 @@ export async function pullUpAtBottom(
   list: Locator,
   { startAbove, whileHeld }: { startAbove: number; whileHeld: () => Promise<void> },
 ): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('The list is not on screen');
+  const box = await boxOfSettled(list);
   const x = box.x + box.width / 2;
   const startY = box.y + box.height - startAbove;
   const session = await page.context().newCDPSession(page);

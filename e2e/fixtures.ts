@@ -122,13 +122,51 @@ export function tab(page: Page, label: string): Locator {
   return page.getByRole('tab', { name: label });
 }
 
-/** A one-finger swipe between two points of the viewport, as touch events. */
+/**
+ * Waits until no page slides in or out and no sheet still rises: the navigator marks each moving
+ * one `data-settled="false"`. Boxes read and points touched before then are not where the member
+ * sees them. Call it once the screen navigated to shows, so its own entrance has begun.
+ */
+export async function waitUntilSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-settled="false"]')).toHaveCount(0);
+}
+
+/** The element's box once it shows and nothing around it moves any more. */
+export async function boxOfSettled(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(locator).toBeVisible();
+  await waitUntilSettled(locator.page());
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} is not on screen`);
+  return box;
+}
+
+/** Taps the element at a point of its own, once nothing moves. */
+export async function tapSettledAt(
+  locator: Locator,
+  position: { x: number; y: number },
+  options: { timeout?: number } = {},
+): Promise<void> {
+  await expect(locator).toBeVisible(options);
+  await waitUntilSettled(locator.page());
+  await locator.click({ position, ...options });
+}
+
+/** Taps a wide button near its left end, beside a toast that may still show over its middle. */
+export async function tapBesideToast(button: Locator, options: { timeout?: number } = {}): Promise<void> {
+  const box = await boxOfSettled(button);
+  await tapSettledAt(button, { x: 30, y: box.height / 2 }, options);
+}
+
+/** A one-finger swipe between two points of the viewport, as touch events, once nothing moves. */
 export async function swipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 8,
 ): Promise<void> {
+  await waitUntilSettled(page);
   const session: CDPSession = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });

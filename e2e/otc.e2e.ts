@@ -7,16 +7,10 @@ import {
   expectToast,
   newDevicePage,
   standIn,
+  tapBesideToast,
   test,
 } from './fixtures';
-import {
-  goBackFrom,
-  openSettings,
-  requestSmsCode,
-  secondMember,
-  tapBesideToast,
-  tinyPng,
-} from './accountFlows';
+import { goBackFrom, openSettings, requestSmsCode, secondMember, tinyPng } from './accountFlows';
 import { balanceCell, openMyAssets } from './walletFlows';
 
 /** Opens the OTC board from my assets once the first tab has arrived. */

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { demoMember, expect, test } from './fixtures';
+import { boxOfSettled, demoMember, expect, test } from './fixtures';
 import { openMyAssets } from './walletFlows';
 import { accountApi } from './settings';
 
@@ -29,11 +29,8 @@ const frame = (page: Page) =>
     () => (window as unknown as { __klineFrame: { texts: string[]; rects: number[][] } }).__klineFrame,
   );
 
-async function chartBox(page: Page) {
-  const box = await page.getByTestId('kline-canvas').boundingBox();
-  if (!box) throw new Error('The chart is not on screen');
-  return box;
-}
+/** The chart's box once its page has slid in: a touch outside the viewport would be cancelled. */
+const chartBox = (page: Page) => boxOfSettled(page.getByTestId('kline-canvas'));
 
 type Touch = { x: number; y: number; id: number };
 
