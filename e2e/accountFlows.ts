@@ -20,22 +20,12 @@ export const tinyPng = Buffer.from(
   'base64',
 );
 
-/**
- * Taps again after a refusal until the screen shows the outcome: a tap while the refusal's toast
- * is still fading in belongs to the refused attempt and is ignored.
- */
-export async function tapAgainUntil(button: Locator, outcome: Locator): Promise<void> {
-  await expect(async () => {
-    await tapBesideToast(button, { timeout: 1_000 });
-    await expect(outcome).toBeVisible({ timeout: 1_000 });
-  }).toPass();
-}
-
 /** Logs in through the login screen already shown and waits for the tab shell. */
 export async function loginOnScreen(page: Page, member: { mobile: string; password: string }) {
   await page.getByTestId('login-mobile').fill(member.mobile);
   await page.getByTestId('login-password').fill(member.password);
-  await tapAgainUntil(page.getByTestId('login-submit'), page.getByTestId('main-tab-shell'));
+  await tapBesideToast(page.getByTestId('login-submit'));
+  await expect(page.getByTestId('main-tab-shell')).toBeVisible();
 }
 
 /** Logs in and opens the "我的" tab once its profile has arrived. */

@@ -143,20 +143,16 @@ export async function boxOfSettled(
 }
 
 /** Taps the element at a point of its own, once nothing moves. */
-export async function tapSettledAt(
-  locator: Locator,
-  position: { x: number; y: number },
-  options: { timeout?: number } = {},
-): Promise<void> {
-  await expect(locator).toBeVisible(options);
+export async function tapSettledAt(locator: Locator, position: { x: number; y: number }): Promise<void> {
+  await expect(locator).toBeVisible();
   await waitUntilSettled(locator.page());
-  await locator.click({ position, ...options });
+  await locator.click({ position });
 }
 
 /** Taps a wide button near its left end, beside a toast that may still show over its middle. */
-export async function tapBesideToast(button: Locator, options: { timeout?: number } = {}): Promise<void> {
+export async function tapBesideToast(button: Locator): Promise<void> {
   const box = await boxOfSettled(button);
-  await tapSettledAt(button, { x: 30, y: box.height / 2 }, options);
+  await tapSettledAt(button, { x: 30, y: box.height / 2 });
 }
 
 /** A one-finger swipe between two points of the viewport, as touch events, once nothing moves. */
