@@ -58,7 +58,11 @@ async function pinch(page: Page, from: number, to: number) {
   await session.detach();
 }
 
-/** One finger dragged sideways across the chart by `dx`. */
+/**
+ * One finger dragged sideways across the chart by `dx`. The press and its moves go out together:
+ * on a loaded machine, a press answered before its first move is sent could last long enough to
+ * count as a long press.
+ */
 async function drag(
   session: CDPSession,
   box: { x: number; y: number; width: number; height: number },
@@ -66,9 +70,11 @@ async function drag(
 ) {
   const y = box.y + box.height / 2;
   const startX = dx > 0 ? box.x + 20 : box.x + box.width - 20;
-  await touches(session, 'touchStart', [{ x: startX, y, id: 1 }]);
-  for (let step = 1; step <= 8; step += 1)
-    await touches(session, 'touchMove', [{ x: startX + (dx * step) / 8, y, id: 1 }]);
+  const press = touches(session, 'touchStart', [{ x: startX, y, id: 1 }]);
+  const moves = Array.from({ length: 8 }, (_, step) =>
+    touches(session, 'touchMove', [{ x: startX + (dx * (step + 1)) / 8, y, id: 1 }]),
+  );
+  await Promise.all([press, ...moves]);
   await touches(session, 'touchEnd', []);
 }
 
@@ -157,15 +163,19 @@ test.describe('price trend', () => {
       await expect(chart).toHaveAttribute('data-scale', scale);
       const box = await chartBox(page);
       const session = await page.context().newCDPSession(page);
-      // On a loaded machine a slow press can count as a long press and pan nothing: drag again.
-      for (let i = 0; i < 40 && (await frame(page)).texts[0] !== 'day000'; i += 1)
-        await drag(session, box, 300);
-      await expect
-        .poll(async () => (await frame(page)).texts[0], { message: `scale ${scale}` })
-        .toBe('day000');
-      for (let i = 0; i < 40 && (await frame(page)).texts[1] !== 'day199'; i += 1)
-        await drag(session, box, -300);
-      await expect.poll(async () => (await frame(page)).texts[1]).toBe('day199');
+      /** As many drags as the scale needs until the date label shows the day; each one pans. */
+      const dragUntil = async (dx: number, label: 0 | 1, day: string) => {
+        for (let i = 0; i < 40 && (await frame(page)).texts[label] !== day; i += 1) {
+          const before = (await chart.getAttribute('data-scroll-offset')) ?? '';
+          await drag(session, box, dx);
+          await expect(chart).not.toHaveAttribute('data-scroll-offset', before);
+        }
+        await expect
+          .poll(async () => (await frame(page)).texts[label], { message: `scale ${scale}` })
+          .toBe(day);
+      };
+      await dragUntil(300, 0, 'day000');
+      await dragUntil(-300, 1, 'day199');
       await session.detach();
     }
   });
