@@ -9,6 +9,7 @@ import {
   loginAs,
   tab,
   tapBesideToast,
+  touchInput,
 } from './fixtures';
 
 /** The seeded member who is not the demo member. */
@@ -83,18 +84,13 @@ export async function pullUpAtBottom(
   const box = await boxOfSettled(list);
   const x = box.x + box.width / 2;
   const startY = box.y + box.height - startAbove;
-  const session = await page.context().newCDPSession(page);
+  const fingers = await touchInput(page);
   const touch = (y: number) => [{ x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startY) });
-  for (let step = 1; step <= 10; step += 1) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: touch(startY - step * 16),
-    });
-  }
+  await fingers.send('touchStart', touch(startY));
+  for (let step = 1; step <= 10; step += 1) await fingers.send('touchMove', touch(startY - step * 16));
   await whileHeld();
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await fingers.send('touchEnd', []);
+  await fingers.detach();
 }
 
 /** What the QR code inside the element reads, from a screenshot as a camera would see it. */

@@ -155,24 +155,48 @@ export async function tapBesideToast(button: Locator): Promise<void> {
   await tapSettledAt(button, { x: 30, y: box.height / 2 });
 }
 
-/** A one-finger swipe between two points of the viewport, as touch events, once nothing moves. */
+export interface TouchPoint {
+  x: number;
+  y: number;
+  id: number;
+}
+
+/** Fingers on the screen, as the browser's own touch events. */
+export interface TouchInput {
+  /** Resolves once the browser has taken the event. */
+  send(type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: TouchPoint[]): Promise<void>;
+  detach(): Promise<void>;
+}
+
+/** The touch input a gesture starts with, once no page or sheet moves. */
+export async function touchInput(page: Page): Promise<TouchInput> {
+  await waitUntilSettled(page);
+  const session: CDPSession = await page.context().newCDPSession(page);
+  return {
+    async send(type, touchPoints) {
+      await session.send('Input.dispatchTouchEvent', { type, touchPoints });
+    },
+    detach: () => session.detach(),
+  };
+}
+
+/** A one-finger swipe between two points of the viewport, once nothing moves. */
 export async function swipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 8,
 ): Promise<void> {
-  await waitUntilSettled(page);
-  const session: CDPSession = await page.context().newCDPSession(page);
+  const fingers = await touchInput(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  await fingers.send('touchStart', point(from.x, from.y));
   for (let step = 1; step <= steps; step += 1) {
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await fingers.send('touchMove', point(x, y));
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await fingers.send('touchEnd', []);
+  await fingers.detach();
 }
 
 /** The app in a page or context talks to its worker's own stand-in and records its toasts. */

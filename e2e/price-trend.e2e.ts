@@ -1,5 +1,13 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { boxOfSettled, demoMember, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  type TouchInput,
+  type TouchPoint,
+  boxOfSettled,
+  demoMember,
+  expect,
+  test,
+  touchInput,
+} from './fixtures';
 import { openMyAssets } from './walletFlows';
 import { accountApi } from './settings';
 
@@ -32,30 +40,20 @@ const frame = (page: Page) =>
 /** The chart's box once its page has slid in: a touch outside the viewport would be cancelled. */
 const chartBox = (page: Page) => boxOfSettled(page.getByTestId('kline-canvas'));
 
-type Touch = { x: number; y: number; id: number };
-
-async function touches(
-  session: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  touchPoints: Touch[],
-) {
-  await session.send('Input.dispatchTouchEvent', { type, touchPoints });
-}
-
 /** Two fingers on the chart, from `from` px apart to `to` px apart. */
 async function pinch(page: Page, from: number, to: number) {
   const box = await chartBox(page);
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const session = await page.context().newCDPSession(page);
-  const fingers = (gap: number): Touch[] => [
+  const hand = await touchInput(page);
+  const fingers = (gap: number): TouchPoint[] => [
     { x: centre.x - gap / 2, y: centre.y, id: 1 },
     { x: centre.x + gap / 2, y: centre.y, id: 2 },
   ];
-  await touches(session, 'touchStart', fingers(from));
+  await hand.send('touchStart', fingers(from));
   for (let step = 1; step <= 6; step += 1)
-    await touches(session, 'touchMove', fingers(from + ((to - from) * step) / 6));
-  await touches(session, 'touchEnd', []);
-  await session.detach();
+    await hand.send('touchMove', fingers(from + ((to - from) * step) / 6));
+  await hand.send('touchEnd', []);
+  await hand.detach();
 }
 
 /**
@@ -64,18 +62,18 @@ async function pinch(page: Page, from: number, to: number) {
  * count as a long press.
  */
 async function drag(
-  session: CDPSession,
+  hand: TouchInput,
   box: { x: number; y: number; width: number; height: number },
   dx: number,
 ) {
   const y = box.y + box.height / 2;
   const startX = dx > 0 ? box.x + 20 : box.x + box.width - 20;
-  const press = touches(session, 'touchStart', [{ x: startX, y, id: 1 }]);
+  const press = hand.send('touchStart', [{ x: startX, y, id: 1 }]);
   const moves = Array.from({ length: 8 }, (_, step) =>
-    touches(session, 'touchMove', [{ x: startX + (dx * (step + 1)) / 8, y, id: 1 }]),
+    hand.send('touchMove', [{ x: startX + (dx * (step + 1)) / 8, y, id: 1 }]),
   );
   await Promise.all([press, ...moves]);
-  await touches(session, 'touchEnd', []);
+  await hand.send('touchEnd', []);
 }
 
 async function openPriceTrend(page: Page) {
@@ -111,10 +109,10 @@ test.describe('price trend', () => {
     await openPriceTrend(page);
     await expect.poll(async () => (await frame(page)).texts.length).toBe(3);
     const box = await chartBox(page);
-    const session = await page.context().newCDPSession(page);
+    const hand = await touchInput(page);
     // 10 left of the touch lies in the sixth slot; the crosshair stands one slot left, on day 5.
     const x = 65;
-    await touches(session, 'touchStart', [{ x, y: box.y + 100, id: 1 }]);
+    await hand.send('touchStart', [{ x, y: box.y + 100, id: 1 }]);
     await expect(page.getByTestId('kline-chart')).toHaveAttribute('data-long-pressing', 'true');
     const days = (await frame(page)).texts.slice(0, 2);
     expect((await frame(page)).texts).toHaveLength(4);
@@ -122,8 +120,8 @@ test.describe('price trend', () => {
     expect(tag).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(tag > days[0]! && tag < days[1]!).toBe(true);
     await expect(page.getByTestId('kline-legend')).toHaveText('VOL:1  MA5:1  MA10:0  ');
-    await touches(session, 'touchEnd', []);
-    await session.detach();
+    await hand.send('touchEnd', []);
+    await hand.detach();
     await expect(page.getByTestId('kline-chart')).toHaveAttribute('data-long-pressing', 'false');
     await expect.poll(async () => (await frame(page)).texts).toHaveLength(3);
   });
@@ -162,12 +160,12 @@ test.describe('price trend', () => {
       if (from !== to) await pinch(page, from, to);
       await expect(chart).toHaveAttribute('data-scale', scale);
       const box = await chartBox(page);
-      const session = await page.context().newCDPSession(page);
+      const hand = await touchInput(page);
       /** As many drags as the scale needs until the date label shows the day; each one pans. */
       const dragUntil = async (dx: number, label: 0 | 1, day: string) => {
         for (let i = 0; i < 40 && (await frame(page)).texts[label] !== day; i += 1) {
           const before = (await chart.getAttribute('data-scroll-offset')) ?? '';
-          await drag(session, box, dx);
+          await drag(hand, box, dx);
           await expect(chart).not.toHaveAttribute('data-scroll-offset', before);
         }
         await expect
@@ -176,7 +174,7 @@ test.describe('price trend', () => {
       };
       await dragUntil(300, 0, 'day000');
       await dragUntil(-300, 1, 'day199');
-      await session.detach();
+      await hand.detach();
     }
   });
 });
