@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { demoMember, expect, expectToast, standIn, tab, tapBesideToast, test } from './fixtures';
+import {
+  demoMember,
+  expect,
+  expectToast,
+  requestsAnswered,
+  standIn,
+  tab,
+  tapBesideToast,
+  test,
+} from './fixtures';
 import { goBackFrom, imageLoaded, openMyTab, secondMember } from './accountFlows';
 import { webUrl } from './settings';
 
@@ -141,6 +150,7 @@ test.describe('forced return to login', () => {
     }) => {
       await openMyTab(page);
       await trigger.arrange?.(page);
+      await requestsAnswered(page);
       await standIn.revokeToken();
       await trigger.act(page);
 

@@ -29,12 +29,16 @@ export async function loginOnScreen(page: Page, member: { mobile: string; passwo
   await expect(page.getByTestId('main-tab-shell')).toBeVisible();
 }
 
-/** Logs in and opens the "我的" tab once its profile has arrived. */
+/**
+ * Logs in and opens the "我的" tab once its profile has arrived and, asked for after it, the invite
+ * code: a flow that counts or refuses requests from then on meets none of the tab's own.
+ */
 export async function openMyTab(page: Page, member: { mobile: string; password: string } = demoMember) {
   await loginAs(page, member);
   await tab(page, '我的').click();
   await expect(page.getByTestId('page-MyPage')).toBeVisible();
   await expect(page.getByTestId('my-user-name')).not.toBeEmpty();
+  await expect(page.getByTestId('my-invite-code')).toHaveText(/^邀请码：\S+$/);
 }
 
 /** Logs in as the demo member and opens "个人设置" once its profile has arrived. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectToast, standIn, tapSettledAt, test } from './fixtures';
+import { expect, expectToast, requestsAnswered, standIn, tapSettledAt, test } from './fixtures';
 import {
   addressCard,
   countMallRoute,
@@ -138,6 +138,7 @@ test.describe('delivery addresses', () => {
     await startNewAddress(page);
     await pickRegion(page, shenzhenNanshan);
     const saves = countMallRoute(page, saveRoute);
+    await requestsAnswered(page);
     await standIn.delayNext(800);
     const sent = page.waitForRequest((request) => new URL(request.url()).searchParams.get('r') === saveRoute);
     await page.getByTestId('address-save').click();

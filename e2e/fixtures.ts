@@ -4,6 +4,7 @@ import {
   type CDPSession,
   type Locator,
   type Page,
+  type Request,
   test as base,
   expect,
 } from '@playwright/test';
@@ -199,6 +200,27 @@ export async function swipe(
   await fingers.detach();
 }
 
+const requestsInFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const inFlight = new Set<Request>();
+  requestsInFlight.set(page, inFlight);
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+}
+
+/**
+ * Waits until the server has answered every request the page has sent, so that a switch set next
+ * (a revoked token, a failure) meets only the requests the flow makes from then on. Call it once
+ * the screen shows what its loads bring, so that none of them is still to be sent.
+ */
+export async function requestsAnswered(page: Page): Promise<void> {
+  const inFlight = requestsInFlight.get(page);
+  if (!inFlight) throw new Error('This page was not opened by the test fixture.');
+  await expect.poll(() => [...inFlight].map((request) => request.url())).toEqual([]);
+}
+
 /** The app in a page or context talks to its worker's own stand-in and records its toasts. */
 async function prepareApp(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript((addresses) => {
@@ -225,6 +247,7 @@ export const test = base.extend<{ freshStandIn: void }>({
   freshStandIn: [
     async ({ page }, use) => {
       await standIn.reset();
+      trackRequests(page);
       await prepareApp(page);
       await use();
     },

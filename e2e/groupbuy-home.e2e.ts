@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { countRequests, expect, expectToast, loginAs, shownToasts, standIn, tab, test } from './fixtures';
+import {
+  countRequests,
+  expect,
+  expectToast,
+  loginAs,
+  requestsAnswered,
+  shownToasts,
+  standIn,
+  tab,
+  test,
+} from './fixtures';
 import { answerDevSheet, reportWechatNotInstalled } from './realNameAndAddressFlows';
 
 /** The seed gives every zone twelve activities, numbered on from zone 1: zone L holds (L−1)·12+1 … L·12. */
@@ -110,6 +120,7 @@ test.describe('group-buy home tab', () => {
 
   test('fast chip taps never mix the rows of two zones', async ({ page }) => {
     await openHome(page);
+    await requestsAnswered(page);
     await standIn.delayNext(600);
     await page.getByTestId('zone-chip-2').click();
     await page.getByTestId('zone-chip-3').click();

@@ -6,6 +6,7 @@ import {
   expect,
   expectToast,
   newDevicePage,
+  requestsAnswered,
   standIn,
   tapBesideToast,
   test,
@@ -169,6 +170,7 @@ test.describe('the board', () => {
     expect((await rowQuantities(page)).every((quantity) => quantity >= 1 && quantity <= 20)).toBe(true);
 
     // The next page is slow; the member picks another range before it arrives.
+    await requestsAnswered(page);
     await standIn.delayNext(1500);
     const board = page.getByTestId('otc-board-scroll');
     await board.evaluate((element) => element.scrollTo(0, element.scrollHeight));
