@@ -14,3 +14,10 @@ export function formatDateTime(ms: number, timeZone: string): string {
     parts.find((item) => item.type === type)?.value ?? '00';
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
+
+/** "yyyy-MM-dd", the day of an instant in the platform's time zone. */
+export const dayText = (ms: number, timeZone: string): string => formatDateTime(ms, timeZone).slice(0, 10);
+
+/** The day of an instant as the number yyyyMMdd, in the platform's time zone. */
+export const dayNumber = (ms: number, timeZone: string): number =>
+  Number(dayText(ms, timeZone).replace(/-/g, ''));

@@ -20,6 +20,19 @@ describe('bounded tables', () => {
     expect(lockout.size).toBe(50_000);
   });
 
+  it('count the guesses still being checked, and let no late failure lift a lock', () => {
+    const lockout = new LoginLockout();
+    const admitted = () => lockout.admit('13800138000', 'client', 0);
+    expect(Array.from({ length: 6 }, admitted)).toEqual([true, true, true, true, true, false]);
+    for (let i = 0; i < 5; i += 1) lockout.recordFailure('13800138000', 'client', 10);
+    // A guess that was in flight when the lock fell (or a count that lost its place) lands late.
+    lockout.recordFailure('13800138000', 'client', 20);
+    expect(admitted()).toBe(false);
+    expect(lockout.admit('13800138000', 'client', 10 + LoginLockout.lockMs - 1)).toBe(false);
+    expect(lockout.admit('13800138000', 'client', 10 + LoginLockout.lockMs)).toBe(true);
+    expect(lockout.admit('13800138000', 'other client', 20)).toBe(true);
+  });
+
   it('keep the codes of many phones within their bound, the newest kept', () => {
     const book = new SmsCodeBook();
     const phone = (i: number) => `1${String(i).padStart(10, '0')}`;

@@ -1,4 +1,4 @@
-import type { Member } from './state';
+import type { Member } from './records';
 
 /** What a member who has just joined holds beside their identity and password. */
 export const newMemberStanding = {

@@ -40,7 +40,7 @@ export function createStandIn(options: Partial<StandInSettings> = {}): StandIn {
   const settings: StandInSettings = { ...defaultSettings, ...options };
   const context: StandInContext = {
     settings,
-    state: new StandInState(() => settings.now()),
+    state: new StandInState(() => settings.now(), settings.timeZone),
     urls: publicUrls(settings),
   };
   return {

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { consignmentPeriodMs } from './consignment/ConsignmentMarket';
+import { wechatOnlyActivityId } from './groupbuy/GroupBuyState';
+import { originalTotal } from './mall/orders/MallOrderBook';
 import { demoMember, friendPassword, secondMember } from './seed/members';
 import { StandInState } from './state';
 
@@ -43,5 +46,37 @@ describe('seeded state', () => {
     expect(state.sessions.size).toBe(0);
     expect(state.switches.offeredVersion).toBeNull();
     expect(state.newAddressId()).toBe(4);
+  });
+});
+
+describe('the seeded consignment prices', () => {
+  // The prompts: below the original price the discount zone, at it the full-price zone; activity 5
+  // only at its original price; every consignment runs seven days.
+  const state = new StandInState();
+
+  it('offer each group buy for consignment at its original price, never above it', () => {
+    for (const activity of state.groupBuy.activities) {
+      expect(activity.salesPrice).toBe(state.groupBuy.goodsById(activity.goodsId)!.price);
+    }
+  });
+
+  it('preset the orders’ consignment at most at their original price, activity 5 exactly at it', () => {
+    for (const order of state.mall.orders.orders.filter((candidate) => candidate.consignable)) {
+      if (order.activityId === wechatOnlyActivityId)
+        expect(order.presetSalesPrice).toBe(originalTotal(order));
+      else expect(order.presetSalesPrice).toBeLessThanOrEqual(originalTotal(order));
+    }
+  });
+
+  it('list each consignment in the zone its price gives, for the consignment period', () => {
+    const listings = state.consignment.consignments;
+    for (const listing of listings) {
+      expect(listing.zone).toBe(listing.salesPrice < listing.originalPrice ? 1 : 2);
+      expect(listing.salesPrice).toBeLessThanOrEqual(listing.originalPrice);
+      expect(listing.endAt - listing.createdAt).toBe(consignmentPeriodMs);
+    }
+    const activityFive = listings.filter((listing) => listing.activityId === wechatOnlyActivityId);
+    expect(activityFive.length).toBeGreaterThan(0);
+    expect(activityFive.every((listing) => listing.zone === 2)).toBe(true);
   });
 });

@@ -10,82 +10,30 @@ import { MediaState } from './media/MediaState';
 import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
 import { WechatPaymentBook } from './pay/wechatPayments';
 import { OtcState } from './otc/OtcState';
+import type { Address, FaceCertification, Member, PayOrder } from './records';
 import { seedAddresses } from './seed/addresses';
+import { seedConsignments } from './seed/consignments';
+import { seedGroupBuy } from './seed/groupBuyActivities';
+import { seedGroupBuyTrade } from './seed/groupBuyTrade';
+import { seedCartEntries } from './seed/mallCarts';
+import { seedMallCatalogue } from './seed/mallCatalogue';
+import { seedMallOrders } from './seed/mallOrders';
+import { seedMedia } from './seed/media';
 import { seedMembers } from './seed/members';
 import { seedOtc } from './seed/otc';
 import { seedWallet } from './seed/wallet';
+import { defaultSettings } from './settings';
 import { WalletState } from './wallet/WalletState';
 
 /**
- * Everything the stand-in knows, in memory. `reset` puts it back to the seed, so every run (and
+ * Everything the stand-in knows, in memory. Each area is handed its seed here; `reset` puts them
+ * all back to it, laid out around the server clock in the platform's time zone, so every run (and
  * every test that asks for it) begins the same.
  */
 
-export interface Member {
-  userId: number;
-  mobile: string;
-  /** Salted digest; passwords are never kept in clear. */
-  passwordHash: string;
-  tradePasswordHash: string | null;
-  userName: string | null;
-  inviteCode: string;
-  inviterId: number | null;
-  avatar: string;
-  /** Real-name progress: 1 identity form, 2 face check, 3 fee, 4 verified. */
-  hrn: number;
-  userAuth: string;
-  faceAuth: string;
-  teamLevel: number;
-  teamLevelName: string;
-  shopLevel: number;
-  shopLevelName: string;
-  /** Registration time, milliseconds since the epoch. */
-  createTime: number;
-  teamCredit: number;
-  shopCredit: number;
-  taskSign: string;
-  haveAli: number;
-  haveBank: number;
-  haveWechat: number;
-}
-
 export type { Session } from './account/SessionBook';
 export type { Upload } from './account/UploadStore';
-
-export interface Address {
-  id: number;
-  userId: number;
-  name: string;
-  mobile: string;
-  provinceId: number;
-  province: string;
-  cityId: number;
-  city: string;
-  districtId: number;
-  district: string;
-  detail: string;
-  isDefault: boolean;
-  createdAt: number;
-  updatedAt: number;
-}
-
-export interface FaceCertification {
-  certifyId: string;
-  userId: number;
-  certName: string;
-  createdAt: number;
-  /** What the face service reported for the check; nothing yet while the member is at it. */
-  outcome: 'pending' | 'passed' | 'failed';
-}
-
-export interface PayOrder {
-  tradeNo: string;
-  userId: number;
-  /** In 1/100 yuan. */
-  amount: number;
-  paid: boolean;
-  createdAt: number;
-}
+export type { Address, FaceCertification, Member, PayOrder } from './records';
 
 export interface DevSwitches {
   /** The version the update check offers instead of the running one. */
@@ -111,21 +59,29 @@ export class StandInState {
   loginLockout = new LoginLockout();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
   wallet = new WalletState(seedWallet);
-  mall = new MallShop(this.wallet);
-  consignment = new ConsignmentMarket(this.wallet);
+  mall = new MallShop(this.wallet, {
+    catalogue: seedMallCatalogue,
+    cartEntries: seedCartEntries,
+    orders: seedMallOrders,
+  });
+  consignment = new ConsignmentMarket(this.wallet, seedConsignments);
   otc = new OtcState(this.wallet, seedOtc);
-  groupBuy = new GroupBuyState();
-  media = new MediaState();
-  groupBuyTrade = new GroupBuyTradeState();
+  groupBuy = new GroupBuyState(seedGroupBuy);
+  media = new MediaState(seedMedia);
+  groupBuyTrade = new GroupBuyTradeState(seedGroupBuyTrade);
   private nextIds = { userId: 0, addressId: 0 };
 
-  /** `now` is the server clock, which sessions age by. */
-  constructor(private readonly now: () => number = () => Date.now()) {
+  /** `now` is the server clock, which sessions age by; `timeZone` the platform's. */
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly timeZone = defaultSettings.timeZone,
+  ) {
     this.sessions = new SessionBook(now);
     this.reset();
   }
 
   reset(): void {
+    const now = this.now();
     this.members = seedMembers();
     this.addresses = seedAddresses();
     this.sessions = new SessionBook(this.now);
@@ -138,11 +94,11 @@ export class StandInState {
     this.loginLockout = new LoginLockout();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
     this.mall.reset();
-    this.consignment.reset();
+    this.consignment.reset(now);
     this.wallet.reset();
-    this.otc.reset(Date.now());
-    this.groupBuy.reset();
-    this.media.reset();
+    this.otc.reset(now);
+    this.groupBuy.reset(now);
+    this.media.reset(now, this.timeZone);
     this.groupBuyTrade.reset();
     this.nextIds = {
       userId: Math.max(...this.members.map((member) => member.userId)) + 1,

@@ -91,6 +91,7 @@ test.describe('buying a consignment', () => {
     await openCheckout(page);
     await page.getByTestId('confirm-pay').dblclick();
     await expect(page.getByTestId('pay-dialog')).toHaveCount(1);
+    await expect(page.getByTestId('pay-dialog').getByRole('button')).toHaveText(['确定', '取消']);
     await page.getByTestId('pay-dialog').getByText('GB兑换', { exact: true }).click();
     await page.getByTestId('pay-confirm').dblclick();
     await expectToast(page, 'success', '兑换成功');
@@ -111,19 +112,38 @@ test.describe('buying a consignment', () => {
     await expect(page.getByTestId('market-card').first()).not.toHaveText(firstName ?? '');
   });
 
-  test('a simulated WeChat payment: failure stays, success lands on my orders', async ({ page }) => {
+  test('a simulated WeChat payment: failure stays, success lands on my orders, with a timestamp as text or number', async ({
+    page,
+  }) => {
     await openMarket(page);
     await openCheckout(page);
+    await expect(page.locator('[data-route="/PostSalePayPage"]')).toHaveCount(1);
     await payWith(page, '微信支付');
     await answerDevSheet(page, '模拟支付', '失败');
     await expectToast(page, 'error', '微信支付失败!');
     await expect(page.getByTestId('page-ConsignmentOrderConfirmPage')).toBeVisible();
 
+    // A server that sends the timestamp as a JSON number.
+    let numericReplies = 0;
+    await page.route(
+      (url) =>
+        url.searchParams.get('r') === 'api/payment/pay-data' && url.searchParams.get('pay_type') === 'wechat',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { timestamp: string } };
+        numericReplies += 1;
+        await route.fulfill({
+          response,
+          json: { ...body, data: { ...body.data, timestamp: Number(body.data.timestamp) } },
+        });
+      },
+    );
     await payWith(page, '微信支付');
     await expect(devSheet(page, '模拟支付')).toBeVisible();
     await answerDevSheet(page, '模拟支付', '成功');
     await expectToast(page, 'success', '微信支付成功!');
     await expect(page.getByTestId('page-ShoppingMyOrderPage')).toBeVisible();
+    expect(numericReplies).toBe(1);
   });
 
   test('a member without an address is asked to add one', async ({ page }) => {

@@ -26,24 +26,35 @@ async function openCheckout(page: Page, logId: number): Promise<void> {
 
 async function payWith(page: Page, payType: 1 | 2): Promise<void> {
   await page.getByTestId('confirm-pay').click();
-  const dialog = page.getByTestId('paytype-dialog');
+  const dialog = page.getByTestId('pay-dialog');
   await expect(dialog).toContainText('选择支付方式：');
-  await dialog.getByTestId(`paytype-${payType}`).click();
-  await dialog.getByTestId('paytype-confirm').click();
+  await dialog.getByTestId(`pay-choice-${payType}`).click();
+  await dialog.getByTestId('pay-confirm').click();
+}
+
+/** Waits until nothing on the page moves any more: no transition or animation is running. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((run) => run.playState === 'running').length),
+    )
+    .toBe(0);
 }
 
 test.describe('group-buy checkout', () => {
-  test('pays in GB, refusing a short balance, consigns the goods and leaves the detail paid', async ({
+  test('pays in GB with what the join paid, consigns the goods and leaves the detail paid', async ({
     page,
   }) => {
     await openCheckout(page, await winGroupBuy());
+    await expect(page.locator('[data-route="/PinTuanGoodsNavPage"]')).toHaveCount(1);
+    // The exact texts keep their blanks on screen.
+    const amount = page.locator('.qvn-gb-confirm-row', { hasText: '金额' }).locator('span').last();
+    expect(await amount.evaluate((element) => (element as HTMLElement).innerText)).toMatch(/^¥ {2}\d/);
+    expect(
+      await page.getByTestId('confirm-total').evaluate((element) => (element as HTMLElement).innerText),
+    ).toMatch(/^共1件 {3}合计： ¥\d/);
+    // The join paid the GB: the payment needs no more of it.
     await standIn.post('group-buy/set-gb', { gb: 0 });
-    await payWith(page, 2);
-    await expectToast(page, 'error', 'GB余额不足');
-    await page.waitForTimeout(2_300);
-    await expect(page.getByTestId('after-prompt')).toHaveCount(0);
-
-    await standIn.post('group-buy/set-gb', { gb: 100_000 });
     await payWith(page, 2);
     await expectToast(page, 'success', '兑换成功');
     await expect(page.getByTestId('after-prompt')).toHaveCount(0);
@@ -67,11 +78,12 @@ test.describe('group-buy checkout', () => {
     await openCheckout(page, wechatOnly);
     const submits = countMallRoute(page, 'plugin/pintuanz/api/order/order-submit');
     await page.getByTestId('confirm-pay').dblclick();
-    const dialog = page.getByTestId('paytype-dialog');
+    const dialog = page.getByTestId('pay-dialog');
     await expect(dialog).toHaveCount(1);
     await expect(dialog).toContainText('微信支付');
     await expect(dialog).not.toContainText('GB兑换');
-    await dialog.getByTestId('paytype-confirm').dblclick();
+    await expect(dialog.getByRole('button')).toHaveText(['确定', '取消']);
+    await dialog.getByTestId('pay-confirm').dblclick();
     // Taps while the payment runs open nothing more.
     await page.getByTestId('confirm-pay').click();
     await expect(dialog).toHaveCount(0);
@@ -93,14 +105,41 @@ test.describe('group-buy checkout', () => {
     expect(failures.map((toast) => toast.text)).toEqual(['微信支付失败!']);
   });
 
+  test('the back arrow above the after-payment panel leaves the checkout in one tap', async ({ page }) => {
+    await openCheckout(page, await winGroupBuy());
+    await page.getByTestId('confirm-pay').click();
+    // The choice not taken shows an empty ring; the chosen one a gold dot.
+    const dialog = page.getByTestId('pay-dialog');
+    await expect(dialog.getByRole('button')).toHaveText(['确定', '取消']);
+    await dialog.getByTestId('pay-choice-2').click();
+    await expect(dialog.getByTestId('pay-choice-1').locator('input')).toHaveCSS('background-image', 'none');
+    await expect(dialog.getByTestId('pay-choice-2').locator('input')).not.toHaveCSS(
+      'background-image',
+      'none',
+    );
+    await dialog.getByTestId('pay-confirm').click();
+    await expect(page.getByTestId('after-prompt')).toBeVisible({ timeout: 5_000 });
+    await settled(page);
+
+    // A tap where the arrow is, as a finger would, whatever lies on top there.
+    const arrow = page.getByTestId('page-GroupBuyOrderConfirmPage').getByTestId('app-bar-back');
+    const box = (await arrow.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('page-GroupBuyOrderConfirmPage')).toHaveCount(0);
+    await expect(page.getByTestId('after-prompt')).toHaveCount(0);
+    await expect(page.getByTestId('detail-state')).toHaveText('待支付');
+  });
+
   test('signs up for a welfare activity and shows the month’s standing', async ({ page }) => {
     await loginAs(page);
     await tab(page, '我的').click();
     await page.getByTestId('my-shortcut-welfare').click();
     const welfare = page.getByTestId('page-WelfarePage');
     await expect(welfare).toContainText('福利活动');
-    await welfare.getByTestId('welfare-activity-7').getByRole('button', { name: '报名' }).click();
+    const signUps = countMallRoute(page, 'api/activity/join');
+    await welfare.getByTestId('welfare-activity-7').getByRole('button', { name: '报名' }).dblclick();
     await expectToast(page, 'success', '报名成功!');
+    expect(signUps.count).toBe(1);
 
     await welfare.getByRole('tab', { name: '资格查询' }).click();
     const today = await page.evaluate(() => {

@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { boxOfSettled, expect, expectToast, loginAs, standIn, swipe, tapSettledAt, test } from './fixtures';
+import { boxOfSettled, expect, expectToast, loginAs, standIn, swipe, tab, tapSettledAt, test } from './fixtures';
 import { countMallRoute } from './realNameAndAddressFlows';
 import { accountApi } from './settings';
+import { balanceCell } from './walletFlows';
 
 /**
  * The seed's zone L holds activities (L−1)·12+1 … L·12. Activity 39 (zone 4) sells a top-up card:
@@ -176,5 +177,63 @@ test.describe('group-buy goods detail', () => {
     await expectToast(page, 'success', '拼团成功');
     await expect(captcha).toHaveCount(0);
     expect(joinBody(joins[0])).toMatchObject({ addressId: '2', isLight: '0' });
+  });
+
+  test('offers 拼团 only where the join would take it: 已参与 in a group the member is in', async ({
+    page,
+  }) => {
+    // The demo member is in the open group of activity 1, beside the second member.
+    await loginAs(page);
+    await openZoneRow(page, { level: 1, activityId: 1 });
+    await expect(page.getByTestId('detail-join')).toHaveCount(0);
+    await page.getByTestId('detail-joined').click();
+    await expectToast(page, 'info', '你已参与');
+  });
+
+  test('one lit and won item costs its price once in my assets and its log', async ({ page }) => {
+    // Activity 39 costs 131 GB; the demo member starts with 1000.
+    await loginAs(page);
+    await expect(page.getByTestId('figure-gb')).toHaveText('1000.0');
+    await openZoneRow(page, topUp);
+    await page.getByTestId('detail-light').click();
+    await page.getByTestId('light-confirm').click();
+    await expectToast(page, 'success', '点亮成功');
+    const { logId } = (await standIn.post('group-buy/win', { activityId: topUp.activityId })) as {
+      logId: number;
+    };
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('figure-gb')).toHaveText('869.0');
+
+    // The win took the lit place: one row to pay for it beside the seeded one.
+    await page.getByTestId('home-entry-2').click();
+    await expect(page.getByTestId(`won-row-${logId}`).getByTestId('row-label')).toHaveText('去支付');
+    await expect(page.getByTestId('row-label').filter({ hasText: '去支付' })).toHaveCount(2);
+    await page.getByTestId(`won-row-${logId}`).click();
+    await page.getByTestId('detail-state').click();
+    await expect(page.getByTestId('confirm-total')).toContainText('合计：');
+    await page.getByTestId('confirm-pay').click();
+    const dialog = page.getByTestId('paytype-dialog');
+    await dialog.getByTestId('paytype-2').click();
+    await dialog.getByTestId('paytype-confirm').click();
+    await expectToast(page, 'success', '兑换成功');
+    await page.getByTestId('after-buy').click();
+    const orders = page.getByTestId('page-ShoppingMyOrderPage');
+    await expect(orders).toBeVisible();
+    await orders.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('detail-state')).toHaveText('已付款');
+    const detailPage = page.getByTestId('page-GroupBuyGoodsDetailPage');
+    await detailPage.getByTestId('app-bar-back').click();
+    await expect(detailPage).toHaveCount(0);
+
+    await tab(page, '我的').click();
+    await page.getByTestId('my-shortcut-assets').click();
+    await expect(balanceCell(page, 'GB')).toHaveText('869.0');
+    await page.getByTestId('assets-token-log').click();
+    await page.getByTestId('token-log-tab-GB').click();
+    const rows = page.getByTestId('token-log-row');
+    await expect(rows.first()).toContainText('拼团消费');
+    await expect(rows.first()).toContainText('- 131.0');
+    // No second line for the payment of the won order.
+    await expect(rows.filter({ hasText: '131.0' })).toHaveCount(1);
   });
 });

@@ -7,6 +7,7 @@ import {
   requestsAnswered,
   shownToasts,
   standIn,
+  swipe,
   tab,
   test,
 } from './fixtures';
@@ -42,6 +43,20 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 async function scrollToTop(page: Page): Promise<void> {
   await page.getByTestId('home-scroll').evaluate((element) => element.scrollTo(0, 0));
+}
+
+/** The box of an element once it has stopped moving, as the tab shell may still be sliding in. */
+async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await target.boundingBox();
+      const still = now !== null && JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last!;
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -81,6 +96,27 @@ test.describe('group-buy home tab', () => {
       '恭喜用户 ******* 中团，获得红包 12.5 CNB',
     );
     await expect.poll(activeIndex, { timeout: 8_000, intervals: [250] }).toBe(0);
+  });
+
+  test('the winner ticker follows a drag down to the last winner and up again to the first', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const ticker = page.getByTestId('winner-ticker');
+    const pages = ticker.locator('.qvn-ticker-pages');
+    await expect(pages).toHaveAttribute('data-page', '0');
+    const box = await settledBox(ticker);
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The ten seeded winners: before the first comes the last, which the timer never shows first.
+    await swipe(page, { x: middle.x, y: middle.y - 8 }, { x: middle.x, y: middle.y + 8 });
+    await expect(pages).toHaveAttribute('data-page', '9');
+    await expect(ticker.locator('.qvn-ticker-page').nth(9)).toHaveText(
+      '恭喜用户 ******* 中团，获得红包 30.0 CNB',
+    );
+    await swipe(page, { x: middle.x, y: middle.y + 8 }, { x: middle.x, y: middle.y - 8 });
+    await expect(pages).toHaveAttribute('data-page', '10');
+    // The drag moved the ticker, not the page under it.
+    expect(await page.getByTestId('home-scroll').evaluate((element) => element.scrollTop)).toBe(0);
   });
 
   test('switches zones by chip, lights the zones with a lit activity and loads four more at the end', async ({

@@ -117,7 +117,9 @@ test.describe('the parcel of an order', () => {
 });
 
 test.describe('one-click consignment', () => {
-  test('reads the explanation, takes a digit-only price and the order leaves the list', async ({ page }) => {
+  test('reads the explanation above the prompt, takes a typed price and the order leaves the list', async ({
+    page,
+  }) => {
     const sales = recordMallCalls(page, 'plugin/pintuanz/api/sales/sales');
     await openMyOrders(page);
     await page.getByTestId('order-status-2').click();
@@ -125,9 +127,13 @@ test.describe('one-click consignment', () => {
     await orderRow(page, 1002).getByTestId('order-consign').click();
     const prompt = page.getByTestId('consign-prompt');
     await expect(prompt).toContainText('一键寄售');
-    await prompt.getByTestId('consign-details').click();
-    await expect(page.getByText('寄售说明')).toBeVisible();
-    await page.getByTestId('app-bar-back').last().click();
+    await prompt.getByTestId('consign-details').dblclick();
+    const rules = page.getByTestId('page-ConsignmentDescPage');
+    await expect(rules).toHaveCount(1);
+    await expect(rules.getByRole('heading', { name: '寄售说明' })).toBeVisible();
+    await expect(prompt).toBeHidden();
+    await rules.getByTestId('app-bar-back').click();
+    await expect(rules).toHaveCount(0);
     await expect(prompt).toBeVisible();
     await prompt.getByTestId('consign-start').click();
     const confirm = page.getByTestId('consign-confirm');
@@ -135,13 +141,14 @@ test.describe('one-click consignment', () => {
     await expect(confirm).toContainText('原始价格：699.00');
     const price = confirm.getByTestId('consign-price');
     await expect(price).toHaveAttribute('placeholder', '505.00');
+    // An amount keeps its decimal point: what is typed is what is sent.
     await price.pressSequentially('4a8.0');
-    await expect(price).toHaveValue('480');
+    await expect(price).toHaveValue('48.0');
     await confirm.getByTestId('consign-submit').click();
     await expectToast(page, 'success', '寄售成功');
     await expect(confirm).toHaveCount(0);
     await expect.poll(() => shownOrderIds(page)).toEqual(['1003']);
-    expect(sales.map((call) => call.fields)).toEqual([{ order_id: '1002', sales_price: '480.0' }]);
+    expect(sales.map((call) => call.fields)).toEqual([{ order_id: '1002', sales_price: '48.0' }]);
   });
 
   test('keeps the price of activity 5 as it was offered', async ({ page }) => {
@@ -152,7 +159,7 @@ test.describe('one-click consignment', () => {
     await expect(page.getByTestId('consign-price')).toHaveAttribute('readonly', '');
     await page.getByTestId('consign-submit').click();
     await expectToast(page, 'success', '寄售成功');
-    expect(sales.map((call) => call.fields)).toEqual([{ order_id: '1003', sales_price: '329.0' }]);
+    expect(sales.map((call) => call.fields)).toEqual([{ order_id: '1003', sales_price: '499.0' }]);
   });
 });
 
@@ -211,7 +218,9 @@ test.describe('the order detail', () => {
     await orderRow(page, 1024).getByTestId('order-open-detail').click();
     await page.getByTestId('detail-receipt').click();
     await expectToast(page, 'success', '确认收货成功');
+    // The detail closes without a result; the list shows the receipt once it is loaded again.
     await expect(page.getByTestId('page-MallOrderDetailPage')).toHaveCount(0);
+    await pullDown(page, page.getByTestId('order-list-2'));
     await expect.poll(() => shownOrderIds(page)).toEqual(['1025']);
   });
 });

@@ -142,6 +142,100 @@ test.describe('OTC trading between two members', () => {
 });
 
 test.describe('the board', () => {
+  test('the phone search asks once for every market and sorts the member’s orders onto the tabs', async ({
+    page,
+  }) => {
+    await openBoard(page, secondMember);
+    await page.getByTestId('otc-phone-field').click();
+    const search = page.getByTestId('page-OtcMarketSearchPage');
+    await page.getByTestId('otc-search-phone').fill(demoMember.mobile);
+    const asked: URL[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/trade/listTradeMarketOrder')) asked.push(new URL(request.url()));
+    });
+    await page.getByTestId('otc-search-submit').click();
+    await expect(rowWithQuantity(page, '15', search)).toContainText('GB/¥ 购买');
+    expect(asked).toHaveLength(1);
+    expect([...asked[0]!.searchParams.keys()]).toEqual([
+      'mobileNo',
+      'page',
+      'limit',
+      'startNum',
+      'endNum',
+      'tradeType',
+    ]);
+    // The demo member's CNB order paid in yuan was in the same reply, on its own tab; the tab
+    // tap reloads the CNB lists by acctType.
+    await search.getByTestId('otc-tab-2').click();
+    await search.getByTestId('otc-chip-1').click();
+    await expect(rowWithQuantity(page, '30', search)).toContainText('CNB/¥ 购买');
+    expect(asked.slice(1).map((url) => url.searchParams.get('acctType'))).toEqual(['C', 'C']);
+    expect(asked.every((url) => !url.searchParams.has('payTradeType'))).toBe(true);
+  });
+
+  test('a CNB trade paid in yuan with status "1" is listed under 已完成, not under 待付款', async ({
+    page,
+  }) => {
+    await openBoard(page, secondMember);
+    await page.getByTestId('otc-trade-records').click();
+    const records = page.getByTestId('otc-trade-record');
+    const cnbInYuan = records.filter({ hasText: 'CNB/¥' });
+    await expect(cnbInYuan).toHaveCount(1);
+    await page.getByTestId('otc-record-tab-1').click();
+    await expect(page.getByTestId('otc-record-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(cnbInYuan).toHaveCount(0);
+    await page.getByTestId('otc-record-tab-3').click();
+    await expect(cnbInYuan).toHaveCount(1);
+    await expect(records.filter({ hasText: 'GB' }).filter({ hasNotText: 'CNB' })).toHaveCount(1);
+  });
+
+  test('a published CNB/G order freezes exactly the total it showed, or is refused and freezes nothing', async ({
+    page,
+  }) => {
+    await openBoard(page, secondMember);
+    await page.getByTestId('otc-buy').click();
+    await page.getByTestId('otc-buy-cnb-g').click();
+    await expect(page.getByTestId('otc-publish-price')).toHaveValue('1.5');
+    await page.getByTestId('otc-publish-quantity').fill('3');
+    await page.getByTestId('otc-publish-password').fill('123456');
+    // One step up: 1.515 GB a piece, 4.545 in all, which the ledger cannot hold to the cent.
+    await page.getByTestId('otc-publish-up').click();
+    await expect(page.getByTestId('otc-publish-total')).toHaveValue('4.545');
+    await page.getByTestId('otc-publish-submit').click();
+    await expectToast(page, 'info', '单价最多保留两位小数');
+    await page.getByTestId('otc-publish-up').click();
+    await expect(page.getByTestId('otc-publish-price')).toHaveValue('1.53');
+    await expect(page.getByTestId('otc-publish-total')).toHaveValue('4.59');
+    await tapBesideToast(page.getByTestId('otc-publish-submit'));
+    await expectToast(page, 'success', '发布成功!');
+    await expect(page.getByTestId('page-PublishBuyOrderPage')).toHaveCount(0);
+    await goBackFrom(page, 'page-OtcMarketPage');
+    await expect(balanceCell(page, 'GB')).toHaveText('795.41');
+    await expect(page.getByTestId('assets-row-GB').locator('span').nth(2)).toHaveText('4.59');
+  });
+
+  test('the sell dialog stands at the height of its market', async ({ page }) => {
+    await openBoard(page, secondMember);
+    for (const [tab, height] of [
+      [0, '455px'],
+      [1, '255px'],
+      [2, '330px'],
+    ] as const) {
+      await page.getByTestId(`otc-tab-${tab}`).click();
+      const sell = page
+        .getByTestId('otc-market-row')
+        .filter({ has: page.getByRole('button', { name: '出 售' }) })
+        .first();
+      await sell.getByTestId('otc-row-action').click();
+      const dialog = page.getByTestId('otc-sell-dialog');
+      await expect(dialog).toBeVisible();
+      expect(await dialog.evaluate((element) => getComputedStyle(element).height)).toBe(height);
+      // A tap on the dim layer around the dialog closes it.
+      await page.locator('.qvn-nav-mask').dispatchEvent('click');
+      await expect(dialog).toHaveCount(0);
+    }
+  });
+
   test('withdrawing an own order asks first and says 撤单成功!', async ({ page }) => {
     await openBoard(page, demoMember);
     const own = page

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { countRequests, demoMember, expect, expectToast, test } from './fixtures';
+import { countRequests, demoMember, expect, expectToast, standIn, test } from './fixtures';
 import { goBackFrom, openSettings, pullUpAtBottom, secondMember, tinyPng } from './accountFlows';
 import { balanceCell, openMyAssets } from './walletFlows';
 import { webUrl } from './settings';
@@ -142,6 +142,46 @@ test.describe('my assets', () => {
     await expectToast(page, 'success', '转换成功');
     await expect(page.getByTestId('wb-to-gb-dialog')).toHaveCount(0);
     expect(conversions.count).toBe(1);
+  });
+
+  test('amounts keep their decimal point: 12.5 CNB goes as 12.5, and 0.4 yuan is cashed out as 0.4', async ({
+    page,
+  }) => {
+    await openMyAssets(page, secondMember);
+    await page.getByTestId('assets-action-CNB').click();
+    await fillTransfer(page, { code: demoInviteCode, amount: '12.5', password: '123456' });
+    await expect(page.getByTestId('transfer-amount')).toHaveValue('12.5');
+    await page.getByTestId('transfer-submit').click();
+    await expect(page.getByTestId('invitee-confirmation')).toBeVisible();
+    // A slow transfer shows the busy ring in the middle of its dark box.
+    await standIn.delayNext(1500);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/acct/cnbTransfer'));
+    await page.getByTestId('invitee-confirm').click();
+    expect((await sent).postDataJSON()).toMatchObject({ num: '12.5' });
+    const ring = page.getByTestId('busy-indicator');
+    await expect(ring).toBeVisible();
+    const [ringCentre, boxCentre] = await ring.evaluate((element) => {
+      const centre = (rect: DOMRect) => rect.left + rect.width / 2;
+      const box = element.closest('.adm-toast-main')!;
+      return [
+        centre(element.firstElementChild!.getBoundingClientRect()),
+        centre(box.getBoundingClientRect()),
+      ];
+    });
+    expect(Math.abs(ringCentre! - boxCentre!)).toBeLessThan(1);
+    await expectToast(page, 'success', '转账成功');
+    await expect(balanceCell(page, 'CNB')).toHaveText('487.5');
+
+    await page.getByTestId('assets-action-WB').click();
+    await page.getByTestId('wb-sheet-cash-out').click();
+    await page.getByTestId('cash-out-amount').fill('0.4');
+    await expect(page.getByTestId('cash-out-amount')).toHaveValue('0.4');
+    const cashOut = page.waitForRequest((request) => request.url().endsWith('/acct/wBCashOut'));
+    await page.getByTestId('cash-out-submit').click();
+    expect((await cashOut).postData()).toBe('{"bankId":1,"cashAcctType":"3","cashAmount":0.4}');
+    // 0.4 yuan is 40 WB, under the smallest cash-out: 4 yuan would have gone through.
+    await expectToast(page, 'error', '每笔最低提现100 WB');
+    await expect(page.getByTestId('cash-out-dialog')).toBeVisible();
   });
 
   test('without a bank card the cash-out says so', async ({ page }) => {

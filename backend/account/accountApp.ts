@@ -11,7 +11,7 @@ import { groupBuyJoinRoutes } from '../groupbuy/joinRoutes';
 import { mediaAccountRoutes } from '../media/mediaRoutes';
 import { authRoutes } from './authRoutes';
 import { profileRoutes } from './profileRoutes';
-import { realNameRoutes } from './realNameRoutes';
+import { faceServiceRoutes, realNameRoutes } from './realNameRoutes';
 import { securityRoutes } from './securityRoutes';
 import { signatureCheck } from './signing';
 import { teamRoutes } from './teamRoutes';
@@ -46,6 +46,7 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
   app.route('/', teamRoutes(context));
   app.route('/', uploadRoutes(context));
   app.route('/', realNameRoutes(context));
+  app.route('/', faceServiceRoutes(context));
   app.route('/', groupBuyHomeAccountRoutes(context));
   app.route('/', groupBuyJoinRoutes(context));
   app.route('/', mediaAccountRoutes(context));

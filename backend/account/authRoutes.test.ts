@@ -59,6 +59,21 @@ describe('login', () => {
     await expect(attacker.logIn()).resolves.toBeDefined();
   });
 
+  it('holds the lock against bursts of parallel guesses, the right password inside one too', async () => {
+    const { client, standIn } = setUp();
+    const attacker = new StandInClient(standIn, { address: '203.0.113.7' });
+    const guess = (loginPwd: string) =>
+      attacker.plainPost('/user/loginByPwd', { imsi: 'string', loginPwd, mobile: '13800138000' });
+    const burst = (right?: number) =>
+      Promise.all(Array.from({ length: 41 }, (_, i) => guess(i === right ? 'Abc12345' : `wrong${i}`)));
+    const replies = [...(await burst()), ...(await burst()), ...(await burst(20))];
+    const messages = replies.map((reply) => reply.body.errMsg);
+    expect(messages.filter((message) => message === '账号或密码错误')).toHaveLength(5);
+    expect(messages.filter((message) => message === '登录失败次数过多，请15分钟后再试')).toHaveLength(118);
+    expect(standIn.context.state.sessions.size).toBe(0);
+    await expect(client.logIn()).resolves.toBeDefined();
+  });
+
   it.each([
     ['a 2 MB phone number', { mobile: '1'.repeat(2 * 1024 * 1024), loginPwd: 'wrong' }],
     ['a phone of ten digits', { mobile: '1380013800', loginPwd: 'wrong' }],

@@ -47,12 +47,20 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
       return accountRefuse(c, '账号或密码错误');
     }
     const client = clientAddress(c);
-    if (state.loginLockout.isLocked(mobile, client, settings.now())) {
+    // The guess takes its place in the count before the hash is awaited, so a burst cannot outrun it.
+    if (!state.loginLockout.admit(mobile, client, settings.now())) {
       return accountRefuse(c, '登录失败次数过多，请15分钟后再试');
     }
     const member = state.memberByMobile(mobile);
-    const digest = member?.passwordHash ?? (await (decoyDigest ??= hashSecret(randomHex(16))));
-    const passwordRight = await verifySecret(password, digest);
+    let digest: string;
+    let passwordRight: boolean;
+    try {
+      digest = member?.passwordHash ?? (await (decoyDigest ??= hashSecret(randomHex(16))));
+      passwordRight = await verifySecret(password, digest);
+    } catch (error) {
+      state.loginLockout.recordFailure(mobile, client, settings.now());
+      throw error;
+    }
     // A reset that landed while the hash ran has ended every login: this one goes with them.
     if (!member || !passwordRight || member.passwordHash !== digest) {
       state.loginLockout.recordFailure(mobile, client, settings.now());

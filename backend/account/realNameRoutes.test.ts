@@ -109,6 +109,20 @@ describe('real-name verification', () => {
     expect(await hrnOf(client)).toBe('3');
   });
 
+  it('has no face service to report to without dev mode, so no member passes their own check', async () => {
+    const standIn = createStandIn({ devMode: false });
+    const client = new StandInClient(standIn);
+    await client.logIn();
+    const certifyId = certifyIdOf(
+      at(await client.accountPost('/user/aliFaceAuthSend', identity), 'data.data') as string,
+    );
+    const reported = await client.faceOutcome(certifyId, true);
+    expect([reported.status, codeOf(reported)]).toEqual([404, 404]);
+    const query = await client.accountGet('/user/aliFaceAuthQuery', { certifyId });
+    expect(query.body.errMsg).toBe('人脸认证未完成，请重新认证');
+    expect(await hrnOf(client)).toBe('2');
+  });
+
   it.each([
     ['an ID number of the wrong form', { ...identity, certNo: '11010119900101' }],
     ['an empty name', { ...identity, certName: '' }],

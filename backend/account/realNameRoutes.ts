@@ -12,9 +12,8 @@ import { malformedRequest } from './authRoutes';
  * a certify id that only its member can query; the fee is a WeChat app payment, settled by the
  * provider's notify (or the dev switch). `hrn` moves 1 -> 2 (face check started) -> 3 (face done) -> 4 (fee paid).
  *
- * The stand-in also plays the face service: the device's face check reports its outcome for the
- * certify id to `/face/verifyNotify`, as the service's own callback would, once per check. The
- * query then passes only a check the service saw pass.
+ * In dev mode the stand-in also plays the face service (`faceServiceRoutes`); the query passes only
+ * a check the service saw pass.
  */
 
 /** The verification fee in 1/100 yuan. */
@@ -56,11 +55,40 @@ export function confirmAuthFee(state: StandInState, member: Member): boolean {
   return true;
 }
 
+const isExpired = (certification: FaceCertification, now: number) =>
+  now - certification.createdAt > certificationLifetimeMs;
+
+/**
+ * The face service as the stand-in plays it in dev mode: the device's face check reports its
+ * outcome for the certify id to `/face/verifyNotify`, as the service's own callback would, once per
+ * check. Without dev mode nothing plays the service, so the callback does not exist and no member
+ * can pass their own check. It answers in the service's own manner, not in the app's envelope.
+ */
+export function faceServiceRoutes(context: StandInContext): Hono<AccountEnv> {
+  const { state, settings } = context;
+  const app = new Hono<AccountEnv>();
+  if (!settings.devMode) return app;
+  app.post('/face/verifyNotify', async (c) => {
+    const body = await readDeclaredJsonObject(c);
+    const passed = body && textOf(body, 'passed');
+    if (!body || (passed !== 'T' && passed !== 'F'))
+      return jsonReply(c, { code: 'FAIL', message: 'bad request' }, 400);
+    const certification = state.faceCertifications.get(textOf(body, 'certifyId') ?? '');
+    if (!certification || isExpired(certification, settings.now())) {
+      return jsonReply(c, { code: 'FAIL', message: 'unknown certifyId' }, 404);
+    }
+    if (certification.outcome !== 'pending') {
+      return jsonReply(c, { code: 'FAIL', message: 'already reported' }, 409);
+    }
+    certification.outcome = passed === 'T' ? 'passed' : 'failed';
+    return jsonReply(c, { code: 'SUCCESS' });
+  });
+  return app;
+}
+
 export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
   const { state, settings } = context;
   const app = new Hono<AccountEnv>();
-  const isExpired = (certification: FaceCertification) =>
-    settings.now() - certification.createdAt > certificationLifetimeMs;
 
   app.post('/user/aliFaceAuthSend', async (c) => {
     const member = c.get('member');
@@ -85,28 +113,11 @@ export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
     return accountOk(c, { data: certification });
   });
 
-  /** The face service's callback; it answers in the service's own manner, not in the app's envelope. */
-  app.post('/face/verifyNotify', async (c) => {
-    const body = await readDeclaredJsonObject(c);
-    const passed = body && textOf(body, 'passed');
-    if (!body || (passed !== 'T' && passed !== 'F'))
-      return jsonReply(c, { code: 'FAIL', message: 'bad request' }, 400);
-    const certification = state.faceCertifications.get(textOf(body, 'certifyId') ?? '');
-    if (!certification || isExpired(certification)) {
-      return jsonReply(c, { code: 'FAIL', message: 'unknown certifyId' }, 404);
-    }
-    if (certification.outcome !== 'pending') {
-      return jsonReply(c, { code: 'FAIL', message: 'already reported' }, 409);
-    }
-    certification.outcome = passed === 'T' ? 'passed' : 'failed';
-    return jsonReply(c, { code: 'SUCCESS' });
-  });
-
   app.get('/user/aliFaceAuthQuery', (c) => {
     const member = c.get('member');
     const certification = state.faceCertifications.get(c.req.query('certifyId') ?? '');
     if (!certification || certification.userId !== member.userId) return accountRefuse(c, '认证记录不存在');
-    if (isExpired(certification)) return accountRefuse(c, '认证已过期，请重新认证');
+    if (isExpired(certification, settings.now())) return accountRefuse(c, '认证已过期，请重新认证');
     if (certification.outcome === 'pending') return accountRefuse(c, '人脸认证未完成，请重新认证');
     if (certification.outcome === 'failed') return accountRefuse(c, '人脸认证未通过，请重新认证');
     member.faceAuth = '1';

@@ -1,5 +1,4 @@
 import { randomHex } from '../secrets';
-import { seedConsignments } from '../seed/consignments';
 import { ledgerReason } from '../wallet/ledgerReasons';
 import type { WalletState } from '../wallet/WalletState';
 
@@ -13,6 +12,22 @@ import type { WalletState } from '../wallet/WalletState';
 
 /** 1 the discount zone, 2 the full-price zone. */
 export type ConsignmentZone = 1 | 2;
+
+/** Every consignment is on sale this long, as the rules tell the members. */
+export const consignmentPeriodMs = 7 * 24 * 60 * 60_000;
+
+export const priceAboveOriginal = '寄售价格不能高于原价';
+
+/**
+ * The zone a price puts a consignment in, as the rules and prompts state it: below the original
+ * price the discount zone, at the original price the full-price zone. No zone takes a price above
+ * it, so such a price is refused before anything is consigned.
+ */
+export function zoneOfPrice(salesPrice: number, originalPrice: number): ConsignmentZone | undefined {
+  if (salesPrice < originalPrice) return 1;
+  return salesPrice === originalPrice ? 2 : undefined;
+}
+
 /** 1 on sale, 2 sold, 3 ended unsold. */
 export type ConsignmentState = 1 | 2 | 3;
 
@@ -112,27 +127,25 @@ export class ConsignmentMarket {
   consignments: Consignment[] = [];
   purchases: ConsignmentPurchase[] = [];
   private queue = new Map<string, QueuedOrder>();
-  private seeded = false;
   private nextOrderId = firstOrderId;
   private nextConsignmentId = 1;
 
-  constructor(private readonly wallet: WalletState) {}
+  constructor(
+    private readonly wallet: WalletState,
+    private readonly seed: (now: number) => Consignment[],
+  ) {}
 
-  reset(): void {
-    this.consignments = [];
+  /** Back to the seed, whose countdowns run from `now`. */
+  reset(now: number): void {
+    this.consignments = this.seed(now);
     this.purchases = [];
     this.queue = new Map();
-    this.seeded = false;
     this.nextOrderId = firstOrderId;
+    this.nextConsignmentId = Math.max(0, ...this.consignments.map((item) => item.id)) + 1;
   }
 
-  /** The market seeds itself on first use, so its countdowns start from the server's clock. */
+  /** The market as it stands at `now`: consignments whose time ran out have ended first. */
   open(now: number): this {
-    if (!this.seeded) {
-      this.seeded = true;
-      this.consignments = seedConsignments(now);
-      this.nextConsignmentId = Math.max(0, ...this.consignments.map((item) => item.id)) + 1;
-    }
     this.expire(now);
     return this;
   }
@@ -167,12 +180,17 @@ export class ConsignmentMarket {
       .slice((page - 1) * size, page * size);
   }
 
-  /** Puts a member's paid order up for consignment; the price decides the zone. */
-  consign(input: Omit<Consignment, 'id' | 'zone' | 'state' | 'buyerId' | 'updatedAt'>): Consignment {
+  /** Puts a member's paid order up for consignment for the period; the price decides the zone. */
+  consign(
+    input: Omit<Consignment, 'id' | 'zone' | 'endAt' | 'state' | 'buyerId' | 'updatedAt'>,
+  ): Consignment {
+    const zone = zoneOfPrice(input.salesPrice, input.originalPrice);
+    if (zone === undefined) throw new RangeError('A consignment price above the original price has no zone');
     const consignment: Consignment = {
       ...input,
       id: this.nextConsignmentId++,
-      zone: input.salesPrice < input.originalPrice ? 1 : 2,
+      zone,
+      endAt: input.createdAt + consignmentPeriodMs,
       state: 1,
       buyerId: null,
       updatedAt: input.createdAt,

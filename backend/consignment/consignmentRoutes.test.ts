@@ -2,7 +2,7 @@
 import { createStandIn } from '../server';
 import { demoMember, secondMember } from '../seed/members';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
-import { purchaseHoldMs } from './ConsignmentMarket';
+import { consignmentPeriodMs, purchaseHoldMs } from './ConsignmentMarket';
 import { countDownText } from './consignmentRoutes';
 
 type Entry = Record<string, unknown>;
@@ -91,7 +91,7 @@ describe('the market zones', () => {
   it('ends a consignment whose time has run out', async () => {
     const { client, clock } = await setUp();
     expect((await marketPage(client, '1')).map((listing) => listing.id)).toContain('19');
-    clock.now += 3 * 24 * 60 * 60_000;
+    clock.now += consignmentPeriodMs;
     const ids = [...(await marketPage(client, '1')), ...(await marketPage(client, '1', '2'))].map(
       (l) => l.id,
     );

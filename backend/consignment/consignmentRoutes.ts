@@ -2,6 +2,7 @@ import { type JsonValue, isJsonNumber, isJsonObject, parseJson } from '../../src
 import { formatDateTime } from '../dateText';
 import { mallOk, mallRefuse, type MallResult } from '../http/envelope';
 import { wholeNumber } from '../http/body';
+import { yuanText } from '../money';
 import { addressText } from '../mall/addressRoutes';
 import { issueWechatPayment } from '../pay/wechatPayments';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
@@ -39,9 +40,6 @@ const paymentRefusals: Record<PaymentRefusal, string> = {
   soldOut: '该商品已售出，订单已失效',
   gbShort: 'GB余额不足',
 };
-
-/** Yuan with two decimals, from 1/100 yuan. */
-export const yuanText = (cents: number): string => (cents / 100).toFixed(2);
 
 function market({ context }: MemberMallRequest): ConsignmentMarket {
   return context.state.consignment.open(context.settings.now());

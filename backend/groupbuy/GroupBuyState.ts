@@ -1,11 +1,12 @@
-import { seedGroupBuy } from '../seed/groupBuyActivities';
-
 /**
  * What the stand-in knows of group buying: the goods and their activities in five zones, the open
  * group of each activity, the members' group-buy logs (joins, wins, payments), favourites, the
  * group-buy allowance of each member, the buyable cards and the ones held, the winner notices and
  * the home adverts. The members' GB, WB and CNB are the wallet's: group buying keeps no balance.
  */
+
+/** Activity 5 is paid by WeChat only, and consigned at its set price. */
+export const wechatOnlyActivityId = 5;
 
 export interface GroupBuyAttrValue {
   id: number;
@@ -34,6 +35,15 @@ export interface GroupBuyGoodsRecord {
 }
 
 export type ZoneLevel = 1 | 2 | 3 | 4 | 5;
+
+/** Zone names by level; the app shows its own chip texts. */
+export const zoneNames: Record<ZoneLevel, string> = {
+  1: '东部星系',
+  2: '西部星系',
+  3: '南部星系',
+  4: '北部星系',
+  5: '九州星系',
+};
 
 export interface GroupBuyActivityRecord {
   id: number;
@@ -65,8 +75,11 @@ export interface GroupBuyActivityRecord {
 export interface GroupBuyGroupRecord {
   id: number;
   activityId: number;
-  /** Who is in the group, in order of joining; others than seeded members are simulated. */
-  memberIds: number[];
+  /**
+   * Places taken by simulated members, who keep no log. A member's place is the member's log in
+   * the group: that is the one record of who is in it.
+   */
+  fillers: number;
   closed: boolean;
   createdAt: number;
 }
@@ -174,13 +187,11 @@ export class GroupBuyState {
   adverts: HomeAdvert[] = [];
   private nextIds = { groupId: 0, logId: 0 };
 
-  constructor(now = Date.now()) {
-    this.reset(now);
-  }
+  constructor(private readonly seed: (now: number) => GroupBuySeed) {}
 
   /** Back to the seed; card holdings run from `now`, so their remaining days are always the same. */
-  reset(now = Date.now()): void {
-    const seed = seedGroupBuy(now);
+  reset(now: number): void {
+    const seed = this.seed(now);
     this.goods = seed.goods;
     this.activities = seed.activities;
     this.groups = seed.groups;
@@ -225,12 +236,32 @@ export class GroupBuyState {
     const group: GroupBuyGroupRecord = {
       id: this.newGroupId(),
       activityId,
-      memberIds: [],
+      fillers: 0,
       closed: false,
       createdAt: now,
     };
     this.groups.push(group);
     return group;
+  }
+
+  /** The members' places in the group, in order of joining. */
+  logsOfGroup(groupId: number): GroupBuyLogRecord[] {
+    return this.logs.filter((log) => log.groupId === groupId);
+  }
+
+  /** The member's place in the group: what says whether the member has joined it. */
+  placeOf(userId: number, groupId: number): GroupBuyLogRecord | undefined {
+    return this.logs.find((log) => log.groupId === groupId && log.userId === userId);
+  }
+
+  /** Places taken, by members and simulated ones. */
+  placesTaken(group: GroupBuyGroupRecord): number {
+    return this.logsOfGroup(group.id).length + group.fillers;
+  }
+
+  /** Simulated members take the places still free. */
+  fillUp(group: GroupBuyGroupRecord, peopleNum: number): void {
+    group.fillers += Math.max(0, peopleNum - this.placesTaken(group));
   }
 
   /** The member's own group-buy log, or undefined when the id is another member's. */

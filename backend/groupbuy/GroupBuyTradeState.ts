@@ -1,16 +1,41 @@
-import {
-  type WelfareActivityRecord,
-  type WelfareStanding,
-  seedWelfareActivities,
-  seedWelfareStanding,
-} from './welfareSeed';
-
 /**
  * What the stand-in keeps of a member's way through a group buy after the home tab: the join
  * captchas, the opening times of groups, the orders of won group buys, the
  * welfare sign-ups and check-in days. Tables are keyed by member, log or group, so they are bounded
  * by what the seed and the members' own joins create.
  */
+
+/** A welfare activity of article category 1. */
+export interface WelfareActivityRecord {
+  id: number;
+  title: string;
+  content: string;
+  logo: string;
+  /** Days from the first of the current month to the start (negative: an earlier month), at 10:00. */
+  startDay: number;
+  days: number;
+  /** How many members may sign up. */
+  limitNum: number;
+}
+
+/** What a member has left of the two monthly qualifications. */
+export interface WelfareStanding {
+  checkInCards: number;
+  winningCards: number;
+  /** Group buys won in the current month. */
+  winsThisMonth: number;
+}
+
+export interface GroupBuyTradeSeed {
+  /** Goods whose join asks for a picture captcha first. */
+  captchaGoodsIds: ReadonlySet<number>;
+  /** Newest first. */
+  welfareActivities: WelfareActivityRecord[];
+  /** What every member holds before the stand-in saw them win or use a card. */
+  welfareStanding: WelfareStanding;
+  /** Whether a day of the current month before `today` is a check-in day the member brings in. */
+  checkedInBefore: (dayOfMonth: number, today: number) => boolean;
+}
 
 export interface IssuedCaptcha {
   code: string;
@@ -27,9 +52,8 @@ export interface GroupBuyOrderRecord {
   goodsId: number;
   skuId: number;
   addressId: number | null;
-  /** What it costs, worked out here: yuan in hundredths, or GB in hundredths. */
+  /** What it costs in yuan, in hundredths, worked out here; in GB it is what the join paid. */
   amount: number;
-  gb: number;
   token: string;
   queueId: string;
   /** Pay-data polls answered so far; the queue names the order only after a few. */
@@ -41,6 +65,8 @@ export interface GroupBuyOrderRecord {
 }
 
 export class GroupBuyTradeState {
+  /** Laid out by `reset`, which the constructor runs. */
+  private seeded!: GroupBuyTradeSeed;
   welfareActivities: WelfareActivityRecord[] = [];
   /** Members signed up, per activity id. */
   welfareSignUps = new Map<number, Set<number>>();
@@ -55,12 +81,13 @@ export class GroupBuyTradeState {
   orders: GroupBuyOrderRecord[] = [];
   private nextOrderId = 9001;
 
-  constructor() {
+  constructor(private readonly seed: () => GroupBuyTradeSeed) {
     this.reset();
   }
 
   reset(): void {
-    this.welfareActivities = seedWelfareActivities();
+    this.seeded = this.seed();
+    this.welfareActivities = this.seeded.welfareActivities;
     this.welfareSignUps = new Map();
     this.welfareStanding = new Map();
     this.joinsPerDay = new Map();
@@ -78,10 +105,19 @@ export class GroupBuyTradeState {
   standingOf(userId: number): WelfareStanding {
     let standing = this.welfareStanding.get(userId);
     if (!standing) {
-      standing = { ...seedWelfareStanding };
+      standing = { ...this.seeded.welfareStanding };
       this.welfareStanding.set(userId, standing);
     }
     return standing;
+  }
+
+  asksCaptcha(goodsId: number): boolean {
+    return this.seeded.captchaGoodsIds.has(goodsId);
+  }
+
+  /** Whether the member brought that day of the current month in as a check-in day. */
+  checkedInBefore(dayOfMonth: number, today: number): boolean {
+    return this.seeded.checkedInBefore(dayOfMonth, today);
   }
 
   isSignedUp(activityId: number, userId: number): boolean {

@@ -5,14 +5,15 @@ import { StandInClient, at, codeOf } from '../testing/StandInClient';
 import { queuePollsBeforeOrder } from './checkoutRoutes';
 import { winGroupBuy } from './joinRoutes';
 
-/** The demo member has won a group buy of activity 9, to be sent to address 1, and not paid it yet. */
-async function setUp() {
+/** The demo member has won a group buy of the activity, to be sent to address 1, and not paid it yet. */
+async function setUp(activityId = 9) {
   const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
   const standIn = createStandIn({ now: () => clock.now });
   const client = new StandInClient(standIn);
   await client.logIn();
   const { context } = standIn;
-  const won = winGroupBuy(context, demoMember.userId, context.state.groupBuy.activityById(9)!, 1);
+  const won = winGroupBuy(context, demoMember.userId, context.state.groupBuy.activityById(activityId)!, 1);
+  if (typeof won === 'string') throw new Error(won);
   return { standIn, client, state: context.state, wonLogId: won.id };
 }
 
@@ -73,20 +74,23 @@ describe('group-buy checkout', () => {
     expect(codeOf(othersLog, 'code')).not.toBe(0);
   });
 
-  it('pays in GB once, refusing when the balance is short', async () => {
+  it('pays in GB with the GB the join paid, once, so the item costs its price once', async () => {
     const setting = await setUp();
     const { client, state } = setting;
     const { id, log } = await placeOrder(setting);
     const account = state.wallet.account(demoMember.userId, 'G');
-    account.balance = log.gb - 1;
-    const short = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
-    expect([codeOf(short, 'code'), short.body.msg]).toEqual([1, 'GB余额不足']);
-    expect(log.state).toBe(3);
-    account.balance = log.gb;
+    // Nothing else is available: the payment needs nothing more.
+    account.balance = 0;
     const paid = await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
     expect(codeOf(paid, 'code')).toBe(0);
     expect(typeof at(paid, 'data.msg')).toBe('string');
     expect([account.balance, log.state, log.isPay]).toEqual([0, 4, true]);
+    const itemLines = state.wallet
+      .logPage(demoMember.userId, 'G', 1, 50)
+      .list.filter((line) => line.tradeId === `PT${log.id}` || line.tradeId === `PT${id}`);
+    expect(itemLines.map((line) => [line.tradeName, line.direction, line.fee])).toEqual([
+      ['拼团消费', 'out', log.gb],
+    ]);
     // The paid group buy is among my orders now, waiting to be sent.
     const listed = state.mall.orders.listed(demoMember.userId, 1, 2);
     expect(
@@ -111,8 +115,17 @@ describe('group-buy checkout', () => {
       'timestamp',
     ]);
     expect(log.state).toBe(3);
+    const account = setting.state.wallet.account(demoMember.userId, 'G');
+    const joined = account.balance;
     expect(codeOf(await client.wechatNotify(values.body.data))).toBeUndefined();
     expect(log.state).toBe(4);
+    // Paid in yuan, the goods give back the GB their join paid.
+    expect(account.balance).toBe(joined + log.gb);
+    expect(setting.state.wallet.logPage(demoMember.userId, 'G', 1, 1).list[0]).toMatchObject({
+      tradeName: '拼团返还',
+      tradeId: `PT${log.id}`,
+      fee: log.gb,
+    });
   });
 
   it('consigns a paid order once at a checked price', async () => {
@@ -120,31 +133,91 @@ describe('group-buy checkout', () => {
     const { client, state } = setting;
     const { id, log } = await placeOrder(setting);
     await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
-    for (const price of ['abc', '0', '-5', '99999999']) {
+    // The goods sold at 49.90: no zone takes a price above it.
+    for (const [price, msg] of [
+      ['abc', '寄售价格不正确'],
+      ['0', '寄售价格不正确'],
+      ['-5', '寄售价格不正确'],
+      ['99999999', '寄售价格不正确'],
+      ['49.91', '寄售价格不能高于原价'],
+    ]) {
       const refused = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', {
         id,
-        sales_price: price,
+        sales_price: price!,
       });
-      expect(codeOf(refused, 'code')).not.toBe(0);
+      expect([codeOf(refused, 'code'), refused.body.msg]).toEqual([1, msg]);
     }
     const consigned = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', {
       id,
-      sales_price: '120.0',
+      sales_price: '45.0',
     });
     expect(codeOf(consigned, 'code')).toBe(0);
     expect(log.state).toBe(5);
     // It is on the market now, among the member's own consignments.
     const listed = state.consignment.consignedBy(demoMember.userId, 0, 1, 50);
     const mine = listed.filter((item) => item.orderId === Number(id));
-    expect(mine.map((item) => [item.salesPrice, item.state, item.goods.goodsId])).toEqual([
-      [12000, 1, log.goodsId],
+    expect(mine.map((item) => [item.salesPrice, item.zone, item.state, item.goods.goodsId])).toEqual([
+      [4500, 1, 1, log.goodsId],
     ]);
     // Consigned, it leaves my orders.
     const stillListed = state.mall.orders.listed(demoMember.userId, 1, 0);
     expect(
       stillListed.some((order) => order.lines[0]?.goodsId === log.goodsId && order.paidAt !== null),
     ).toBe(false);
-    const again = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', { id, sales_price: '120.0' });
+    const again = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', { id, sales_price: '45.0' });
     expect(codeOf(again, 'code')).not.toBe(0);
+  });
+
+  it.each([
+    ['made at the offered price', 9, (offered: string) => offered],
+    ['of activity 5, whatever price is sent', 5, () => '1.0'],
+  ])(
+    'puts a consignment %s in the full-price zone at the original price',
+    async (_case, activityId, sent) => {
+      const setting = await setUp(activityId);
+      const { client, state } = setting;
+      const { id, log } = await placeOrder(setting);
+      const values = await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' });
+      await client.wechatNotify(values.body.data);
+      const detail = await client.mallPost('plugin/pintuanz/api/goods/detail', {
+        id: String(log.goodsId),
+        logId: String(log.id),
+      });
+      const offered = String(at(detail, 'data.pintuanGoods.sales_price'));
+      const consigned = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', {
+        id,
+        sales_price: sent(offered),
+      });
+      expect(codeOf(consigned, 'code')).toBe(0);
+      const full = await client.mallPost('plugin/pintuanz/api/sales/mall', {
+        page: '1',
+        size: '10',
+        type: '2',
+      });
+      const mine = (at(full, 'data') as Record<string, unknown>[]).find((listing) => listing.order_id === id);
+      const goodsPrice = state.groupBuy.goodsById(log.goodsId)!.price;
+      expect(mine).toMatchObject({ sales_price: goodsPrice, original_price: goodsPrice });
+      expect(offered).toBe(goodsPrice);
+    },
+  );
+
+  it('offers a paid order of activity 5 for one-click consignment at its original price only', async () => {
+    const setting = await setUp(5);
+    const { client, state } = setting;
+    const { id, log } = await placeOrder(setting);
+    await client.wechatNotify(
+      (await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' })).body.data,
+    );
+    const [order] = state.mall.orders
+      .listed(demoMember.userId, 1, 2)
+      .filter((candidate) => candidate.lines[0]?.goodsId === log.goodsId);
+    expect(order!.presetSalesPrice).toBe(order!.lines[0]!.originalUnitPrice);
+    const consigned = await client.mallGet('plugin/pintuanz/api/sales/sales', {
+      order_id: String(order!.id),
+      sales_price: (order!.presetSalesPrice / 100).toFixed(1),
+    });
+    expect(codeOf(consigned, 'code')).toBe(0);
+    const listing = state.consignment.consignedBy(demoMember.userId, 1, 1, 50)[0]!;
+    expect([listing.zone, listing.salesPrice]).toEqual([2, listing.originalPrice]);
   });
 });

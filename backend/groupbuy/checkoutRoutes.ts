@@ -1,6 +1,8 @@
 import { isJsonObject, parseJson, type JsonValue } from '../../src/net/json';
 import type { StandInContext } from '../context';
 import { mallOk, mallRefuse } from '../http/envelope';
+import { priceAboveOriginal, zoneOfPrice } from '../consignment/ConsignmentMarket';
+import { hundredthsOf, keptHundredths } from '../money';
 import { wholeNumber } from '../http/body';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import { issueWechatPayment } from '../pay/wechatPayments';
@@ -10,25 +12,19 @@ import { addressText } from '../mall/addressRoutes';
 import { addressProblem } from './detailRoutes';
 import { pictureUrl, withPictureBase } from './pictures';
 import type { GroupBuyOrderRecord } from './GroupBuyTradeState';
-import { wechatOnlyActivityId } from './tradeSeed';
+import { wechatOnlyActivityId } from './GroupBuyState';
 import { ledgerReason } from '../wallet/ledgerReasons';
 
 /**
  * Paying a won group buy: the order submit (one open order per won log, its price worked out
  * here), the order queue that names the order after a few polls, the payment by WeChat (settled by
- * the provider's notify) or in GB (spent at once, once), and the one-click consignment that puts
- * the paid goods on the consignment market.
+ * the provider's notify, which gives back the GB the join paid) or in GB (the join's GB, so nothing
+ * more is spent), and the one-click consignment that puts the paid goods on the consignment market.
  */
 
 /** Polls the queue answers without an order id before it names the order. */
 export const queuePollsBeforeOrder = 2;
 const maxFormDataLength = 4096;
-/** How long consigned goods stay on the market. */
-const consignmentRunMs = 7 * 24 * 60 * 60_000;
-/** A consignment price above this many times the goods' price is a typing slip, not a price. */
-const maxSalesPriceFactor = 10;
-
-const hundredths = (yuanText: string) => Math.round(Number(yuanText) * 100);
 
 interface OrderForm {
   goodsId: number;
@@ -96,8 +92,7 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
       goodsId: goods.id,
       skuId: form.skuId,
       addressId,
-      amount: hundredths(activity.price),
-      gb: activity.gb,
+      amount: keptHundredths(activity.price),
       token: randomHex(12),
       queueId: randomHex(8),
       polls: 0,
@@ -132,9 +127,20 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
   log.isPay = true;
   log.state = 4;
   log.updatedAt = now;
+  // Paid in yuan instead, the goods give back the GB their join paid.
+  if (paidBy === 'wechat') {
+    context.state.wallet.credit(
+      order.userId,
+      'G',
+      log.gb,
+      ledgerReason('groupBuyRefund', `PT${log.id}`),
+      now,
+    );
+  }
   const address = context.state
     .addressesOf(order.userId)
     .find((candidate) => candidate.id === order.addressId);
+  const originalUnitPrice = keptHundredths(goods.originalPrice);
   const placed = mall.orders.place({
     userId: order.userId,
     kind: 1,
@@ -151,14 +157,16 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
         attrName: variant.name,
         num: 1,
         unitPrice: order.amount,
-        originalUnitPrice: hundredths(goods.originalPrice),
+        originalUnitPrice,
       },
     ],
     address: address
       ? { name: address.name, mobile: address.mobile, text: addressText(address) }
       : { name: '', mobile: '', text: '' },
     consignable: true,
-    presetSalesPrice: hundredths(activity.salesPrice),
+    // Activity 5 is consigned at its original price only, so that is the price it offers.
+    presetSalesPrice:
+      activity.id === wechatOnlyActivityId ? originalUnitPrice : keptHundredths(activity.salesPrice),
     createdAt: order.createdAt,
     paidAt: now,
     payType: paidBy,
@@ -189,19 +197,9 @@ function payOrder(context: StandInContext, member: Member, params: Record<string
   }
   if (params.pay_type !== 'GB' && params.pay_type !== 'GB2') return mallRefuse('支付方式不正确');
   if (log?.activityId === wechatOnlyActivityId) return mallRefuse('该活动仅支持微信支付');
-  const reason = ledgerReason('groupBuyOrderPayment', `PT${order.id}`);
-  if (!context.state.wallet.spend(member.userId, 'G', order.gb, reason, context.settings.now())) {
-    return mallRefuse('GB余额不足');
-  }
+  // The GB the join paid is this order's payment: nothing more is spent.
   settleOrder(context, order, 'GB');
   return mallOk({ msg: '兑换成功' }, '支付成功');
-}
-
-/** A price in yuan as decimal text, in hundredths; undefined unless positive with at most two decimals. */
-function salesPriceOf(text: string | undefined): number | undefined {
-  if (!text || !/^\d{1,7}(\.\d{1,2})?0*$/.test(text.trim())) return undefined;
-  const value = Math.round(Number(text.trim()) * 100);
-  return value > 0 ? value : undefined;
 }
 
 function consignOrder(context: StandInContext, member: Member, params: Record<string, string>) {
@@ -212,18 +210,18 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
   const activity = log && groupBuy.activityById(log.activityId);
   if (!log || !activity) return mallRefuse('订单不存在');
   if (log.state !== 4) return mallRefuse('该订单已寄售');
-  let salesPrice = salesPriceOf(params.sales_price);
-  if (salesPrice === undefined) return mallRefuse('寄售价格不正确');
-  if (salesPrice > hundredths(activity.price) * maxSalesPriceFactor) return mallRefuse('寄售价格过高');
-  // The fixed-price zone consigns at the system price whatever is sent.
-  if (activity.id === wechatOnlyActivityId) salesPrice = hundredths(activity.salesPrice);
+  const sentPrice = hundredthsOf(params.sales_price, { wholeDigits: 7 });
+  if (sentPrice === undefined) return mallRefuse('寄售价格不正确');
   const goods = groupBuy.goodsById(order.goodsId);
   const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
   if (!goods || !variant) return mallRefuse('订单不存在');
+  const originalPrice = keptHundredths(goods.price);
+  // Activity 5 consigns at the original price, in the full-price zone, whatever is sent.
+  const salesPrice = activity.id === wechatOnlyActivityId ? originalPrice : sentPrice;
+  if (zoneOfPrice(salesPrice, originalPrice) === undefined) return mallRefuse(priceAboveOriginal);
   const now = context.settings.now();
   log.state = 5;
   log.updatedAt = now;
-  const originalPrice = hundredths(goods.price);
   const mallOrder =
     order.mallOrderId === null
       ? undefined
@@ -256,7 +254,6 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
     orderNo: `PT${order.createdAt}${order.id}`,
     orderCreatedAt: order.createdAt,
     createdAt: now,
-    endAt: now + consignmentRunMs,
   });
   return mallOk(null, '寄售成功');
 }

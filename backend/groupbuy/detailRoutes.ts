@@ -51,12 +51,6 @@ export function countdownOf(context: StandInContext, groupId: number): number {
   return Math.max(0, Math.ceil((opensAt - context.settings.now()) / 1000));
 }
 
-export function isInGroup(context: StandInContext, userId: number, groupId: number): boolean {
-  return context.state.groupBuy.groups.some(
-    (group) => group.id === groupId && group.memberIds.includes(userId),
-  );
-}
-
 function skuList(goods: GroupBuyGoodsRecord, picture: string) {
   const group = goods.attrGroup;
   return group.values.map((value) => ({
@@ -183,7 +177,7 @@ function goodsDetail({ context, member, params }: MemberMallRequest) {
     pintuanGoods: {
       GB: double(activity.gb / 100),
       people_num: String(activity.peopleNum),
-      was_num: group.memberIds.length,
+      was_num: groupBuy.placesTaken(group),
       WB: amountText(activity.wb),
       price: activity.price,
       sales_price: activity.salesPrice,
@@ -195,7 +189,8 @@ function goodsDetail({ context, member, params }: MemberMallRequest) {
       start_time: formatDateTime(activity.startTime, context.settings.timeZone),
       countdown: countdownOf(context, group.id),
       light_num: groupBuy.lightNum(member.userId, activity.id),
-      is_join: isInGroup(context, member.userId, group.id) ? 1 : 0,
+      // The join refuses "你已参与" exactly when the member has a place here.
+      is_join: groupBuy.placeOf(member.userId, group.id) ? 1 : 0,
     },
   });
 }

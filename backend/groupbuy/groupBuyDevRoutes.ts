@@ -8,14 +8,12 @@ import { drawGroup, winGroupBuy } from './joinRoutes';
 /**
  * Development switches of the join and checkout, under /__dev/group-buy/: the demo member's last
  * captcha code, a countdown before an activity's open group takes joins, other members filling an
- * open group, the demo member winning one (a group buy to pay), and the demo member's GB balance.
+ * open group, the demo member winning one (a group buy to pay, in the member's own place when the
+ * member has joined it), and the demo member's GB balance.
  */
 
 const refuse = (c: Context, error: string, status: 400 | 404 = 400) =>
   jsonReply(c, { ok: false, error }, status);
-
-/** Simulated members who fill groups; they never sign in. */
-const fillerBase = 95_001;
 
 export function groupBuyDevRoutes(context: StandInContext): Hono {
   const { state, settings } = context;
@@ -44,8 +42,7 @@ export function groupBuyDevRoutes(context: StandInContext): Hono {
     const activity = state.groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
     if (!activity) return refuse(c, 'no such activity', 404);
     const group = state.groupBuy.openGroupOf(activity.id, settings.now());
-    let next = fillerBase;
-    while (group.memberIds.length < activity.peopleNum) group.memberIds.push(next++);
+    state.groupBuy.fillUp(group, activity.peopleNum);
     drawGroup(context, group);
     return jsonReply(c, { ok: true, fullGroupId: group.id });
   });
@@ -56,8 +53,9 @@ export function groupBuyDevRoutes(context: StandInContext): Hono {
     if (!activity) return refuse(c, 'no such activity', 404);
     const addressText = textOf(body, 'addressId');
     const addressId = addressText === undefined ? null : (wholeNumber(addressText) ?? null);
-    const log = winGroupBuy(context, demoMember.userId, activity, addressId);
-    return jsonReply(c, { ok: true, logId: log.id });
+    const won = winGroupBuy(context, demoMember.userId, activity, addressId);
+    if (typeof won === 'string') return refuse(c, won);
+    return jsonReply(c, { ok: true, logId: won.id });
   });
 
   app.post('/set-gb', async (c) => {

@@ -9,7 +9,6 @@ type Entry = Record<string, unknown>;
 async function setUp(mobile?: string, password?: string) {
   const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
   const standIn = createStandIn({ now: () => clock.now });
-  standIn.context.state.groupBuy.reset(clock.now);
   const client = new StandInClient(standIn);
   await client.logIn(mobile, password);
   return { clock, standIn, client };

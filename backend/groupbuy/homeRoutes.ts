@@ -1,19 +1,20 @@
 import { Hono } from 'hono';
 import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
-import { formatDateTime } from '../dateText';
+import { dayText, formatDateTime } from '../dateText';
 import { accountOk } from '../http/envelope';
 import { wholeNumber } from '../http/body';
+import { keptHundredths } from '../money';
 import { mallOk, mallRefuse } from '../http/envelope';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import type { Member } from '../state';
 import type { TokenType } from '../wallet/WalletState';
-import { zoneNames } from '../seed/groupBuyActivities';
 import {
   type GroupBuyActivityRecord,
   type GroupBuyLogRecord,
   type ZoneLevel,
   groupBuyLogStates,
+  zoneNames,
 } from './GroupBuyState';
 import { pictureUrl } from './pictures';
 import { issueWechatPayment } from '../pay/wechatPayments';
@@ -34,8 +35,6 @@ export function amountText(hundredths: number): string {
 }
 
 const amountDouble = (hundredths: number) => double(hundredths / 100);
-
-const dayText = (ms: number, timeZone: string) => formatDateTime(ms, timeZone).slice(0, 10);
 
 /**
  * Figures of the member: the wallet's available balances as doubles (what my assets shows as
@@ -126,7 +125,7 @@ function activityEntry(context: StandInContext, member: Member, activity: GroupB
     cover_pic: goods ? pictureUrl(context, goods.coverPath) : '',
     GB: amountText(activity.gb),
     WB: amountText(activity.wb),
-    was_num: group.memberIds.length,
+    was_num: groupBuy.placesTaken(group),
     activity_id: activity.id,
     is_favorite: groupBuy.isFavorite(member.userId, activity.id) ? 1 : 0,
     light_num: groupBuy.lightNum(member.userId, activity.id),
@@ -166,7 +165,7 @@ function groupBuyLogEntry(context: StandInContext, member: Member, log: GroupBuy
     WB: amountText(log.wb),
     light_num: log.state === 0 ? groupBuy.lightNum(member.userId, log.activityId) : 0,
     address_id: log.addressId,
-    was_num: group?.memberIds.length ?? activity.peopleNum,
+    was_num: group ? groupBuy.placesTaken(group) : activity.peopleNum,
     is_favorite: groupBuy.isFavorite(member.userId, log.activityId) ? 1 : 0,
   };
 }
@@ -196,7 +195,7 @@ function favoriteEntry(context: StandInContext, member: Member, activity: GroupB
     cover_pic: goods ? pictureUrl(context, goods.coverPath) : '',
     GB: amountDouble(activity.gb),
     WB: amountDouble(activity.wb),
-    was_num: group.memberIds.length,
+    was_num: groupBuy.placesTaken(group),
     light_num: String(groupBuy.lightNum(member.userId, activity.id)),
   };
 }
@@ -231,7 +230,7 @@ function buyCard({ context, member, params }: MemberMallRequest) {
   if (groupBuy.runningCard(member.userId, kind.id, now)) return mallRefuse('该卡尚未到期，无需重复购买');
   const values = issueWechatPayment(context, {
     userId: member.userId,
-    amount: Math.round(Number(kind.money) * 100),
+    amount: keptHundredths(kind.money),
     tradeNo: `CARD${now}${randomHex(4)}`,
     onPaid: () => groupBuy.grantCard(member.userId, kind.id, context.settings.now()),
   });

@@ -3,7 +3,7 @@ import { isJsonNumber } from '../../src/net/json';
 import { demoMember } from '../seed/members';
 import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
-import { drawGroup } from './joinRoutes';
+import { drawGroup, winGroupBuy } from './joinRoutes';
 
 type Entry = Record<string, unknown>;
 
@@ -115,6 +115,41 @@ describe('join', () => {
     expect(String(terms(await detail(client, plain.goodsId, plain.activityId)).is_join)).toBe('1');
   });
 
+  it.each([
+    ['joined by the demo member and then the second member', 1, 1],
+    ['joined by the demo member alone', 3, 1],
+    ['not joined', 32, 0],
+  ])(
+    'says joined in the detail exactly when the join refuses, in a group %s',
+    async (_, activityId, joined) => {
+      const { client, state } = await setUp();
+      const activity = state.groupBuy.activityById(activityId)!;
+      const target = { activityId, goodsId: activity.goodsId };
+      const shown = terms(await detail(client, target.goodsId, activityId));
+      expect(String(shown.is_join)).toBe(String(joined));
+      const join = await client.accountPost(
+        '/pintuan/joinPingtuanzBusi',
+        joinBody(target, shown.group_id, { addressId: '1' }),
+      );
+      expect(join.body.errMsg).toBe(joined ? '你已参与' : '拼团成功');
+    },
+  );
+
+  it('wins the member’s own place when the member has joined the group', async () => {
+    const { standIn, state } = await setUp();
+    const groupBuy = state.groupBuy;
+    const group = groupBuy.openGroupOf(1);
+    const own = groupBuy.placeOf(demoMember.userId, group.id)!;
+    const gb = state.wallet.account(demoMember.userId, 'G').balance;
+    const won = winGroupBuy(standIn.context, demoMember.userId, groupBuy.activityById(1)!, 1);
+    expect(won).toBe(own);
+    expect(groupBuy.logsOf(demoMember.userId).filter((log) => log.groupId === group.id)).toEqual([own]);
+    expect([own.state, own.addressId, group.closed]).toEqual([3, 1, true]);
+    expect(groupBuy.placesTaken(group)).toBe(3);
+    // The place was paid by its join: the win takes no more GB.
+    expect(state.wallet.account(demoMember.userId, 'G').balance).toBe(gb);
+  });
+
   it('gives a lost join’s GB back to the wallet, with its log line', async () => {
     const { client, standIn, state } = await setUp();
     const groupId = terms(await detail(client, plain.goodsId, plain.activityId)).group_id;
@@ -138,7 +173,7 @@ describe('join', () => {
     const { client, state } = await setUp();
     const groupId = terms(await detail(client, plain.goodsId, plain.activityId)).group_id;
     const group = state.groupBuy.openGroupOf(plain.activityId);
-    while (group.memberIds.length < 8) group.memberIds.push(99_000 + group.memberIds.length);
+    state.groupBuy.fillUp(group, 8);
     group.closed = true;
     const full = await client.accountPost('/pintuan/joinPingtuanzBusi', joinBody(plain, groupId));
     expect(codeOf(full)).toBe(10001);

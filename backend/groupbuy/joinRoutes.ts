@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
-import { formatDateTime } from '../dateText';
+import { dayText } from '../dateText';
 import { accountOk, accountRefuse, accountReply } from '../http/envelope';
 import { readJsonObject, textOf, wholeNumber } from '../http/body';
 import { sameText } from '../secrets';
@@ -10,15 +10,15 @@ import { captchaDataUri, newCaptchaCode } from './captchaImage';
 import { newGroupBuyLog } from './groupBuyLog';
 import { addressProblem, countdownOf } from './detailRoutes';
 import type { GroupBuyActivityRecord, GroupBuyGroupRecord, GroupBuyLogRecord } from './GroupBuyState';
-import { captchaGoodsIds } from './tradeSeed';
 import { ledgerReason } from '../wallet/ledgerReasons';
 
 /**
  * The join of a group buy on the account API: the pre-check (which asks for a captcha for some
- * goods) and the join itself. A join spends one group buy of the member's allowance and the
- * activity's GB, once: a member is in a group at most once, and a lit join is lit once. When the
- * group fills it closes, one member wins, the others get their GB back, and the next join goes to
- * a new group (a join that names the full one is told so with 10001).
+ * goods) and the join itself. A join spends one group buy of the member's allowance and pays the
+ * activity's GB, once: a member has at most one place in a group (the member's log there), and a
+ * lit join is lit once. When the group fills it closes, one member wins (the GB paid is the won
+ * order's payment), the others get their GB back, and the next join goes to a new group (a join
+ * that names the full one is told so with 10001).
  */
 
 const captchaLifetimeMs = 5 * 60_000;
@@ -27,14 +27,15 @@ export const groupFullCode = 10001;
 export const groupChangedCode = 10002;
 export const notOpenCode = 10000;
 
-/** Settles a full group: the member named wins, else the first lit one, else the one the group id picks. */
+/** Settles a full group: the member named wins, else the first lit one, else the place the group id picks. */
 export function drawGroup(context: StandInContext, group: GroupBuyGroupRecord, winner?: number): void {
   const { groupBuy } = context.state;
   const now = context.settings.now();
   group.closed = true;
-  const logs = groupBuy.logs.filter((log) => log.groupId === group.id);
+  const logs = groupBuy.logsOfGroup(group.id);
+  // A pick beyond the members' places falls on a simulated member: none of ours wins then.
   const winnerId =
-    winner ?? logs.find((log) => log.isLight)?.userId ?? group.memberIds[group.id % group.memberIds.length];
+    winner ?? logs.find((log) => log.isLight)?.userId ?? logs[group.id % groupBuy.placesTaken(group)]?.userId;
   for (const log of logs) {
     log.updatedAt = now;
     if (log.userId === winnerId) {
@@ -42,65 +43,85 @@ export function drawGroup(context: StandInContext, group: GroupBuyGroupRecord, w
       log.state = 3;
     } else {
       log.state = 2;
-      // Only members have a wallet; the simulated fillers of a group have nothing to get back.
-      if (log.gb > 0 && context.state.memberById(log.userId)) {
-        context.state.wallet.credit(
-          log.userId,
-          'G',
-          log.gb,
-          ledgerReason('groupBuyRefund', `PT${log.id}`),
-          now,
-        );
-      }
+      context.state.wallet.credit(
+        log.userId,
+        'G',
+        log.gb,
+        ledgerReason('groupBuyRefund', `PT${log.id}`),
+        now,
+      );
     }
   }
 }
 
-/** Fillers of a group a member is made to win; they never sign in. */
-const fillerBase = 96_001;
+function joinProblem(context: StandInContext, userId: number, activity: GroupBuyActivityRecord) {
+  const { groupBuy } = context.state;
+  const allowance = groupBuy.allowanceOf(userId);
+  if (allowance.usedPintuanNum >= groupBuy.totalPintuanNum(userId, context.settings.now())) {
+    return '拼团次数已用完';
+  }
+  if (context.state.wallet.account(userId, 'G').balance < activity.gb) return 'GB余额不足';
+  return undefined;
+}
 
 /**
- * The member takes a place in the activity's open group, others fill it, and the member wins it:
- * a won group buy to be paid, with the address given (or none).
+ * The member takes a place in the open group, paying one group buy of the allowance and the
+ * activity's GB. Answers the member's new log, or why the member cannot join.
+ */
+function takePlace(
+  context: StandInContext,
+  userId: number,
+  activity: GroupBuyActivityRecord,
+  group: GroupBuyGroupRecord,
+  terms: { isLight: boolean; addressId: number | null },
+): GroupBuyLogRecord | string {
+  const { groupBuy, groupBuyTrade, wallet } = context.state;
+  const now = context.settings.now();
+  const problem = joinProblem(context, userId, activity);
+  if (problem) return problem;
+  const logId = groupBuy.newLogId();
+  if (!wallet.spend(userId, 'G', activity.gb, ledgerReason('groupBuyJoin', `PT${logId}`), now)) {
+    return 'GB余额不足';
+  }
+  groupBuy.allowanceOf(userId).usedPintuanNum += 1;
+  const log = newGroupBuyLog(activity, {
+    id: logId,
+    userId,
+    groupId: group.id,
+    state: 0,
+    isWinning: false,
+    createdAt: now,
+    ...terms,
+  });
+  groupBuy.logs.push(log);
+  groupBuyTrade.countJoin(userId, dayText(now, context.settings.timeZone));
+  return log;
+}
+
+/**
+ * The member wins the activity's open group, to pay it: in the member's own place when the member
+ * has joined it (the address given, if any, replaces the joined one), else in a place taken as a
+ * join takes it. Simulated members fill the rest. Answers the won log, or why the member cannot join.
  */
 export function winGroupBuy(
   context: StandInContext,
   userId: number,
   activity: GroupBuyActivityRecord,
   addressId: number | null,
-): GroupBuyLogRecord {
+): GroupBuyLogRecord | string {
   const { groupBuy } = context.state;
-  const now = context.settings.now();
-  const group = groupBuy.openGroupOf(activity.id, now);
-  const log = newGroupBuyLog(activity, {
-    id: groupBuy.newLogId(),
-    userId,
-    groupId: group.id,
-    state: 0,
-    isLight: false,
-    isWinning: false,
-    addressId,
-    createdAt: now,
-  });
-  groupBuy.logs.push(log);
-  group.memberIds.push(userId);
-  let filler = fillerBase;
-  while (group.memberIds.length < activity.peopleNum) group.memberIds.push(filler++);
+  const group = groupBuy.openGroupOf(activity.id, context.settings.now());
+  let log = groupBuy.placeOf(userId, group.id);
+  if (log) {
+    if (addressId !== null) log.addressId = addressId;
+  } else {
+    const taken = takePlace(context, userId, activity, group, { isLight: false, addressId });
+    if (typeof taken === 'string') return taken;
+    log = taken;
+  }
+  groupBuy.fillUp(group, activity.peopleNum);
   drawGroup(context, group, userId);
   return log;
-}
-
-function joinProblem(
-  context: StandInContext,
-  member: Member,
-  activity: GroupBuyActivityRecord,
-): string | undefined {
-  const { groupBuy } = context.state;
-  const now = context.settings.now();
-  const allowance = groupBuy.allowanceOf(member.userId);
-  if (allowance.usedPintuanNum >= groupBuy.totalPintuanNum(member.userId, now)) return '拼团次数已用完';
-  if (context.state.wallet.account(member.userId, 'G').balance < activity.gb) return 'GB余额不足';
-  return undefined;
 }
 
 function checkCaptcha(context: StandInContext, member: Member, answer: string): string | undefined {
@@ -126,7 +147,8 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
   app.get('/pintuan/pintuanPreBusi', (c) => {
     const member = c.get('member');
     const goodsId = state.groupBuyTrade.lastViewedGoods.get(member.userId);
-    if (goodsId === undefined || !captchaGoodsIds.has(goodsId)) return accountOk(c, { captchaSwitch: 0 });
+    if (goodsId === undefined || !state.groupBuyTrade.asksCaptcha(goodsId))
+      return accountOk(c, { captchaSwitch: 0 });
     const code = newCaptchaCode();
     state.groupBuyTrade.captchas.set(member.userId, { code, issuedAt: settings.now(), misses: 0 });
     return accountOk(c, { captchaSwitch: 1, captcha: { image: captchaDataUri(code) } });
@@ -157,10 +179,10 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
     }
     if (countdownOf(context, open.id) > 0) return accountReply(c, notOpenCode, '本团尚未开放，请稍后再试');
 
-    const ownLog = groupBuy.logs.find((log) => log.groupId === open.id && log.userId === member.userId);
+    const ownLog = groupBuy.placeOf(member.userId, open.id);
     if (ownLog && (!light || ownLog.isLight)) return accountRefuse(c, light ? '你已点亮' : '你已参与');
 
-    if (captchaGoodsIds.has(goods.id)) {
+    if (groupBuyTrade.asksCaptcha(goods.id)) {
       const problem = checkCaptcha(context, member, textOf(body, 'captcha') ?? '');
       if (problem) return accountRefuse(c, problem);
     }
@@ -178,31 +200,9 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
       if (problem) return accountRefuse(c, problem);
       addressId = wholeNumber(addressText) ?? null;
     }
-    const problem = joinProblem(context, member, activity);
-    if (problem) return accountRefuse(c, problem);
-
-    const logId = groupBuy.newLogId();
-    if (
-      !state.wallet.spend(member.userId, 'G', activity.gb, ledgerReason('groupBuyJoin', `PT${logId}`), now)
-    ) {
-      return accountRefuse(c, 'GB余额不足');
-    }
-    groupBuy.allowanceOf(member.userId).usedPintuanNum += 1;
-    open.memberIds.push(member.userId);
-    groupBuy.logs.push(
-      newGroupBuyLog(activity, {
-        id: logId,
-        userId: member.userId,
-        groupId: open.id,
-        state: 0,
-        isLight: light,
-        isWinning: false,
-        addressId,
-        createdAt: now,
-      }),
-    );
-    groupBuyTrade.countJoin(member.userId, formatDateTime(now, settings.timeZone).slice(0, 10));
-    if (open.memberIds.length >= activity.peopleNum) drawGroup(context, open);
+    const taken = takePlace(context, member.userId, activity, open, { isLight: light, addressId });
+    if (typeof taken === 'string') return accountRefuse(c, taken);
+    if (groupBuy.placesTaken(open) >= activity.peopleNum) drawGroup(context, open);
     return accountOk(c, null, light ? '点亮成功' : '拼团成功');
   });
 

@@ -1,9 +1,8 @@
-import { formatDateTime } from '../dateText';
+import { dayText, formatDateTime } from '../dateText';
 import { mallRefuse } from '../http/envelope';
 import { wholeNumber } from '../http/body';
 import type { MallRouteTable } from '../mall/MallRoute';
-import type { WelfareActivityRecord } from './welfareSeed';
-import { seededCheckInDay, welfareArticleCategory } from './welfareSeed';
+import type { WelfareActivityRecord } from './GroupBuyTradeState';
 
 /**
  * The welfare activities: the list of a category (its keys at the top of the reply, beside `code`),
@@ -12,6 +11,8 @@ import { seededCheckInDay, welfareArticleCategory } from './welfareSeed';
  */
 
 const notDeleted = '0000-00-00 00:00:00';
+/** The article category whose activities are the welfare ones. */
+const welfareArticleCategory = 1;
 /** Joins in one day that make it a check-in day. */
 export const checkInJoins = 5;
 
@@ -53,7 +54,7 @@ function activityEntry(activity: WelfareActivityRecord, signedUp: boolean, now: 
 
 /** The year, month, day and length of the month of an instant in the platform's time zone. */
 export function calendarOf(now: number, timeZone: string) {
-  const [year = 0, month = 0, day = 0] = formatDateTime(now, timeZone).slice(0, 10).split('-').map(Number);
+  const [year = 0, month = 0, day = 0] = dayText(now, timeZone).split('-').map(Number);
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const dayKey = (dayOfMonth: number) =>
     `${year}-${String(month).padStart(2, '0')}-${String(dayOfMonth).padStart(2, '0')}`;
@@ -94,7 +95,7 @@ export const welfareRoutes: MallRouteTable = {
       const days = Array.from({ length: calendar.daysInMonth }, (_, index) => {
         const dayOfMonth = index + 1;
         const lit =
-          seededCheckInDay(dayOfMonth, calendar.day) ||
+          trade.checkedInBefore(dayOfMonth, calendar.day) ||
           trade.joinsOn(member.userId, calendar.dayKey(dayOfMonth)) >= checkInJoins;
         return { name: dayOfMonth, state: lit ? 1 : 0 };
       });

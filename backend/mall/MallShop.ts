@@ -1,16 +1,24 @@
-import { MallCart } from './cart/MallCart';
-import { MallCatalogue } from './catalogue/MallCatalogue';
-import { MallOrderBook } from './orders/MallOrderBook';
+import { type CartEntry, MallCart } from './cart/MallCart';
+import { type MallCatalogueSeed, MallCatalogue } from './catalogue/MallCatalogue';
+import { type MallOrder, MallOrderBook } from './orders/MallOrderBook';
 import type { WalletState } from '../wallet/WalletState';
+
+export interface MallSeed {
+  catalogue: () => MallCatalogueSeed;
+  cartEntries: () => CartEntry[];
+  orders: () => MallOrder[];
+}
 
 /** The mall's own state: the fixed catalogue, the members' carts and their orders. */
 export class MallShop {
-  readonly catalogue = new MallCatalogue();
-  readonly cart = new MallCart();
+  readonly catalogue: MallCatalogue;
+  readonly cart: MallCart;
   readonly orders: MallOrderBook;
 
-  constructor(wallet: WalletState) {
-    this.orders = new MallOrderBook(wallet);
+  constructor(wallet: WalletState, seed: MallSeed) {
+    this.catalogue = new MallCatalogue(seed.catalogue());
+    this.cart = new MallCart(seed.cartEntries);
+    this.orders = new MallOrderBook(wallet, seed.orders);
   }
 
   reset(): void {

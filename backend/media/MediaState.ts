@@ -1,6 +1,4 @@
-import { formatDateTime } from '../dateText';
-import { seedArticles } from '../seed/articles';
-import { seedMedia } from '../seed/media';
+import { dayText } from '../dateText';
 
 /**
  * What the stand-in knows of Orbilet media, the daily tasks and the news: the media kinds on
@@ -66,6 +64,7 @@ export interface MediaSeed {
   tasks: DailyTask[];
   /** Completions of the seed's day, by member. */
   completedToday: Array<{ userId: number; taskId: number }>;
+  articles: Article[];
 }
 
 export const taskGroupNames = ['视频任务', '资讯任务'] as const;
@@ -78,21 +77,19 @@ export class MediaState {
   completions = new Set<string>();
   articles: Article[] = [];
 
-  constructor(now = Date.now(), timeZone = 'Asia/Shanghai') {
-    this.reset(now, timeZone);
-  }
+  constructor(private readonly seed: (now: number) => MediaSeed) {}
 
-  /** Back to the seed; the seeded completions fall on the day of `now`. */
-  reset(now = Date.now(), timeZone = 'Asia/Shanghai'): void {
-    const seed = seedMedia(now);
+  /** Back to the seed; the seeded completions fall on the day of `now` in the platform's time zone. */
+  reset(now: number, timeZone: string): void {
+    const seed = this.seed(now);
     this.kinds = seed.kinds;
     this.working = seed.working;
     this.tasks = seed.tasks;
-    const day = dayOf(now, timeZone);
+    const day = dayText(now, timeZone);
     this.completions = new Set(
       seed.completedToday.map(({ userId, taskId }) => completionKey(userId, taskId, day)),
     );
-    this.articles = seedArticles();
+    this.articles = seed.articles;
   }
 
   kindById(mediaId: number): MediaKind | undefined {
@@ -111,12 +108,12 @@ export class MediaState {
   }
 
   isCompleted(userId: number, taskId: number, now: number, timeZone: string): boolean {
-    return this.completions.has(completionKey(userId, taskId, dayOf(now, timeZone)));
+    return this.completions.has(completionKey(userId, taskId, dayText(now, timeZone)));
   }
 
   /** Counts a watch of the task for the member's day; false when it was counted already. */
   complete(userId: number, taskId: number, now: number, timeZone: string): boolean {
-    const day = dayOf(now, timeZone);
+    const day = dayText(now, timeZone);
     const key = completionKey(userId, taskId, day);
     if (this.completions.has(key)) return false;
     // Only the current day counts, so earlier days are let go.
@@ -124,10 +121,6 @@ export class MediaState {
     this.completions.add(key);
     return true;
   }
-}
-
-function dayOf(now: number, timeZone: string): string {
-  return formatDateTime(now, timeZone).slice(0, 10);
 }
 
 function completionKey(userId: number, taskId: number, day: string): string {

@@ -8,7 +8,6 @@ type Entry = Record<string, unknown>;
 async function setUp() {
   const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
   const standIn = createStandIn({ now: () => clock.now });
-  standIn.context.state.media.reset(clock.now, standIn.context.settings.timeZone);
   const client = new StandInClient(standIn);
   await client.logIn();
   return { clock, standIn, client };
@@ -91,6 +90,18 @@ describe('daily tasks', () => {
     clock.now += 24 * 60 * 60_000;
     expect(await counts()).toEqual(['0 / 5', '0 / 2']);
     expect(codeOf(await submit('13'))).toBe(200);
+  });
+
+  it('lays the seeded completions on the day of the platform’s time zone', async () => {
+    // 15:00 on the 5th in New York is already the 6th in Shanghai.
+    const standIn = createStandIn({
+      now: () => Date.UTC(2026, 0, 5, 20, 0, 0),
+      timeZone: 'America/New_York',
+    });
+    const client = new StandInClient(standIn);
+    await client.logIn();
+    const groups = at(await client.accountGet('/task/queryTaskExtInfo'), 'data.data.tagList') as Entry[];
+    expect(String(groups[0]!.countNum)).toBe('2');
   });
 });
 

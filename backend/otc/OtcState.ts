@@ -1,4 +1,5 @@
-import type { BankCard, LogReason, ReceivingAccount, TokenType, WalletState } from '../wallet/WalletState';
+import { type LedgerKind, ledgerReason } from '../wallet/ledgerReasons';
+import type { BankCard, ReceivingAccount, TokenType, WalletState } from '../wallet/WalletState';
 import { unitsPerToken } from '../wallet/WalletState';
 
 /**
@@ -188,7 +189,7 @@ export class OtcState {
         trade.sellerId,
         pairToken(trade.pair),
         trade.num * unitsPerToken,
-        this.reason(trade, 'OTC超时退回', 'OT04'),
+        tradeReason(trade, 'otcTimeoutReturn'),
         now,
       );
       const order = this.orderById(trade.orderId);
@@ -227,7 +228,13 @@ export class OtcState {
       createTime: now,
     };
     if (order.heldUnits > 0) {
-      const held = this.wallet.freeze(userId, 'G', order.heldUnits, orderReason(order, 'OTC求购冻结'), now);
+      const held = this.wallet.freeze(
+        userId,
+        'G',
+        order.heldUnits,
+        orderReason(order, 'otcBuyOrderHold'),
+        now,
+      );
       if (!held) return refused('GB余额不足');
     }
     this.nextIds.tradeId += 1;
@@ -241,7 +248,7 @@ export class OtcState {
     if (order.status === '2') return refused('订单交易中，无法撤销');
     if (order.status !== '1') return refused(`订单${orderStatusNames[order.status]}，无法撤销`);
     if (order.heldUnits > 0) {
-      this.wallet.release(userId, 'G', order.heldUnits, orderReason(order, 'OTC撤单退回'), now);
+      this.wallet.release(userId, 'G', order.heldUnits, orderReason(order, 'otcBuyOrderReturn'), now);
       order.heldUnits = 0;
     }
     order.restNum = 0;
@@ -284,13 +291,13 @@ export class OtcState {
       complaints: [],
     };
     if (tradePairs[pair].offline) {
-      this.wallet.freeze(sellerId, token, units, this.reason(trade, 'OTC出售冻结', 'OT01'), now);
+      this.wallet.freeze(sellerId, token, units, tradeReason(trade, 'otcSaleHold'), now);
     } else {
       const gbUnits = order.priceCents * num;
-      this.wallet.spend(sellerId, 'C', units, this.reason(trade, 'OTC出售CNB', 'OT02'), now);
-      this.wallet.credit(order.userId, 'C', units, this.reason(trade, 'OTC买入CNB', 'OT02'), now);
-      this.wallet.spendFrozen(order.userId, 'G', gbUnits, this.reason(trade, 'OTC求购支付', 'OT02'), now);
-      this.wallet.credit(sellerId, 'G', gbUnits, this.reason(trade, 'OTC出售所得', 'OT02'), now);
+      this.wallet.spend(sellerId, 'C', units, tradeReason(trade, 'otcCnbSale'), now);
+      this.wallet.credit(order.userId, 'C', units, tradeReason(trade, 'otcCnbPurchase'), now);
+      this.wallet.spendFrozen(order.userId, 'G', gbUnits, tradeReason(trade, 'otcBuyOrderPayment'), now);
+      this.wallet.credit(sellerId, 'G', gbUnits, tradeReason(trade, 'otcSaleProceeds'), now);
       order.heldUnits -= gbUnits;
     }
     this.nextIds.detailId += 1;
@@ -309,6 +316,9 @@ export class OtcState {
     trade.status = '2';
     trade.payVoucher = payVoucher;
     trade.payTime = now;
+    // The seller then has a window of the same length to confirm the receipt: the app offers the
+    // trade's step only before its end time.
+    trade.endTime = now + paymentWindowMs;
     return ok(undefined);
   }
 
@@ -320,8 +330,8 @@ export class OtcState {
     if (trade.status !== '2') return refused(trade.status === '1' ? '买方尚未打款' : statusRefusal(trade));
     const units = trade.num * unitsPerToken;
     const token = pairToken(pair);
-    this.wallet.spendFrozen(trade.sellerId, token, units, this.reason(trade, 'OTC出售', 'OT03'), now);
-    this.wallet.credit(trade.buyerId, token, units, this.reason(trade, 'OTC买入', 'OT03'), now);
+    this.wallet.spendFrozen(trade.sellerId, token, units, tradeReason(trade, 'otcOfflineSale'), now);
+    this.wallet.credit(trade.buyerId, token, units, tradeReason(trade, 'otcOfflinePurchase'), now);
     trade.status = '3';
     trade.finishTime = now;
     const order = this.orderById(trade.orderId);
@@ -368,18 +378,10 @@ export class OtcState {
     if (!trade || trade.pair !== pair) return undefined;
     return trade.buyerId === userId || trade.sellerId === userId ? trade : undefined;
   }
-
-  private reason(trade: Trade, tradeName: string, busiType: string): LogReason {
-    return { tradeName, busiType, busiName: tradeName, tradeId: `OTC${trade.detailId}` };
-  }
 }
 
-const orderReason = (order: BuyOrder, tradeName: string): LogReason => ({
-  tradeName,
-  busiType: 'OT00',
-  busiName: tradeName,
-  tradeId: `OTC-B${order.tradeId}`,
-});
+const tradeReason = (trade: Trade, kind: LedgerKind) => ledgerReason(kind, `OTC${trade.detailId}`);
+const orderReason = (order: BuyOrder, kind: LedgerKind) => ledgerReason(kind, `OTC-B${order.tradeId}`);
 
 export const isPending = (trade: Trade) =>
   tradePairs[trade.pair].offline && (trade.status === '1' || trade.status === '2');

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
 import { mobilePattern, readJsonObject, textOf, wholeNumber } from '../http/body';
+import { type AmountLimits, hundredthsOf } from '../money';
 import { malformedRequest } from '../account/authRoutes';
 import { payPasswordRefusal } from '../wallet/payPassword';
 import {
@@ -55,12 +56,13 @@ export function guidePriceCents(context: StandInContext, pair: PairKey): number 
   return pair === 'cnbOffline' ? inGb * yuanPerGb : inGb;
 }
 
-/** A typed or stepped price ("1.5150000000000001") to the nearest hundredth; undefined when unreadable. */
-function priceCentsOf(text: string): number | undefined {
-  if (!/^\d{1,9}(\.\d+)?$/.test(text.trim())) return undefined;
-  const cents = Math.round(Number(text) * 100);
-  return cents > 0 ? cents : undefined;
-}
+/**
+ * A price with a third place that counts ("1.395"): the ledger keeps hundredths, so such a price
+ * would freeze and charge another amount than the member was shown. It is refused, never rounded.
+ */
+const hasMorePlacesThanTheLedger = (text: string) => /^\d+\.\d{2}0*[1-9]/.test(text.trim());
+
+const priceLimits: AmountLimits = { wholeDigits: 9 };
 
 /** The receipt methods of a sale ("1,3"): distinct, each 1, 2 or 3, in the order given. */
 function payMethodsOf(text: string): string[] | undefined {
@@ -140,8 +142,11 @@ export function boardRoutes(context: StandInContext): Hono<AccountEnv> {
       if (!num || num > maxOrderQuantity) return accountRefuse(c, '请输入正确的数量');
       const guide = guidePriceCents(context, pair);
       if (guide === undefined) return accountRefuse(c, '暂无指导价，请稍后再试');
-      const price = priceCentsOf(textOf(body, 'price') ?? '');
+      const priceText = textOf(body, 'price') ?? '';
+      // Prices are kept in hundredths, as the ledger keeps the amounts they make.
+      const price = hundredthsOf(priceText, priceLimits);
       if (pair === 'gb' && price !== gbPriceFen) return accountRefuse(c, 'GB单价固定为7元');
+      if (hasMorePlacesThanTheLedger(priceText)) return accountRefuse(c, '单价最多保留两位小数');
       if (price === undefined) return accountRefuse(c, '请输入正确的单价');
       const lowest = Math.floor((guide * (100 - maxPriceDeviation)) / 100);
       const highest = Math.ceil((guide * (100 + maxPriceDeviation)) / 100);

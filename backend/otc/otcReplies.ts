@@ -1,5 +1,5 @@
 import { double } from '../../src/net/json';
-import { formatDateTime } from '../dateText';
+import { dayNumber } from '../dateText';
 import type { StandInContext } from '../context';
 import type { Member } from '../state';
 import type { ReceivingAccount } from '../wallet/WalletState';
@@ -19,11 +19,6 @@ import {
  */
 
 const yuanOrGb = (cents: number) => double(cents / 100);
-
-/** The day of an instant as the number yyyyMMdd, in the platform's time zone. */
-export function dayNumber(ms: number, timeZone: string): number {
-  return Number(formatDateTime(ms, timeZone).slice(0, 10).replace(/-/g, ''));
-}
 
 const acctTypeName = (order: { pair: BuyOrder['pair'] }) => (pairToken(order.pair) === 'G' ? 'GB' : 'CNB');
 

@@ -120,17 +120,21 @@ describe('publishing and withdrawing', () => {
     const tooHigh = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, price: '1.7' });
     expect(codeOf(tooHigh)).not.toBe(200);
     const before = { ...wallet.account(secondMember.userId, 'G') };
-    // A stepped price as the app computes it, 1.5 x 1.01.
-    const created = await second.accountPost('/trade/cnbBuyOrderCreate', {
-      ...body,
-      price: String(1.5 * 1.01),
-    });
+    // A stepped price the ledger cannot settle (1.5 x 0.93) is refused, never rounded.
+    for (const price of ['1.395', String(1.5 * 1.01)]) {
+      const refused = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, num: 3, price });
+      expect(at(refused, 'errMsg')).toBe('单价最多保留两位小数');
+    }
+    expect(wallet.account(secondMember.userId, 'G')).toEqual(before);
+    // One it can (1.5 x 1.02) holds exactly the total the member was shown.
+    const created = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, price: '1.530' });
     expect(codeOf(created), created.text).toBe(200);
-    expect(wallet.account(secondMember.userId, 'G').balance).toBe(before.balance - 1520);
-    expect(wallet.account(secondMember.userId, 'G').frozen).toBe(before.frozen + 1520);
+    expect(wallet.account(secondMember.userId, 'G').balance).toBe(before.balance - 1530);
+    expect(wallet.account(secondMember.userId, 'G').frozen).toBe(before.frozen + 1530);
 
     const [order] = await rows(second, '/trade/listMyTradeOrder', { page: '1', limit: '10' });
-    expect(String(order!.price)).toBe('1.52');
+    expect(String(order!.price)).toBe('1.53');
+    expect(String(order!.totalPrice)).toBe('15.3');
     const wrongPath = await second.accountPost('/trade/gbBuyOrderCancel', {
       detailId: 'string',
       tradeId: order!.tradeId,
@@ -278,6 +282,23 @@ describe('a GB trade paid in yuan', () => {
     expect(mine).toMatchObject({ status: '3' });
   });
 
+  it('gives the seller a window of its own to confirm a trade paid late in its window', async () => {
+    let clock = Date.now();
+    const { demo, second } = await setUp({ now: () => clock });
+    const orderId = await publishGb(demo, 10, '654321');
+    expect(codeOf(await second.accountPost('/trade/gbBuyOrderDelist', sale(orderId, 10, '3')))).toBe(200);
+    const detailId = String((await tradeOf(demo, orderId)).detailId);
+    clock += paymentWindowMs - 60_000;
+    const upload = await demo.accountPost('/res/upload', { data: tinyPngBase64, ext: 'jpg', type: 'image' });
+    const payVoucher = String(at(upload, 'data.url'));
+    expect(codeOf(await demo.accountPost('/trade/gbBuyOrderPay', { detailId, payVoucher }))).toBe(200);
+    const paidAt = clock;
+    clock += 30 * 60_000;
+    const sellerView = await second.accountGet('/trade/getTradeDetail', { detailId });
+    expect(num(at(sellerView, 'data.data.endTime'))).toBe(paidAt + paymentWindowMs);
+    expect(codeOf(await second.accountPost('/trade/gbBuyOrderRecv', { detailId }))).toBe(200);
+  });
+
   it('gives the seller the GB back and reopens the order when the buyer does not pay in time', async () => {
     let clock = Date.now();
     const { demo, second, wallet } = await setUp({ now: () => clock });
@@ -292,6 +313,15 @@ describe('a GB trade paid in yuan', () => {
     const reopened = await rows(demo, '/trade/listMyTradeOrder', { page: '1', limit: '1' });
     expect(reopened[0]).toMatchObject({ status: '1' });
     expect(num(reopened[0]!.restNum)).toBe(10);
+  });
+
+  it('lays the seeded trades out around the server clock, so the open ones still have time to run', async () => {
+    const clock = Date.UTC(2030, 0, 1, 4, 0, 0);
+    const { demo } = await setUp({ now: () => clock });
+    const records = await rows(demo, '/trade/listOrderDetail', { page: '1', limit: '50' });
+    expect(records.some((record) => record.status === '1')).toBe(true);
+    const days = records.map((record) => num(record.dayTime));
+    expect(Math.max(...days)).toBe(20300101);
   });
 
   it('takes one complaint per side with a text, and none on a finished trade', async () => {
@@ -363,6 +393,10 @@ describe('the seed', () => {
     const { demo, second } = await setUp();
     const records = await rows(demo, '/trade/listOrderDetail', { page: '1', limit: '50' });
     expect(new Set(records.map((record) => record.status))).toEqual(new Set(['1', '2', '3', '4', '6']));
+    // A CNB trade settled in GB is written as the app lists it: "1", under 已完成.
+    const settledInGb = records.filter((record) => record.acctType === 'C' && record.payTradeType === '1');
+    expect(settledInGb.length).toBeGreaterThan(1);
+    expect(settledInGb.every((record) => record.status === '1' && record.statusName === '已完成')).toBe(true);
     expect(records.length).toBeGreaterThan(10);
     const demoTrade = records[0]!;
     const refused = await second.accountGet('/trade/getTradeDetail', {

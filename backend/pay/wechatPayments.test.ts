@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createStandIn } from '../server';
+import { demoMember } from '../seed/members';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
 
 const metaInfo = "{'apdidToken':'','appName':'com.face.sdk','appVersion':'1.0.0'}";
@@ -42,5 +43,39 @@ describe('the payment provider notify', () => {
     expect((await client.wechatNotify(forge(values))).status).toBeGreaterThanOrEqual(400);
     expect(await hrnOf(client)).toBe('3');
     expect(codeOf(await client.accountGet('/pay/getUserPayOrder'))).toBe(200);
+  });
+});
+
+describe('without dev mode nothing plays the provider', () => {
+  async function memberOutsideDevMode() {
+    const standIn = createStandIn({ devMode: false });
+    const client = new StandInClient(standIn);
+    await client.logIn();
+    return { standIn, client };
+  }
+
+  it('answers the notify as an unknown route and leaves the real-name fee unpaid', async () => {
+    const { standIn, client } = await memberOutsideDevMode();
+    // Past the face check, which no member can report outside dev mode either.
+    Object.assign(standIn.context.state.memberById(demoMember.userId)!, { faceAuth: '1', hrn: 3 });
+    const values = at(await client.accountPost('/pay/wxAppPay', {}), 'data.data');
+    const notified = await client.wechatNotify(values);
+    expect([notified.status, codeOf(notified)]).toEqual([404, 404]);
+    expect(await hrnOf(client)).toBe('3');
+  });
+
+  it('leaves a mall order paid by WeChat unpaid', async () => {
+    const { client } = await memberOutsideDevMode();
+    const started = await client.mallGet('api/order/list-pay-data', { id: '1021' });
+    const values = at(
+      await client.mallGet('api/payment/pay-data', {
+        id: String(at(started, 'data.id')),
+        pay_type: 'wechat',
+      }),
+      'data',
+    );
+    expect((await client.wechatNotify(values)).status).toBe(404);
+    const detail = await client.mallGet('api/order/detail', { id: '1021' });
+    expect(at(detail, 'data.detail.is_pay')).toBe('0');
   });
 });

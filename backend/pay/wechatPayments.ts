@@ -11,6 +11,10 @@ import { randomHex } from '../secrets';
  * (`POST /pay/wechatNotify`, sent by the app's development binding when the member chooses 成功)
  * settles it once. A notify must name an issued prepay id together with the signature it was
  * issued with, so a guessed or replayed notify settles nothing.
+ *
+ * The stand-in plays the provider only in dev mode. A real provider signs its callback with a key
+ * the app never sees and sends it from its own servers; the `sign` handed to the app is for its SDK
+ * call and settles nothing. So without dev mode the notify route does not exist.
  */
 
 export const wechatAppId = 'wx0000000000000000';
@@ -126,9 +130,10 @@ export function issueWechatPayment(context: StandInContext, request: WechatPayme
   };
 }
 
-/** The provider's notify; unsigned by the app's rule, as it comes from the provider. */
+/** The provider's notify, in dev mode only; unsigned by the app's rule, as it comes from the provider. */
 export function wechatPayRoutes(context: StandInContext): Hono<AccountEnv> {
   const app = new Hono<AccountEnv>();
+  if (!context.settings.devMode) return app;
   app.post('/pay/wechatNotify', async (c) => {
     const body = await readJsonObject(c);
     const prepayId = body ? textOf(body, 'prepayid') : undefined;

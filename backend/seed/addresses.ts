@@ -1,4 +1,4 @@
-import type { Address } from '../state';
+import type { Address } from '../records';
 import { resolveRegion } from './districts';
 import { demoMember, secondMember } from './members';
 

@@ -1,12 +1,18 @@
-import type { ConsignedGoods, Consignment, ConsignmentZone } from '../consignment/ConsignmentMarket';
+import {
+  type ConsignedGoods,
+  type Consignment,
+  consignmentPeriodMs,
+  zoneOfPrice,
+} from '../consignment/ConsignmentMarket';
 import { type PictureShape, goodsPicture } from './consignmentPictures';
 import { demoMember, secondMember } from './members';
 
 /**
  * The consignment market as it stands when the stand-in starts: goods that members bought in
  * group buys and put up for resale, in the discount zone (below the former price) and the
- * full-price zone. Times are relative to the moment the market is first used, so the countdowns
- * read as they would on a live server. The demo member has consignments of their own in every
+ * full-price zone (at it), each zone as its price gives it, activity 5 only at the former price.
+ * Every one runs the consignment period from a time before the reset, so the countdowns read as
+ * they would on a live server. The demo member has consignments of their own in every
  * state, and a second member owns several on sale, so the demo member can buy.
  */
 
@@ -210,11 +216,9 @@ interface ListingSeed {
   /** Former sale price and consignment price, in 1/100 yuan. */
   originalPrice: number;
   salesPrice: number;
-  zone: ConsignmentZone;
   activityId: number;
-  /** How long before the market's start the goods were consigned, and how long they stay on sale. */
+  /** How long before the market's start the goods were consigned. */
   consignedAgo: number;
-  runs: number;
   state: Consignment['state'];
   buyerId?: number;
 }
@@ -229,10 +233,8 @@ const listings: ListingSeed[] = [
     goods: 'rice',
     originalPrice: 12900,
     salesPrice: 9900,
-    zone: 1,
     activityId: 1,
     consignedAgo: 2 * day,
-    runs: 7 * day,
     state: 1,
   },
   {
@@ -241,10 +243,8 @@ const listings: ListingSeed[] = [
     goods: 'tea',
     originalPrice: 29800,
     salesPrice: 23800,
-    zone: 1,
     activityId: 2,
     consignedAgo: 1 * day + 5 * hour,
-    runs: 5 * day,
     state: 1,
   },
   {
@@ -253,10 +253,8 @@ const listings: ListingSeed[] = [
     goods: 'apple',
     originalPrice: 6990,
     salesPrice: 5200,
-    zone: 1,
     activityId: 1,
     consignedAgo: 20 * hour,
-    runs: 3 * day,
     state: 1,
   },
   {
@@ -265,10 +263,8 @@ const listings: ListingSeed[] = [
     goods: 'earbuds',
     originalPrice: 39900,
     salesPrice: 31900,
-    zone: 1,
     activityId: 3,
     consignedAgo: 3 * day,
-    runs: 7 * day,
     state: 1,
   },
   {
@@ -277,10 +273,8 @@ const listings: ListingSeed[] = [
     goods: 'milk',
     originalPrice: 13900,
     salesPrice: 10900,
-    zone: 1,
     activityId: 1,
     consignedAgo: 6 * hour,
-    runs: 2 * day,
     state: 1,
   },
   {
@@ -289,10 +283,8 @@ const listings: ListingSeed[] = [
     goods: 'ejiao',
     originalPrice: 19800,
     salesPrice: 15800,
-    zone: 1,
-    activityId: 5,
+    activityId: 3,
     consignedAgo: 4 * day,
-    runs: 6 * day,
     state: 1,
   },
   {
@@ -301,10 +293,8 @@ const listings: ListingSeed[] = [
     goods: 'kettle',
     originalPrice: 18900,
     salesPrice: 14900,
-    zone: 1,
     activityId: 2,
     consignedAgo: 2 * day + 3 * hour,
-    runs: 4 * day,
     state: 1,
   },
   {
@@ -313,10 +303,8 @@ const listings: ListingSeed[] = [
     goods: 'fungus',
     originalPrice: 8800,
     salesPrice: 6900,
-    zone: 1,
     activityId: 1,
     consignedAgo: 9 * hour,
-    runs: 5 * day,
     state: 1,
   },
   {
@@ -325,10 +313,8 @@ const listings: ListingSeed[] = [
     goods: 'honey',
     originalPrice: 9800,
     salesPrice: 7600,
-    zone: 1,
     activityId: 4,
     consignedAgo: 1 * day,
-    runs: 7 * day,
     state: 1,
   },
   {
@@ -337,10 +323,8 @@ const listings: ListingSeed[] = [
     goods: 'speaker',
     originalPrice: 25900,
     salesPrice: 19900,
-    zone: 1,
     activityId: 3,
     consignedAgo: 5 * day,
-    runs: 7 * day,
     state: 1,
   },
   {
@@ -349,10 +333,8 @@ const listings: ListingSeed[] = [
     goods: 'oil',
     originalPrice: 16800,
     salesPrice: 12800,
-    zone: 1,
     activityId: 1,
     consignedAgo: 30 * hour,
-    runs: 3 * day,
     state: 1,
   },
   // Full-price zone, on sale.
@@ -362,10 +344,8 @@ const listings: ListingSeed[] = [
     goods: 'baijiu',
     originalPrice: 46800,
     salesPrice: 46800,
-    zone: 2,
     activityId: 2,
     consignedAgo: 1 * day,
-    runs: 10 * day,
     state: 1,
   },
   {
@@ -374,10 +354,8 @@ const listings: ListingSeed[] = [
     goods: 'oil',
     originalPrice: 16800,
     salesPrice: 16800,
-    zone: 2,
     activityId: 1,
     consignedAgo: 2 * day,
-    runs: 7 * day,
     state: 1,
   },
   {
@@ -386,10 +364,8 @@ const listings: ListingSeed[] = [
     goods: 'honey',
     originalPrice: 9800,
     salesPrice: 9800,
-    zone: 2,
-    activityId: 4,
+    activityId: 5,
     consignedAgo: 3 * day,
-    runs: 7 * day,
     state: 1,
   },
   {
@@ -398,10 +374,8 @@ const listings: ListingSeed[] = [
     goods: 'tea',
     originalPrice: 29800,
     salesPrice: 29800,
-    zone: 2,
     activityId: 2,
     consignedAgo: 10 * hour,
-    runs: 5 * day,
     state: 1,
   },
   // The demo member's own: one on sale, one sold, one that ended unsold.
@@ -411,10 +385,8 @@ const listings: ListingSeed[] = [
     goods: 'kettle',
     originalPrice: 18900,
     salesPrice: 15900,
-    zone: 1,
     activityId: 2,
     consignedAgo: 1 * day,
-    runs: 7 * day,
     state: 1,
   },
   {
@@ -423,10 +395,8 @@ const listings: ListingSeed[] = [
     goods: 'apple',
     originalPrice: 6990,
     salesPrice: 5500,
-    zone: 1,
     activityId: 1,
     consignedAgo: 9 * day,
-    runs: 7 * day,
     state: 2,
     buyerId: friend(8),
   },
@@ -436,13 +406,17 @@ const listings: ListingSeed[] = [
     goods: 'baijiu',
     originalPrice: 46800,
     salesPrice: 46800,
-    zone: 2,
     activityId: 2,
     consignedAgo: 20 * day,
-    runs: 7 * day,
     state: 3,
   },
 ];
+
+function zoneOf(seed: ListingSeed) {
+  const zone = zoneOfPrice(seed.salesPrice, seed.originalPrice);
+  if (zone === undefined) throw new RangeError(`Listing ${seed.id} is priced above its former price`);
+  return zone;
+}
 
 /** The seeded consignments, with their times set from the market's start. */
 export function seedConsignments(start: number): Consignment[] {
@@ -455,14 +429,14 @@ export function seedConsignments(start: number): Consignment[] {
       goods: consignedGoods(goods[seed.goods]!, seed.salesPrice, seed.originalPrice),
       salesPrice: seed.salesPrice,
       originalPrice: seed.originalPrice,
-      zone: seed.zone,
+      zone: zoneOf(seed),
       activityId: seed.activityId,
       orderId: 8000 + seed.id,
       orderNo: `PT${orderCreatedAt.toString().slice(0, 10)}${String(seed.id).padStart(4, '0')}`,
       orderCreatedAt,
       createdAt,
-      endAt: createdAt + seed.runs,
-      updatedAt: seed.state === 1 ? createdAt : createdAt + Math.min(seed.runs, 2 * day),
+      endAt: createdAt + consignmentPeriodMs,
+      updatedAt: seed.state === 1 ? createdAt : createdAt + 2 * day,
       state: seed.state,
       buyerId: seed.buyerId ?? null,
     };

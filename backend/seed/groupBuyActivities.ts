@@ -7,6 +7,8 @@ import type {
   GroupBuySeed,
   ZoneLevel,
 } from '../groupbuy/GroupBuyState';
+import { zoneNames } from '../groupbuy/GroupBuyState';
+import { yuanText } from '../money';
 import { seedGroupBuyGoods } from './groupBuyGoods';
 import { demoMember, secondMember } from './members';
 
@@ -23,15 +25,6 @@ const seedEpoch = Date.UTC(2025, 10, 20, 2, 0, 0);
 
 export const activitiesPerZone = 12;
 
-/** Zone names by level; the app shows its own chip texts. */
-export const zoneNames: Record<ZoneLevel, string> = {
-  1: '东部星系',
-  2: '西部星系',
-  3: '南部星系',
-  4: '北部星系',
-  5: '九州星系',
-};
-
 const zoneTerms: Record<ZoneLevel, { peopleNum: number; winProb: string; pintuanTime: string }> = {
   1: { peopleNum: 3, winProb: '33', pintuanTime: '30' },
   2: { peopleNum: 5, winProb: '20', pintuanTime: '60' },
@@ -44,14 +37,6 @@ const zoneTerms: Record<ZoneLevel, { peopleNum: number; winProb: string; pintuan
 const yuanPerGb = 0.75;
 
 const levels: ZoneLevel[] = [1, 2, 3, 4, 5];
-
-function yuanToHundredths(text: string): number {
-  return Math.round(Number(text) * 100);
-}
-
-function yuanText(hundredths: number): string {
-  return (hundredths / 100).toFixed(2);
-}
 
 function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[]): GroupBuyActivityRecord {
   const id = (level - 1) * activitiesPerZone + index + 1;
@@ -69,7 +54,8 @@ function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[
     gb: gbWhole * 100,
     wb: wbWhole * 100,
     price: item.price,
-    salesPrice: yuanText(Math.round(yuanToHundredths(item.price) * 1.08)),
+    // Offered at the original price, which consigns into the full-price zone.
+    salesPrice: item.price,
     winProb: terms.winProb,
     winBonusRate: '5',
     staticRate: '1.5',
@@ -84,23 +70,15 @@ function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[
   };
 }
 
-/** Simulated members fill the open groups; they never sign in. */
-const simulatedMemberBase = 90_001;
-
+/** Simulated members fill part of each open group; they keep no log and never sign in. */
 function openGroups(activities: GroupBuyActivityRecord[]): GroupBuyGroupRecord[] {
-  return activities.map((activity) => {
-    const joined = (activity.id * 7) % activity.peopleNum;
-    return {
-      id: 5000 + activity.id,
-      activityId: activity.id,
-      memberIds: Array.from(
-        { length: joined },
-        (_, i) => simulatedMemberBase + ((activity.id * 13 + i) % 900),
-      ),
-      closed: false,
-      createdAt: seedEpoch - (activity.id % 5) * 60 * minute,
-    };
-  });
+  return activities.map((activity) => ({
+    id: 5000 + activity.id,
+    activityId: activity.id,
+    fillers: (activity.id * 7) % activity.peopleNum,
+    closed: false,
+    createdAt: seedEpoch - (activity.id % 5) * 60 * minute,
+  }));
 }
 
 interface LogSeed {
@@ -157,17 +135,17 @@ function seededLogs(
     let group: GroupBuyGroupRecord;
     if (seed.state === 0) {
       group = groups.find((candidate) => candidate.activityId === activity.id)!;
-      // The member takes a free place of the open group.
-      if (group.memberIds.length >= activity.peopleNum - 1) group.memberIds.pop();
-      group.memberIds.push(seed.userId);
+      // The member takes a place of the open group, one a simulated member leaves when it is
+      // nearly full, so the group stays open.
+      const members = logSeeds.filter(
+        (other) => other.state === 0 && other.activityId === activity.id && other.id <= seed.id,
+      ).length;
+      if (group.fillers + members >= activity.peopleNum) group.fillers -= 1;
     } else {
       group = {
         id: 6000 + seed.id - 7000,
         activityId: activity.id,
-        memberIds: [
-          seed.userId,
-          ...Array.from({ length: activity.peopleNum - 1 }, (_, i) => simulatedMemberBase + seed.id + i),
-        ],
+        fillers: activity.peopleNum - 1,
         closed: true,
         createdAt,
       };

@@ -1,4 +1,4 @@
-import type { MallCategory, MallGoods } from '../mall/catalogue/MallCatalogue';
+import type { MallCatalogueSeed, MallCategory, MallGoods } from '../mall/catalogue/MallCatalogue';
 import { mallBannerPicture, mallGoodsPicture } from './mallPictures';
 
 /**
@@ -321,7 +321,7 @@ const categorySeeds: { id: number; name: string; hue: number; groupName: string;
 
 const cents = (yuan: number) => Math.round(yuan * 100);
 
-export function seedCategories(): MallCategory[] {
+function seedCategories(): MallCategory[] {
   return categorySeeds.map((category, index) => ({
     id: category.id,
     name: category.name,
@@ -331,7 +331,7 @@ export function seedCategories(): MallCategory[] {
 }
 
 /** Goods ids run from 101 in category order; variant ids and attribute ids are derived from them. */
-export function seedGoods(): MallGoods[] {
+function seedGoods(): MallGoods[] {
   let goodsId = 101;
   return categorySeeds.flatMap((category) =>
     category.goods.map((seed, index) => {
@@ -360,10 +360,14 @@ export function seedGoods(): MallGoods[] {
   );
 }
 
-export function seedBanners(): string[] {
+function seedBanners(): string[] {
   return [
     mallBannerPicture('商城精选 · 每日上新', 28),
     mallBannerPicture('家居好物 限时特惠', 160),
     mallBannerPicture('数码焕新 品质之选', 215),
   ];
+}
+
+export function seedMallCatalogue(): MallCatalogueSeed {
+  return { banners: seedBanners(), categories: seedCategories(), goods: seedGoods() };
 }

@@ -129,7 +129,8 @@ const seeds: OrderSeed[] = [
     dayOffset: 17,
     stage: 'paid',
     consignable: true,
-    presetSalesYuan: 329,
+    // Activity 5 is consigned at its original price only.
+    presetSalesYuan: 499,
     payType: 'wechat',
   },
   {

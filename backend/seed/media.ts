@@ -1,4 +1,5 @@
 import type { DailyTask, MediaKind, MediaSeed, WorkingMedium } from '../media/MediaState';
+import { seedArticles } from './articles';
 import { demoMember } from './members';
 
 /**
@@ -100,5 +101,6 @@ export function seedMedia(now: number): MediaSeed {
     working: [working(1, 12, now), working(1, 3, now), working(2, 20, now)],
     tasks: [...videoTasks, ...newsTasks],
     completedToday: [11, 12].map((taskId) => ({ userId: demoMember.userId, taskId })),
+    articles: seedArticles(),
   };
 }

@@ -1,6 +1,6 @@
 import { hashSecretForSeed } from '../secrets';
 import { newMemberStanding } from '../memberStanding';
-import type { Member } from '../state';
+import type { Member } from '../records';
 
 /**
  * The seeded members: the demo member with a team of direct friends (a few of whom have friends

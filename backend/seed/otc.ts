@@ -165,7 +165,9 @@ export function seedOtc(now: number): OtcSeed {
   ) => {
     const offline = orderOf.pair !== 'cnb';
     const beginTime = now - beginAgoMs;
-    const done = status === '3' || status === '4' || status === '6' || !offline;
+    // A CNB/G trade settles as it matches and is written "1" 已完成, as a sale writes it.
+    const settled = offline ? status : '1';
+    const done = settled === '3' || settled === '4' || settled === '6' || !offline;
     const created: Trade = {
       detailId: 7001 + trades.length,
       orderId: orderOf.tradeId,
@@ -176,12 +178,12 @@ export function seedOtc(now: number): OtcSeed {
       priceCents: orderOf.priceCents,
       payMethods: offline ? methods : [],
       payees: offline ? payees : {},
-      status,
+      status: settled,
       payVoucher:
-        status === '2' || status === '3' || status === '6' ? picture(proofPicture([27, 172, 90])) : '',
+        settled === '2' || settled === '3' || settled === '6' ? picture(proofPicture([27, 172, 90])) : '',
       beginTime,
       endTime: offline ? beginTime + paymentWindowMs : beginTime,
-      payTime: status === '2' || status === '3' || status === '6' ? beginTime + 20 * minute : null,
+      payTime: settled === '2' || settled === '3' || settled === '6' ? beginTime + 20 * minute : null,
       finishTime: done ? beginTime + (offline ? 95 * minute : 0) : null,
       complaints: [],
     };

@@ -55,13 +55,6 @@ interface SeedMove {
   createTime: number;
 }
 
-const reason = (tradeName: string, busiType: string, tradeId: string): LogReason => ({
-  tradeName,
-  busiType,
-  busiName: tradeName,
-  tradeId,
-});
-
 /** What the other seeds say was paid from the wallet: the group-buy joins and the GB-paid orders. */
 function seededPayments(): SeedMove[] {
   const joins = seedGroupBuy(seedEpoch).logs.map((log): SeedMove => ({
@@ -106,9 +99,9 @@ function demoRewards(): SeedMove[] {
 
 /** How each seeded account was first filled, before everything else the seeds say it did. */
 const openings: Record<TokenType, LogReason> = {
-  C: reason('系统赠送', 'SY01', 'SY1'),
-  G: reason('GB转入', 'TR01', 'TR1'),
-  W: reason('任务奖励', 'TK01', 'TK1'),
+  C: ledgerReason('systemGift', 'SY1'),
+  G: ledgerReason('gbTransferIn', 'TR1'),
+  W: ledgerReason('taskReward', 'TK1'),
 };
 
 /**

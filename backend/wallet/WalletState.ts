@@ -246,19 +246,5 @@ export class WalletState {
 const logKey = (userId: number, type: TokenType) => `${userId}:${type}`;
 const isAmount = (units: number) => Number.isSafeInteger(units) && units > 0;
 
-/**
- * A token amount as the app sends it ("100.0", "12.5", 2.0) in units; undefined when it is not a
- * plain positive decimal with at most two places.
- */
-export function unitsOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  const match = /^(\d{1,12})(?:\.(\d+))?$/.exec(trimmed);
-  if (!match) return undefined;
-  const fraction = (match[2] ?? '').replace(/0+$/, '');
-  if (fraction.length > 2) return undefined;
-  const units = Number(match[1]) * unitsPerToken + Number(fraction.padEnd(2, '0') || '0');
-  return units > 0 ? units : undefined;
-}
-
 /** Units as the double a reply carries. */
 export const tokensOf = (units: number): number => units / unitsPerToken;

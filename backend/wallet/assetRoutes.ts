@@ -5,8 +5,10 @@ import { accountOk, accountRefuse } from '../http/envelope';
 import { readJsonObject, textOf } from '../http/body';
 import { malformedRequest } from '../account/authRoutes';
 import type { Member } from '../state';
+import { ledgerReason } from './ledgerReasons';
 import { payPasswordRefusal } from './payPassword';
-import { type TokenType, tokenNames, tokenTypes, tokensOf, unitsOf, unitsPerToken } from './WalletState';
+import { type AmountLimits, hundredthsOf } from '../money';
+import { type TokenType, tokenNames, tokenTypes, tokensOf, unitsPerToken } from './WalletState';
 
 /**
  * The member's balances and the moves outside the OTC board: transfers by invite code, the WB
@@ -21,7 +23,15 @@ export const wbPerYuan = 100;
 /** The smallest cash-out, in WB. */
 export const minCashOutWb = 100;
 
+const transferKinds = {
+  G: { out: 'gbTransferOut', in: 'gbTransferIn' },
+  C: { out: 'cnbTransferOut', in: 'cnbTransferIn' },
+} as const;
+
 /** A phone number as another member may see it: the middle four digits hidden. */
+/** A token amount or a cash-out in yuan, as the app sends it ("100.0", "12.5", 2.0). */
+const amountLimits: AmountLimits = { wholeDigits: 12 };
+
 export const maskedMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
 
 export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
@@ -71,7 +81,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
       if (!body) return accountRefuse(c, malformedRequest);
       const name = tokenNames[type];
       const code = (textOf(body, 'inviteCode') ?? '').trim().toUpperCase();
-      const units = unitsOf(textOf(body, 'num') ?? '');
+      const units = hundredthsOf(textOf(body, 'num'), amountLimits);
       const receiver = code ? state.memberByInviteCode(code) : undefined;
       if (!receiver) return accountRefuse(c, '邀请码不存在');
       if (receiver.userId === member.userId) return accountRefuse(c, '不能转给自己');
@@ -84,12 +94,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
         member.userId,
         type,
         units,
-        {
-          tradeName: `${name}转出`,
-          busiType: 'TR02',
-          busiName: `转给${maskedMobile(receiver.mobile)}`,
-          tradeId,
-        },
+        ledgerReason(transferKinds[type].out, tradeId, `转给${maskedMobile(receiver.mobile)}`),
         now,
       );
       if (!sent) return accountRefuse(c, `${name}余额不足`);
@@ -97,12 +102,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
         receiver.userId,
         type,
         units,
-        {
-          tradeName: `${name}转入`,
-          busiType: 'TR01',
-          busiName: `来自${maskedMobile(member.mobile)}`,
-          tradeId,
-        },
+        ledgerReason(transferKinds[type].in, tradeId, `来自${maskedMobile(member.mobile)}`),
         now,
       );
       return accountOk(c, null, '转账成功');
@@ -118,7 +118,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
     const card = wallet.cardsOf(member.userId).find((candidate) => candidate.bankId === bankId);
     if (!card) return accountRefuse(c, '未找到银行卡信息!');
     if (textOf(body, 'cashAcctType') !== '3') return accountRefuse(c, malformedRequest);
-    const yuanUnits = unitsOf(textOf(body, 'cashAmount') ?? '');
+    const yuanUnits = hundredthsOf(textOf(body, 'cashAmount'), amountLimits);
     if (yuanUnits === undefined) return accountRefuse(c, '请输入正确的提现金额');
     const wbUnits = yuanUnits * wbPerYuan;
     if (wbUnits < minCashOutWb * unitsPerToken) return accountRefuse(c, `每笔最低提现${minCashOutWb} WB`);
@@ -127,12 +127,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
       member.userId,
       'W',
       wbUnits,
-      {
-        tradeName: 'WB提现',
-        busiType: 'CO01',
-        busiName: `提现到${card.bankName}`,
-        tradeId: `CO${now}${member.userId}`,
-      },
+      ledgerReason('wbCashOut', `CO${now}${member.userId}`, `提现到${card.bankName}`),
       now,
     );
     if (!paid) return accountRefuse(c, 'WB余额不足');
@@ -143,13 +138,13 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
     const member: Member = c.get('member');
     const body = await readJsonObject(c);
     if (!body) return accountRefuse(c, malformedRequest);
-    const gbUnits = unitsOf(textOf(body, 'num') ?? '');
+    const gbUnits = hundredthsOf(textOf(body, 'num'), amountLimits);
     if (gbUnits === undefined) return accountRefuse(c, '请输入正确的GB数量');
     const now = settings.now();
     const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
     if (refusal) return accountRefuse(c, refusal);
     const tradeId = `VG${now}${member.userId}`;
-    const reason = { tradeName: 'WB转GB', busiType: 'VG01', busiName: 'WB转GB', tradeId };
+    const reason = ledgerReason('wbToGb', tradeId);
     if (!wallet.spend(member.userId, 'W', gbUnits * wbPerGb, reason, now))
       return accountRefuse(c, 'WB余额不足');
     wallet.credit(member.userId, 'G', gbUnits, reason, now);

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
-import { formatDateTime } from '../dateText';
+import { dayText } from '../dateText';
 import { wholeNumber } from '../http/body';
 import { accountOk } from '../http/envelope';
 
@@ -28,7 +28,7 @@ export function coinPriceRoutes(context: StandInContext): Hono<AccountEnv> {
         gbPrice: double(price.gbPrice),
         cnbPrice: double(price.cnbPrice),
         vbPrice: double(price.vbPrice),
-        dayTime: formatDateTime(now - daysAgo * day, context.settings.timeZone).slice(0, 10),
+        dayTime: dayText(now - daysAgo * day, context.settings.timeZone),
       };
     });
     return accountOk(c, { total: prices.length, data });

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
-import { formatDateTime } from '../dateText';
+import { dayNumber } from '../dateText';
 import { wholeNumber } from '../http/body';
 import { accountOk } from '../http/envelope';
 import { type TokenLog, type TokenType, directionCodes, tokensOf } from './WalletState';
@@ -15,10 +15,6 @@ const logPaths: [string, TokenType][] = [
   ['/acct/listGBLog', 'G'],
   ['/acct/listVBLog', 'W'],
 ];
-
-/** The calendar day of a line as the number yyyyMMdd. */
-const dayNumber = (ms: number, timeZone: string) =>
-  Number(formatDateTime(ms, timeZone).slice(0, 10).replace(/-/g, ''));
 
 const accountId = (line: TokenLog) => line.userId * 10 + ['C', 'G', 'W'].indexOf(line.acctType) + 1;
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VerticalTicker } from './VerticalTicker';
 
@@ -10,6 +10,15 @@ function pagesElement() {
 
 const shownPage = () => Number(pagesElement().dataset.page);
 const sliding = () => pagesElement().style.transition.includes('2000ms linear');
+
+/** A vertical finger drag over the ticker by `by` px (up when negative). */
+function drag(by: number) {
+  const ticker = screen.getByTestId('ticker');
+  fireEvent.touchStart(ticker, { touches: [{ clientY: 100 }] });
+  for (const step of [1, 2, 3])
+    fireEvent.touchMove(ticker, { touches: [{ clientY: 100 + (by * step) / 3 }] });
+  fireEvent.touchEnd(ticker, { touches: [], changedTouches: [{ clientY: 100 + by }] });
+}
 
 async function tick(ms = 5000) {
   await act(async () => {
@@ -59,6 +68,35 @@ describe('VerticalTicker', () => {
     await tick();
     await tick(50);
     expect(shownPage()).toBe(1);
+  });
+
+  it('follows a drag up or down to the next or previous item, past either end, and ticks on from there', async () => {
+    render(<VerticalTicker itemCount={3} itemBuilder={builder} testId="ticker" />);
+    const shownItem = () => shownPage() % 3;
+    await tick(1000);
+    drag(-20);
+    expect(shownItem()).toBe(1);
+    drag(20);
+    drag(20);
+    // Before item 0 comes the last item, from the copy of item 0 at the end.
+    expect(shownItem()).toBe(2);
+    drag(-20);
+    expect(shownItem()).toBe(0);
+    drag(-20);
+    expect(shownItem()).toBe(1);
+    // A drag too short to turn a page leaves it where it was.
+    drag(-3);
+    expect(shownItem()).toBe(1);
+    // The timer kept its beat: five seconds after the start, the next item slides up.
+    await tick(4000);
+    expect([shownItem(), sliding()]).toEqual([2, true]);
+  });
+
+  it('holds still while a finger is on it', async () => {
+    render(<VerticalTicker itemCount={2} itemBuilder={builder} testId="ticker" />);
+    fireEvent.touchStart(screen.getByTestId('ticker'), { touches: [{ clientY: 100 }] });
+    await tick();
+    expect(shownPage()).toBe(0);
   });
 
   it('stops its timer when it is removed', async () => {

@@ -2,12 +2,13 @@ import { DecodeError } from '../net/read';
 import { type Codec, codec } from '../net/shape';
 
 /**
- * ISO 8601 date-times as the mall's order and tracking records carry them: a year of four to six
- * digits with an optional sign, month and day with or without "-", then optionally a blank or "T"
- * and the time with or without ":", a fraction after "." or ",", and a zone ("Z", or a sign with
- * hours and optional minutes). A month, day or time out of its range carries into the next unit,
- * so the mall's empty time "0000-00-00 00:00:00" reads as 30 November of the year before year 0.
- * Without a zone the value is local time; with one it is that instant, held as UTC.
+ * The servers' date-times, one reading for every reply: ISO 8601 with a year of four to six digits
+ * and an optional sign, month and day with or without "-", then optionally a blank or "T" and the
+ * time with or without ":", a fraction after "." or ",", and a zone ("Z", or a sign with hours and
+ * optional minutes). A month, day or time out of its range carries into the next unit, so the
+ * mall's empty time "0000-00-00 00:00:00" reads as 30 November of the year before year 0 and
+ * "2021-02-30" as 2 March. Without a zone the value is local time; with one it is that instant,
+ * held as UTC.
  */
 
 export interface IsoDateTime {
@@ -111,10 +112,18 @@ function parts(value: IsoDateTime) {
   };
 }
 
-/** The standard text form: "2021-03-05 14:20:00.000", with "Z" after a UTC time. */
+/**
+ * The standard text form: "2021-03-05 14:20:00.000", the microseconds after the milliseconds when
+ * they are not zero, and "Z" after a UTC time.
+ */
 export function isoDateTimeText(value: IsoDateTime): string {
   const { date, time, zone } = parts(value);
   return `${date} ${time}${zone}`;
+}
+
+/** The same value in local time, for a screen that shows every date-time as the device's. */
+export function inLocalTime(value: IsoDateTime): IsoDateTime {
+  return { ...value, utc: false };
 }
 
 /** ISO 8601 with milliseconds, as the records write their date-times back. */
@@ -123,7 +132,7 @@ export function isoDateTimeJson(value: IsoDateTime): string {
   return `${date}T${time}${zone}`;
 }
 
-/** A required ISO 8601 date-time of a record; written back as ISO 8601 with milliseconds. */
+/** A required date-time of a record; written back as ISO 8601 with milliseconds. */
 export const isoDateTime: Codec<IsoDateTime> = codec((value, path) => {
   const parsed = typeof value === 'string' ? parseIsoDateTime(value) : undefined;
   if (!parsed) throw new DecodeError(path, 'an ISO 8601 date-time');

@@ -1,16 +1,22 @@
-import { centsAsYuanText, doubleText, percentText } from './numberText';
+import { centsAsYuanText, numberText, percentText } from './numberText';
 
-describe('doubleText', () => {
+describe('numberText', () => {
   it.each([
     [100, '100.0'],
     [0, '0.0'],
+    [-0, '0.0'],
     [0.01, '0.01'],
+    [12.5, '12.5'],
     [59.7, '59.7'],
     [-3, '-3.0'],
-    [1e-7, '1.0e-7'],
+    [1e-7, '1e-7'],
     [1.5e-7, '1.5e-7'],
-  ])('%s prints as %s', (value, expected) => {
-    expect(doubleText(value)).toBe(expected);
+    [0.000001, '0.000001'],
+    [1e21, '1e+21'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [0.7 / 100, '0.006999999999999999'],
+  ])('%s is written %s', (value, expected) => {
+    expect(numberText(value)).toBe(expected);
   });
 
   it.each([

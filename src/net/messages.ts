@@ -10,7 +10,6 @@ export const messages = {
   reload: '重新加载',
   linkRefused: '无法打开该链接',
   clipboardFailed: '复制失败',
-  comingSoon: '即将上线',
   /** A consignment price that is neither empty nor a number. */
   consignmentPriceInvalid: '请输入正确的寄售价格',
 } as const;

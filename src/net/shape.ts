@@ -1,4 +1,11 @@
-import { type JsonObject, type JsonValue, JsonDouble, isJsonNumber, isJsonObject } from './json';
+import {
+  type JsonObject,
+  type JsonValue,
+  JsonDouble,
+  isJsonNumber,
+  isJsonObject,
+  jsonDoubleText,
+} from './json';
 import { DecodeError, type Path, join } from './read';
 
 /**
@@ -85,8 +92,9 @@ export const textOrEmpty: Codec<string> = codec(
 );
 
 /**
- * The text form of whatever the key holds: texts as they are, numbers in the digits the server
- * wrote, truth values as "true"/"false"; absent or null become "null", which some screens test for.
+ * The text form of whatever the key holds: texts as they are, an integer literal in plain decimal,
+ * any other number in the number text of the screens ("2.50" gives "2.5", "1e2" gives "100.0"),
+ * truth values as "true"/"false"; absent or null become "null", which some screens test for.
  */
 export const textForm: Codec<string> = codec(
   (value) => {
@@ -94,8 +102,10 @@ export const textForm: Codec<string> = codec(
     if (typeof value === 'string') return value;
     if (typeof value === 'boolean') return value ? 'true' : 'false';
     const digits = numberDigits(value);
-    if (digits !== undefined) return digits;
-    return JSON.stringify(value);
+    if (digits === undefined) return JSON.stringify(value);
+    if (/^-?\d+$/.test(digits)) return digits.replace(/^-0$/, '0');
+    const number = Number(digits);
+    return Number.isFinite(number) ? jsonDoubleText(number) : String(number);
   },
   (value) => value,
 );
@@ -137,26 +147,6 @@ export function list<T>(item: Codec<T>): Codec<T[]> {
       return value.map((element, index) => item.read(element, join(path, index)));
     },
     (values) => values.map((value) => item.write(value) ?? null),
-  );
-}
-
-/** A date-time text, read by the given parser into milliseconds since the epoch. */
-export function dateTime(
-  parse: (text: string) => number | undefined,
-  format: (instant: number) => string,
-): Codec<number> {
-  return codec((value, path) => {
-    const instant = typeof value === 'string' ? parse(value) : undefined;
-    if (instant === undefined) throw new DecodeError(path, 'a date-time');
-    return instant;
-  }, format);
-}
-
-/** A codec whose value is read by another codec and then turned into something else. */
-export function mapped<T, U>(inner: Codec<T>, to: (value: T) => U, from: (value: U) => T): Codec<U> {
-  return codec(
-    (value, path) => to(inner.read(value, path)),
-    (value) => inner.write(from(value)),
   );
 }
 

@@ -26,11 +26,26 @@ describe('the reply step', () => {
     ]);
   });
 
-  it('never leaves a refusal without a message', async () => {
+  it.each([
+    [undefined, 'error'],
+    ['error', 'error'],
+    ['info', 'info'],
+    ['plain', 'error'],
+  ] as const)('never leaves a refusal shown as %s without a message', async (refused, kind) => {
     fakeServer({ 'api/x': '{"code":1,"msg":""}' });
     const overlay = recordOverlay();
-    expect(await getMall('api/x')).toBeUndefined();
-    expect(overlay.texts('error')).toEqual(['操作失败，请稍后重试']);
+    expect(await getMall('api/x', {}, { refused })).toBeUndefined();
+    expect(overlay.toasts()).toEqual([{ kind, text: '操作失败，请稍后重试' }]);
+  });
+
+  it('shows a refusal as an info toast when the screen asks', async () => {
+    fakeServer({ 'api/x': '{"code":7,"msg":"库存不足"}' });
+    const overlay = recordOverlay();
+    expect(await getMall('api/x', {}, { refused: 'info' })).toBeUndefined();
+    expect(overlay.toasts()).toEqual([
+      { kind: 'plain', text: '库存不足' },
+      { kind: 'info', text: '库存不足' },
+    ]);
   });
 
   it('hands a refusal to the screen when it asks', async () => {
@@ -59,9 +74,7 @@ describe('the reply step', () => {
     it('yields a refused body that holds the model, after ApiClient has shown its message', async () => {
       fakeServer({ '/x/count': reply({ count: 2 }, 500, '部分数据') });
       const overlay = recordOverlay();
-      expect(
-        await postAccount('/x/count', {}, { model: Count, refused: 'plain', readsRefused: true }),
-      ).toEqual({
+      expect(await postAccount('/x/count', {}, { model: Count, readsAnyCode: true })).toEqual({
         data: { count: 2 },
       });
       expect(overlay.toasts()).toEqual([{ kind: 'plain', text: '部分数据' }]);
@@ -70,10 +83,15 @@ describe('the reply step', () => {
     it('keeps the server message of a refused body without the model: no failure toast follows', async () => {
       fakeServer({ '/x/count': reply(null, 500, '系统繁忙') });
       const overlay = recordOverlay();
-      expect(
-        await postAccount('/x/count', {}, { model: Count, refused: 'plain', readsRefused: true }),
-      ).toBeUndefined();
+      expect(await postAccount('/x/count', {}, { model: Count, readsAnyCode: true })).toBeUndefined();
       expect(overlay.toasts()).toEqual([{ kind: 'plain', text: '系统繁忙' }]);
+    });
+
+    it('never leaves a refused body without the model and without a message silent', async () => {
+      fakeServer({ 'api/x': '{"code":1,"msg":""}' });
+      const overlay = recordOverlay();
+      expect(await getMall('api/x', {}, { model: Count, readsAnyCode: true })).toBeUndefined();
+      expect(overlay.toasts()).toEqual([{ kind: 'error', text: '操作失败，请稍后重试' }]);
     });
   });
 });

@@ -15,7 +15,7 @@ import { LoadingOverlay } from './overlay/LoadingOverlay';
 
 /**
  * The one reply step of both back ends. A screen hands over the request and gets back the model
- * of an accepted reply, or nothing: a failed call has already shown its toast (M1), a refusal is
+ * of an accepted reply, or nothing: a failed call has already shown its toast, a refusal is
  * shown here the way the screen asks, and a reply its model cannot read counts as a failure.
  */
 
@@ -34,25 +34,20 @@ export interface ReplyOptions<T> {
   /** Reads the accepted body; without it the body itself is yielded. */
   model?: Codec<T>;
   /**
-   * How a refusal is shown: 'error' (the default) an error toast with the server's message, or a
-   * fallback text when it sent none; 'plain' only the plain toast `ApiClient` has already shown;
-   * a function for a screen's own handling.
+   * How a refusal is shown: 'error' (the default) or 'info' a toast of that kind with the server's
+   * message; 'plain' only the plain toast `ApiClient` has already shown (the default of
+   * `readsAnyCode`); a function for a screen's own handling. A refusal without a message shows a
+   * fallback text unless the screen handles it itself.
    */
-  refused?: 'error' | 'plain' | ((refusal: Refusal) => void);
+  refused?: 'error' | 'info' | 'plain' | ((refusal: Refusal) => void);
   /** Codes taken as success besides the envelope's own (200 for account, 0 for mall). */
   alsoAccepted?: readonly number[];
   /**
-   * The screen applies a usable body whatever its code: a refused body that holds the model is
-   * yielded too. One that does not is shown as a refusal only, never as a failure (M29).
+   * The screen reads the body whatever its code: a refused body that holds the model is yielded
+   * without a toast of its own. One that does not is shown as a refusal only, never as a failure.
    */
-  readsRefused?: boolean;
+  readsAnyCode?: boolean;
 }
-
-/**
- * Options of a load that applies a usable body whatever its code, the client's own toast of the
- * server's message being all a refusal shows: an unreadable refused body adds no toast of its own.
- */
-export const readsAnyCode = { readsRefused: true, refused: () => undefined } as const;
 
 const successCode: Record<Envelope, number> = { account: 200, mall: 0 };
 
@@ -69,6 +64,7 @@ export function isAccepted(envelope: Envelope, body: JsonObject, alsoAccepted: r
 
 export function showRefusal(refusal: Refusal, how: ReplyOptions<unknown>['refused'] = 'error'): void {
   if (typeof how === 'function') how(refusal);
+  else if (how === 'info') void LoadingOverlay.info(refusal.message || messages.requestRefused);
   else if (how === 'error') void LoadingOverlay.error(refusal.message || messages.requestRefused);
   else if (!refusal.message) void LoadingOverlay.error(messages.requestRefused);
 }
@@ -78,13 +74,14 @@ export async function replyStep<T = JsonObject>(
   send: () => Promise<HttpReply | undefined>,
   options: ReplyOptions<T> = {},
 ): Promise<T | undefined> {
-  const { busy, model, refused, alsoAccepted, readsRefused } = options;
+  const { busy, model, alsoAccepted, readsAnyCode } = options;
+  const refused = options.refused ?? (readsAnyCode ? 'plain' : 'error');
   if (busy) LoadingOverlay.busy(typeof busy === 'string' ? busy : undefined);
   const reply = await send();
   if (!reply) return undefined;
   if (busy) LoadingOverlay.dismiss();
   if (!isAccepted(envelope, reply.body, alsoAccepted)) {
-    const usable = readsRefused && model ? readWith(model, reply.body) : undefined;
+    const usable = readsAnyCode && model ? readWith(model, reply.body) : undefined;
     if (usable !== undefined) return usable;
     showRefusal(refusalOf(envelope, reply.body), refused);
     return undefined;

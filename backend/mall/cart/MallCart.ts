@@ -1,5 +1,3 @@
-import { seedCartEntries } from '../../seed/mallCarts';
-
 /**
  * The members' carts. An entry names a goods variant of the catalogue and a quantity; its price is
  * always the catalogue's. Every goods of the mall is sold by the platform's own shop, `mch_id` 0.
@@ -21,12 +19,12 @@ export const maxCartEntries = 100;
 export class MallCart {
   entries: CartEntry[] = [];
 
-  constructor() {
+  constructor(private readonly seed: () => CartEntry[]) {
     this.reset();
   }
 
   reset(): void {
-    this.entries = seedCartEntries();
+    this.entries = this.seed();
   }
 
   /** The member's entries, newest first. */

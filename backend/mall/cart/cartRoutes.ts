@@ -12,7 +12,8 @@ import { addressText } from '../addressRoutes';
 import type { MallCatalogue, MallGoods, MallSku } from '../catalogue/MallCatalogue';
 import type { MallRouteTable, MemberMallRequest } from '../MallRoute';
 import { type OrderLine, goodsTotal, orderStatus } from '../orders/MallOrderBook';
-import { noTime, yuanText } from '../orders/orderRecords';
+import { yuanText } from '../../money';
+import { noTime } from '../orders/orderRecords';
 import { type CartEntry, platformShop } from './MallCart';
 
 /**

@@ -1,5 +1,3 @@
-import { seedBanners, seedCategories, seedGoods } from '../../seed/mallCatalogue';
-
 /**
  * What the mall sells: its banners, its categories and their goods. The catalogue is fixed; the
  * prices here are the only prices the mall charges (orders are priced from them, never from a
@@ -40,10 +38,20 @@ export interface MallGoods {
   createdAt: number;
 }
 
+export interface MallCatalogueSeed {
+  banners: string[];
+  categories: MallCategory[];
+  goods: MallGoods[];
+}
+
 export class MallCatalogue {
-  readonly banners: string[] = seedBanners();
-  readonly categories: MallCategory[] = seedCategories();
-  readonly goods: MallGoods[] = seedGoods();
+  readonly banners: string[];
+  readonly categories: MallCategory[];
+  readonly goods: MallGoods[];
+
+  constructor(seed: MallCatalogueSeed) {
+    ({ banners: this.banners, categories: this.categories, goods: this.goods } = seed);
+  }
 
   goodsOf(categoryId: number): MallGoods[] {
     return this.goods.filter((goods) => goods.categoryId === categoryId);

@@ -3,7 +3,8 @@ import { formatDateTime } from '../../dateText';
 import { wholeNumber } from '../../http/body';
 import { mallOk, mallRefuse } from '../../http/envelope';
 import type { MallRouteTable } from '../MallRoute';
-import { noTime, yuanText } from '../orders/orderRecords';
+import { yuanText } from '../../money';
+import { noTime } from '../orders/orderRecords';
 import { pageOf, pagination } from '../pagination';
 import type { MallCategory, MallGoods } from './MallCatalogue';
 

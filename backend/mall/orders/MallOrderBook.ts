@@ -1,4 +1,4 @@
-import { seedMallOrders } from '../../seed/mallOrders';
+import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
 import { ledgerReason } from '../../wallet/ledgerReasons';
 import type { WalletState } from '../../wallet/WalletState';
 
@@ -119,12 +119,15 @@ export class MallOrderBook {
   private nextOrderId = 1;
   private nextPaymentId = 90001;
 
-  constructor(private readonly wallet: WalletState) {
+  constructor(
+    private readonly wallet: WalletState,
+    private readonly seed: () => MallOrder[],
+  ) {
     this.reset();
   }
 
   reset(): void {
-    this.orders = seedMallOrders();
+    this.orders = this.seed();
     this.payments = new Map();
     this.nextOrderId = Math.max(1000, ...this.orders.map((order) => order.id)) + 1;
     this.nextPaymentId = 90001;
@@ -182,7 +185,7 @@ export class MallOrderBook {
   /** Pays with GB at once; activity 5 is paid by WeChat only. */
   payWithGb(order: MallOrder, payType: 'GB' | 'GB2', now: number): PaymentRefusal | undefined {
     if (orderStatus(order) !== 1) return 'notPayable';
-    if (order.activityId === 5) return 'gbNotAccepted';
+    if (order.activityId === wechatOnlyActivityId) return 'gbNotAccepted';
     const reason = ledgerReason(
       order.kind === 1 ? 'groupBuyOrderPayment' : 'mallOrderPayment',
       order.orderNo,

@@ -1,13 +1,10 @@
 import type { StandInState } from '../../state';
-import { type MallOrder, canConsign } from './MallOrderBook';
+import { type MallOrder, canConsign, originalTotal } from './MallOrderBook';
 
 /**
  * Where the orders meet the consignment market: a consignment bought and paid there is one of the
  * buyer's mall orders here, and an order consigned here goes on sale there.
  */
-
-const consignmentDays = 7;
-const day = 24 * 3_600_000;
 
 /** Takes the member's paid consignment purchases into their mall orders, once each. */
 export function adoptConsignmentPurchases(state: StandInState, userId: number): void {
@@ -82,13 +79,12 @@ export function putOnMarket(state: StandInState, order: MallOrder, price: number
       originalPrice: line.originalUnitPrice,
     },
     salesPrice: price,
-    originalPrice: line.originalUnitPrice * line.num,
+    originalPrice: originalTotal(order),
     activityId: order.activityId,
     orderId: order.id,
     orderNo: order.orderNo,
     orderCreatedAt: order.createdAt,
     createdAt: now,
-    endAt: now + consignmentDays * day,
   });
   return true;
 }

@@ -1,5 +1,7 @@
 import type { JsonObject } from '../../../src/net/json';
 import { formatDateTime } from '../../dateText';
+import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
+import { yuanText } from '../../money';
 import {
   type MallOrder,
   type OrderLine,
@@ -16,9 +18,6 @@ import {
  * date-time texts; the detail writes nearly everything as text. Both carry every key the mall's
  * clients read, with the JSON type each expects.
  */
-
-/** Yuan with two decimals, from 1/100 yuan. */
-export const yuanText = (cents: number): string => (cents / 100).toFixed(2);
 
 /** What the mall writes for a time that has not happened. */
 export const noTime = '0000-00-00 00:00:00';
@@ -182,7 +181,7 @@ export function listOrder(order: MallOrder, timeZone: string): JsonObject {
     store_id: 0,
     sign: order.kind === 1 ? 'pintuanz' : '',
     token: '',
-    support_pay_types: order.activityId === 5 ? '["wechat"]' : '["wechat","balance"]',
+    support_pay_types: order.activityId === wechatOnlyActivityId ? '["wechat"]' : '["wechat","balance"]',
     is_comment: 0,
     comment_time: null,
     sale_status: 0,
@@ -276,7 +275,7 @@ function detailOrder(order: MallOrder, timeZone: string, withLines: boolean): Js
     store_id: '0',
     sign: order.kind === 1 ? 'pintuanz' : '',
     token: '',
-    support_pay_types: order.activityId === 5 ? '["wechat"]' : '["wechat","balance"]',
+    support_pay_types: order.activityId === wechatOnlyActivityId ? '["wechat"]' : '["wechat","balance"]',
     is_comment: '0',
     comment_time: '',
     sale_status: '0',

@@ -78,7 +78,7 @@ describe('cancel, receipt and consignment', () => {
   });
 
   it('consigns a paid group buy at the member’s price, after which it leaves the list', async () => {
-    const { client } = await setUp();
+    const { client, standIn } = await setUp();
     const consign = (orderId: string, price: string) =>
       client.mallGet('plugin/pintuanz/api/sales/sales', { order_id: orderId, sales_price: price });
     expect(outcome(await consign('1002', 'abc'))).toEqual([1, '请输入正确的寄售价格']);
@@ -86,8 +86,17 @@ describe('cancel, receipt and consignment', () => {
     expect(outcome(await consign('1004', '100.0'))).toEqual([1, '该订单不能寄售']);
     expect(outcome(await consign('1042', '100.0'))).toEqual([1, '订单不存在']);
     expect(outcome(await consign('1003', '400.0'))).toEqual([1, '该活动商品的寄售价格不可修改']);
-    expect(outcome(await consign('1003', '329.0'))).toEqual([0, '寄售成功']);
+    // Above its former price of 699.00 no zone takes it.
+    expect(outcome(await consign('1002', '699.01'))).toEqual([1, '寄售价格不能高于原价']);
+    expect(outcome(await consign('1003', '499.0'))).toEqual([0, '寄售成功']);
     expect(outcome(await consign('1002', '150.0'))).toEqual([0, '寄售成功']);
+    const listings = standIn.context.state.consignment
+      .consignedBy(10001, 1, 1, 10)
+      .filter((item) => [1002, 1003].includes(item.orderId));
+    expect(listings.map((item) => [item.orderId, item.zone, item.salesPrice, item.originalPrice])).toEqual([
+      [1002, 1, 15_000, 69_900],
+      [1003, 2, 49_900, 49_900],
+    ]);
     expect(ids(await orders(client, 1, 2))).toEqual([]);
     expect(outcome(await consign('1002', '150.0'))).toEqual([1, '该订单不能寄售']);
   });

@@ -1,5 +1,8 @@
+import { priceAboveOriginal, zoneOfPrice } from '../../consignment/ConsignmentMarket';
 import { wholeNumber } from '../../http/body';
 import { type MallResult, mallOk, mallRefuse } from '../../http/envelope';
+import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
+import { hundredthsOf } from '../../money';
 import { issueWechatPayment } from '../../pay/wechatPayments';
 import type { MallRouteTable, MemberMallRequest } from '../MallRoute';
 import { pageOf, pagination } from '../pagination';
@@ -11,6 +14,7 @@ import {
   canConsign,
   goodsTotal,
   orderStatus,
+  originalTotal,
 } from './MallOrderBook';
 import { adoptConsignmentPurchases, putOnMarket } from './consignmentLink';
 import { listOrder, orderDetail, orderTracking } from './orderRecords';
@@ -22,7 +26,6 @@ import { listOrder, orderDetail, orderTracking } from './orderRecords';
  */
 
 const notFound = '订单不存在';
-const maxConsignPrice = 1_000_000_00;
 
 const paymentRefusals: Record<PaymentRefusal, string> = {
   notFound,
@@ -63,20 +66,16 @@ function cancelOrder(request: MemberMallRequest): MallResult {
   return mallOk(null, '订单已取消');
 }
 
-/** A price in yuan with at most two decimals, as 1/100 yuan. */
-function priceInCents(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d{1,9}(\.\d{1,2})?$/.test(text.trim())) return undefined;
-  return Math.round(Number(text.trim()) * 100);
-}
-
 function consignOrder(request: MemberMallRequest): MallResult {
   const order = ownOrder(request, 'order_id');
   if (!order) return mallRefuse(notFound);
   if (!canConsign(order)) return mallRefuse('该订单不能寄售');
-  const price = priceInCents(request.params.sales_price);
-  if (price === undefined || price <= 0 || price > maxConsignPrice) return mallRefuse('请输入正确的寄售价格');
-  if (order.activityId === 5 && price !== order.presetSalesPrice)
+  const price = hundredthsOf(request.params.sales_price, { wholeDigits: 9 });
+  if (price === undefined) return mallRefuse('请输入正确的寄售价格');
+  // Activity 5 consigns at its preset, the original price, and so in the full-price zone.
+  if (order.activityId === wechatOnlyActivityId && price !== order.presetSalesPrice)
     return mallRefuse('该活动商品的寄售价格不可修改');
+  if (zoneOfPrice(price, originalTotal(order)) === undefined) return mallRefuse(priceAboveOriginal);
   putOnMarket(request.context.state, order, price, request.context.settings.now());
   return mallOk(null, '寄售成功');
 }

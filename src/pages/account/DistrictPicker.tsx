@@ -39,11 +39,7 @@ export class DistrictTreeSource {
 
 /** The tree is read whatever the reply's code says. */
 function loadDistricts(): Promise<DistrictTreeResponse | undefined> {
-  return getMall(
-    'api/default/district',
-    {},
-    { model: DistrictTreeResponse, refused: 'plain', readsRefused: true },
-  );
+  return getMall('api/default/district', {}, { model: DistrictTreeResponse, readsAnyCode: true });
 }
 
 /** How far a drag on the sheet's top must go down to close it. */

@@ -48,7 +48,7 @@ export function EditAddressPage({ addressId }: EditAddressPageProps) {
       getMall(
         'api/user/address-detail',
         { id: addressId },
-        { model: AddressDetailResponse, refused: 'plain', readsRefused: true },
+        { model: AddressDetailResponse, readsAnyCode: true },
       ),
     [addressId],
   );

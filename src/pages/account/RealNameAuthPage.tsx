@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import authBackground from '../../assets/images/my/auth_bg.svg';
 import dealIcon from '../../assets/images/other/myasset/icon_deal.svg';
 import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
-import { doubleText } from '../../common/numberText';
+import { numberText } from '../../common/numberText';
 import { codec, double, shape, text } from '../../net/shape';
 import { platformKind } from '../../platform/device/platformKind';
 import { NativeBridgeAndroid, NativeBridgeIos } from '../../platform/native/NativeBridge';
@@ -188,7 +188,7 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
         <div className="qvn-auth-body" data-testid="realname-fee">
           <p className="qvn-auth-fee-title">实名认证支付费用</p>
           <p className="qvn-auth-fee-amount" data-testid="realname-pay-amount">
-            {doubleText(feeAmount / 100)}
+            {numberText(feeAmount / 100)}
           </p>
           {/* WeChat is the one way to pay the fee, so its row chooses nothing. */}
           <div className="qvn-auth-pay-row" data-testid="realname-pay-wechat">

@@ -59,7 +59,7 @@ describe('AddressListResponse', () => {
     const address = reply?.data?.list[0];
     expect(address?.address).toBe('北京市 市辖区 东城区 某路1号');
     expect(address?.deleted_at).toBeNull();
-    expect(address?.created_at).toBe(new Date(2024, 4, 1, 10, 0, 0).getTime());
+    expect(address?.created_at.instant).toBe(new Date(2024, 4, 1, 10, 0, 0).getTime());
   });
 
   it('reads an empty list as no addresses', () => {

@@ -1,4 +1,4 @@
-import { parseServerDateTime } from '../../common/dateTimeText';
+import { isoDateTime } from '../../common/isoDateTime';
 import { ApiClient } from '../../net/ApiClient';
 import { mallUrl } from '../../net/settings';
 import {
@@ -6,7 +6,6 @@ import {
   type Infer,
   type ShapeOf,
   codec,
-  dateTime,
   int,
   json,
   list,
@@ -19,49 +18,36 @@ import { replyStep } from '../../platform/reply';
 
 /** The reply models of the mall's delivery-address routes, and the one shared address list request. */
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** ISO 8601 in local time, as the date-times were read. */
-function isoLocalText(instant: number): string {
-  const date = new Date(instant);
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
-const words = nullable(text);
-const number = nullable(int);
-/** A required date-time, read in local time when the text names no zone. */
-const stamp = dateTime(parseServerDateTime, isoLocalText);
+const nullableText = nullable(text);
+const nullableInt = nullable(int);
 
 /** The address routes' envelope: the code beside the data, no message kept. */
-const addressReply = <T>(data: Codec<T>) => shape({ code: number, data });
+const addressReply = <T>(data: Codec<T>) => shape({ code: nullableInt, data });
 
 /** One delivery address of the list: every value a text or null, the two time stamps required. */
 export const Address = shape({
-  id: words,
-  user_id: words,
-  name: words,
-  province_id: words,
-  province: words,
-  city_id: words,
-  city: words,
-  district_id: words,
-  district: words,
-  mobile: words,
-  detail: words,
-  is_default: words,
-  is_delete: words,
-  created_at: stamp,
-  updated_at: stamp,
-  deleted_at: words,
-  latitude: words,
-  longitude: words,
-  location: words,
-  type: words,
+  id: nullableText,
+  user_id: nullableText,
+  name: nullableText,
+  province_id: nullableText,
+  province: nullableText,
+  city_id: nullableText,
+  city: nullableText,
+  district_id: nullableText,
+  district: nullableText,
+  mobile: nullableText,
+  detail: nullableText,
+  is_default: nullableText,
+  is_delete: nullableText,
+  created_at: isoDateTime,
+  updated_at: isoDateTime,
+  deleted_at: nullableText,
+  latitude: nullableText,
+  longitude: nullableText,
+  location: nullableText,
+  type: nullableText,
   /** The whole address as the server composes it. */
-  address: words,
+  address: nullableText,
 });
 export type Address = Infer<typeof Address>;
 
@@ -84,33 +70,33 @@ export function requestAddressList(): Promise<AddressListResponse | undefined> {
   return replyStep(
     'mall',
     () => new ApiClient(mallUrl('api/user/address', { hasCity: 'false', page: '1' })).mallPost(),
-    { model: AddressListResponse, refused: 'plain', readsRefused: true },
+    { model: AddressListResponse, readsAnyCode: true },
   );
 }
 
 /** One stored address as the detail route sends it: ids as numbers, `is_default` in any form. */
 export const AddressDetail = shape({
-  id: number,
-  user_id: number,
-  name: words,
-  province_id: number,
-  province: words,
-  city_id: number,
-  city: words,
-  district_id: number,
-  district: words,
-  mobile: words,
-  detail: words,
+  id: nullableInt,
+  user_id: nullableInt,
+  name: nullableText,
+  province_id: nullableInt,
+  province: nullableText,
+  city_id: nullableInt,
+  city: nullableText,
+  district_id: nullableInt,
+  district: nullableText,
+  mobile: nullableText,
+  detail: nullableText,
   /** The text form of whatever was sent: 1 and "1" both give "1". */
   is_default: textForm,
-  is_delete: number,
-  created_at: stamp,
-  updated_at: stamp,
-  deleted_at: words,
-  latitude: words,
-  longitude: words,
-  location: words,
-  type: number,
+  is_delete: nullableInt,
+  created_at: isoDateTime,
+  updated_at: isoDateTime,
+  deleted_at: nullableText,
+  latitude: nullableText,
+  longitude: nullableText,
+  location: nullableText,
+  type: nullableInt,
 });
 export type AddressDetail = Infer<typeof AddressDetail>;
 
@@ -152,13 +138,13 @@ export function levelValues(): EnumValueMap<Level> {
 /** A level text read into `Level`: absent, null or any other text leaves the node without one. */
 const level = codec<Level | undefined>(
   (value, path) => {
-    const name = words.read(value, path);
+    const name = nullableText.read(value, path);
     return name === null ? undefined : levelValues().map.get(name);
   },
   (value) => (value === undefined ? null : (levelValues().reverse.get(value) ?? null)),
 );
 
-const districtFields = { id: int, name: text, parent_id: number, level };
+const districtFields = { id: int, name: text, parent_id: nullableInt, level };
 
 /** A region of the district tree: a province, city or district with its child regions. */
 export type District = ShapeOf<typeof districtFields> & {

@@ -3,7 +3,7 @@ import { getAccount } from '../../platform/reply';
 
 /** The referral team's totals and the member's direct friends, as the team screen reads them. */
 
-const words = nullable(text);
+const nullableText = nullable(text);
 const count = nullable(int);
 
 /** A team reply writes its data before the envelope's code and message. */
@@ -26,17 +26,17 @@ export const TeamStatResponse = teamReply(shape({ stat: TeamStat }));
 
 /** One direct friend; every key may be missing or null. */
 export const TeamMember = shape({
-  teamLevel: words,
+  teamLevel: nullableText,
   /** Registration time, milliseconds since the epoch. */
   createTime: count,
   teamCnt: count,
-  mobileNo: words,
-  userName: words,
+  mobileNo: nullableText,
+  userName: nullableText,
   teamCreditTotalCnt: count,
   /** "1" when the friend passed the real-name verification. */
   isReal: orDefault(text, ''),
   /** "1" when the friend's task is done. */
-  taskSign: words,
+  taskSign: nullableText,
 });
 export type TeamMember = Infer<typeof TeamMember>;
 
@@ -63,11 +63,10 @@ export interface TeamMembersQuery {
 
 // The team screen does not look at the code: a usable body is applied whatever it says, and
 // `ApiClient` has shown the message of a refusal already.
-const readWhateverCode = { refused: 'plain', readsRefused: true } as const;
 
 /** The team's totals; undefined when no usable reply came. */
 export async function fetchTeamStat(): Promise<TeamStat | undefined> {
-  const reply = await getAccount('/team/getTeamStat', {}, { model: TeamStatResponse, ...readWhateverCode });
+  const reply = await getAccount('/team/getTeamStat', {}, { model: TeamStatResponse, readsAnyCode: true });
   return reply?.data.stat;
 }
 
@@ -76,7 +75,7 @@ export async function fetchTeamMembers(query: TeamMembersQuery): Promise<TeamMem
   const reply = await getAccount(
     '/team/listUserDirectFriend',
     { ...query },
-    { model: TeamMembersResponse, ...readWhateverCode },
+    { model: TeamMembersResponse, readsAnyCode: true },
   );
   return reply?.data.members.list.map(teamMemberRow);
 }

@@ -7,7 +7,7 @@ import { getAccount } from '../../platform/reply';
  * service agreement. Each screen fetches its own copy; nothing is cached between screens.
  */
 
-const words = nullable(text);
+const nullableText = nullable(text);
 
 /** A count the server sends as decimal text ("1"); absent or null counts as 0; written as an integer. */
 const decimalTextCount = codec<number>(
@@ -22,17 +22,17 @@ const decimalTextCount = codec<number>(
 );
 
 export const UserInfo = shape({
-  isCityDown: words,
-  isDistrictDown: words,
+  isCityDown: nullableText,
+  isDistrictDown: nullableText,
   avatar: orDefault(text, ''),
   teamLevel: orDefault(int, 0),
   shopLevel: orDefault(int, 0),
   /** Real-name progress: 1 identity form, 2 face check, 3 fee payment, 4 verified. */
   hrn: nullable(int),
-  userAuth: words,
-  faceAuth: words,
-  mobile: words,
-  payAuth: words,
+  userAuth: nullableText,
+  faceAuth: nullableText,
+  mobile: nullableText,
+  payAuth: nullableText,
   ctime: nullable(int),
   teamLevelName: orDefault(text, ''),
   shopLevelName: orDefault(text, ''),
@@ -68,21 +68,16 @@ export const ParamValueResponse = accountReply(shape({ data: shape({ paramValue:
 
 // The screens apply a usable profile or invite code whatever the reply's code; `ApiClient` has
 // shown the message of a refusal already.
-const readWhateverCode = { refused: 'plain', readsRefused: true } as const;
 
 /** The signed-in member's profile; undefined when no usable reply came. */
 export async function fetchUserInfo(): Promise<UserInfo | undefined> {
-  const reply = await getAccount('/user/getUserInfo', {}, { model: UserInfoResponse, ...readWhateverCode });
+  const reply = await getAccount('/user/getUserInfo', {}, { model: UserInfoResponse, readsAnyCode: true });
   return reply?.data.info;
 }
 
 /** The member's invite code and the web base; undefined when no usable reply came. */
 export async function fetchInviteCode(): Promise<InviteInfo | undefined> {
-  const reply = await getAccount(
-    '/user/genInvitCode',
-    {},
-    { model: InviteCodeResponse, ...readWhateverCode },
-  );
+  const reply = await getAccount('/user/genInvitCode', {}, { model: InviteCodeResponse, readsAnyCode: true });
   return reply?.data;
 }
 

@@ -1,12 +1,13 @@
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
+import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
 import { Screen } from '../../platform/ui/AppBar';
 import { type ConsignmentDescEntry, fetchConsignmentDesc } from './consignmentModels';
 import { LoadingBody } from '../../platform/ui/LoadingBody';
 import './consignment.css';
 
 /** The description types of the rules: those of activity 5, and everyone else's. */
-const activityFiveRules = 5;
+const wechatOnlyRules = 5;
 const rules = 2;
 const paragraphCount = 4;
 
@@ -19,9 +20,10 @@ export function buildDescParagraph(title: string | null, content: string | null,
   );
 }
 
-/** "寄售说明": the first four paragraphs of the rules of the description type. */
-export function ConsignmentRulesView({ type }: { type: number | string }) {
+/** "寄售说明": the first four paragraphs of the rules of the activity's description type. */
+export function ConsignmentRulesView({ activityId }: { activityId: number | string | null | undefined }) {
   const navigator = useNavigator();
+  const type = isWechatOnlyActivity(activityId) ? wechatOnlyRules : rules;
   const description = useLoad(() => fetchConsignmentDesc(type), [type]);
   const entries: readonly ConsignmentDescEntry[] = description.data?.data.slice(0, paragraphCount) ?? [];
   return (
@@ -40,7 +42,7 @@ export function ConsignmentRulesView({ type }: { type: number | string }) {
 
 /** The rules opened from the group-buy checkout, with the goods' activity id as a number. */
 export function ConsignmentDescPage({ activityId }: { activityId?: number | null }) {
-  return <ConsignmentRulesView type={activityId === 5 ? activityFiveRules : rules} />;
+  return <ConsignmentRulesView activityId={activityId} />;
 }
 
 export default ConsignmentDescPage;

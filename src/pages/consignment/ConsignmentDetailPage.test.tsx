@@ -54,6 +54,23 @@ describe('ConsignmentDetailPage', () => {
     await waitFor(() => expect(overlay.texts('plain')).toEqual(['已复制']));
     expect(writeText).toHaveBeenCalledWith('PT2021030100042');
   });
+
+  it('shows a consignment whose original order has the mall’s zero date', async () => {
+    fakeServer({
+      'plugin/pintuanz/api/sales/sales-detail': {
+        code: 0,
+        msg: '',
+        data: { ...detail, old_created_at: '0000-00-00 00:00:00' },
+      },
+    });
+    recordOverlay();
+    showPage(<ConsignmentDetailPage id="42" />);
+    await waitFor(() =>
+      expect(screen.getByTestId('page-ConsignmentDetailPage').textContent).toContain(
+        '原订单时间：-0001-11-30 00:00:00.000',
+      ),
+    );
+  });
 });
 
 describe('ConsignmentGoodsDetailPage', () => {

@@ -1,6 +1,6 @@
 import serviceIcon from '../../assets/images/my/icon_service.svg';
 import telephoneIcon from '../../assets/images/my/icon_telephone.svg';
-import { serverDateTimeText } from '../../common/dateTimeText';
+import { isoDateTimeText } from '../../common/isoDateTime';
 import { launchUrl } from '../../platform/device/urlLauncher';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
@@ -64,11 +64,9 @@ export function ConsignmentDetailPage({ id }: { id: string }) {
                 复制
               </button>
             </div>
-            <div className="qvn-consign-order-line">
-              原订单时间：{serverDateTimeText(record.old_created_at)}
-            </div>
+            <div className="qvn-consign-order-line">原订单时间：{isoDateTimeText(record.old_created_at)}</div>
             <div className="qvn-consign-order-line" data-testid="consign-time">
-              寄售时间：{serverDateTimeText(record.create_time)}
+              寄售时间：{isoDateTimeText(record.create_time)}
             </div>
           </div>
         </div>

@@ -44,7 +44,7 @@ export function ConsignmentGoodsDetailPage({ id }: { id: string }) {
 
   const openPostSalePayPage = () => {
     setNoticeHidden(true);
-    void navigator.push(<PostSalePayPage goods={goods} />);
+    void navigator.push(<PostSalePayPage goods={goods} />, { name: '/PostSalePayPage' });
   };
 
   // Without a notice to read there is nothing to confirm, and the purchase goes on at once.
@@ -60,7 +60,7 @@ export function ConsignmentGoodsDetailPage({ id }: { id: string }) {
                 {pictures.map((picture, index) => (
                   <Swiper.Item
                     key={`${picture.id ?? ''}-${index}`}
-                    onClick={() => openImageGallery(navigator, pictures, index)}
+                    onClick={(event) => openImageGallery(navigator, pictures, index, event.currentTarget)}
                   >
                     <RemotePicture className="qvn-goods-carousel-picture" src={picture.pic_url} />
                   </Swiper.Item>

@@ -3,6 +3,8 @@ import { localStore } from '../../net/LocalStore';
 import { fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle } from '../../test/renderPage';
+import { WechatBridge, configureDevWechat } from '../../platform/wechat/WechatBridge';
+import { signedWechatTexts } from '../../test/wechatPayParams';
 import { consignmentGoods } from './consignmentFixture';
 import { PostSalePayPage } from './PostSalePayPage';
 
@@ -54,27 +56,43 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('the consignment checkout', () => {
-  it('asks the queue seven times, 500 ms apart, gives up, and asks seven times again on the next try', async () => {
-    const { server, overlay } = setUp();
+  it('submits the order form with the sales id, and asks the queue with its ticket', async () => {
+    const { server } = setUp();
+    server.answer('api/order/pay-data', withId);
     await pay('GB兑换');
-    for (let repeat = 1; repeat < 7; repeat += 1) {
-      expect(server.to('api/order/pay-data')).toHaveLength(repeat);
-      await advance(499);
-      expect(server.to('api/order/pay-data')).toHaveLength(repeat);
-      await advance(1);
-    }
-    expect(server.to('api/order/pay-data')).toHaveLength(7);
+    expect(server.to('plugin/pintuanz/api/sales/order-submit')[0]!.form).toEqual([
+      [
+        'form_data',
+        '{"list":[{"mch_id":0,"goods_list":[{"id":"88","num":1,"attr":[{"attr_id":301,"attr_group_id":"12"}],' +
+          '"goods_attr_id":301}]}],"address_id":"5","address":{"name":"","mobile":""}}',
+      ],
+      ['sales_id', '15'],
+    ]);
     expect(server.to('api/order/pay-data')[0]!.form).toEqual([
       ['queue_id', 'q1'],
       ['token', 'tk'],
     ]);
-    expect(overlay.texts('error')).toEqual(['支付请求失败，请再次尝试！']);
-    expect(server.to('api/payment/pay-data')).toHaveLength(0);
+  });
 
-    await pay('GB兑换');
-    await advance(3000);
-    expect(server.to('plugin/pintuanz/api/sales/order-submit')).toHaveLength(2);
-    expect(server.to('api/order/pay-data')).toHaveLength(14);
+  it.each([
+    ['a number', 1700000000],
+    ['a text', '1700000000'],
+  ])('pays by WeChat with a timestamp sent as %s and shows my orders once paid', async (_form, timestamp) => {
+    configureDevWechat({ installed: true, askPayment: async () => 0 });
+    const bridge = vi.spyOn(WechatBridge, 'pay');
+    const { server, overlay } = setUp();
+    server.answer('api/order/pay-data', withId);
+    server.answer('api/payment/pay-data', { code: 0, msg: '', data: { ...signedWechatTexts, timestamp } });
+    await pay('微信支付');
+    await settle();
+    expect(server.to('api/payment/pay-data')[0]!.query).toMatchObject({ id: '701', pay_type: 'wechat' });
+    expect(bridge).toHaveBeenCalledWith({ ...signedWechatTexts, timestamp: 1700000000 });
+    expect(overlay.texts('success')).toEqual(['微信支付成功!']);
+    expect(overlay.texts('error')).toEqual([]);
+    expect(JSON.parse(screen.getByTestId('stub-ShoppingMyOrderPage').dataset.props ?? '')).toEqual({
+      tab: 1,
+      nav: true,
+    });
   });
 
   it('pays with GB once the seventh answer has the order id, and shows my orders 2 s after the toast', async () => {
@@ -108,19 +126,6 @@ describe('the consignment checkout', () => {
     expect(screen.queryByTestId('stub-ShoppingMyOrderPage')).toBeNull();
     await pay('GB兑换');
     expect(server.to('plugin/pintuanz/api/sales/order-submit')).toHaveLength(2);
-  });
-
-  it('keeps the pay type chosen in a cancelled dialog', async () => {
-    setUp();
-    await settle();
-    fireEvent.click(screen.getByTestId('confirm-pay'));
-    fireEvent.click(within(screen.getByTestId('pay-dialog')).getByText('GB兑换'));
-    fireEvent.click(screen.getByTestId('pay-cancel'));
-    await settle();
-    fireEvent.click(screen.getByTestId('confirm-pay'));
-    await settle();
-    const radios = within(screen.getByTestId('pay-dialog')).getAllByRole('radio');
-    expect(radios.map((radio) => (radio as HTMLInputElement).checked)).toEqual([false, true]);
   });
 
   it('offers only WeChat for goods of activity 5', async () => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { serverDateTimeText } from '../../common/dateTimeText';
+import { isoDateTimeText } from '../../common/isoDateTime';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
@@ -21,7 +21,7 @@ function ConsignmentOrderRow({ order, onOpen }: { order: ConsignmentOrder; onOpe
   return (
     <button type="button" className="qvn-consign-row" onClick={onOpen} data-testid="consignment-row">
       <div className="qvn-consign-row-head">
-        <span>寄售时间：{serverDateTimeText(order.end_time)}</span>
+        <span>寄售时间：{isoDateTimeText(order.end_time)}</span>
         <span>
           状态：<span className="qvn-consign-red">{order.state_text ?? ''}</span>
         </span>

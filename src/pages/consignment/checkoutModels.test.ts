@@ -1,5 +1,5 @@
-import { parseJson, writeJson } from '../../net/json';
-import { consignmentOrderForm, queuedOrderId } from './checkoutModels';
+import { writeJson } from '../../net/json';
+import { consignmentOrderForm } from './checkoutModels';
 import { consignmentGoods } from './consignmentFixture';
 
 describe('the consignment order form', () => {
@@ -13,17 +13,5 @@ describe('the consignment order form', () => {
   it('sends no attribute for goods without an attribute group', () => {
     const form = consignmentOrderForm(consignmentGoods({ attr_list: [] }).data, '5');
     expect(writeJson(form)).toContain('"attr":[]');
-  });
-});
-
-describe('the order id of the queue', () => {
-  it.each([
-    ['{"id":123}', '123'],
-    ['{"id":"123"}', '123'],
-    ['{}', undefined],
-    ['null', undefined],
-    ['{"id":""}', undefined],
-  ])('%s gives %s', (data, id) => {
-    expect(queuedOrderId(parseJson(data))).toBe(id);
   });
 });

@@ -1,4 +1,4 @@
-import { serverDateTimeText } from '../../common/dateTimeText';
+import { isoDateTimeText } from '../../common/isoDateTime';
 import { parseJson } from '../../net/json';
 import { DecodeError } from '../../net/read';
 import { consignmentGoodsJson } from './consignmentFixture';
@@ -6,6 +6,7 @@ import {
   ConsignmentDetailResponse,
   ConsignmentGoodsResponse,
   ConsignmentMallResponse,
+  ConsignmentOrderResponse,
 } from './consignmentModels';
 
 const read = (changes: Record<string, unknown>) =>
@@ -39,6 +40,12 @@ describe('the consignment date-times', () => {
     ['2021-03-05T14:20:00.25', '2021-03-05 14:20:00.250'],
     ['2021-03-05 14:20:00+08:00', '2021-03-05 06:20:00.000Z'],
     ['2021-03-05T06:20:00Z', '2021-03-05 06:20:00.000Z'],
+    // Out-of-range fields carry over, as the mall's records read them.
+    ['0000-00-00 00:00:00', '-0001-11-30 00:00:00.000'],
+    ['2021-02-30 14:20:00', '2021-03-02 14:20:00.000'],
+    ['20210305 142000', '2021-03-05 14:20:00.000'],
+    ['+020210-03-05 14:20:00', '+020210-03-05 14:20:00.000'],
+    ['2021-03-05 14:20:00,5', '2021-03-05 14:20:00.500'],
   ])('%s shows as %s', (sent, shown) => {
     const reply = ConsignmentDetailResponse.read(
       parseJson(
@@ -48,10 +55,21 @@ describe('the consignment date-times', () => {
         }),
       ),
     );
-    expect(serverDateTimeText(reply.data.create_time)).toBe(shown);
+    expect(isoDateTimeText(reply.data.create_time)).toBe(shown);
     expect(ConsignmentDetailResponse.write(reply)).toMatchObject({
       data: { create_time: shown.replace(' ', 'T') },
     });
+  });
+
+  it('lets a zero date leave the goods and my consignments readable', () => {
+    const zero = '0000-00-00 00:00:00';
+    expect(isoDateTimeText(read({ end_time: zero, create_time: zero }).data.end_time)).toBe(
+      '-0001-11-30 00:00:00.000',
+    );
+    const orders = ConsignmentOrderResponse.read(
+      parseJson(JSON.stringify({ code: 0, data: [{ id: '1', end_time: zero, create_time: zero }] })),
+    );
+    expect(isoDateTimeText(orders.data[0]!.end_time)).toBe('-0001-11-30 00:00:00.000');
   });
 });
 

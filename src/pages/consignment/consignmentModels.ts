@@ -1,8 +1,7 @@
-import { type ServerDateTime, readServerDateTime, serverDateTimeIso } from '../../common/dateTimeText';
+import { isoDateTime } from '../../common/isoDateTime';
 import type { FormMap, QueryMap } from '../../net/ApiClient';
-import { DecodeError } from '../../net/read';
-import { type Codec, type Infer, codec, int, json, list, nullable, shape, text } from '../../net/shape';
-import { getMall, postMall, readsAnyCode } from '../../platform/reply';
+import { type Codec, type Infer, int, json, list, nullable, shape, text } from '../../net/shape';
+import { getMall, postMall } from '../../platform/reply';
 import { GoodsPicture } from '../groupbuy/goodsDetailModels';
 
 /**
@@ -12,43 +11,36 @@ import { GoodsPicture } from '../groupbuy/goodsDetailModels';
  */
 
 /** A text key: absent or null reads as null, a value of another type makes the reply unreadable. */
-const words = nullable(text);
-const integer = nullable(int);
+const nullableText = nullable(text);
+const nullableInt = nullable(int);
 
-/** A required date-time text, kept with whether it named a zone; written back as ISO 8601. */
-export const consignmentDateTime: Codec<ServerDateTime> = codec((value, path) => {
-  const read = typeof value === 'string' ? readServerDateTime(value) : undefined;
-  if (!read) throw new DecodeError(path, 'a date-time');
-  return read;
-}, serverDateTimeIso);
-
-const mallEnvelope = { code: integer, msg: words } as const;
+const mallEnvelope = { code: nullableInt, msg: nullableText } as const;
 
 /** The keys every consignment record carries, in the servers' order. */
 const consignmentKeys = {
-  id: words,
-  user_id: words,
-  goods_id: words,
-  attr_id: words,
-  order_id: words,
-  sales_price: words,
-  original_price: words,
-  num: words,
+  id: nullableText,
+  user_id: nullableText,
+  goods_id: nullableText,
+  attr_id: nullableText,
+  order_id: nullableText,
+  sales_price: nullableText,
+  original_price: nullableText,
+  num: nullableText,
 } as const;
 
 /** The goods keys the market and my consignments list before them. */
-const goodsKeys = { attr_text: words, goods_name: words, pic_url: words } as const;
+const goodsKeys = { attr_text: nullableText, goods_name: nullableText, pic_url: nullableText } as const;
 
 // The market tab.
 
 export const ConsignmentListing = shape({
   ...goodsKeys,
   ...consignmentKeys,
-  end_time: words,
-  count_down: words,
-  state: words,
-  create_time: words,
-  update_time: words,
+  end_time: nullableText,
+  count_down: nullableText,
+  state: nullableText,
+  create_time: nullableText,
+  update_time: nullableText,
 });
 export type ConsignmentListing = Infer<typeof ConsignmentListing>;
 
@@ -57,7 +49,7 @@ export type ConsignmentMallResponse = Infer<typeof ConsignmentMallResponse>;
 
 // The descriptions.
 
-export const ConsignmentDescEntry = shape({ title: words, content: words });
+export const ConsignmentDescEntry = shape({ title: nullableText, content: nullableText });
 export type ConsignmentDescEntry = Infer<typeof ConsignmentDescEntry>;
 
 export const ConsignmentDescResponse = shape({ ...mallEnvelope, data: list(ConsignmentDescEntry) });
@@ -66,52 +58,52 @@ export type ConsignmentDescResponse = Infer<typeof ConsignmentDescResponse>;
 // The goods of one consignment, handed on to the checkout.
 
 export const ConsignmentAttr = shape({
-  attr_group_name: words,
-  attr_group_id: integer,
-  attr_id: integer,
-  attr_name: words,
+  attr_group_name: nullableText,
+  attr_group_id: nullableInt,
+  attr_id: nullableInt,
+  attr_name: nullableText,
 });
 export type ConsignmentAttr = Infer<typeof ConsignmentAttr>;
 
 export const ConsignedGoodsInfo = shape({
-  id: integer,
-  goods_id: integer,
-  sign_id: words,
-  stock: integer,
-  price: words,
-  original_price: words,
-  no: words,
-  weight: integer,
-  pic_url: words,
-  individual_share: integer,
-  share_type: integer,
+  id: nullableInt,
+  goods_id: nullableInt,
+  sign_id: nullableText,
+  stock: nullableInt,
+  price: nullableText,
+  original_price: nullableText,
+  no: nullableText,
+  weight: nullableInt,
+  pic_url: nullableText,
+  individual_share: nullableInt,
+  share_type: nullableInt,
   member_price: json,
   integral_price: json,
   use_integral: json,
   discount: list(json),
   extra: list(json),
-  goods_warehouse_id: integer,
-  name: words,
-  cover_pic: words,
-  detail: words,
+  goods_warehouse_id: nullableInt,
+  name: nullableText,
+  cover_pic: nullableText,
+  detail: nullableText,
   pic_list: list(GoodsPicture),
-  number: integer,
+  number: nullableInt,
   goods_share_level: json,
-  attr_setting_type: integer,
-  goods_type: words,
-  ecard_id: integer,
+  attr_setting_type: nullableInt,
+  goods_type: nullableText,
+  ecard_id: nullableInt,
 });
 export type ConsignedGoodsInfo = Infer<typeof ConsignedGoodsInfo>;
 
 export const ConsignmentGoods = shape({
   ...consignmentKeys,
-  type: words,
-  activity_id: integer,
-  end_time: consignmentDateTime,
-  state: words,
-  count_down: words,
+  type: nullableText,
+  activity_id: nullableInt,
+  end_time: isoDateTime,
+  state: nullableText,
+  count_down: nullableText,
   day_time: json,
-  create_time: consignmentDateTime,
+  create_time: isoDateTime,
   update_time: json,
   attr_list: list(ConsignmentAttr),
   goods_attr: ConsignedGoodsInfo,
@@ -126,11 +118,11 @@ export type ConsignmentGoodsResponse = Infer<typeof ConsignmentGoodsResponse>;
 export const ConsignmentOrder = shape({
   ...goodsKeys,
   ...consignmentKeys,
-  end_time: consignmentDateTime,
-  state: words,
-  create_time: consignmentDateTime,
+  end_time: isoDateTime,
+  state: nullableText,
+  create_time: isoDateTime,
   update_time: json,
-  state_text: words,
+  state_text: nullableText,
 });
 export type ConsignmentOrder = Infer<typeof ConsignmentOrder>;
 
@@ -139,21 +131,21 @@ export type ConsignmentOrderResponse = Infer<typeof ConsignmentOrderResponse>;
 
 export const ConsignmentDetail = shape({
   ...consignmentKeys,
-  type: words,
+  type: nullableText,
   activity_id: json,
-  end_time: consignmentDateTime,
-  state: words,
+  end_time: isoDateTime,
+  state: nullableText,
   day_time: json,
-  create_time: consignmentDateTime,
+  create_time: isoDateTime,
   update_time: json,
-  state_text: words,
-  attr_text: words,
-  goods_name: words,
-  pic_url: words,
-  old_order_no: words,
-  old_created_at: consignmentDateTime,
-  service_url: words,
-  service_phone: words,
+  state_text: nullableText,
+  attr_text: nullableText,
+  goods_name: nullableText,
+  pic_url: nullableText,
+  old_order_no: nullableText,
+  old_created_at: isoDateTime,
+  service_url: nullableText,
+  service_phone: nullableText,
 });
 export type ConsignmentDetail = Infer<typeof ConsignmentDetail>;
 
@@ -163,10 +155,10 @@ export type ConsignmentDetailResponse = Infer<typeof ConsignmentDetailResponse>;
 // Requests.
 
 const postAnyCode = <T>(route: string, form: FormMap, model: Codec<T>) =>
-  postMall(route, form, { model, ...readsAnyCode });
+  postMall(route, form, { model, readsAnyCode: true });
 
 const getAnyCode = <T>(route: string, query: QueryMap, model: Codec<T>) =>
-  getMall(route, query, { model, ...readsAnyCode });
+  getMall(route, query, { model, readsAnyCode: true });
 
 /** 1 the discount zone "折扣寄售区", 2 the full-price zone "全额寄售区". */
 export type ConsignmentZone = 1 | 2;

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { messages } from '../../net/messages';
-import { useNavigator } from '../../platform/navigation';
+import { type DialogHandle, type NavigatorApi, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { consignmentPrice } from '../../platform/payment/consignmentPrice';
+import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { ConsignmentDescPage, ShoppingOrderPostSalePage } from '../entries';
 import type { ConsignmentDescEntry } from '../consignment/consignmentModels';
@@ -9,29 +11,8 @@ import { consignPaidOrder } from './checkoutApi';
 import type { GroupBuyGoodsResponse } from './goodsDetailModels';
 import './AfterPaymentPanel.css';
 
-/** 0 nothing, 1 the prompt, 2 the consignment form. */
-export type PanelMode = 0 | 1 | 2;
-
-/** The activity whose consignment price is fixed. */
-const fixedPriceActivity = 5;
-const decimalPattern = /^\s*\d+(\.\d+)?\s*$/;
-
-/**
- * The price a consignment sends: the typed one when it reads as a number, the preset one (the
- * field's hint) when the field is empty, and none for any other text.
- */
-export function consignmentPrice(fieldText: string, presetText: string): number | undefined {
-  const text = fieldText.trim() === '' ? presetText : fieldText;
-  if (!decimalPattern.test(text)) return undefined;
-  const price = Number(text);
-  return Number.isFinite(price) && price > 0 ? price : undefined;
-}
-
 export interface AfterPaymentPanelProps {
-  shown: boolean;
-  mode: PanelMode;
-  onModeChange: (mode: 1 | 2) => void;
-  onDismiss: () => void;
+  handle: DialogHandle<void>;
   /** The first entry of the consignment note, when there is one. */
   note: ConsignmentDescEntry | undefined;
   goods: GroupBuyGoodsResponse['data'];
@@ -39,20 +20,16 @@ export interface AfterPaymentPanelProps {
   paidId: string;
 }
 
-/** The three ways on after a group buy is paid: consign it at once, look at my orders, or leave. */
-export function AfterPaymentPanel({
-  shown,
-  mode,
-  onModeChange,
-  onDismiss,
-  note,
-  goods,
-  paidId,
-}: AfterPaymentPanelProps) {
+/**
+ * The three ways on after a group buy is paid: consign it at once, look at my orders, or leave.
+ * The prompt turns into the consignment form and back; the pages it opens cover it until they close.
+ */
+function AfterPaymentPanel({ handle, note, goods, paidId }: AfterPaymentPanelProps) {
   const navigator = useNavigator();
+  const [form, setForm] = useState(false);
   const [priceText, setPriceText] = useState('');
   const terms = goods.pintuanGoods;
-  const fixedPrice = terms.activity_id === fixedPriceActivity;
+  const fixedPrice = isWechatOnlyActivity(terms.activity_id);
 
   const consign = useBusyAction(async () => {
     const price = consignmentPrice(fixedPrice ? '' : priceText, terms.sales_price);
@@ -60,92 +37,98 @@ export function AfterPaymentPanel({
       void LoadingOverlay.info(messages.consignmentPriceInvalid);
       return;
     }
-    if (await consignPaidOrder(paidId, price)) {
-      navigator.replaceAll(<ShoppingOrderPostSalePage nav />);
-    }
+    if (!(await consignPaidOrder(paidId, price))) return;
+    handle.close();
+    navigator.replaceAll(<ShoppingOrderPostSalePage nav />);
   });
 
   const closeCheckout = () => {
-    onDismiss();
+    handle.close();
     navigator.root.pop(true);
   };
 
+  if (!form) {
+    return (
+      <div className="qvn-after-box qvn-after-prompt" data-testid="after-prompt">
+        <div className="qvn-after-title">商品说明</div>
+        <div className="qvn-after-content">
+          <p>{note?.content}</p>
+          <button
+            type="button"
+            className="qvn-after-link"
+            onClick={() => void navigator.push(<ConsignmentDescPage activityId={terms.activity_id} />)}
+            data-testid="after-desc-link"
+          >
+            查看详细说明&gt;&gt;
+          </button>
+        </div>
+        <div className="qvn-after-buttons">
+          <button type="button" onClick={closeCheckout} data-testid="after-later">
+            稍后再说
+          </button>
+          <button
+            type="button"
+            onClick={() => void navigator.pushNamed('/ShoppingMyOrderPage', { nav: true, tab: 0 })}
+            data-testid="after-buy"
+          >
+            购买商品
+            <br />
+            (不寄售)
+          </button>
+          <button
+            type="button"
+            className="qvn-after-primary"
+            onClick={() => setForm(true)}
+            data-testid="after-consign"
+          >
+            一键寄售
+          </button>
+        </div>
+        <div className="qvn-after-note-title">{note?.title}</div>
+      </div>
+    );
+  }
   return (
-    <>
-      {shown && <div className="qvn-after-dim" onClick={onDismiss} data-testid="after-dim" />}
-      {mode === 1 && (
-        <div className="qvn-after-box qvn-after-prompt" data-testid="after-prompt">
-          <div className="qvn-after-title">商品说明</div>
-          <div className="qvn-after-content">
-            <p>{note?.content}</p>
-            <button
-              type="button"
-              className="qvn-after-link"
-              onClick={() => void navigator.push(<ConsignmentDescPage activityId={terms.activity_id} />)}
-              data-testid="after-desc-link"
-            >
-              查看详细说明&gt;&gt;
-            </button>
-          </div>
-          <div className="qvn-after-buttons">
-            <button type="button" onClick={closeCheckout} data-testid="after-later">
-              稍后再说
-            </button>
-            <button
-              type="button"
-              onClick={() => void navigator.pushNamed('/ShoppingMyOrderPage', { nav: true, tab: 0 })}
-              data-testid="after-buy"
-            >
-              购买商品
-              <br />
-              (不寄售)
-            </button>
-            <button
-              type="button"
-              className="qvn-after-primary"
-              onClick={() => onModeChange(2)}
-              data-testid="after-consign"
-            >
-              一键寄售
-            </button>
-          </div>
-          <div className="qvn-after-note-title">{note?.title}</div>
-        </div>
-      )}
-      {mode === 2 && (
-        <div className="qvn-after-box qvn-after-form" data-testid="after-form">
-          <div className="qvn-after-title">寄售</div>
-          <div className="qvn-after-fields">
-            <div>商品名称：{goods.goods.name}</div>
-            <div>原始价格：{terms.price}</div>
-            <label className="qvn-after-price">
-              寄售价格：
-              <input
-                value={priceText}
-                onChange={(event) => setPriceText(event.target.value)}
-                placeholder={terms.sales_price}
-                readOnly={fixedPrice}
-                data-testid="after-price"
-              />
-            </label>
-            <p className="qvn-after-hint">（出售成功后，系统根据买方的付款方式结算GB或者WB到您的账户！）</p>
-            <p className="qvn-after-warning">注：“确认寄售”后不可撤回，请谨慎操作</p>
-          </div>
-          <div className="qvn-after-buttons">
-            <button type="button" onClick={() => onModeChange(1)} data-testid="after-back">
-              再考虑下
-            </button>
-            <button
-              type="button"
-              className="qvn-after-primary"
-              onClick={consign.run}
-              data-testid="after-confirm"
-            >
-              确认寄售
-            </button>
-          </div>
-        </div>
-      )}
-    </>
+    <div className="qvn-after-box qvn-after-form" data-testid="after-form">
+      <div className="qvn-after-title">寄售</div>
+      <div className="qvn-after-fields">
+        <div>商品名称：{goods.goods.name}</div>
+        <div>原始价格：{terms.price}</div>
+        <label className="qvn-after-price">
+          寄售价格：
+          <input
+            value={priceText}
+            onChange={(event) => setPriceText(event.target.value)}
+            placeholder={terms.sales_price}
+            readOnly={fixedPrice}
+            data-testid="after-price"
+          />
+        </label>
+        <p className="qvn-after-hint">（出售成功后，系统根据买方的付款方式结算GB或者WB到您的账户！）</p>
+        <p className="qvn-after-warning">注：“确认寄售”后不可撤回，请谨慎操作</p>
+      </div>
+      <div className="qvn-after-buttons">
+        <button type="button" onClick={() => setForm(false)} data-testid="after-back">
+          再考虑下
+        </button>
+        <button type="button" className="qvn-after-primary" onClick={consign.run} data-testid="after-confirm">
+          确认寄售
+        </button>
+      </div>
+    </div>
   );
+}
+
+/**
+ * Shows the panel over the checkout's body, below its app bar, whose back arrow still closes the
+ * whole checkout; a tap on the dim layer hides it for good.
+ */
+export function showAfterPaymentPanel(
+  navigator: NavigatorApi,
+  props: Omit<AfterPaymentPanelProps, 'handle'>,
+): DialogHandle<void> {
+  return navigator.showDialog<void>((handle) => <AfterPaymentPanel handle={handle} {...props} />, {
+    keepAppBar: true,
+    dismissOnMask: true,
+  });
 }

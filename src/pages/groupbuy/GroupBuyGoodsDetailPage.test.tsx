@@ -164,6 +164,29 @@ describe('GroupBuyGoodsDetailPage', () => {
     ]);
   });
 
+  it('shows the fresh group’s own terms after a full group', async () => {
+    const lamp = () => screen.getByTestId('detail-light').querySelector('img')?.getAttribute('src') ?? '';
+    const { server } = open({ [detailRoute]: detail({ 'pintuanGoods.light_num': '1' }) });
+    await settle();
+    const lit = lamp();
+    server.answer(detailRoute, detail({ 'pintuanGoods.group_id': '"89"', 'pintuanGoods.light_num': '0' }));
+    server.answer(joinPath, reply(null, 10001, '当前团已满'));
+    tap('detail-join');
+    await settle();
+    expect(lamp()).not.toBe(lit);
+  });
+
+  it('offers a retry after a refused first load and shows the goods it brings', async () => {
+    const { server } = open({ [detailRoute]: JSON.stringify({ code: 1, msg: '商品不存在' }) });
+    await settle();
+    expect(overlay.texts('error')).toEqual(['商品不存在']);
+    expect(screen.queryByTestId('detail-bar')).toBeNull();
+    server.answer(detailRoute, detail());
+    tap('load-retry');
+    await settle();
+    expect(screen.getByTestId('detail-price').textContent).toBe('100.0GB ≈ ¥ 199.00');
+  });
+
   it('shows another refusal, then closes the captcha dialog 200 ms later; a second dialog starts empty', async () => {
     const image = 'data:image/png;base64,iVBORw0KGgo=';
     const { server } = open({

@@ -6,14 +6,15 @@ import collectedIcon from '../../assets/images/home/icon_collected.svg';
 import lampIcon from '../../assets/images/home/icon_lamp.svg';
 import lampGreyIcon from '../../assets/images/home/icon_lamp_grey.svg';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
-import { doubleText } from '../../common/numberText';
-import { messages } from '../../net/messages';
+import { numberText } from '../../common/numberText';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { AppBar } from '../../platform/ui/AppBar';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
+import { LoadingBody } from '../../platform/ui/LoadingBody';
 import { openImageGallery } from '../../platform/ui/openImageGallery';
 import { SafeHtmlView } from '../../platform/ui/SafeHtmlView';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
@@ -64,7 +65,7 @@ function PictureCarousel({
   onTap,
 }: {
   pictures: Goods['goods']['pic_url'];
-  onTap: (i: number) => void;
+  onTap: (index: number, picture: HTMLElement) => void;
 }) {
   return (
     <div className="qvn-detail-carousel" data-testid="detail-carousel">
@@ -82,7 +83,7 @@ function PictureCarousel({
                 <button
                   type="button"
                   className="qvn-detail-picture"
-                  onClick={() => onTap(index)}
+                  onClick={(event) => onTap(index, event.currentTarget)}
                   data-testid={`detail-picture-${index}`}
                 >
                   {source && <img src={source} alt="" draggable={false} />}
@@ -102,15 +103,16 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
   const alive = useAlive();
   const countdown = useJoinCountdown();
   const { start: startCountdown, cancel: cancelCountdown } = countdown;
-  const [goods, setGoods] = useState<Goods>();
-  const [failed, setFailed] = useState(false);
-  const [lampLit, setLampLit] = useState(false);
-  const [needAddress, setNeedAddress] = useState(false);
   const [addresses, setAddresses] = useState<readonly Address[]>();
   const [standing, setStanding] = useState({ state: props.state, stateName: props.stateName ?? '' });
-  const groupId = useRef('');
   const result = useRef(false);
-  const generation = useRef(0);
+
+  // Loaded when the page opens, after a favourite toggle, after a join and for a fresh group id.
+  const goodsLoad = useLoad(async () => (await fetchGroupGoods(goodsId, id))?.data, [goodsId, id]);
+  const goods = goodsLoad.data;
+  const terms = goods?.pintuanGoods;
+  const lampLit = (terms?.light_num ?? 0) > 0;
+  const needAddress = (terms?.need_address ?? 0) > 0;
 
   const loadDeliveryAddresses = useCallback(
     async (announce: boolean) => {
@@ -125,50 +127,26 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
     [alive],
   );
 
-  const loadGroupGoods = useCallback(async () => {
-    const mine = ++generation.current;
-    setFailed(false);
-    const reply = await fetchGroupGoods(goodsId, id);
-    if (!alive() || mine !== generation.current) return;
-    if (!reply) {
-      setFailed(true);
-      return;
-    }
-    const terms = reply.data.pintuanGoods;
-    setGoods(reply.data);
-    groupId.current = terms.group_id ?? '';
-    setLampLit(terms.light_num > 0);
-    setNeedAddress(terms.need_address > 0);
+  // Every goods reply starts its own countdown and, when the goods need one, reads the addresses.
+  useEffect(() => {
+    if (!terms) return;
     if (terms.countdown > 0) startCountdown(terms.countdown);
     else cancelCountdown();
     if (terms.need_address > 0) void loadDeliveryAddresses(false);
-  }, [alive, startCountdown, cancelCountdown, goodsId, id, loadDeliveryAddresses]);
-
-  useEffect(() => {
-    void loadGroupGoods();
-    // The goods load once when the page opens; later loads follow a toggle or a join.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refreshGroupId = useCallback(async () => {
-    const reply = await fetchGroupGoods(goodsId, id);
-    if (!reply || !alive()) return;
-    setGoods(reply.data);
-    groupId.current = reply.data.pintuanGoods.group_id ?? '';
-  }, [alive, goodsId, id]);
+  }, [terms, startCountdown, cancelCountdown, loadDeliveryAddresses]);
 
   const { startJoin } = useJoinRoad({
     goodsId,
     activityId,
-    groupId: () => groupId.current,
-    needAddress: () => needAddress,
-    addresses: () => addresses,
+    groupId: terms?.group_id ?? '',
+    needAddress,
+    addresses,
     loadAddresses: loadDeliveryAddresses,
     onJoined: () => {
       result.current = true;
     },
-    reloadGoods: () => void loadGroupGoods(),
-    refreshGroupId,
+    reloadGoods: () => void goodsLoad.reload(),
+    refreshGroupId: async () => void (await goodsLoad.reload()),
   });
   const join = useBusyAction((flag: LightFlag) => startJoin(flag));
 
@@ -176,19 +154,19 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
     const message = await toggleFavorite(goodsId, activityId);
     if (message === undefined || !alive()) return;
     void LoadingOverlay.success(message);
-    await loadGroupGoods();
+    await goodsLoad.reload();
   });
 
   const openCheckout = async () => {
     if (!goods) return;
     const paid = await navigator.push(
       <PinTuanGoodsNavPage goods={goods} logId={id} addressId={props.addressId ?? 'null'} />,
+      { name: '/PinTuanGoodsNavPage' },
     );
     if (paid === true && alive()) setStanding({ state: 4, stateName: texts.paid });
   };
 
   const loaded = goods !== undefined;
-  const terms = goods?.pintuanGoods;
 
   const actionControl = () => {
     if (!terms) return null;
@@ -262,23 +240,16 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
       data-testid="page-GroupBuyGoodsDetailPage"
     >
       <AppBar title={texts.title} onBack={() => navigator.pop({ result: result.current })} />
-      {!loaded && !failed && <div className="qvn-detail-progress" aria-busy="true" />}
-      {!loaded && failed && (
-        <div className="qvn-detail-failed">
-          <button type="button" onClick={() => void loadGroupGoods()} data-testid="detail-reload">
-            {messages.reload}
-          </button>
-        </div>
-      )}
+      {!loaded && <LoadingBody loading={goodsLoad.loading} onRetry={() => void goodsLoad.reload()} />}
       {goods && terms && (
         <div className={`qvn-detail-body${showActions ? ' qvn-detail-body-bar' : ''}`}>
           <PictureCarousel
             pictures={goods.goods.pic_url}
-            onTap={(index) => openImageGallery(navigator, goods.goods.pic_url, index)}
+            onTap={(index, picture) => openImageGallery(navigator, goods.goods.pic_url, index, picture)}
           />
           <div className="qvn-detail-price">
             <span className="qvn-detail-price-text" data-testid="detail-price">
-              <span className="qvn-detail-gb">{doubleText(terms.GB)}</span>GB ≈ ¥ {terms.price}
+              <span className="qvn-detail-gb">{numberText(terms.GB)}</span>GB ≈ ¥ {terms.price}
             </span>
             <button
               type="button"

@@ -1,10 +1,23 @@
 import { screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localStore } from '../../net/LocalStore';
+import { useNavigator } from '../../platform/navigation';
 import { fakeServer, later, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { settle, showPage, tap } from '../../test/renderPage';
 import { GroupBuyHomePage } from './GroupBuyHomePage';
+
+vi.mock('../entries', () => ({ GroupBuyGoodsDetailPage: JoiningDetailStub }));
+
+/** A goods detail in which the member joins and leaves by its back control. */
+function JoiningDetailStub() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" data-testid="stub-detail-back" onClick={() => navigator.pop({ result: true })}>
+      GroupBuyGoodsDetailPage
+    </button>
+  );
+}
 
 const routes = {
   info: '/pintuan/queryAcctPintuanInfo',
@@ -167,10 +180,10 @@ describe('GroupBuyHomePage entries and zones', () => {
 
     tap('home-entry-1');
     await settle();
-    expect(screen.getByTestId('entry-progress')).toBeInTheDocument();
+    expect(screen.getByTestId('progress-line')).toBeInTheDocument();
     tap('home-entry-4');
     await settle();
-    expect(screen.queryByTestId('entry-progress')).toBeNull();
+    expect(screen.queryByTestId('progress-line')).toBeNull();
     mine.answer(mall([myGroupBuy(7004, 3)]));
     await settle();
     expect(screen.queryByTestId('my-row-7004')).toBeNull();
@@ -186,7 +199,7 @@ describe('GroupBuyHomePage entries and zones', () => {
     await settle();
     tap('home-entry-0');
     await settle();
-    expect(screen.queryByTestId('entry-progress')).toBeNull();
+    expect(screen.queryByTestId('progress-line')).toBeNull();
     expect(screen.getByTestId('zone-body')).toBeInTheDocument();
   });
 
@@ -198,6 +211,36 @@ describe('GroupBuyHomePage entries and zones', () => {
     await settle();
     expect(within(screen.getByTestId('won-row-7004')).getByTestId('row-label')).toHaveTextContent('去支付');
     expect(within(screen.getByTestId('won-row-7005')).getByTestId('row-label')).toHaveTextContent('查看详情');
+  });
+
+  it('after a join shows the zone’s new first page and its new stars in one step, never an empty list', async () => {
+    const api = server();
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    const stars = () => screen.queryAllByTestId('zone-star').length;
+    const rowIds = () => screen.queryAllByTestId(/^zone-row-/).map((row) => row.dataset.testid);
+    expect([stars(), rowIds()]).toEqual([1, ['zone-row-1', 'zone-row-2', 'zone-row-3', 'zone-row-4']]);
+
+    const zones = later<string>();
+    const firstPage = later<string>();
+    api.answer(routes.zones, () => zones.promise);
+    api.answer(routes.activities, () => firstPage.promise);
+    tap('zone-row-2');
+    await settle();
+    tap('stub-detail-back');
+    await settle();
+    expect(api.to(routes.info)).toHaveLength(2);
+    expect(api.to(routes.activities).at(-1)!.form).toEqual([
+      ['level', '1'],
+      ['page', '1'],
+      ['size', '4'],
+    ]);
+    zones.answer(mall([1, 2, 3, 4, 5].map((level) => ({ level, name: 'z', light_num: 1 }))));
+    await settle();
+    expect([stars(), rowIds()]).toEqual([1, ['zone-row-1', 'zone-row-2', 'zone-row-3', 'zone-row-4']]);
+    firstPage.answer(mall([activity(5), activity(6)]));
+    await settle();
+    expect([stars(), rowIds()]).toEqual([5, ['zone-row-5', 'zone-row-6']]);
   });
 
   it('ignores chip taps while a zone’s first page is on its way', async () => {

@@ -1,40 +1,24 @@
 import { Swiper } from 'antd-mobile';
-import { type ComponentProps, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import banner from '../../assets/images/home/pic_ttz.svg';
-import { doubleText } from '../../common/numberText';
+import { numberText } from '../../common/numberText';
 import { VerticalTicker } from '../../common/VerticalTicker';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
-import { usePagedList } from '../../platform/hooks/usePagedList';
+import { useBottomArrival } from '../../platform/hooks/useBottomArrival';
 import { useRootNavigator } from '../../platform/navigation';
+import { ProgressLine } from '../../platform/ui/LoadingBody';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
 import { GroupBuyGoodsDetailPage } from '../entries';
-import {
-  fetchWinLog,
-  fetchZoneActivities,
-  fetchZones,
-  loadHomeAdPictures,
-  orderCard,
-} from './groupBuyHomeApi';
-import {
-  type AccountPintuanInfo,
-  type GroupZone,
-  type MyGroupBuy,
-  type WinLogEntry,
-} from './groupBuyHomeModels';
+import { fetchWinLog, loadHomeAdPictures, orderCard } from './groupBuyHomeApi';
+import { type AccountPintuanInfo, type MyGroupBuy, type WinLogEntry } from './groupBuyHomeModels';
 import { fetchPintuanAccountInfo } from './pintuanAccountModels';
 import { GroupBuyCardSlots } from './GroupBuyCardSlots';
-import {
-  FavoriteItem,
-  MyGroupBuyItem,
-  WonGroupBuyItem,
-  type ZoneActivityRow,
-  ZoneActivityItem,
-  zoneActivityRow,
-} from './GroupBuyRows';
+import { FavoriteItem, MyGroupBuyItem, WonGroupBuyItem, ZoneActivityItem } from './GroupBuyRows';
 import { useEntryLists } from './useEntryLists';
+import { useZoneActivities } from './useZoneActivities';
 import { ZoneChips } from './ZoneChips';
 import './GroupBuyHomePage.css';
 
@@ -53,69 +37,21 @@ const joinedIn = (result: unknown) =>
 
 type DetailArgs = ComponentProps<typeof GroupBuyGoodsDetailPage>;
 
-const bottomTolerancePx = 2;
-
 export function GroupBuyHomePage() {
   const navigator = useRootNavigator();
   const alive = useAlive();
   const [accountInfo, setAccountInfo] = useState<AccountPintuanInfo>();
   const [adPictures, setAdPictures] = useState<string[]>();
   const [winners, setWinners] = useState<readonly WinLogEntry[]>();
-  const [zones, setZones] = useState<readonly GroupZone[]>();
-  const [level, setLevel] = useState(1);
-  const levelRef = useRef(1);
-  const [activityLoading, setActivityLoading] = useState(false);
-  const [activitiesPending, setActivitiesPending] = useState(true);
+  const zone = useZoneActivities();
   const { entry, entryLoading, lists, selectEntry, reloadQuietly } = useEntryLists();
 
-  const activities = usePagedList<ZoneActivityRow>(
-    async (page) => {
-      const reply = await fetchZoneActivities(levelRef.current, page);
-      if (!reply) return undefined;
-      if (alive()) setActivitiesPending(false);
-      return (reply.data ?? []).map(zoneActivityRow);
-    },
-    { autoStart: false },
-  );
-
-  const zonesRun = useRef(0);
-  const loadZones = useCallback(async () => {
-    const run = ++zonesRun.current;
-    const reply = await fetchZones();
-    if (reply && alive() && run === zonesRun.current) setZones(reply.data);
-  }, [alive]);
-
-  // A zone's first page (a switch or a refresh) keeps the chips still until it has settled.
-  const firstPageRun = useRef(0);
-  const loadFirstPage = useCallback(
-    (start: () => Promise<unknown>) => {
-      const run = ++firstPageRun.current;
-      setActivityLoading(true);
-      void start().finally(() => {
-        if (alive() && run === firstPageRun.current) setActivityLoading(false);
-      });
-    },
-    [alive],
-  );
-
-  const { restart, refresh, loadMore } = activities;
-  const switchZone = useCallback(
-    (next: number) => {
-      levelRef.current = next;
-      setLevel(next);
-      void loadZones();
-      loadFirstPage(restart);
-    },
-    [loadFirstPage, loadZones, restart],
-  );
-
-  const reloadAfterJoin = useCallback(async () => {
+  const reloadAfterJoin = async () => {
     const info = await fetchPintuanAccountInfo();
     if (!info || !alive()) return;
     setAccountInfo(info.data);
-    void loadZones();
-    loadFirstPage(refresh);
-  }, [alive, loadFirstPage, loadZones, refresh]);
+    void zone.refreshZoneActivities();
+  };
 
   // Adverts, winners and zones are asked for only once the figures have arrived.
   useEffect(() => {
@@ -129,7 +65,7 @@ export function GroupBuyHomePage() {
       void fetchWinLog().then((reply) => {
         if (reply && alive()) setWinners(reply.data.data);
       });
-      switchZone(levelRef.current);
+      zone.switchZone(zone.level);
     })();
     // The start sequence runs once per creation of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -174,29 +110,24 @@ export function GroupBuyHomePage() {
     if (alive()) reloadQuietly('wonGroupBuys');
   };
 
-  const atBottom = useRef(false);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const page = event.currentTarget;
-    const bottom = page.scrollTop + page.clientHeight >= page.scrollHeight - bottomTolerancePx;
-    if (bottom && !atBottom.current) void loadMore();
-    atBottom.current = bottom;
-  };
+  // Arriving at the end of the page, under any entry, appends the zone's next page.
+  const onScroll = useBottomArrival(zone.loadNextActivityPage);
 
   const figure = (value: string | undefined) => (accountInfo === undefined ? '' : value);
 
   const body = () => {
-    if (entryLoading) return <div className="qvn-gb-progress" data-testid="entry-progress" />;
+    if (entryLoading) {
+      return (
+        <div className="qvn-gb-progress">
+          <ProgressLine />
+        </div>
+      );
+    }
     if (entry === 0) {
       return (
         <div className="qvn-gb-zones" data-testid="zone-body">
-          <ZoneChips
-            level={level}
-            zones={zones}
-            onTap={(chipLevel) => {
-              if (!activityLoading) switchZone(chipLevel);
-            }}
-          />
-          {activities.rows.map((row, index) => (
+          <ZoneChips level={zone.level} zones={zone.zones} onTap={zone.switchZone} />
+          {zone.rows.map((row, index) => (
             <ZoneActivityItem
               key={`${row.id}-${index}`}
               row={row}
@@ -214,7 +145,7 @@ export function GroupBuyHomePage() {
         </div>
       );
     }
-    if (activitiesPending) return null;
+    if (zone.activitiesPending) return null;
     if (entry === 3) return <GroupBuyCardSlots cards={lists.cards} onBuy={buyCard.run} />;
     return (
       <div className="qvn-gb-list" data-testid={`entry-body-${entry}`}>
@@ -253,7 +184,11 @@ export function GroupBuyHomePage() {
   return (
     <div className="qvn-gb-home" data-testid="page-GroupBuyHomePage">
       <header className="qvn-gb-home-bar">Quorvane</header>
-      <div className="qvn-gb-home-scroll" onScroll={onScroll} data-testid="home-scroll">
+      <div
+        className="qvn-gb-home-scroll"
+        onScroll={(event) => onScroll(event.currentTarget)}
+        data-testid="home-scroll"
+      >
         <AdvertCarousel pictures={adPictures} />
         <img className="qvn-gb-banner" src={banner} alt="" />
         <div className="qvn-gb-figures" data-testid="home-figures">
@@ -275,7 +210,7 @@ export function GroupBuyHomePage() {
                 itemCount={winners.length}
                 itemBuilder={(index) => (
                   <div className="qvn-gb-winner">
-                    恭喜用户 ******* 中团，获得红包 {doubleText(winners[index]?.cnbReward ?? 0)} CNB
+                    恭喜用户 ******* 中团，获得红包 {numberText(winners[index]?.cnbReward ?? 0)} CNB
                   </div>
                 )}
               />

@@ -1,31 +1,24 @@
-import { useRef, useState } from 'react';
-import wechatIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
-import gbIcon from '../../assets/images/other/icon_pay_gb.svg';
 import locationIcon from '../../assets/images/shopping/icon_location.svg';
 import rightIcon from '../../assets/images/shopping/icon_right.svg';
+import { writeJson } from '../../net/json';
 import { messages } from '../../net/messages';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
-import { useDelay } from '../../platform/hooks/useDelay';
 import { useLoad } from '../../platform/hooks/useLoad';
-import { type DialogHandle, useNavigator } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { usePayChain } from '../../platform/payment/payChain';
+import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
 import { AppBar } from '../../platform/ui/AppBar';
-import { OrderFixedRows } from '../../platform/ui/OrderFixedRows';
+import { OrderFixedRows, OrderTotal } from '../../platform/ui/OrderFixedRows';
+import { type PayType, usePayTypeChoice } from '../../platform/ui/PayTypeDialog';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
 import type { ChosenAddress } from '../account/addressModels';
 import { requestAddressList } from '../account/addressModels';
 import { AddressListPage } from '../entries';
-import { AfterPaymentPanel, type PanelMode } from './AfterPaymentPanel';
-import {
-  type PayType,
-  fetchConsignmentNote,
-  fetchPaymentData,
-  pollOrderPayData,
-  submitGroupBuyOrder,
-} from './checkoutApi';
+import { showAfterPaymentPanel } from './AfterPaymentPanel';
+import { fetchConsignmentNote } from './checkoutApi';
 import { orderFormData, selectedAttrsOf } from './checkoutModels';
 import type { PinTuanGoodsNavPageProps } from './PinTuanGoodsNavPage';
 import './GroupBuyOrderConfirmPage.css';
@@ -36,22 +29,12 @@ const texts = {
   noAddress: '请添加收货地址!',
   noAddressId: '请填写收货地址',
   noAttr: '商品规格缺失，无法下单',
-  payFailed: '支付请求失败，请再次尝试！',
   payNow: '立即支付',
-  choosePayType: '选择支付方式：',
-  wechat: '微信支付',
-  gb: 'GB兑换',
-  confirm: '确定',
-  cancel: '取消',
 } as const;
 
-/** The activity paid by WeChat only, whose consignment price is fixed. */
-export const wechatOnlyActivity = 5;
-/** The queue is asked this many times for the order id, with this pause between. */
-const maxPayDataPolls = 7;
-const pollPauseMs = 500;
-/** The wait after a GB payment before the after-payment panel shows. */
-const gbPanelDelayMs = 2000;
+/** The pay-type box of this checkout, lower when only WeChat is offered. */
+const payDialogWidth = 450;
+const payDialogHeight = { withGb: 240, wechatOnly: 190 } as const;
 
 interface CheckoutAddress {
   id: string | null;
@@ -60,58 +43,11 @@ interface CheckoutAddress {
   address: string | null;
 }
 
-function PayTypeDialog({
-  handle,
-  initial,
-  gbOffered,
-  onChoose,
-}: {
-  handle: DialogHandle<PayType>;
-  initial: PayType;
-  gbOffered: boolean;
-  onChoose: (payType: PayType) => void;
-}) {
-  const [payType, setPayType] = useState(initial);
-  const choose = (value: PayType) => {
-    setPayType(value);
-    onChoose(value);
-  };
-  const option = (value: PayType, label: string, icon: string) => (
-    <label className="qvn-paytype-option" data-testid={`paytype-${value}`}>
-      <img src={icon} alt="" />
-      <span>{label}</span>
-      <input type="radio" name="pay-type" checked={payType === value} onChange={() => choose(value)} />
-    </label>
-  );
-  return (
-    <div className={`qvn-paytype${gbOffered ? '' : ' qvn-paytype-short'}`} data-testid="paytype-dialog">
-      <div className="qvn-paytype-title">{texts.choosePayType}</div>
-      <div className="qvn-paytype-options">
-        {option(1, texts.wechat, wechatIcon)}
-        {gbOffered && option(2, texts.gb, gbIcon)}
-      </div>
-      <div className="qvn-paytype-buttons">
-        <button type="button" onClick={() => handle.close(payType)} data-testid="paytype-confirm">
-          {texts.confirm}
-        </button>
-        <button type="button" onClick={() => handle.close()} data-testid="paytype-cancel">
-          {texts.cancel}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoodsNavPageProps) {
   const navigator = useNavigator();
   const alive = useAlive();
-  const delay = useDelay();
   const { goods: item, pintuanGoods: terms } = goods;
-  const activityId = terms.activity_id;
-  const [panel, setPanel] = useState<{ shown: boolean; mode: PanelMode }>({ shown: false, mode: 0 });
-  const payType = useRef<PayType>(1);
-  const [paidId, setPaidId] = useState('');
-  const showPanel = () => setPanel({ shown: true, mode: 1 });
+  const withGb = !isWechatOnlyActivity(terms.activity_id);
 
   const start = useLoad(async () => {
     const reply = await requestAddressList();
@@ -122,7 +58,13 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
   const addresses = start.data?.addresses ?? [];
   const deliveryAddress = addresses[0];
 
-  const { startWechatPayment } = useWechatPayment({ onPaid: showPanel });
+  const choosePayType = usePayTypeChoice();
+  const payChain = usePayChain({
+    gbPayType: 'GB',
+    busyText: '正在支付中...',
+    wechatSuccessStep: 'atOnce',
+    onPaid: (paidId) => showAfterPaymentPanel(navigator, { note: start.data?.note[0], goods, paidId }),
+  });
 
   const chooseCheckoutAddress = async () => {
     if (terms.need_address >= 1 && addressId !== 'null') return;
@@ -133,22 +75,8 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
     start.setData({ ...start.data, addresses: [{ ...first, ...chosen }, ...rest] });
   };
 
-  const payOrder = async (id: string) => {
-    setPaidId(id);
-    // The type is the one chosen when the request goes out, whatever is chosen later.
-    const chosenType = payType.current;
-    const payment = await fetchPaymentData(id, chosenType);
-    if (!payment || !alive()) return;
-    if (payment.kind === 'wechat') {
-      startWechatPayment(payment.values);
-      return;
-    }
-    void LoadingOverlay.success(payment.message);
-    if (await delay(gbPanelDelayMs)) showPanel();
-  };
-
-  const submitOrder = async () => {
-    if (payType.current === 1 && !checkWechatInstalled()) return;
+  const submitGroupBuyOrder = async (payType: PayType) => {
+    if (payType === 1 && !checkWechatInstalled()) return;
     if (!deliveryAddress) {
       void LoadingOverlay.info(texts.noAddress);
       return;
@@ -158,49 +86,29 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
       void LoadingOverlay.error(texts.noAttr);
       return;
     }
-    const form = orderFormData(item.id, attr, deliveryAddress.id);
+    const form = orderFormData({ goodsId: item.id, goodsAttrId: attr.attrId, attr }, deliveryAddress.id);
     if (deliveryAddress.id === null) {
       void LoadingOverlay.error(texts.noAddressId);
       return;
     }
-    const ticket = await submitGroupBuyOrder(form, logId);
-    if (!ticket || !alive()) return;
-    // Each submission asks the queue afresh, up to seven times.
-    for (let poll = 1; poll <= maxPayDataPolls; poll += 1) {
-      const outcome = await pollOrderPayData(ticket);
-      if (!alive() || outcome.kind === 'stopped') return;
-      if (outcome.kind === 'ready') {
-        await payOrder(outcome.id);
-        return;
-      }
-      if (poll < maxPayDataPolls && !(await delay(pollPauseMs))) return;
-    }
-    void LoadingOverlay.error(texts.payFailed);
-  };
-
-  const payChain = useBusyAction(async () => {
-    if (terms.pay_id >= 1) await payOrder(String(terms.pay_id));
-    else await submitOrder();
-  });
-
-  const showPayTypeDialog = async () => {
-    if (payChain.busy) return;
-    const handle = navigator.showDialog<PayType>(
-      (dialog) => (
-        <PayTypeDialog
-          handle={dialog}
-          initial={payType.current}
-          gbOffered={activityId !== wechatOnlyActivity}
-          onChoose={(value) => {
-            payType.current = value;
-          }}
-        />
-      ),
-      // A second tap of a double tap lands on the mask: it must not close the dialog just opened.
-      { dismissOnMask: false },
+    await payChain.submitAndPay(
+      'plugin/pintuanz/api/order/order-submit',
+      { form_data: writeJson(form), log_id: logId },
+      payType,
     );
-    if ((await handle.result) !== undefined && alive()) payChain.run();
   };
+
+  const payment = useBusyAction(async () => {
+    // A second tap of a double tap lands on the mask: it must not close the dialog just opened.
+    const payType = await choosePayType({
+      withGb,
+      size: { width: payDialogWidth, height: withGb ? payDialogHeight.withGb : payDialogHeight.wechatOnly },
+    });
+    if (payType === undefined || !alive()) return;
+    // An order that exists already is paid; nothing is submitted.
+    if (terms.pay_id >= 1) await payChain.payOrder(String(terms.pay_id), payType);
+    else await submitGroupBuyOrder(payType);
+  });
 
   const cover = safeImageSource(item.cover_pic ?? undefined);
 
@@ -248,30 +156,19 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
               </span>
               <span className="qvn-gb-confirm-goods-price">¥ {item.price}</span>
             </div>
-            <OrderFixedRows amount={`¥ ${item.price ?? ''}`} classPrefix="qvn-gb-confirm" />
+            <OrderFixedRows price={item.price ?? ''} classPrefix="qvn-gb-confirm" />
           </div>
           <div className="qvn-gb-confirm-bar">
-            <span className="qvn-gb-confirm-total" data-testid="confirm-total">
-              共1件 合计： <strong>¥{item.price}</strong>
-            </span>
+            <OrderTotal price={item.price ?? ''} classPrefix="qvn-gb-confirm" />
             <button
               type="button"
               className="qvn-gb-confirm-pay"
-              onClick={() => void showPayTypeDialog()}
+              onClick={payment.run}
               data-testid="confirm-pay"
             >
               {texts.payNow}
             </button>
           </div>
-          <AfterPaymentPanel
-            shown={panel.shown}
-            mode={panel.mode}
-            onModeChange={(mode) => setPanel({ shown: true, mode })}
-            onDismiss={() => setPanel({ shown: false, mode: 0 })}
-            note={start.data.note[0]}
-            goods={goods}
-            paidId={paidId}
-          />
         </>
       )}
     </div>

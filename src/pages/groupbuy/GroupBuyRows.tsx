@@ -3,7 +3,7 @@ import lampGrey from '../../assets/images/home/icon_lamp_grey.svg';
 import lampLit from '../../assets/images/home/icon_lamp.svg';
 import myCorner from '../../assets/images/home/pic_mypintuan_bg.svg';
 import wonCorner from '../../assets/images/home/pic_mypintuan_zhong_bg.svg';
-import { doubleText } from '../../common/numberText';
+import { numberText } from '../../common/numberText';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import type { FavoriteGroupBuy, GroupBuyActivity, MyGroupBuy } from './groupBuyHomeModels';
 
@@ -177,9 +177,9 @@ export function FavoriteItem({ item, onTap }: { item: FavoriteGroupBuy; onTap: (
       goodsName={item.goods_name ?? ''}
       coverPic={item.cover_pic}
       lamp={lampOf(item.light_num)}
-      gb={doubleText(item.GB)}
+      gb={numberText(item.GB)}
       price={item.price ?? ''}
-      wb={doubleText(item.WB)}
+      wb={numberText(item.WB)}
       missing={item.people_num - item.was_num}
       label="查看详情"
       onTap={onTap}

@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { handleBackButton } from '../../platform/navigation';
+import { configureDevWechat } from '../../platform/wechat/WechatBridge';
+import { signedWechatTexts } from '../../test/wechatPayParams';
 import { localStore } from '../../net/LocalStore';
 import { type Answer, fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
 import { openPage, settle, stubPage, tap, type } from '../../test/renderPage';
-import { consignmentPrice } from './AfterPaymentPanel';
 import { goodsDetailReply } from './goodsDetailFixture';
 import { GroupBuyGoodsResponse } from './goodsDetailModels';
 import { PinTuanGoodsNavPage } from './PinTuanGoodsNavPage';
@@ -76,15 +78,23 @@ function open(
 async function payWith(payType: 1 | 2) {
   tap('confirm-pay');
   await settle();
-  tap(`paytype-${payType}`);
-  tap('paytype-confirm');
+  tap(`pay-choice-${payType}`);
+  tap('pay-confirm');
   await settle();
 }
 
+/** Pays the existing order 9001 with GB and waits for the after-payment panel. */
+async function payExistingOrder(changes: Record<string, string> = {}) {
+  const opened = open({ 'pintuanGoods.pay_id': '9001', ...changes });
+  await settle();
+  await payWith(2);
+  await act(() => vi.advanceTimersByTimeAsync(2000));
+  return opened;
+}
+
 describe('the group-buy checkout', () => {
-  it('submits the order form, polls seven times 500 ms apart and starts again with the next submit', async () => {
-    vi.useFakeTimers();
-    const { server } = open({}, { [pollRoute]: { code: 0, msg: '', data: {} } });
+  it('submits the order form with the log id and pays the order the queue names', async () => {
+    const { server } = open();
     await settle();
     await payWith(2);
     expect(server.to(submitRoute)[0]?.form).toEqual([
@@ -95,17 +105,21 @@ describe('the group-buy checkout', () => {
       ],
       ['log_id', '778'],
     ]);
-    for (let poll = 1; poll < 7; poll += 1) {
-      expect(server.to(pollRoute)).toHaveLength(poll);
-      await act(() => vi.advanceTimersByTimeAsync(500));
-    }
-    expect(server.to(pollRoute)).toHaveLength(7);
-    expect(overlay.texts('error')).toEqual(['支付请求失败，请再次尝试！']);
+    expect(server.to(pollRoute)[0]?.form).toEqual([
+      ['queue_id', 'q123'],
+      ['token', 't456'],
+    ]);
+    expect(server.to(payRoute)[0]?.query).toMatchObject({ id: '9001', pay_type: 'GB' });
+  });
 
-    await payWith(2);
-    await act(() => vi.advanceTimersByTimeAsync(500 * 6));
-    expect(server.to(pollRoute)).toHaveLength(14);
-    expect(server.to(payRoute)).toHaveLength(0);
+  it('shows the Part’s exact texts with their blanks kept', async () => {
+    open();
+    await settle();
+    const amount = screen.getByText('金额').nextElementSibling as HTMLElement;
+    expect(amount.textContent).toBe('¥  199.00');
+    expect(amount).toHaveStyle({ whiteSpace: 'pre' });
+    expect(screen.getByTestId('confirm-total').textContent).toBe('共1件   合计： ¥199.00');
+    expect(screen.getByTestId('confirm-total')).toHaveStyle({ whiteSpace: 'pre' });
   });
 
   it('pays an existing order at once, shows the GB outcome and the panel two seconds later', async () => {
@@ -133,28 +147,17 @@ describe('the group-buy checkout', () => {
     expect(screen.queryByTestId('after-prompt')).toBeNull();
   });
 
-  it('offers no GB for activity 5', async () => {
-    open({ 'pintuanGoods.activity_id': '5' });
+  it.each([
+    ['1', 240, true],
+    ['5', 190, false],
+  ])('gives activity %s a pay dialog %s high, GB offered: %s', async (activityId, height, withGb) => {
+    open({ 'pintuanGoods.activity_id': activityId });
     await settle();
     tap('confirm-pay');
     await settle();
-    expect(screen.getByTestId('paytype-1')).toBeTruthy();
-    expect(screen.queryByTestId('paytype-2')).toBeNull();
-  });
-
-  it('keeps the chosen pay type for the next opening', async () => {
-    const { server } = open();
-    await settle();
-    tap('confirm-pay');
-    await settle();
-    tap('paytype-2');
-    tap('paytype-cancel');
-    await settle();
-    expect(server.to(submitRoute)).toHaveLength(0);
-    tap('confirm-pay');
-    await settle();
-    const gb = screen.getByTestId('paytype-2').querySelector('input') as HTMLInputElement;
-    expect(gb.checked).toBe(true);
+    expect(screen.getByTestId('pay-dialog')).toHaveStyle({ height: `${height}px` });
+    expect(screen.getByTestId('pay-choice-1')).toBeTruthy();
+    expect(screen.queryByTestId('pay-choice-2') !== null).toBe(withGb);
   });
 
   it('stops a WeChat order before any request when WeChat is missing', async () => {
@@ -176,10 +179,7 @@ describe('the group-buy checkout', () => {
 
   it('consigns at the preset price when the field is emptied, and my consignments take the confirmation’s place', async () => {
     vi.useFakeTimers();
-    const { server, outcome } = open({ 'pintuanGoods.pay_id': '9001' });
-    await settle();
-    await payWith(2);
-    await act(() => vi.advanceTimersByTimeAsync(2000));
+    const { server, outcome } = await payExistingOrder();
     tap('after-consign');
     type('after-price', '15');
     type('after-price', '');
@@ -191,15 +191,81 @@ describe('the group-buy checkout', () => {
     ]);
     expect(screen.getByTestId('stub-ShoppingOrderPostSalePage').dataset.props).toBe('{"nav":true}');
     expect(screen.queryByTestId('page-GroupBuyOrderConfirmPage')).toBeNull();
+    expect(screen.queryByTestId('after-form')).toBeNull();
     expect(outcome.closed).toBe(false);
+  });
+
+  it.each([
+    ['0', '0.0'],
+    ['-5', '-5.0'],
+    ['1e3', '1000.0'],
+  ])('sends a typed %j, which reads as a number, as %s', async (typed, sent) => {
+    vi.useFakeTimers();
+    const { server } = await payExistingOrder();
+    tap('after-consign');
+    type('after-price', typed);
+    tap('after-confirm');
+    await settle();
+    expect(server.to(consignRoute)[0]?.query).toMatchObject({ sales_price: sent });
+  });
+
+  it('blocks a price that does not read as a number', async () => {
+    vi.useFakeTimers();
+    const { server } = await payExistingOrder();
+    tap('after-consign');
+    type('after-price', '1元');
+    tap('after-confirm');
+    await settle();
+    expect(overlay.texts('info')).toEqual(['请输入正确的寄售价格']);
+    expect(server.to(consignRoute)).toHaveLength(0);
+  });
+
+  it('pays activity 5 by WeChat, shows the panel at once and consigns at the fixed preset price', async () => {
+    configureDevWechat({ installed: true, askPayment: async () => 0 });
+    const wechatPay = {
+      code: 0,
+      msg: '',
+      data: { ...signedWechatTexts, timestamp: 1700000000 },
+    };
+    const { server } = open(
+      { 'pintuanGoods.pay_id': '9001', 'pintuanGoods.activity_id': '5' },
+      { [payRoute]: wechatPay },
+    );
+    await settle();
+    await payWith(1);
+    await waitFor(() => expect(screen.getByTestId('after-prompt')).toBeTruthy());
+    expect(server.to(payRoute)[0]?.query).toMatchObject({ id: '9001', pay_type: 'wechat' });
+    tap('after-consign');
+    expect(screen.getByTestId('after-price')).toHaveAttribute('readonly');
+    tap('after-confirm');
+    await settle();
+    expect(server.to(consignRoute)[0]?.query).toMatchObject({ sales_price: '210.0' });
+  });
+
+  it('opens its pages above the panel, which is there again when they close, and hides for good on a dim tap', async () => {
+    vi.useFakeTimers();
+    await payExistingOrder();
+    const mask = screen.getByTestId('after-prompt').closest('.qvn-nav-mask') as HTMLElement;
+    expect(mask).toHaveClass('qvn-nav-mask-below-app-bar');
+    tap('after-desc-link');
+    await settle();
+    expect(screen.getByTestId('stub-ConsignmentDescPage').dataset.props).toBe('{"activityId":3}');
+    expect(mask).toHaveStyle({ visibility: 'hidden' });
+    act(() => void handleBackButton());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(mask).not.toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByTestId('after-prompt')).toBeTruthy();
+
+    fireEvent.click(mask);
+    expect(screen.queryByTestId('after-prompt')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByTestId('after-prompt')).toBeNull();
+    expect(screen.getByTestId('confirm-pay')).toBeTruthy();
   });
 
   it('closes the whole checkout without a result by its back control, the panel shown or not', async () => {
     vi.useFakeTimers();
-    const { outcome } = open({ 'pintuanGoods.pay_id': '9001' });
-    await settle();
-    await payWith(2);
-    await act(() => vi.advanceTimersByTimeAsync(2000));
+    const { outcome } = await payExistingOrder();
     tap('app-bar-back');
     await settle();
     expect(outcome).toEqual({ closed: true, result: undefined });
@@ -207,27 +273,10 @@ describe('the group-buy checkout', () => {
 
   it('closes the checkout with true by "稍后再说"', async () => {
     vi.useFakeTimers();
-    const { outcome } = open({ 'pintuanGoods.pay_id': '9001' });
-    await settle();
-    await payWith(2);
-    await act(() => vi.advanceTimersByTimeAsync(2000));
+    const { outcome } = await payExistingOrder();
     tap('after-later');
     await settle();
     expect(outcome).toEqual({ closed: true, result: true });
-  });
-});
-
-describe('consignmentPrice', () => {
-  it.each([
-    ['', '210.00', 210],
-    ['  ', '210.00', 210],
-    ['15', '210.00', 15],
-    ['15.5', '210.00', 15.5],
-    ['abc', '210.00', undefined],
-    ['1e3', '210.00', undefined],
-    ['0', '210.00', undefined],
-    ['', 'null', undefined],
-  ])('reads %j with the preset %j as %j', (field, preset, price) => {
-    expect(consignmentPrice(field, preset)).toBe(price);
+    expect(screen.queryByTestId('after-prompt')).toBeNull();
   });
 });

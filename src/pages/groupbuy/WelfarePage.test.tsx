@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import { isoDateTime } from '../../common/isoDateTime';
 import { parseJson } from '../../net/json';
 import { fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
@@ -46,7 +47,7 @@ beforeEach(async () => {
 });
 
 describe('WelfarePage', () => {
-  it('lists the activities, signs up on every tap and shows the standing', async () => {
+  it('lists the activities, signs up once per tap settled and shows the standing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));
     const server = fakeServer({
@@ -60,14 +61,17 @@ describe('WelfarePage', () => {
     const row = screen.getByTestId('welfare-activity-7');
     expect(row.textContent).toContain('活动日期： 2024-03-05 08:09:10.000');
     const signUp = within(row).getByRole('button', { name: '报名' });
+    // A second tap while the sign-up is out sends nothing.
     signUp.click();
     signUp.click();
     await settle();
-    expect(server.to('api/activity/join')).toHaveLength(2);
-    expect(overlay.texts('success')).toEqual(['报名成功!', '报名成功!']);
+    expect(server.to('api/activity/join')).toHaveLength(1);
+    expect(server.to('api/activity/join')[0]?.form).toEqual([['id', '7']]);
+    expect(overlay.texts('success')).toEqual(['报名成功!']);
     server.answer('api/activity/join', { code: 1, msg: '您已报名该活动' });
     signUp.click();
     await settle();
+    expect(server.to('api/activity/join')).toHaveLength(2);
     expect(overlay.texts('info')).toEqual(['您已报名该活动']);
 
     screen.getByRole('tab', { name: '资格查询' }).click();
@@ -84,6 +88,21 @@ describe('WelfarePage', () => {
     ).toHaveLength(3);
     expect(screen.getByTestId('welfare-standing').textContent).toContain('剩余活动资格 2 次');
     vi.useRealTimers();
+  });
+
+  it('shows the list and the figures of refused replies that hold them, with the client’s toasts only', async () => {
+    fakeServer({
+      'api/activity/list': { code: 1, msg: '活动繁忙', cur: [], pre: [activity('7')] },
+      'api/activity/indexs': { ...index, code: 1, msg: '资格繁忙' },
+    });
+    openPage(<WelfarePage />);
+    await settle();
+    expect(screen.getByTestId('welfare-activity-7')).toBeTruthy();
+    screen.getByRole('tab', { name: '资格查询' }).click();
+    await settle();
+    expect(screen.getByTestId('welfare-wins').textContent).toBe('已中 3 / 10 ..加油!');
+    expect(overlay.texts('plain')).toEqual(['活动繁忙', '资格繁忙']);
+    expect(overlay.texts('error')).toEqual([]);
   });
 
   it('never asks for the figures after an unreadable list', async () => {
@@ -112,7 +131,13 @@ describe('WelfarePage', () => {
     expect(litWinningCells(winNum)).toBe(lit);
   });
 
-  it('writes the activity date with milliseconds', () => {
-    expect(activityDateText(new Date(2024, 2, 5, 8, 9, 10, 7).getTime())).toBe('2024-03-05 08:09:10.007');
+  // The test run's device is at UTC+8.
+  it.each([
+    ['2024-03-05 08:09:10', '2024-03-05 08:09:10.000'],
+    ['2024-03-05 08:09:10.007', '2024-03-05 08:09:10.007'],
+    ['2024-03-05 08:09:10.123456', '2024-03-05 08:09:10.123456'],
+    ['2024-03-05T00:09:10.000001Z', '2024-03-05 08:09:10.000001'],
+  ])('writes the activity date %s in local time as %s', (sent, shown) => {
+    expect(activityDateText(isoDateTime.read(sent))).toBe(shown);
   });
 });

@@ -1,14 +1,16 @@
 import { Tabs } from 'antd-mobile';
-import { format } from 'date-fns';
 import { useState } from 'react';
 import bannerPicture from '../../assets/images/home/pic_welfare_bg.svg';
 import winningTitlePicture from '../../assets/images/home/pic_welfare_bg2.svg';
 import panelPicture from '../../assets/images/home/pic_welfare_bg3.svg';
+import { type IsoDateTime, inLocalTime, isoDateTimeText } from '../../common/isoDateTime';
+import { messages } from '../../net/messages';
 import { textForm } from '../../net/shape';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getMall, postMall } from '../../platform/reply';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { Screen } from '../../platform/ui/AppBar';
 import { type WelfareActivity, WelfareActivityResponse, WelfareIndexResponse } from './welfareModels';
 import './WelfarePage.css';
@@ -16,9 +18,9 @@ import './WelfarePage.css';
 const tabTitles = ['活动清单', '资格查询'] as const;
 const winningCells = Array.from({ length: 10 }, (_, index) => index + 1);
 
-/** The activity date: local time with milliseconds (microseconds are never sent). */
-export function activityDateText(instant: number): string {
-  return format(instant, 'yyyy-MM-dd HH:mm:ss.SSS');
+/** The activity date: local time with milliseconds, and the microseconds when they are not zero. */
+export function activityDateText(value: IsoDateTime): string {
+  return isoDateTimeText(inLocalTime(value));
 }
 
 /** Cells lit by the month's wins; a count that is no decimal integer lights none. */
@@ -27,22 +29,23 @@ export function litWinningCells(winNum: string): number {
 }
 
 function ActivityRow({ activity }: { activity: WelfareActivity }) {
-  const signUp = async () => {
-    // Every tap asks again; the server says whether the member is in already.
+  // A tap while the sign-up is out sends nothing; a later tap asks again, and the server says
+  // whether the member is in already.
+  const signUp = useBusyAction(async () => {
     const body = await postMall(
       'api/activity/join',
       { id: activity.id ?? null },
-      { refused: (refusal) => void LoadingOverlay.info(refusal.message) },
+      { refused: (refusal) => void LoadingOverlay.info(refusal.message || messages.requestRefused) },
     );
     if (body) void LoadingOverlay.success('报名成功!');
-  };
+  });
   return (
     <div className="qvn-welfare-row" data-testid={`welfare-activity-${activity.id ?? ''}`}>
       <div className="qvn-welfare-row-text">
         <div className="qvn-welfare-row-title">{activity.title}</div>
         <div className="qvn-welfare-row-date">活动日期： {activityDateText(activity.start_time)}</div>
       </div>
-      <button type="button" className="qvn-welfare-sign" onClick={() => void signUp()}>
+      <button type="button" className="qvn-welfare-sign" onClick={signUp.run}>
         报名
       </button>
     </div>
@@ -111,16 +114,17 @@ function Qualifications({ index, today }: { index: WelfareIndexResponse; today: 
 export function WelfarePage() {
   const navigator = useNavigator();
   const [today] = useState(() => new Date());
-  // The figures are asked for only once the list has been read; without them their tab stays empty.
+  // Both replies are read whatever their code. The figures are asked for only once the list has
+  // been read; without them their tab stays empty.
   const loaded = useLoad(async () => {
     const activities = await getMall(
       'api/activity/list',
       { article_cat_id: 1 },
-      { refused: 'plain', model: WelfareActivityResponse },
+      { readsAnyCode: true, model: WelfareActivityResponse },
     );
     if (!activities) return undefined;
     const index = await getMall('api/activity/indexs', undefined, {
-      refused: 'plain',
+      readsAnyCode: true,
       model: WelfareIndexResponse,
     });
     return { activities, index };

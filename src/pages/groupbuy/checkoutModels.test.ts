@@ -12,7 +12,7 @@ describe('the order form', () => {
       { attrGroupId: '1', attrId: 555 },
       { attrGroupId: '7', attrId: 555 },
     ]);
-    expect(writeJson(orderFormData(101, attrs[0]!, '12'))).toBe(
+    expect(writeJson(orderFormData({ goodsId: 101, goodsAttrId: 555, attr: attrs[0] }, '12'))).toBe(
       '{"list":[{"mch_id":0,"goods_list":[{"id":101,"num":1,"attr":[{"attr_id":555,"attr_group_id":"1"}],' +
         '"goods_attr_id":555}]}],"address_id":"12","address":{"name":"","mobile":""}}',
     );

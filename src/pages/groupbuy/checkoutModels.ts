@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../net/json';
 
 /**
- * The order form both checkouts send as `form_data`: one shop, one goods line of one piece, the
- * attribute chosen for it and the delivery address.
+ * The order form the group-buy and the consignment checkouts send as `form_data`: one shop, one
+ * goods line of one piece, the attribute chosen for it and the delivery address.
  */
 
 /** One attribute choice of an order line. */
@@ -32,20 +32,21 @@ export function selectedAttrsOf(goods: OrderGoods): SelectedAttr[] {
   );
 }
 
-/** The order form of one goods line with its first attribute choice; the keys in the servers' order. */
-export function orderFormData(goodsId: number, attr: SelectedAttr, addressId: string | null): JsonObject {
+/** The one line of an order: the goods, its SKU, and the attribute choice sent with it, if any. */
+export interface OrderLine {
+  readonly goodsId: number | string | null;
+  readonly goodsAttrId: number | null;
+  readonly attr: { readonly attrId: number | null; readonly attrGroupId: string } | undefined;
+}
+
+/** The order form of one line of one piece; the keys in the servers' order. */
+export function orderFormData(line: OrderLine, addressId: string | null): JsonObject {
+  const attr = line.attr ? [{ attr_id: line.attr.attrId, attr_group_id: line.attr.attrGroupId }] : [];
   return {
     list: [
       {
         mch_id: 0,
-        goods_list: [
-          {
-            id: goodsId,
-            num: 1,
-            attr: [{ attr_id: attr.attrId, attr_group_id: attr.attrGroupId }],
-            goods_attr_id: attr.attrId,
-          },
-        ],
+        goods_list: [{ id: line.goodsId, num: 1, attr, goods_attr_id: line.goodsAttrId }],
       },
     ],
     address_id: addressId,

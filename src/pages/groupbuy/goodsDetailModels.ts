@@ -1,9 +1,7 @@
-import { format } from 'date-fns';
-import { parseServerDateTime } from '../../common/dateTimeText';
+import { isoDateTime } from '../../common/isoDateTime';
 import {
   type Infer,
   bool,
-  dateTime,
   double,
   int,
   json,
@@ -23,15 +21,12 @@ import {
  */
 
 const integer = optional(int);
-const words = optional(text);
+const optionalText = optional(text);
 const truth = optional(bool);
-const serverDateTime = dateTime(parseServerDateTime, (instant) =>
-  format(instant, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
-);
 /** The counts the screens compare with 0 read as 0 when absent. */
 const count = orDefault(int, 0);
 
-export const GoodsPicture = shape({ id: words, pic_url: words });
+export const GoodsPicture = shape({ id: optionalText, pic_url: optionalText });
 export type GoodsPicture = Infer<typeof GoodsPicture>;
 
 export const VipCardInfo = shape({
@@ -41,24 +36,24 @@ export const VipCardInfo = shape({
 });
 export type VipCardInfo = Infer<typeof VipCardInfo>;
 
-export const AttrValue = shape({ attr_id: integer, attr_name: words, pic_url: words });
+export const AttrValue = shape({ attr_id: integer, attr_name: optionalText, pic_url: optionalText });
 export const AttrGroup = shape({
   attr_group_id: integer,
-  attr_group_name: words,
+  attr_group_name: optionalText,
   attr_list: list(AttrValue),
 });
 export type AttrGroup = Infer<typeof AttrGroup>;
 
 const SkuAttr = shape({
-  attr_group_name: words,
+  attr_group_name: optionalText,
   attr_group_id: integer,
   attr_id: integer,
-  attr_name: words,
+  attr_name: optionalText,
 });
 const MemberPrice = shape({
   id: integer,
   level: integer,
-  price: words,
+  price: optionalText,
   goods_attr_id: integer,
   is_delete: integer,
   goods_id: integer,
@@ -66,12 +61,12 @@ const MemberPrice = shape({
 export const GoodsSku = shape({
   id: integer,
   goods_id: integer,
-  sign_id: words,
+  sign_id: optionalText,
   stock: integer,
-  price: words,
-  no: words,
+  price: optionalText,
+  no: optionalText,
   weight: integer,
-  pic_url: words,
+  pic_url: optionalText,
   is_delete: integer,
   attr_list: list(SkuAttr),
   price_member: integer,
@@ -79,11 +74,11 @@ export const GoodsSku = shape({
 });
 export type GoodsSku = Infer<typeof GoodsSku>;
 
-const GoodsMarketing = shape({ limit: words, pickup: words, shipping: words });
-const GoodsAwardCard = shape({ title: words, list: list(json) });
-const GoodsAwardIntegral = shape({ title: words });
+const GoodsMarketing = shape({ limit: optionalText, pickup: optionalText, shipping: optionalText });
+const GoodsAwardCard = shape({ title: optionalText, list: list(json) });
+const GoodsAwardIntegral = shape({ title: optionalText });
 const GoodsMarketingAward = shape({ card: GoodsAwardCard, integral: GoodsAwardIntegral });
-const GoodsComposition = shape({ list: list(json), url: words });
+const GoodsComposition = shape({ list: list(json), url: optionalText });
 /** Its keys are not read; it must only be an object. */
 const FlashSale = shape({});
 const GoodsPluginExtra = shape({ composition: GoodsComposition, flash_sale: FlashSale });
@@ -94,18 +89,18 @@ export const GroupBuyGoods = shape({
   mch_id: integer,
   goods_warehouse_id: integer,
   status: integer,
-  price: words,
+  price: optionalText,
   use_attr: integer,
   attr_groups: list(AttrGroup),
   goods_stock: integer,
   virtual_sales: integer,
   confine_count: integer,
   pieces: integer,
-  forehead: words,
+  forehead: optionalText,
   freight_id: integer,
   give_integral: integer,
   give_integral_type: integer,
-  forehead_integral: words,
+  forehead_integral: optionalText,
   forehead_integral_type: integer,
   accumulative: integer,
   individual_share: integer,
@@ -113,36 +108,36 @@ export const GroupBuyGoods = shape({
   is_level: integer,
   is_level_alone: integer,
   share_type: integer,
-  sign: words,
-  app_share_pic: words,
-  app_share_title: words,
+  sign: optionalText,
+  app_share_pic: optionalText,
+  app_share_title: optionalText,
   is_default_services: integer,
   sort: integer,
-  created_at: serverDateTime,
-  updated_at: serverDateTime,
-  deleted_at: words,
+  created_at: isoDateTime,
+  updated_at: isoDateTime,
+  deleted_at: optionalText,
   is_delete: integer,
   payment_people: integer,
   payment_num: integer,
-  payment_amount: words,
+  payment_amount: optionalText,
   payment_order: integer,
   confine_order_count: integer,
   is_area_limit: integer,
-  area_limit: words,
+  area_limit: optionalText,
   form_id: integer,
   sales: integer,
-  name: words,
-  original_price: words,
-  cover_pic: words,
-  unit: words,
-  detail: words,
-  video_url: words,
-  type: words,
+  name: optionalText,
+  original_price: optionalText,
+  cover_pic: optionalText,
+  unit: optionalText,
+  detail: optionalText,
+  video_url: optionalText,
+  type: optionalText,
   level_show: integer,
   is_sales: integer,
   attr: list(GoodsSku),
   goods_num: integer,
-  goods_no: words,
+  goods_no: optionalText,
   goods_weight: integer,
   services: list(json),
   cards: list(json),
@@ -155,7 +150,7 @@ export const GroupBuyGoods = shape({
   goods_marketing_award: GoodsMarketingAward,
   vip_card_appoint: VipCardInfo,
   plugin_extra: GoodsPluginExtra,
-  express: words,
+  express: optionalText,
   is_quick_shop: json,
   is_sell_well: json,
   is_negotiable: json,
@@ -165,17 +160,17 @@ export type GroupBuyGoods = Infer<typeof GroupBuyGoods>;
 
 export const PintuanGoods = shape({
   GB: double,
-  people_num: words,
+  people_num: optionalText,
   was_num: textForm,
   WB: textForm,
-  price: words,
+  price: optionalText,
   sales_price: textForm,
   favorite: count,
   pay_id: count,
   need_address: count,
   activity_id: count,
-  group_id: words,
-  start_time: words,
+  group_id: optionalText,
+  start_time: optionalText,
   countdown: count,
   light_num: count,
   /** Absent counts as joined, as the servers mean it. */
@@ -185,5 +180,5 @@ export type PintuanGoods = Infer<typeof PintuanGoods>;
 
 export const GroupBuyGoodsData = shape({ goods: GroupBuyGoods, pintuanGoods: PintuanGoods });
 
-export const GroupBuyGoodsResponse = shape({ code: integer, msg: words, data: GroupBuyGoodsData });
+export const GroupBuyGoodsResponse = shape({ code: integer, msg: optionalText, data: GroupBuyGoodsData });
 export type GroupBuyGoodsResponse = Infer<typeof GroupBuyGoodsResponse>;

@@ -16,8 +16,6 @@ import {
  * toast, and whatever usable body it holds is applied like any other; one without yields nothing.
  */
 
-const readWhateverCode = { refused: 'plain', readsRefused: true } as const;
-
 export const activityPageSize = 4;
 
 /**
@@ -30,7 +28,7 @@ export async function loadHomeAdPictures(): Promise<string[] | undefined> {
   const reply = await getAccount(
     '/advert/listAdvertByUser',
     { oprPosCode: 'OPR_1001' },
-    { ...readWhateverCode, model: HomeAdvertList },
+    { readsAnyCode: true, model: HomeAdvertList },
   );
   if (!reply) return undefined;
   const pictures = reply.data.list.map((advert) => advert.advertPic);
@@ -39,37 +37,37 @@ export async function loadHomeAdPictures(): Promise<string[] | undefined> {
 }
 
 export function fetchWinLog() {
-  return getAccount('/pintuan/listArcWinLog', undefined, { ...readWhateverCode, model: WinLogResponse });
+  return getAccount('/pintuan/listArcWinLog', undefined, { readsAnyCode: true, model: WinLogResponse });
 }
 
 export function fetchZones() {
-  return postMall('plugin/pintuanz/api/index/group', {}, { ...readWhateverCode, model: GroupZoneResponse });
+  return postMall('plugin/pintuanz/api/index/group', {}, { readsAnyCode: true, model: GroupZoneResponse });
 }
 
 export function fetchZoneActivities(level: number, page: number) {
   return postMall(
     'plugin/pintuanz/api/index/activity',
     { level, page, size: activityPageSize },
-    { ...readWhateverCode, model: GroupBuyActivityResponse },
+    { readsAnyCode: true, model: GroupBuyActivityResponse },
   );
 }
 
 export function fetchMyGroupBuys(onlyWon: boolean) {
   return postMall('plugin/pintuanz/api/index/my-pintuan', onlyWon ? { is_wining: 1 } : {}, {
-    ...readWhateverCode,
+    readsAnyCode: true,
     model: MyGroupBuyResponse,
   });
 }
 
 export function fetchFavorites() {
   return getMall('plugin/pintuanz/api/index/my-favorite', undefined, {
-    ...readWhateverCode,
+    readsAnyCode: true,
     model: FavoriteListResponse,
   });
 }
 
 export function fetchCards() {
-  return postMall('plugin/pintuanz/api/card/index', {}, { ...readWhateverCode, model: GroupBuyCardResponse });
+  return postMall('plugin/pintuanz/api/card/index', {}, { readsAnyCode: true, model: GroupBuyCardResponse });
 }
 
 /** Orders a card; the reply holds the WeChat payment of the order. */

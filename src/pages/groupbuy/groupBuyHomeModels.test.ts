@@ -64,6 +64,22 @@ describe('group-buy home reply models', () => {
       parseJson(`{"data":{"data":[{"parBonus":1.0,"cnbReward":${cnbReward}}]}}`);
     expect(WinLogResponse.read(log('5.0')).data.data[0]!.cnbReward).toBe(5);
     expect(readWith(WinLogResponse, log('5'))).toBeUndefined();
+    expect(readWith(WinLogResponse, log('5e0'))).toBeUndefined();
+    expect(readWith(WinLogResponse, log('"5.0"'))).toBeUndefined();
+  });
+
+  it.each([
+    ['without parBonus', '{"cnbReward":8.8}', { parBonus: null, cnbReward: 8.8 }],
+    ['with parBonus null', '{"parBonus":null,"cnbReward":8.8}', { parBonus: null, cnbReward: 8.8 }],
+    ['without cnbReward', '{"parBonus":1.5}', { parBonus: 1.5, cnbReward: null }],
+  ])('reads the win log with an entry %s', (_case, entry, read) => {
+    const log = parseJson(`{"data":{"data":[{"parBonus":2.0,"cnbReward":5.0},${entry}]}}`);
+    expect(WinLogResponse.read(log).data.data).toEqual([{ parBonus: 2, cnbReward: 5 }, read]);
+  });
+
+  it('writes a creation time back as the local ISO 8601 time it was read as', () => {
+    const read = MyGroupBuy.read(parseJson(JSON.stringify(myGroupBuy)));
+    expect(MyGroupBuy.write(read).create_time).toBe('2025-11-19T08:52:00.000');
   });
 
   it('reads a card reply with data null as a reply without a list', () => {

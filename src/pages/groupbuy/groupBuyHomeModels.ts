@@ -1,10 +1,10 @@
-import { parseServerDateTime } from '../../common/dateTimeText';
+import { isoDateTime } from '../../common/isoDateTime';
+import { isJsonNumber } from '../../net/json';
 import { DecodeError } from '../../net/read';
 import {
   type Codec,
   type Infer,
   codec,
-  dateTime,
   double,
   int,
   json,
@@ -16,6 +16,7 @@ import {
   text,
   textForm,
 } from '../../net/shape';
+import { WechatPayParams } from '../../platform/wechat/wechatPayment';
 
 /**
  * Reply models of the group-buy home tab: the member's figures, the winner notices, the zones and
@@ -47,23 +48,19 @@ export const anyInt: Codec<number> = codec(
 
 /** A JSON number written with a decimal point ("5.0"); a whole "5" is refused. */
 export const decimal: Codec<number> = codec((value, path) => {
-  const written = textForm.read(value, path);
-  if (typeof value === 'string' || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
+  const written = isJsonNumber(value) ? value.toString() : undefined;
+  if (written === undefined || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
     throw new DecodeError(path, 'a decimal number');
   }
   return Number(written);
 }, double.write);
-
-/** An ISO 8601 date-time text, held as milliseconds since the epoch; written back as ISO text. */
-export const isoDateTime: Codec<number> = dateTime(parseServerDateTime, (instant) =>
-  new Date(instant).toISOString(),
-);
 
 const nullableInt = nullable(int);
 const nullableText = nullable(text);
 
 // Account/trade API replies.
 
+/** The member's figures, each in the text form of its value: 2.50 reads "2.5", 1e-7 "1e-7". */
 export const AccountPintuanInfo = shape({
   wbNum: textForm,
   gbNum: textForm,
@@ -80,7 +77,8 @@ export const AccountPintuanInfoResponse = shape({
 });
 export type AccountPintuanInfoResponse = Infer<typeof AccountPintuanInfoResponse>;
 
-export const WinLogEntry = shape({ parBonus: decimal, cnbReward: decimal });
+/** A winner notice; a figure the server left out or sent as null is empty, not a reason to refuse. */
+export const WinLogEntry = shape({ parBonus: nullable(decimal), cnbReward: nullable(decimal) });
 export type WinLogEntry = Infer<typeof WinLogEntry>;
 
 export const WinLogResponse = shape({
@@ -232,20 +230,9 @@ export const GroupBuyCardResponse = shape({
 });
 export type GroupBuyCardResponse = Infer<typeof GroupBuyCardResponse>;
 
-export const CardPayParams = shape({
-  appid: nullableText,
-  noncestr: nullableText,
-  package: nullableText,
-  partnerid: nullableText,
-  prepayid: nullableText,
-  timestamp: nullableInt,
-  sign: nullableText,
-});
-export type CardPayParams = Infer<typeof CardPayParams>;
-
 export const WeChatPayParamsResponse = shape({
   msg: nullableText,
   code: nullableInt,
-  data: CardPayParams,
+  data: WechatPayParams,
 });
 export type WeChatPayParamsResponse = Infer<typeof WeChatPayParamsResponse>;

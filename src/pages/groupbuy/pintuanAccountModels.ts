@@ -7,8 +7,7 @@ import { AccountPintuanInfoResponse } from './groupBuyHomeModels';
  */
 export function fetchPintuanAccountInfo() {
   return getAccount('/pintuan/queryAcctPintuanInfo', undefined, {
-    refused: 'plain',
-    readsRefused: true,
+    readsAnyCode: true,
     model: AccountPintuanInfoResponse,
   });
 }

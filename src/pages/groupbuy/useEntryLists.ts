@@ -1,13 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
-import { useAlive } from '../../platform/hooks/useAlive';
+import { useState } from 'react';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { fetchCards, fetchFavorites, fetchMyGroupBuys } from './groupBuyHomeApi';
 import type { FavoriteGroupBuy, GroupBuyCard, MyGroupBuy } from './groupBuyHomeModels';
 
 /**
- * The lists behind the home's entries 1 to 4. A tap on an entry loads its list with the progress
- * line up; only the reply of the latest tap clears it, and a tap on another entry (entry 0 too)
- * drops the replies of earlier taps. A quiet reload (the won list after a detail, the cards after
- * a payment) replaces its list without the progress line.
+ * The lists behind the home's entries 1 to 4. A tap on an entry loads its list again with the
+ * progress line up until that load settles; a tap on another entry (entry 0 too) takes the line
+ * away. A quiet reload (the won list after a detail, the cards after a payment) replaces its list
+ * without the progress line. Each list keeps only the reply of its latest load.
  */
 
 export interface EntryListValues {
@@ -44,49 +44,54 @@ export const entryLists: Record<number, EntryListKind> = {
   4: 'favorites',
 };
 
+/** One load of a list: a new object for every tap or quiet reload, so each one asks again. */
+interface ListRequest {
+  byTap: boolean;
+}
+
+/** One entry's list: nothing is asked for until its first request. */
+function useEntryList<K extends EntryListKind>(kind: K) {
+  const [request, setRequest] = useState<ListRequest>();
+  const loaded = useLoad(
+    async () => (request ? (loaders[kind] as () => Promise<Arrived<K>>)() : undefined),
+    [request],
+  );
+  return {
+    value: loaded.data?.value,
+    /** A load started by a tap is out. */
+    tapLoading: request?.byTap === true && loaded.loading,
+    ask: setRequest,
+  };
+}
+
 export function useEntryLists() {
-  const alive = useAlive();
   const [entry, setEntry] = useState(0);
-  const [entryLoading, setEntryLoading] = useState(false);
-  const [lists, setLists] = useState<Partial<EntryListValues>>({});
-  const tapRun = useRef(0);
-  const listRuns = useRef<Record<EntryListKind, number>>({
-    myGroupBuys: 0,
-    wonGroupBuys: 0,
-    cards: 0,
-    favorites: 0,
-  });
+  const lists = {
+    myGroupBuys: useEntryList('myGroupBuys'),
+    wonGroupBuys: useEntryList('wonGroupBuys'),
+    cards: useEntryList('cards'),
+    favorites: useEntryList('favorites'),
+  };
+  const selectedKind = entryLists[entry];
 
-  const load = useCallback(
-    async <K extends EntryListKind>(kind: K, byTap: boolean) => {
-      listRuns.current[kind] += 1;
-      const run = listRuns.current[kind];
-      const tap = byTap ? ++tapRun.current : undefined;
-      const loaded = await (loaders[kind] as () => Promise<Arrived<K>>)();
-      if (!alive() || (tap !== undefined && tap !== tapRun.current)) return;
-      if (loaded && run === listRuns.current[kind]) setLists((held) => ({ ...held, [kind]: loaded.value }));
-      if (tap !== undefined) setEntryLoading(false);
-    },
-    [alive],
-  );
+  const selectEntry = (index: number) => {
+    setEntry(index);
+    const kind = entryLists[index];
+    if (kind) lists[kind].ask({ byTap: true });
+  };
 
-  const selectEntry = useCallback(
-    (index: number) => {
-      setEntry(index);
-      const kind = entryLists[index];
-      if (!kind) {
-        // The zones need no load: nothing is left waiting under them.
-        tapRun.current += 1;
-        setEntryLoading(false);
-        return;
-      }
-      setEntryLoading(true);
-      void load(kind, true);
-    },
-    [load],
-  );
+  const values: Partial<EntryListValues> = {
+    myGroupBuys: lists.myGroupBuys.value,
+    wonGroupBuys: lists.wonGroupBuys.value,
+    cards: lists.cards.value,
+    favorites: lists.favorites.value,
+  };
 
-  const reloadQuietly = useCallback((kind: EntryListKind) => void load(kind, false), [load]);
-
-  return { entry, entryLoading, lists, selectEntry, reloadQuietly };
+  return {
+    entry,
+    entryLoading: selectedKind !== undefined && lists[selectedKind].tapLoading,
+    lists: values,
+    selectEntry,
+    reloadQuietly: (kind: EntryListKind) => lists[kind].ask({ byTap: false }),
+  };
 }

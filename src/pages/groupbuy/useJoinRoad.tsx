@@ -10,14 +10,14 @@ import { AddressPickerDialog, CaptchaDialog, LightConfirmDialog, type PickerAddr
 /** "1" lights (joins and buys at once), "0" joins. */
 export type LightFlag = '0' | '1';
 
-/** What the road reads of the detail page, at the moment it reads it. */
+/** What the road reads of the detail page; each step reads the page as it was last drawn. */
 export interface JoinRoadPage {
   goodsId: string;
   activityId: string;
-  groupId: () => string;
-  needAddress: () => boolean;
+  groupId: string;
+  needAddress: boolean;
   /** The member's addresses; undefined until they have arrived. */
-  addresses: () => readonly PickerAddress[] | undefined;
+  addresses: readonly PickerAddress[] | undefined;
   /** Loads the addresses again; with `announce` it says whether there are any. */
   loadAddresses: (announce: boolean) => Promise<void>;
   /** A join went through: the page remembers it at once, so leaving now still reports it. */
@@ -57,14 +57,14 @@ export function useJoinRoad(page: JoinRoadPage): { startJoin: (flag: LightFlag) 
   const join = async (flag: LightFlag, captcha: string, dialog?: OpenDialog) => {
     const current = latest.current;
     const position = chosenAddress.current;
-    const chosen = position === undefined ? undefined : current.addresses()?.[position];
+    const chosen = position === undefined ? undefined : current.addresses?.[position];
     const outcome = await joinGroup({
       activityId: current.activityId,
       goodsId: current.goodsId,
       isLight: flag,
-      groupId: current.groupId(),
+      groupId: current.groupId,
       captcha,
-      addressId: current.needAddress() ? (chosen?.id ?? null) : null,
+      addressId: current.needAddress ? (chosen?.id ?? null) : null,
     });
     if (!outcome || !alive()) return;
     switch (outcome.kind) {
@@ -151,12 +151,11 @@ export function useJoinRoad(page: JoinRoadPage): { startJoin: (flag: LightFlag) 
   };
 
   const startJoin = async (flag: LightFlag) => {
-    const current = latest.current;
-    if (!current.needAddress()) {
+    const { needAddress, addresses } = latest.current;
+    if (!needAddress) {
       await preCheck(flag);
       return;
     }
-    const addresses = current.addresses();
     if (addresses) showAddressPicker(flag, addresses);
   };
 

@@ -1,44 +1,29 @@
-import { format } from 'date-fns';
-import { parseServerDateTime } from '../../common/dateTimeText';
+import { isoDateTime } from '../../common/isoDateTime';
 import { isJsonObject } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import {
-  type Codec,
-  type Infer,
-  codec,
-  dateTime,
-  int,
-  json,
-  list,
-  optional,
-  shape,
-  text,
-} from '../../net/shape';
+import { type Codec, type Infer, codec, int, json, list, optional, shape, text } from '../../net/shape';
 
 /** The replies of the welfare page: the activity list and the member's qualification figures. */
 
-const words = optional(text);
-const welfareDateTime = dateTime(parseServerDateTime, (instant) =>
-  format(instant, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
-);
+const optionalText = optional(text);
 
 export const WelfareActivity = shape({
-  id: words,
-  mall_id: words,
-  article_cat_id: words,
-  logo: words,
-  status: words,
-  title: words,
-  content: words,
-  sort: words,
-  use_type: words,
-  limit_num: words,
-  start_time: welfareDateTime,
-  end_time: welfareDateTime,
-  is_delete: words,
-  deleted_at: words,
-  created_at: welfareDateTime,
-  updated_at: welfareDateTime,
+  id: optionalText,
+  mall_id: optionalText,
+  article_cat_id: optionalText,
+  logo: optionalText,
+  status: optionalText,
+  title: optionalText,
+  content: optionalText,
+  sort: optionalText,
+  use_type: optionalText,
+  limit_num: optionalText,
+  start_time: isoDateTime,
+  end_time: isoDateTime,
+  is_delete: optionalText,
+  deleted_at: optionalText,
+  created_at: isoDateTime,
+  updated_at: isoDateTime,
   is_sign: optional(int),
 });
 export type WelfareActivity = Infer<typeof WelfareActivity>;
@@ -56,7 +41,7 @@ const currentActivity: Codec<WelfareActivity | undefined> = codec(
 
 export const WelfareActivityResponse = shape({
   code: optional(int),
-  msg: words,
+  msg: optionalText,
   cur: currentActivity,
   pre: list(WelfareActivity),
 });
@@ -67,7 +52,7 @@ export type WelfareDay = Infer<typeof WelfareDay>;
 
 export const WelfareIndexResponse = shape({
   code: optional(int),
-  msg: words,
+  msg: optionalText,
   data: list(WelfareDay),
   /** Meant as a decimal integer; anything else lights no cell. */
   win_num: text,

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import noContentPicture from '../../assets/images/shopping/pic_no_content.svg';
 import { AppColors } from '../../common/AppColors';
-import { doubleText } from '../../common/numberText';
+import { numberText } from '../../common/numberText';
+import { messageOf } from '../../net/ApiClient';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
@@ -90,14 +91,10 @@ export function CartPage() {
     if (shopId === undefined || shopId === null) return;
     const chosen = lines.filter((line) => line.selected);
     setLines(lines.filter((line) => !line.selected));
-    const reply = await postMall(
-      'api/cart/delete',
-      {
-        cart_id_list: chosen.map((line) => ({ mch_id: String(shopId), id: line.id })),
-      },
-      { refused: (refusal) => void LoadingOverlay.error(refusal.message) },
-    );
-    if (reply) void LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
+    const reply = await postMall('api/cart/delete', {
+      cart_id_list: chosen.map((line) => ({ mch_id: String(shopId), id: line.id })),
+    });
+    if (reply) void LoadingOverlay.success(messageOf(reply, 'msg'));
     // The lines were taken away on the device: a refused or failed delete shows the cart as the
     // server has it.
     else if (alive()) void cart.reload();
@@ -139,7 +136,7 @@ export function CartPage() {
             <div className="qvn-mall-two-lines">{line.name ?? ''}</div>
             <div className="qvn-cart-attribute">{line.attribute ?? ''}</div>
             <div className="qvn-cart-line-foot">
-              <span style={{ color: AppColors.orange }}>¥ {doubleText(line.price)}</span>
+              <span style={{ color: AppColors.orange }}>¥ {numberText(line.price)}</span>
               <span className="qvn-cart-quantity">
                 <button
                   type="button"
@@ -199,7 +196,7 @@ export function CartPage() {
               <span className="qvn-cart-total">
                 合计：
                 <span style={{ color: AppColors.coral }} data-testid="cart-total">
-                  ¥ {doubleText(selectedTotal(lines))}
+                  ¥ {numberText(selectedTotal(lines))}
                 </span>
               </span>
               <button

@@ -3,7 +3,8 @@ import locationIcon from '../../assets/images/shopping/icon_location.svg';
 import rightIcon from '../../assets/images/home/icon_right2.svg';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import { AppColors } from '../../common/AppColors';
-import { doubleText } from '../../common/numberText';
+import { numberText } from '../../common/numberText';
+import { messageOf } from '../../net/ApiClient';
 import { writeJson } from '../../net/json';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
@@ -67,10 +68,10 @@ export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) 
     const reply = await postMall(
       'api/order/submit',
       { form_data: mallOrderForm(selected, address.id) },
-      { refused: (refusal) => void LoadingOverlay.info(refusal.message) },
+      { refused: 'info' },
     );
     if (!reply || !alive()) return;
-    void LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
+    void LoadingOverlay.success(messageOf(reply, 'msg'));
     navigator.pop({ placed: true });
   });
 
@@ -119,7 +120,7 @@ export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) 
                     <span>{line.attribute ?? ''}</span>
                     <span>X {line.quantity}</span>
                   </div>
-                  <div style={{ color: AppColors.orange }}>¥ {doubleText(line.price)}</div>
+                  <div style={{ color: AppColors.orange }}>¥ {numberText(line.price)}</div>
                 </div>
               </div>
             ))}
@@ -128,7 +129,7 @@ export function MallOrderConfirmPage({ lines }: { lines: readonly CartLine[] }) 
           <span>
             合计： ¥
             <span style={{ color: AppColors.coral }} data-testid="confirm-total">
-              {doubleText(loaded ? selectedTotal(selected) : 0)}
+              {numberText(loaded ? selectedTotal(selected) : 0)}
             </span>
           </span>
           <button

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { fakeServer, signIn } from '../../test/fakeServer';
 import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle, tap } from '../../test/renderPage';
@@ -11,6 +11,7 @@ beforeEach(async () => {
   await signIn();
   overlay = recordOverlay();
 });
+afterEach(() => vi.useRealTimers());
 
 const detail = (fields: Record<string, unknown>) =>
   orderDetailReply(detailOrder({ detail: [detailLine()], ...fields }));
@@ -80,7 +81,7 @@ describe('MallOrderDetailPage', () => {
     ]);
   });
 
-  it('closes with refresh once a receipt is confirmed; a refused one stays with its message', async () => {
+  it('closes without a result once a receipt is confirmed; a refused one stays with its message', async () => {
     const server = fakeServer({ 'api/order/detail': detail({ is_send: '1' }) });
     server.answer('api/order/confirm', { code: 1, msg: '订单未发货', data: null });
     server.answer('api/order/confirm', { code: 0, msg: '确认收货成功', data: null });
@@ -93,22 +94,42 @@ describe('MallOrderDetailPage', () => {
     tap('detail-receipt');
     await settle();
     expect(overlay.texts('success')).toEqual(['确认收货成功']);
-    expect(outcome).toEqual({ closed: true, result: { refresh: true } });
+    expect(outcome).toEqual({ closed: true, result: undefined });
   });
 
-  it('closes with refresh when the member goes back during the wait after a GB payment', async () => {
+  it('closes with refresh 2 s after a GB payment, and without a result by the back arrow', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fakeServer({
       'api/order/detail': detail({ is_pay: '0' }),
       'api/order/list-pay-data': { code: 0, msg: '', data: { id: 90001 } },
       'api/payment/pay-data': { code: 0, msg: '支付成功', data: { msg: '支付成功' } },
     });
-    const { outcome } = openPage(<MallOrderDetailPage orderId="1021" />);
+    const first = openPage(<MallOrderDetailPage orderId="1021" />);
     await settle();
     await payByGb();
     expect(overlay.texts('success')).toEqual(['支付成功']);
-    expect(outcome.closed).toBe(false);
+    expect(overlay.events.filter((event) => event.kind === 'busy')).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(first.outcome).toEqual({ closed: true, result: { refresh: true } });
+    cleanup();
+
+    const second = openPage(<MallOrderDetailPage orderId="1021" />);
+    await settle();
+    await payByGb();
     tap('app-bar-back');
     await settle();
-    expect(outcome).toEqual({ closed: true, result: { refresh: true } });
+    expect(second.outcome).toEqual({ closed: true, result: undefined });
+  });
+
+  it('closes a tapped-beside pay dialog like "取消"', async () => {
+    const server = fakeServer({ 'api/order/detail': detail({ is_pay: '0' }) });
+    openPage(<MallOrderDetailPage orderId="1024" />);
+    await settle();
+    tap('detail-pay');
+    await settle();
+    fireEvent.click(screen.getByRole('dialog').parentElement!);
+    await settle();
+    expect(screen.queryByTestId('pay-dialog')).toBeNull();
+    expect(server.to('api/order/list-pay-data')).toHaveLength(0);
   });
 });

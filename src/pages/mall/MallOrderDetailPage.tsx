@@ -1,54 +1,23 @@
-import { useRef } from 'react';
 import locationIcon from '../../assets/images/shopping/icon_location.svg';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import { AppColors } from '../../common/AppColors';
-import { type JsonValue, isJsonNumber } from '../../net/json';
-import { type Infer, json, nullable, shape, text } from '../../net/shape';
-import { useDelay } from '../../platform/hooks/useDelay';
+import { json, shape } from '../../net/shape';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { orderIdText, usePayChain } from '../../platform/payment/payChain';
+import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
 import { getMall } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
-import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { type PayType, usePayTypeChoice } from '../../platform/ui/PayTypeDialog';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { type MallOrderDetail, type MallOrderDetailLine, fetchOrderDetail } from './orderDetailModels';
 import './mall.css';
 import './MallOrderDetailPage.css';
-import '../../platform/ui/dialogButtons.css';
-import { type PayType, PayTypeDialog } from '../../platform/ui/PayTypeDialog';
-
-/** 1 WeChat, 2 GB. */
-
-/** Orders of this activity are paid by WeChat only. */
-const wechatOnlyActivity = 5;
-const closeAfterGbMs = 2000;
 
 const PayIdReply = shape({ data: shape({ id: json }) });
-const GbPayReply = shape({ msg: nullable(text), data: shape({ msg: nullable(text) }) });
-const WechatPayReply = shape({
-  data: shape({
-    appid: nullable(text),
-    partnerid: nullable(text),
-    prepayid: nullable(text),
-    package: nullable(text),
-    noncestr: nullable(text),
-    timestamp: json,
-    sign: nullable(text),
-  }),
-});
-type WechatPayData = Infer<typeof WechatPayReply>['data'];
-
-/** The payment id as text, whatever JSON scalar it came as. */
-function idText(id: JsonValue | undefined): string | undefined {
-  if (typeof id === 'string') return id;
-  return isJsonNumber(id) || typeof id === 'number' ? String(id) : undefined;
-}
-
-/** The timestamp as text or digits, whichever the server sent; anything else starts no payment. */
-const timestampOf = (value: WechatPayData['timestamp']): string | null => idText(value) ?? null;
 
 function OrderLineRow({ line }: { line: MallOrderDetailLine }) {
   const goods = line.goods_info;
@@ -97,73 +66,36 @@ function barOf(order: MallOrderDetail): 'pay' | 'receipt' | undefined {
 /** "订单详情": one order with its address, lines and facts, paid or received from its bar. */
 export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   const navigator = useNavigator();
-  const delay = useDelay();
   const detail = useLoad(() => fetchOrderDetail(orderId), [orderId]);
-  const payType = useRef<PayType>(1);
   const order = detail.data?.data.detail;
 
-  /** Set once the order has been paid here: however the page then closes, my orders reloads. */
-  const paid = useRef(false);
-  const closePaid = () => {
-    paid.current = true;
-    navigator.pop({ refresh: true });
-  };
-  const leave = () => navigator.pop(paid.current ? { refresh: true } : undefined);
-  const { startWechatPayment } = useWechatPayment({ onPaid: closePaid });
+  const choosePayType = usePayTypeChoice();
+  // A paid order closes the page with refresh, so my orders shows it paid.
+  const payChain = usePayChain({ gbPayType: 'GB2', onPaid: () => navigator.pop({ refresh: true }) });
 
-  const payMallOrder = useBusyAction(async () => {
-    // The pay type is the one chosen when the payment was started.
-    const chosen: PayType = order?.activity_id === wechatOnlyActivity ? 1 : payType.current;
+  const startOrderPayment = async (payType: PayType) => {
     const started = await getMall(
       'api/order/list-pay-data',
       { id: orderId },
       { refused: 'plain', model: PayIdReply },
     );
-    const paymentId = idText(started?.data.id);
-    if (paymentId === undefined) return;
-    if (chosen === 2) {
-      const gbPaid = await getMall(
-        'api/payment/pay-data',
-        { id: paymentId, pay_type: 'GB2' },
-        { model: GbPayReply },
-      );
-      if (!gbPaid) return;
-      paid.current = true;
-      void LoadingOverlay.success(gbPaid.data.msg ?? gbPaid.msg ?? '');
-      if (await delay(closeAfterGbMs)) closePaid();
-      return;
-    }
-    const values = await getMall(
-      'api/payment/pay-data',
-      { id: paymentId, pay_type: 'wechat' },
-      { model: WechatPayReply },
-    );
-    if (!values) return;
-    startWechatPayment({ ...values.data, timestamp: timestampOf(values.data.timestamp) });
-  });
-
-  const showPayMethodDialog = async () => {
-    const handle = navigator.showDialog<boolean>(
-      (dialog) => (
-        <PayTypeDialog
-          handle={dialog}
-          initial={payType.current}
-          withGb={order?.activity_id !== wechatOnlyActivity}
-          onChoose={(chosen) => {
-            payType.current = chosen;
-          }}
-        />
-      ),
-      { dismissOnMask: true },
-    );
-    if (await handle.result) payMallOrder.run();
+    const paymentId = orderIdText(started?.data.id);
+    if (paymentId !== undefined) await payChain.payOrder(paymentId, payType);
   };
+
+  const payment = useBusyAction(async () => {
+    const payType = await choosePayType({
+      withGb: !isWechatOnlyActivity(order?.activity_id),
+      dismissOnMask: true,
+    });
+    if (payType !== undefined) await startOrderPayment(payType);
+  });
 
   const confirmOrderReceipt = useBusyAction(async () => {
     const reply = await getMall('api/order/confirm', { id: orderId });
     if (!reply) return;
     await LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
-    navigator.pop({ refresh: true });
+    navigator.pop();
   });
 
   let body = null;
@@ -208,7 +140,7 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
             <button
               type="button"
               className="qvn-mall-bar-button qvn-detail-bar-button"
-              onClick={() => (bar === 'pay' ? void showPayMethodDialog() : confirmOrderReceipt.run())}
+              onClick={bar === 'pay' ? payment.run : confirmOrderReceipt.run}
               data-testid={bar === 'pay' ? 'detail-pay' : 'detail-receipt'}
             >
               <img src={correctIcon} alt="" />
@@ -223,7 +155,7 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   }
 
   return (
-    <Screen title="订单详情" onBack={leave} testId="page-MallOrderDetailPage">
+    <Screen title="订单详情" onBack={() => navigator.pop()} testId="page-MallOrderDetailPage">
       {body}
     </Screen>
   );

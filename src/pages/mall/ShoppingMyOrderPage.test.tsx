@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { fakeServer, later, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
-import { openPage, settle, tap } from '../../test/renderPage';
+import { handleBackButton } from '../../platform/navigation';
+import { openPage, settle, tap, type } from '../../test/renderPage';
 import { listOrder, orderListReply } from './mallFixtures';
 import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
 
@@ -21,6 +22,11 @@ vi.mock('./MallOrderDetailPage', async () => {
       );
     },
   };
+});
+
+vi.mock('../entries', async () => {
+  const { stubPage } = await import('../../test/renderPage');
+  return { OrderConsignmentDescPage: stubPage('OrderConsignmentDescPage') };
 });
 
 const shownIds = () => screen.queryAllByTestId('order-row').map((row) => row.getAttribute('data-order-id'));
@@ -79,6 +85,23 @@ describe('ShoppingMyOrderPage', () => {
     expect(server.to('api/order/list').at(-1)?.query).toMatchObject({ page: '1', type: '2' });
   });
 
+  it('shows the empty view from a status or toggle tap until the reply has been read', async () => {
+    const slow = later<object>();
+    const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 3 })) });
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    expect(shownIds()).toEqual(['3']);
+    server.answer('api/order/list', () => slow.promise);
+    tap('order-status-1');
+    await settle();
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent('暂无订单');
+    slow.answer(orderListReply(listOrder({ id: 4 })));
+    await settle();
+    expect(shownIds()).toEqual(['4']);
+    expect(screen.queryByTestId('orders-empty')).not.toBeInTheDocument();
+  });
+
   it('shows no 暂无订单 while a failed first page can be tried again', async () => {
     fakeServer({ 'api/order/list': new TypeError('offline') });
     openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
@@ -87,5 +110,46 @@ describe('ShoppingMyOrderPage', () => {
     expect(screen.queryByTestId('progress-line')).not.toBeInTheDocument();
     expect(screen.queryByTestId('orders-empty')).not.toBeInTheDocument();
     expect(screen.getByTestId('order-list-1-footer')).toHaveTextContent('加载失败');
+  });
+
+  it('opens the explanation above the consignment prompt once, and shows the same prompt when it closes', async () => {
+    const server = fakeServer({
+      'api/order/list': orderListReply(listOrder({ id: 5 })),
+      'plugin/pintuanz/api/sales/desc': {
+        code: 0,
+        msg: '',
+        data: [{ title: '须知', content: '一键寄售说明' }],
+      },
+      'plugin/pintuanz/api/sales/sales': { code: 0, msg: '寄售成功', data: null },
+    });
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    tap('order-consign');
+    await settle();
+    expect(server.to('plugin/pintuanz/api/sales/desc')[0]?.form).toEqual([['type', '1']]);
+    const prompt = screen.getByTestId('consign-prompt');
+    tap('consign-details');
+    tap('consign-details');
+    await settle();
+    expect(screen.getAllByTestId('stub-OrderConsignmentDescPage')).toHaveLength(1);
+    expect(screen.getByTestId('stub-OrderConsignmentDescPage').dataset.props).toBe('{"activityId":"1"}');
+    expect(prompt.closest('.qvn-nav-mask')).toHaveStyle({ visibility: 'hidden' });
+
+    act(() => void handleBackButton());
+    await settle();
+    expect(screen.queryByTestId('stub-OrderConsignmentDescPage')).toBeNull();
+    expect(screen.getByTestId('consign-prompt')).toBe(prompt);
+    expect(prompt.closest('.qvn-nav-mask')).not.toHaveStyle({ visibility: 'hidden' });
+
+    tap('consign-start');
+    await settle();
+    type('consign-price', '4a8.05');
+    expect(screen.getByTestId('consign-price')).toHaveValue('48.05');
+    tap('consign-submit');
+    await settle();
+    expect(server.to('plugin/pintuanz/api/sales/sales')[0]?.query).toMatchObject({
+      order_id: '5',
+      sales_price: '48.05',
+    });
   });
 });

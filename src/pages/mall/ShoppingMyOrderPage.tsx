@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import noOrderPicture from '../../assets/images/shopping/pic_no_order_content.svg';
 import { AppColors } from '../../common/AppColors';
+import { messageOf } from '../../net/ApiClient';
 import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -147,7 +148,8 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
 
   const cancelMallOrder = useBusyAction(async (id: string) => {
     const reply = await getMall('api/order/cancel', { id }, { refused: 'plain' });
-    if (reply && typeof reply.msg === 'string') void LoadingOverlay.plain(reply.msg);
+    const message = reply && messageOf(reply, 'msg');
+    if (message) void LoadingOverlay.plain(message);
     reloadCurrentOrders();
   });
 
@@ -225,7 +227,8 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
               />
             )}
             empty={
-              current.loading || current.startOutcome === 'failed' ? undefined : (
+              // A tap on a status or a toggle shows the emptied list until its reply has been read.
+              current.startOutcome === 'failed' ? undefined : (
                 <MallEmptyView picture={noOrderPicture} text="暂无订单" testId="orders-empty" />
               )
             }

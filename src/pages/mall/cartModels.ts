@@ -1,7 +1,8 @@
-import { DecodeError } from '../../net/read';
-import { type Infer, codec, list, optional, shape, text } from '../../net/shape';
-import { getMall, readsAnyCode } from '../../platform/reply';
-import { anyList, dateTime, integer, truth, words } from './mallRecords';
+import { decimalText } from '../../common/decimalText';
+import { isoDateTime } from '../../common/isoDateTime';
+import { type Infer, list, optional, shape } from '../../net/shape';
+import { getMall } from '../../platform/reply';
+import { anyList, integer, nullableText, truth } from './mallRecords';
 import { OrderAttr } from './orderListModels';
 
 /** The reply of the cart (`api/cart/list`) and the line the cart keeps of each entry. */
@@ -9,32 +10,22 @@ import { OrderAttr } from './orderListModels';
 export const CartSku = shape({
   id: integer,
   goods_id: integer,
-  sign_id: words,
+  sign_id: nullableText,
   stock: integer,
-  price: words,
-  no: words,
+  price: nullableText,
+  no: nullableText,
   weight: integer,
-  pic_url: words,
+  pic_url: nullableText,
   is_delete: integer,
   attr: optional(list(OrderAttr)),
 });
 
-const CartAttrValue = shape({ attr_id: integer, attr_name: words, pic_url: words });
+const CartAttrValue = shape({ attr_id: integer, attr_name: nullableText, pic_url: nullableText });
 const CartAttrGroup = shape({
   attr_group_id: integer,
-  attr_group_name: words,
+  attr_group_name: nullableText,
   attr_list: list(CartAttrValue),
 });
-
-/** A decimal written as a text ("19.90"): required, read as a number, written back as a number. */
-const decimalText = codec<number>(
-  (value, path) => {
-    const digits = text.read(value, path);
-    if (!/^-?\d+(\.\d+)?$/.test(digits.trim())) throw new DecodeError(path, 'a decimal text');
-    return Number(digits);
-  },
-  (value) => value,
-);
 
 const intKeys = <K extends string>(...keys: K[]) =>
   Object.fromEntries(keys.map((key) => [key, integer])) as Record<K, typeof integer>;
@@ -45,9 +36,9 @@ export const CartGoods = shape({
   use_attr: integer,
   attr_groups: list(CartAttrGroup),
   ...intKeys('goods_stock', 'virtual_sales', 'confine_count', 'pieces'),
-  forehead: words,
+  forehead: nullableText,
   ...intKeys('freight_id', 'give_integral', 'give_integral_type'),
-  forehead_integral: words,
+  forehead_integral: nullableText,
   ...intKeys(
     'forehead_integral_type',
     'accumulative',
@@ -57,30 +48,30 @@ export const CartGoods = shape({
     'is_level_alone',
     'share_type',
   ),
-  sign: words,
-  app_share_pic: words,
-  app_share_title: words,
+  sign: nullableText,
+  app_share_pic: nullableText,
+  app_share_title: nullableText,
   is_default_services: integer,
   sort: integer,
-  created_at: dateTime,
-  updated_at: dateTime,
-  deleted_at: words,
+  created_at: isoDateTime,
+  updated_at: isoDateTime,
+  deleted_at: nullableText,
   ...intKeys('is_delete', 'payment_people', 'payment_num'),
-  payment_amount: words,
+  payment_amount: nullableText,
   ...intKeys('payment_order', 'confine_order_count', 'is_area_limit'),
-  area_limit: words,
+  area_limit: nullableText,
   form_id: integer,
   sales: integer,
-  name: words,
-  cover_pic: words,
+  name: nullableText,
+  cover_pic: nullableText,
 });
 
 export const CartItem = shape({
   ...intKeys('id', 'mall_id', 'user_id', 'goods_id', 'attr_id', 'num', 'mch_id', 'is_delete'),
-  sign: words,
-  created_at: dateTime,
-  deleted_at: words,
-  updated_at: dateTime,
+  sign: nullableText,
+  created_at: isoDateTime,
+  deleted_at: nullableText,
+  updated_at: isoDateTime,
   attr_info: CartSku,
   goods: CartGoods,
   store: anyList,
@@ -96,7 +87,7 @@ export const CartShop = shape({
   mch_id: integer,
   is_active: truth,
   new_status: integer,
-  name: words,
+  name: nullableText,
   goods_list: list(CartItem),
 });
 
@@ -128,7 +119,7 @@ export function cartLineOf(item: CartItem): CartLine {
 }
 
 export const fetchCart = () =>
-  getMall('api/cart/list', undefined, { model: CartListResponse, ...readsAnyCode });
+  getMall('api/cart/list', undefined, { model: CartListResponse, readsAnyCode: true });
 
 /** The total of the selected lines, summed in whole cents so that 3 × 19.9 is 59.7. */
 export function selectedTotal(lines: readonly CartLine[]): number {

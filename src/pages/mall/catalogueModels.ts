@@ -1,8 +1,9 @@
+import { isoDateTime } from '../../common/isoDateTime';
 import { type Codec, type Infer, codec, double, list, shape } from '../../net/shape';
 import { EnumValueMap } from '../account/addressModels';
-import { getMall, readsAnyCode } from '../../platform/reply';
+import { getMall } from '../../platform/reply';
 import { VipCardInfo } from '../groupbuy/goodsDetailModels';
-import { dateTime, integer, mallEnvelope, textList, words } from './mallRecords';
+import { integer, mallEnvelope, nullableText, textList } from './mallRecords';
 import { Pagination } from './orderListModels';
 
 /**
@@ -15,24 +16,24 @@ export const MallBannerResponse = shape({ ...mallEnvelope, data: textList });
 export type MallBannerResponse = Infer<typeof MallBannerResponse>;
 
 export const MallCategory = shape({
-  id: words,
-  mall_id: words,
-  mch_id: words,
-  parent_id: words,
-  name: words,
-  pic_url: words,
-  sort: words,
-  big_pic_url: words,
-  advert_pic: words,
-  advert_url: words,
-  status: words,
-  created_at: dateTime,
-  updated_at: dateTime,
-  deleted_at: dateTime,
-  is_delete: words,
-  is_show: words,
-  advert_open_type: words,
-  advert_params: words,
+  id: nullableText,
+  mall_id: nullableText,
+  mch_id: nullableText,
+  parent_id: nullableText,
+  name: nullableText,
+  pic_url: nullableText,
+  sort: nullableText,
+  big_pic_url: nullableText,
+  advert_pic: nullableText,
+  advert_url: nullableText,
+  status: nullableText,
+  created_at: isoDateTime,
+  updated_at: isoDateTime,
+  deleted_at: isoDateTime,
+  is_delete: nullableText,
+  is_show: nullableText,
+  advert_open_type: nullableText,
+  advert_params: nullableText,
 });
 export type MallCategory = Infer<typeof MallCategory>;
 
@@ -65,7 +66,7 @@ const attrGroupName = codec<AttrGroupName | null>(
   (value) => (value === null ? null : (attrGroupNameValues().reverse.get(value) ?? null)),
 );
 
-export const MallAttrValue = shape({ attr_id: integer, attr_name: words, pic_url: words });
+export const MallAttrValue = shape({ attr_id: integer, attr_name: nullableText, pic_url: nullableText });
 export const MallAttrGroup = shape({
   attr_group_id: integer,
   attr_group_name: attrGroupName,
@@ -75,12 +76,12 @@ export const MallSkuAttr = shape({
   attr_group_name: attrGroupName,
   attr_group_id: integer,
   attr_id: integer,
-  attr_name: words,
+  attr_name: nullableText,
 });
 export const MallMemberPrice = shape({
   id: integer,
   level: integer,
-  price: words,
+  price: nullableText,
   goods_attr_id: integer,
   is_delete: integer,
   goods_id: integer,
@@ -88,12 +89,12 @@ export const MallMemberPrice = shape({
 export const MallGoodsSku = shape({
   id: integer,
   goods_id: integer,
-  sign_id: words,
+  sign_id: nullableText,
   stock: integer,
-  price: words,
-  no: words,
+  price: nullableText,
+  no: nullableText,
   weight: integer,
-  pic_url: words,
+  pic_url: nullableText,
   is_delete: integer,
   attr_list: list(MallSkuAttr),
   price_member: double,
@@ -104,25 +105,25 @@ export const MallGoods = shape({
   id: integer,
   goods_warehouse_id: integer,
   mch_id: integer,
-  sign: words,
-  name: words,
-  cover_pic: words,
-  video_url: words,
-  original_price: words,
-  unit: words,
-  page_url: words,
+  sign: nullableText,
+  name: nullableText,
+  cover_pic: nullableText,
+  video_url: nullableText,
+  original_price: nullableText,
+  unit: nullableText,
+  page_url: nullableText,
   is_negotiable: integer,
   is_level: integer,
   level_price: double,
-  price: words,
-  price_content: words,
-  is_sales: words,
-  sales: words,
+  price: nullableText,
+  price_content: nullableText,
+  is_sales: nullableText,
+  sales: nullableText,
   attr_groups: list(MallAttrGroup),
   attr: list(MallGoodsSku),
   goods_stock: integer,
   goods_num: integer,
-  type: words,
+  type: nullableText,
   level_show: integer,
   vip_card_appoint: VipCardInfo,
 });
@@ -135,7 +136,7 @@ export const MallGoodsListResponse = shape({
 export type MallGoodsListResponse = Infer<typeof MallGoodsListResponse>;
 
 const getAnyCode = <T>(route: string, query: Record<string, string> | undefined, model: Codec<T>) =>
-  getMall(route, query, { model, ...readsAnyCode });
+  getMall(route, query, { model, readsAnyCode: true });
 
 export const fetchMallBanners = () => getAnyCode('api/default/banner', undefined, MallBannerResponse);
 export const fetchMallCategories = () => getAnyCode('api/cat/list2', undefined, MallCategoryResponse);

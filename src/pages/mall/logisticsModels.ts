@@ -1,23 +1,23 @@
 import { isoDateTime } from '../../common/isoDateTime';
 import { type Infer, int, list, nullable, optional, shape } from '../../net/shape';
-import { getMall, readsAnyCode } from '../../platform/reply';
-import { mallEnvelope, words } from './mallRecords';
+import { getMall } from '../../platform/reply';
+import { mallEnvelope, nullableText } from './mallRecords';
 
 /** The reply of an order's parcel tracking (`api/express/order-tracking`). */
 
-export const ExpressTrace = shape({ AcceptStation: words, AcceptTime: isoDateTime });
+export const ExpressTrace = shape({ AcceptStation: nullableText, AcceptTime: isoDateTime });
 export type ExpressTrace = Infer<typeof ExpressTrace>;
 
 export const ExpressTracking = shape({
-  express_logo: words,
-  express_name: words,
-  express_no: words,
-  express_phone: words,
+  express_logo: nullableText,
+  express_name: nullableText,
+  express_no: nullableText,
+  express_phone: nullableText,
   /** Absent stays absent and counts as no steps. */
   express_tracking: optional(list(ExpressTrace)),
   express_state: nullable(int),
-  express_reason: words,
-  destination: words,
+  express_reason: nullableText,
+  destination: nullableText,
 });
 export type ExpressTracking = Infer<typeof ExpressTracking>;
 
@@ -28,7 +28,7 @@ export const fetchExpressTracking = (orderId: string) =>
   getMall(
     'api/express/order-tracking',
     { order_id: orderId },
-    { model: ExpressTrackingResponse, ...readsAnyCode },
+    { model: ExpressTrackingResponse, readsAnyCode: true },
   );
 
 /** What follows "配送至：": the first step once the parcel is on its way, else the carrier's reason. */

@@ -183,8 +183,22 @@ describe('the cart records and lines', () => {
   });
 
   it.each([
+    ['19.90', 19.9],
+    ['19.', 19],
+    ['.5', 0.5],
+    ['1e2', 100],
+    [' -5 ', -5],
+  ])('reads the price text %j as %s', (price, value) => {
+    const reply = read(CartListResponse, cartReply({ mch_id: 0, items: [cartItem({}, { price })] }));
+    expect(reply?.data.list[0]!.goods_list[0]!.goods.price).toBe(value);
+  });
+
+  it.each([
     ['a truth value written as 1', cartItem({ is_active: 1 })],
     ['a price that is no decimal', cartItem({}, { price: '十九' })],
+    ['a price of "NaN"', cartItem({}, { price: 'NaN' })],
+    ['a price of "."', cartItem({}, { price: '.' })],
+    ['a price sent as a number', cartItem({}, { price: 19.9 })],
     ['a missing attrs record', cartItem({ attrs: undefined })],
   ])('fails the cart reply on %s', (_case, item) => {
     expect(read(CartListResponse, cartReply({ mch_id: 0, items: [item] }))).toBeUndefined();

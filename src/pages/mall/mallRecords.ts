@@ -1,26 +1,23 @@
-import { isoDateTime } from '../../common/isoDateTime';
 import { type JsonValue, isJsonObject } from '../../net/json';
 import { DecodeError } from '../../net/read';
 import { type Codec, bool, codec, int, json, list, nullable, text } from '../../net/shape';
 
 /**
  * The reading rules of the mall's order and catalogue records, as codecs: a scalar that is absent
- * or null leaves its field null; a date-time, a list or a nested record is required; a value of
- * another JSON type makes the whole reply unreadable.
+ * or null leaves its field null; a date-time (`isoDateTime`), a list or a nested record is
+ * required; a value of another JSON type makes the whole reply unreadable.
  */
 
-export const words = nullable(text);
+export const nullableText = nullable(text);
 export const integer = nullable(int);
 export const truth = nullable(bool);
 /** Any JSON value, taken over as it is. */
 export const anyValue = json;
 /** A required list whose items are taken over as they are. */
 export const anyList = list(json);
-/** A required ISO 8601 date-time. */
-export const dateTime = isoDateTime;
 
 /** The envelope keys every reply record begins with. */
-export const mallEnvelope = { code: integer, msg: words } as const;
+export const mallEnvelope = { code: integer, msg: nullableText } as const;
 
 /** A list or record that may be absent: null then, and written back as null. */
 export const guarded = <T>(inner: Codec<T>): Codec<T | null> => nullable(inner);

@@ -1,10 +1,14 @@
 import { useRef, useState } from 'react';
 import { AppColors } from '../../common/AppColors';
+import { messageOf } from '../../net/ApiClient';
 import { double } from '../../net/json';
+import { messages } from '../../net/messages';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getMall, postMall, readsAnyCode } from '../../platform/reply';
-import { digitsOnly } from '../../platform/ui/digits';
+import { consignmentPrice } from '../../platform/payment/consignmentPrice';
+import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
+import { getMall, postMall } from '../../platform/reply';
+import { amountOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { ConsignmentDescResponse } from '../consignment/consignmentModels';
 import { OrderConsignmentDescPage } from '../entries';
@@ -23,17 +27,21 @@ export interface ConsignValues {
   presetPrice: string;
 }
 
-const fixedPriceActivity = '5';
+/** A price is typed in yuan and fen. */
+const priceDecimals = 2;
 
 function ConsignPrompt({
   handle,
   entry,
-  onDetails,
+  activityId,
 }: {
   handle: DialogHandle<boolean>;
   entry: { title: string; content: string };
-  onDetails: () => void;
+  activityId: string;
 }) {
+  const navigator = useNavigator();
+  // The explanation opens above the prompt, which is there again once it closes; one tap, one page.
+  const details = useBusyAction(() => navigator.push(<OrderConsignmentDescPage activityId={activityId} />));
   return (
     <div className="qvn-mall-dialog" data-testid="consign-prompt">
       <h3 className="qvn-mall-dialog-title">一键寄售</h3>
@@ -42,7 +50,7 @@ function ConsignPrompt({
         <button
           type="button"
           className="qvn-consign-prompt-link"
-          onClick={onDetails}
+          onClick={details.run}
           data-testid="consign-details"
         >
           查看详细说明&gt;&gt;
@@ -76,7 +84,7 @@ function ConsignConfirm({
   onConfirm: (typed: string) => void;
 }) {
   const [typed, setTyped] = useState('');
-  const fixed = values.activityId === fixedPriceActivity;
+  const fixed = isWechatOnlyActivity(values.activityId);
   return (
     <div className="qvn-mall-dialog" data-testid="consign-confirm">
       <h3 className="qvn-mall-dialog-title">寄售</h3>
@@ -88,11 +96,11 @@ function ConsignConfirm({
         <label className="qvn-consign-price">
           寄售价格：
           <input
-            inputMode="numeric"
+            inputMode="decimal"
             value={typed}
             placeholder={values.presetPrice}
             readOnly={fixed}
-            onChange={(event) => setTyped(digitsOnly(event.target.value))}
+            onChange={(event) => setTyped(amountOnly(event.target.value, priceDecimals))}
             data-testid="consign-price"
           />
         </label>
@@ -127,21 +135,20 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
 
   const consignOrder = useBusyAction(async (values: ConsignValues, typed: string) => {
     // An emptied field (or a fixed price) means the preset price its hint shows.
-    const priceText = typed === '' ? values.presetPrice : typed;
-    const price = Number(priceText);
-    if (priceText.trim() === '' || !Number.isFinite(price)) {
-      void LoadingOverlay.info('请输入寄售价格');
+    const price = consignmentPrice(typed, values.presetPrice);
+    if (price === undefined) {
+      void LoadingOverlay.info(messages.consignmentPriceInvalid);
       return;
     }
     const reply = await getMall(
       'plugin/pintuanz/api/sales/sales',
       { order_id: values.orderId, sales_price: double(price) },
-      { refused: (refusal) => void LoadingOverlay.info(refusal.message) },
+      { refused: 'info' },
     );
     if (!reply) return;
     const handle = confirmHandle.current;
     if (handle?.isOpen) handle.close();
-    void LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
+    void LoadingOverlay.success(messageOf(reply, 'msg'));
     reloadCurrentOrders();
   });
 
@@ -159,33 +166,18 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
   };
 
   const showConsignPrompt = async (values: ConsignValues, entry: { title: string; content: string }) => {
-    let details = false;
     const handle = navigator.showDialog<boolean>((dialog) => (
-      <ConsignPrompt
-        handle={dialog}
-        entry={entry}
-        onDetails={() => {
-          details = true;
-          dialog.close(false);
-        }}
-      />
+      <ConsignPrompt handle={dialog} entry={entry} activityId={values.activityId} />
     ));
-    const start = await handle.result;
-    if (details) {
-      // The explanation opens over the prompt's place; the prompt is back once it closes.
-      await navigator.push(<OrderConsignmentDescPage activityId={values.activityId} />);
-      void showConsignPrompt(values, entry);
-      return;
-    }
-    if (start) showConsignConfirm(values);
+    if (await handle.result) showConsignConfirm(values);
   };
 
   const startOneClickConsign = useBusyAction(async (values: ConsignValues) => {
-    const type = values.activityId === fixedPriceActivity ? '4' : '1';
+    const type = isWechatOnlyActivity(values.activityId) ? '4' : '1';
     const description = await postMall(
       'plugin/pintuanz/api/sales/desc',
       { type },
-      { model: ConsignmentDescResponse, ...readsAnyCode },
+      { model: ConsignmentDescResponse, readsAnyCode: true },
     );
     if (!description) return;
     const first = description.data[0];

@@ -1,8 +1,8 @@
 import { type JsonObject, type JsonValue, isJsonObject } from '../../net/json';
 import { type Path, join } from '../../net/read';
 import { type Codec, type ShapeOf, codec, list, shape } from '../../net/shape';
-import { getMall, readsAnyCode } from '../../platform/reply';
-import { anyList, anyValue, guarded, integer, mallEnvelope, words } from './mallRecords';
+import { getMall } from '../../platform/reply';
+import { anyList, anyValue, guarded, integer, mallEnvelope, nullableText } from './mallRecords';
 import { OrderAttr, OrderGoodsAttr, OrderGoodsInfo } from './orderListModels';
 
 /**
@@ -12,7 +12,7 @@ import { OrderAttr, OrderGoodsAttr, OrderGoodsInfo } from './orderListModels';
  */
 
 const textKeys = <K extends string>(...keys: K[]) =>
-  Object.fromEntries(keys.map((key) => [key, words])) as Record<K, typeof words>;
+  Object.fromEntries(keys.map((key) => [key, nullableText])) as Record<K, typeof nullableText>;
 
 const WarehouseGoods = shape(
   textKeys(
@@ -112,9 +112,9 @@ const ExpressRelationLine = shape({
   ...textKeys(...lineTextKeys),
   goods_info: OrderLineAttrs,
   ...textKeys(...lineTailKeys),
-  form_data: words,
-  form_id: words,
-  goods_type: words,
+  form_data: nullableText,
+  form_id: nullableText,
+  goods_type: nullableText,
 });
 
 const ExpressRelation = shape({
@@ -154,7 +154,7 @@ const MallOrderExpress = shape({
 const OrderEcard = shape({ ecard: anyList });
 
 /** The goods of a line as ordered: as in the list, but with its `num` a text. */
-export const DetailGoodsInfo = shape({ ...OrderGoodsInfo.fields, num: words });
+export const DetailGoodsInfo = shape({ ...OrderGoodsInfo.fields, num: nullableText });
 
 const orderFields = {
   ...textKeys(
@@ -191,7 +191,7 @@ const orderFields = {
   ),
   ...textKeys('customer_name', 'express', 'express_no', 'is_sale', 'is_confirm'),
   confirm_time: anyValue,
-  cancel_status: words,
+  cancel_status: nullableText,
   cancel_time: anyValue,
   ...textKeys(
     'created_at',
@@ -211,8 +211,8 @@ const orderFields = {
   comment_time: anyValue,
   ...textKeys('sale_status', 'status', 'back_price', 'auto_cancel_time', 'auto_confirm_time'),
   auto_sales_time: anyValue,
-  distance: words,
-  city_mobile: words,
+  distance: nullableText,
+  city_mobile: nullableText,
   location: anyValue,
   city_name: anyValue,
   city_info: anyValue,
@@ -224,18 +224,18 @@ const orderFields = {
   is_show_send_type: integer,
   is_can_apply_sales: integer,
   is_show_express: integer,
-  goods_type: words,
+  goods_type: nullableText,
   merchant_remark_list: guarded(anyList),
-  status_text: words,
-  pay_type_text: words,
+  status_text: nullableText,
+  pay_type_text: nullableText,
   goods_num: integer,
-  member_deduction_price_count: words,
+  member_deduction_price_count: nullableText,
   city: anyValue,
   plugin_data: guarded(anyList),
   type_data: guarded(OrderEcard),
   template_message_list: guarded(anyList),
-  platform: words,
-  refund_price_text: words,
+  platform: nullableText,
+  refund_price_text: nullableText,
   activity_id: integer,
 };
 
@@ -244,8 +244,8 @@ const lineFields = {
   goods_info: DetailGoodsInfo,
   ...textKeys(...lineTailKeys),
   form_data: anyValue,
-  form_id: words,
-  goods_type: words,
+  form_id: nullableText,
+  goods_type: nullableText,
   goods: OrderGoods,
   refund: anyValue,
   is_show_apply_refund: integer,
@@ -290,4 +290,4 @@ export const MallOrderDetailResponse = shape({ ...mallEnvelope, data: shape({ de
 export type MallOrderDetailResponse = ShapeOf<typeof MallOrderDetailResponse.fields>;
 
 export const fetchOrderDetail = (id: string) =>
-  getMall('api/order/detail', { id }, { model: MallOrderDetailResponse, ...readsAnyCode });
+  getMall('api/order/detail', { id }, { model: MallOrderDetailResponse, readsAnyCode: true });

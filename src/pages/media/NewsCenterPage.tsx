@@ -1,5 +1,6 @@
 import { type UIEvent, useRef, useState } from 'react';
 import rightArrow from '../../assets/images/my/icon_right.svg';
+import { isoDateTimeText } from '../../common/isoDateTime';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
@@ -43,7 +44,7 @@ export function NewsCenterPage() {
       <NewsDetailPage
         title={article.title}
         content={article.content}
-        updatedTime={article.updated_at}
+        updatedTime={isoDateTimeText(article.updated_at)}
         logo={article.logo}
       />,
     );
@@ -81,7 +82,7 @@ export function NewsCenterPage() {
                   >
                     <span className="qvn-news-row-texts">
                       <span className="qvn-news-row-title">{article.title}</span>
-                      <span className="qvn-news-row-date">{article.created_at}</span>
+                      <span className="qvn-news-row-date">{isoDateTimeText(article.created_at)}</span>
                     </span>
                     <img className="qvn-news-row-arrow" src={rightArrow} alt="" />
                   </button>

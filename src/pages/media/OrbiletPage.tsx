@@ -1,23 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import closeIcon from '../../assets/images/other/myasset/icon_close.svg';
+import { useState } from 'react';
 import workingBackground from '../../assets/images/other/cnbrock/pic_bao.svg';
 import helpIcon from '../../assets/images/task/icon_help.svg';
 import { formatDateTime } from '../../common/DateFormatter';
-import { doubleText } from '../../common/numberText';
-import { useAlive } from '../../platform/hooks/useAlive';
-import { type DialogHandle, useNavigator } from '../../platform/navigation';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { numberText } from '../../common/numberText';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
-import { useBusyAction } from '../../platform/ui/useBusyAction';
 import type { AccountPintuanInfo } from '../groupbuy/groupBuyHomeModels';
 import { fetchPintuanAccountInfo } from '../groupbuy/pintuanAccountModels';
-import {
-  type UserMedia,
-  type WorkingMedia,
-  buyMedia,
-  fetchUserMedia,
-  fetchWorkingMedia,
-} from './mediaModels';
+import { type UserMedia, type WorkingMedia, fetchUserMedia, fetchWorkingMedia } from './mediaModels';
+import { showExchangeDialog } from './OrbiletExchangeDialog';
 import './media.css';
 
 /**
@@ -39,68 +31,51 @@ function rowPicture(position: number): string | undefined {
 
 type View = 'exchange' | 'working';
 
+/** The view a tab tap asked for: every tap, also on the view shown, loads its list again. */
+interface ShownView {
+  view: View;
+  taps: number;
+}
+
+/** The rows of the view they were loaded for. */
+interface ViewRows {
+  shown: ShownView;
+  kinds: UserMedia[];
+  working: WorkingMedia[];
+}
+
 export function OrbiletPage() {
   const navigator = useNavigator();
-  const alive = useAlive();
-  const [view, setView] = useState<View>('exchange');
-  const [loading, setLoading] = useState(true);
+  const [shown, setShown] = useState<ShownView>({ view: 'exchange', taps: 0 });
   const [balances, setBalances] = useState<AccountPintuanInfo>();
-  const [kinds, setKinds] = useState<UserMedia[]>([]);
-  const [working, setWorking] = useState<WorkingMedia[]>([]);
 
-  // Only the latest list load ends the empty body: a tab left meanwhile does not clear it.
-  const loadRun = useRef(0);
-  const finishLoad = useCallback(
-    (run: number) => {
-      if (alive() && run === loadRun.current) setLoading(false);
-    },
-    [alive],
-  );
-
-  const loadUserMedia = useCallback(async () => {
-    const run = ++loadRun.current;
-    const list = await fetchUserMedia();
-    if (list && alive()) setKinds(list);
-    finishLoad(run);
-  }, [alive, finishLoad]);
-
-  const loadBalancesAndKinds = useCallback(async () => {
+  const loadOrbiletBalances = async () => {
     const info = await fetchPintuanAccountInfo();
-    if (!alive()) return;
     if (info) setBalances(info.data);
-    await loadUserMedia();
-  }, [alive, loadUserMedia]);
+  };
 
-  useEffect(() => {
-    void loadBalancesAndKinds();
-  }, [loadBalancesAndKinds]);
-
-  const switchView = async (next: View) => {
-    setView(next);
-    setLoading(true);
-    if (next === 'exchange') {
-      await loadUserMedia();
-      return;
+  const list = useLoad(async (): Promise<ViewRows> => {
+    const held = list.data;
+    if (shown.view === 'working') {
+      const working = await fetchWorkingMedia();
+      return { shown, kinds: held?.kinds ?? [], working: working ?? held?.working ?? [] };
     }
-    const run = ++loadRun.current;
-    const list = await fetchWorkingMedia();
-    if (list && alive()) setWorking(list);
-    finishLoad(run);
+    // Opening the page asks for the balances first and for the list once they are in.
+    if (!held) await loadOrbiletBalances();
+    const kinds = await fetchUserMedia();
+    return { shown, kinds: kinds ?? held?.kinds ?? [], working: held?.working ?? [] };
+  }, [shown]);
+  // The body stays empty from a tab tap until its list is in; a reload after an exchange keeps
+  // the rows on screen meanwhile.
+  const rows = list.data?.shown === shown ? list.data : undefined;
+
+  const onExchanged = async () => {
+    await loadOrbiletBalances();
+    void list.reload();
   };
 
-  const openExchange = (kind: UserMedia) => {
-    navigator.showDialog(
-      (handle) => (
-        <ExchangeDialog
-          handle={handle}
-          kind={kind}
-          balances={balances}
-          onExchanged={() => void loadBalancesAndKinds()}
-        />
-      ),
-      { dismissOnMask: true },
-    );
-  };
+  const openExchange = (kind: UserMedia) =>
+    showExchangeDialog(navigator, { kind, balances, onExchanged: () => void onExchanged() });
 
   return (
     <Screen
@@ -119,18 +94,18 @@ export function OrbiletPage() {
           <button
             key={tab}
             type="button"
-            className={view === tab ? 'qvn-orbilet-tab qvn-orbilet-tab-selected' : 'qvn-orbilet-tab'}
-            aria-pressed={view === tab}
-            onClick={() => void switchView(tab)}
+            className={shown.view === tab ? 'qvn-orbilet-tab qvn-orbilet-tab-selected' : 'qvn-orbilet-tab'}
+            aria-pressed={shown.view === tab}
+            onClick={() => setShown((held) => ({ view: tab, taps: held.taps + 1 }))}
             data-testid={`orbilet-tab-${tab}`}
           >
             {label}
           </button>
         ))}
       </div>
-      {!loading && view === 'exchange' && (
+      {rows?.shown.view === 'exchange' && (
         <div className="qvn-orbilet-list" data-testid="orbilet-kinds">
-          {kinds.map((kind, position) => (
+          {rows.kinds.map((kind, position) => (
             <UserMediaRow
               key={kind.mediaId ?? position}
               kind={kind}
@@ -140,13 +115,13 @@ export function OrbiletPage() {
           ))}
         </div>
       )}
-      {!loading && view === 'working' && (
+      {rows?.shown.view === 'working' && (
         <div className="qvn-orbilet-list" data-testid="orbilet-working">
           <div className="qvn-orbilet-task-card">
             <strong>做任务</strong>
             <span>完成每日任务 获得通证奖励</span>
           </div>
-          {working.map((medium, index) => (
+          {rows.working.map((medium, index) => (
             <WorkingMediaRow key={index} medium={medium} />
           ))}
         </div>
@@ -155,7 +130,7 @@ export function OrbiletPage() {
   );
 }
 
-const amount = (value: number | null) => (value === null ? '' : doubleText(value));
+const amount = (value: number | null) => (value === null ? '' : numberText(value));
 
 function UserMediaRow({
   kind,
@@ -221,120 +196,6 @@ function WorkingMediaRow({ medium }: { medium: WorkingMedia }) {
         <span>激活：{medium.startTime === null ? '' : formatDateTime(medium.startTime)}</span>
         <span>到期：{medium.endTime === null ? '' : formatDateTime(medium.endTime)}</span>
       </div>
-    </div>
-  );
-}
-
-type Currency = 'G' | 'C';
-
-/**
- * The exchange of one kind: currency, quantity and what it costs. It opens on GB, quantity 1, at
- * the GB price, and starts so again every time it opens.
- */
-function ExchangeDialog({
-  handle,
-  kind,
-  balances,
-  onExchanged,
-}: {
-  handle: DialogHandle;
-  kind: UserMedia;
-  balances: AccountPintuanInfo | undefined;
-  onExchanged: () => void;
-}) {
-  const [currency, setCurrency] = useState<Currency>('G');
-  const [quantity, setQuantity] = useState(1);
-  const unitPrice = (currency === 'G' ? kind.price : kind.cnbPrice) ?? 0;
-  const cost = unitPrice * quantity;
-  const unit = currency === 'G' ? ' GB' : ' CNB';
-  const available = balances ? (currency === 'G' ? `${balances.gbNum} GB` : `${balances.cnbNum} CNB`) : '';
-
-  const choose = (next: Currency) => {
-    setCurrency(next);
-    setQuantity(1);
-  };
-
-  const exchange = useBusyAction(async () => {
-    if (kind.mediaId === null) return;
-    if (!(await buyMedia(currency, kind.mediaId, quantity))) return;
-    onExchanged();
-    handle.close();
-    await LoadingOverlay.success('兑换成功!');
-  });
-
-  return (
-    <div className="qvn-orbilet-dialog" data-testid="orbilet-dialog">
-      <div className="qvn-orbilet-dialog-card">
-        <div className="qvn-orbilet-dialog-title">{kind.mediaName ?? ''}</div>
-        <div className="qvn-orbilet-dialog-options">
-          {(
-            [
-              ['G', 'GB兑换'],
-              ['C', 'CNB兑换'],
-            ] as const
-          ).map(([option, label]) => (
-            <button
-              key={option}
-              type="button"
-              className={
-                currency === option ? 'qvn-orbilet-option qvn-orbilet-option-selected' : 'qvn-orbilet-option'
-              }
-              aria-pressed={currency === option}
-              onClick={() => choose(option)}
-              data-testid={`orbilet-pay-${option}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div className="qvn-orbilet-dialog-line">
-          <span>可用： </span>
-          <span className="qvn-orbilet-available" data-testid="orbilet-available">
-            {available}
-          </span>
-        </div>
-        <div className="qvn-orbilet-dialog-line">
-          <span>兑换</span>
-          <span className="qvn-orbilet-stepper">
-            <button
-              type="button"
-              onClick={() => setQuantity((held) => (held > 0 ? held - 1 : held))}
-              aria-label="减少"
-              data-testid="orbilet-minus"
-            >
-              −
-            </button>
-            <span data-testid="orbilet-quantity">{quantity}</span>
-            <button
-              type="button"
-              onClick={() => setQuantity((held) => held + 1)}
-              aria-label="增加"
-              data-testid="orbilet-plus"
-            >
-              +
-            </button>
-          </span>
-        </div>
-        <div className="qvn-orbilet-dialog-line">
-          <span>所需消耗： </span>
-          <span className="qvn-orbilet-coral" data-testid="orbilet-cost">
-            {doubleText(cost)}
-            {unit}
-          </span>
-        </div>
-        <div className="qvn-orbilet-dialog-hint" />
-        <button
-          type="button"
-          className="qvn-orbilet-confirm"
-          onClick={exchange.run}
-          data-testid="orbilet-confirm"
-        >
-          确认兑换
-        </button>
-      </div>
-      <button type="button" className="qvn-orbilet-close" onClick={() => handle.close()} aria-label="关闭">
-        <img src={closeIcon} alt="" />
-      </button>
     </div>
   );
 }

@@ -1,19 +1,8 @@
+import { isoDateTimeText } from '../../common/isoDateTime';
 import { parseJson } from '../../net/json';
-import { ArticleListResponse, TaskInfoResponse, WorkingMedia, defaultDateTimeText } from './mediaModels';
+import { ArticleListResponse, TaskInfoResponse, WorkingMedia } from './mediaModels';
 
 describe('media reply models', () => {
-  it.each([
-    ['2025-11-20 10:00:00', '2025-11-20 10:00:00.000'],
-    ['2025-11-20T10:00:00.5', '2025-11-20 10:00:00.500'],
-    ['2025-11-20 10:00:00.123456', '2025-11-20 10:00:00.123456'],
-    ['2025-11-20T10:00:00Z', '2025-11-20 10:00:00.000Z'],
-    ['2025-11-20T18:00:00+08:00', '2025-11-20 10:00:00.000Z'],
-    ['2025-02-30 10:00:00', undefined],
-    ['gestern', undefined],
-  ])('shows %s as %s', (text, shown) => {
-    expect(defaultDateTimeText(text)).toBe(shown);
-  });
-
   it('reads task counts sent as numbers or texts alike, and skips a task it cannot read', () => {
     const reply = TaskInfoResponse.read(
       parseJson(
@@ -72,13 +61,16 @@ describe('media reply models', () => {
           data: {
             list: [
               article('2', '2025-11-20 10:00:00'),
-              article('1', '0000-00-00 00:00:00'),
-              article('3', '2025-11-19 10:00:00'),
+              article('1', 'gestern'),
+              article('3', '0000-00-00 00:00:00'),
             ],
           },
         }),
       ),
     );
-    expect(reply.data.list.map((entry) => entry.id)).toEqual(['2', '3']);
+    expect(reply.data.list.map((entry) => [entry.id, isoDateTimeText(entry.created_at)])).toEqual([
+      ['2', '2025-11-20 10:00:00.000'],
+      ['3', '-0001-11-30 00:00:00.000'],
+    ]);
   });
 });

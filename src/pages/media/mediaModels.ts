@@ -1,4 +1,4 @@
-import { doubleText } from '../../common/numberText';
+import { isoDateTime } from '../../common/isoDateTime';
 import type { JsonValue } from '../../net/json';
 import { DecodeError, join } from '../../net/read';
 import {
@@ -20,20 +20,6 @@ import { getAccount, postAccount, postMall } from '../../platform/reply';
  * Reply models and requests of the Orbilet page, the daily tasks and the news centre. Lists skip
  * an entry they cannot read rather than setting the whole reply aside.
  */
-
-/**
- * The text form of a JSON value as these screens write numbers: a text unchanged, a whole number
- * in plain decimal, any other number in the number text ("12.5", "100.0"), "null" for nothing.
- */
-export const numberTextForm: Codec<string> = codec(
-  (value, path) => {
-    const form = textForm.read(value, path);
-    if (typeof value === 'string' || value === null || value === undefined || !/[.eE]/.test(form))
-      return form;
-    return doubleText(Number(form));
-  },
-  (value) => value,
-);
 
 /** A list whose unreadable entries are left out. */
 export function listSkipping<T>(item: Codec<T>): Codec<T[]> {
@@ -78,8 +64,8 @@ export const UserMediaResponse = shape({
 });
 
 export const WorkingMedia = shape({
-  yesterProduce: numberTextForm,
-  achiveTimes: numberTextForm,
+  yesterProduce: textForm,
+  achiveTimes: textForm,
   nickName: nullableText,
   totalTimes: nullableInt,
   startTime: nullableInt,
@@ -93,22 +79,16 @@ export const WorkingMediaResponse = shape({
   errMsg: nullableText,
 });
 
-/**
- * The lists are read whatever the code: the client has shown a refusal as a plain toast, and a
- * body that still holds the list is applied.
- */
-const readWhateverCode = { refused: 'plain', readsRefused: true } as const;
-
 export async function fetchUserMedia(): Promise<UserMedia[] | undefined> {
   return (
-    await getAccount('/media/listUserMedia', undefined, { ...readWhateverCode, model: UserMediaResponse })
+    await getAccount('/media/listUserMedia', undefined, { readsAnyCode: true, model: UserMediaResponse })
   )?.data.list;
 }
 
 export async function fetchWorkingMedia(): Promise<WorkingMedia[] | undefined> {
   return (
     await getAccount('/media/listWorkingMedia', undefined, {
-      ...readWhateverCode,
+      readsAnyCode: true,
       model: WorkingMediaResponse,
     })
   )?.data.list;
@@ -133,9 +113,9 @@ export const TaskItem = shape({
 export type TaskItem = Infer<typeof TaskItem>;
 
 export const TaskTag = shape({
-  countNum: numberTextForm,
+  countNum: textForm,
   data: listSkipping(TaskItem),
-  totalNum: numberTextForm,
+  totalNum: textForm,
   tagName: nullableText,
 });
 export type TaskTag = Infer<typeof TaskTag>;
@@ -148,7 +128,7 @@ export const TaskInfoResponse = shape({
 
 export async function fetchTaskGroups(): Promise<TaskTag[] | undefined> {
   return (
-    await getAccount('/task/queryTaskExtInfo', undefined, { ...readWhateverCode, model: TaskInfoResponse })
+    await getAccount('/task/queryTaskExtInfo', undefined, { readsAnyCode: true, model: TaskInfoResponse })
   )?.data.data.tagList;
 }
 
@@ -166,77 +146,6 @@ export function submitVideoTask(taskId: string) {
 
 // News.
 
-const dateTimePattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * A date-time text as the news shows it: "yyyy-MM-dd HH:mm:ss.mmm", microseconds when not zero,
- * in local time for a text without a zone, else in UTC followed by "Z".
- */
-export function defaultDateTimeText(value: string): string | undefined {
-  const match = dateTimePattern.exec(value.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const digits = fraction.padEnd(6, '0');
-  const millis = Number(digits.slice(0, 3));
-  const micros = Number(digits.slice(3, 6));
-  const parts = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
-  const [year, month, day, hour, minute, second] = parts;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59)
-    return undefined;
-  let instant: number;
-  if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, millis);
-    if (local.getDate() !== day) return undefined;
-    instant = local.getTime();
-  } else {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const offset = zone === 'Z' ? '0000' : zone.slice(1).replace(':', '');
-    const offsetMinutes = sign * (Number(offset.slice(0, 2)) * 60 + Number(offset.slice(2)));
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-    if (new Date(utc).getUTCDate() !== day) return undefined;
-    instant = utc - offsetMinutes * 60_000;
-  }
-  // A value read with a zone is shown in UTC, any other in local time.
-  const date = new Date(instant);
-  const utc = zone !== undefined;
-  const fields = utc
-    ? [
-        date.getUTCFullYear(),
-        date.getUTCMonth() + 1,
-        date.getUTCDate(),
-        date.getUTCHours(),
-        date.getUTCMinutes(),
-        date.getUTCSeconds(),
-      ]
-    : [
-        date.getFullYear(),
-        date.getMonth() + 1,
-        date.getDate(),
-        date.getHours(),
-        date.getMinutes(),
-        date.getSeconds(),
-      ];
-  const [shownYear, ...rest] = fields as [number, number, number, number, number, number];
-  const [shownMonth, shownDay, shownHour, shownMinute, shownSecond] = rest.map((value) => pad(value));
-  const text =
-    `${shownYear}-${shownMonth}-${shownDay} ${shownHour}:${shownMinute}:${shownSecond}` +
-    `.${pad(millis, 3)}${micros === 0 ? '' : pad(micros, 3)}`;
-  return utc ? `${text}Z` : text;
-}
-
-/** A required date-time, held in its default text form. */
-export const newsDateTime: Codec<string> = codec(
-  (value, path) => {
-    const shown = typeof value === 'string' ? defaultDateTimeText(value) : undefined;
-    if (shown === undefined) throw new DecodeError(path, 'a date-time');
-    return shown;
-  },
-  (value) => value,
-);
-
 export const Article = shape({
   id: text,
   mall_id: text,
@@ -251,9 +160,9 @@ export const Article = shape({
   start_time: json,
   end_time: json,
   is_delete: text,
-  deleted_at: newsDateTime,
-  created_at: newsDateTime,
-  updated_at: newsDateTime,
+  deleted_at: isoDateTime,
+  created_at: isoDateTime,
+  updated_at: isoDateTime,
 });
 export type Article = Infer<typeof Article>;
 
@@ -264,7 +173,6 @@ export const ArticleListResponse = shape({
 });
 
 export async function fetchArticles(): Promise<Article[] | undefined> {
-  return (
-    await postMall('api/activity/article-list', {}, { ...readWhateverCode, model: ArticleListResponse })
-  )?.data.list;
+  return (await postMall('api/activity/article-list', {}, { readsAnyCode: true, model: ArticleListResponse }))
+    ?.data.list;
 }

@@ -1,19 +1,16 @@
+import { forwardRef } from 'react';
 import { safeImageSource } from '../../platform/device/urlLauncher';
-import { useNavigator } from '../../platform/navigation';
+import { useSharedPicture } from '../../platform/navigation';
 
 /** A picture that runs its action on a tap; as a page it fills the screen, proportions kept. */
-export function ImageTile({
-  address,
-  onTap,
-  width = 80,
-}: {
-  address: string;
-  onTap: () => void;
-  width?: number | '100%';
-}) {
+export const ImageTile = forwardRef<
+  HTMLButtonElement,
+  { address: string; onTap: () => void; width?: number | '100%' }
+>(function ImageTile({ address, onTap, width = 80 }, ref) {
   const source = safeImageSource(address);
   return (
     <button
+      ref={ref}
       type="button"
       className="qvn-otc-image-tile"
       style={{ width }}
@@ -23,14 +20,14 @@ export function ImageTile({
       {source && <img src={source} alt="" />}
     </button>
   );
-}
+});
 
-/** The full-page view of a picture, closed by a tap on it. */
+/** The full-page view of a picture, closed by a tap on it; a thumbnail opening it travels into it. */
 export function ImageTilePage({ address }: { address: string }) {
-  const navigator = useNavigator();
+  const { pictureRef, close } = useSharedPicture();
   return (
     <div className="qvn-otc-image-page" data-testid="page-ImageTile">
-      <ImageTile address={address} onTap={() => navigator.pop()} width="100%" />
+      <ImageTile ref={pictureRef} address={address} onTap={close} width="100%" />
     </div>
   );
 }

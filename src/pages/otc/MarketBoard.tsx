@@ -1,7 +1,7 @@
 import { type ReactNode, type TouchEvent, useRef } from 'react';
 import cnbIcon from '../../assets/images/other/otc/CNB.svg';
 import gbIcon from '../../assets/images/other/otc/GB.svg';
-import { numberText } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
 import { type MarketRow, marketTabs, quantityChips } from './otcModels';
 
 /** The views the board and its phone search share: the tab bar, the chips and the rows. */

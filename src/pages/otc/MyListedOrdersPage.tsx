@@ -5,25 +5,29 @@ import { usePagedList } from '../../platform/hooks/usePagedList';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
-import { PullUpList } from '../../platform/ui/PullUpList';
+import { PullUpList, endlessFooterTexts } from '../../platform/ui/PullUpList';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { type MyBuyOrder, MyBuyOrderResponse, orderPath, pairFamily } from './otcModels';
-import { pullUpFooterTexts } from './pullUpFooter';
 import './otc.css';
 
 const limit = 10;
 
 /** The order's market as the card titles it. */
-export function listedOrderTitle(order: Pick<MyBuyOrder, 'acctType' | 'payTradeType'>): string {
+function listedOrderTitle(order: Pick<MyBuyOrder, 'acctType' | 'payTradeType'>): string {
   if (order.acctType !== 'C') return 'GB';
   return order.payTradeType === '2' ? 'CNB/¥' : 'CNB/G';
+}
+
+/** The unit price in the unit it is counted in: GB for CNB/G, yuan for the rest. */
+function listedOrderPrice(order: Pick<MyBuyOrder, 'acctType' | 'payTradeType' | 'price'>): string {
+  return listedOrderTitle(order) === 'CNB/G' ? ` ${order.price} GB` : ` ¥ ${order.price}`;
 }
 
 async function fetchMyBuyOrders(page: number): Promise<readonly MyBuyOrder[] | undefined> {
   const response = await getAccount(
     '/trade/listMyTradeOrder',
     { page, limit },
-    { model: MyBuyOrderResponse, refused: 'plain' },
+    { model: MyBuyOrderResponse, readsAnyCode: true },
   );
   return response?.data.list;
 }
@@ -49,7 +53,7 @@ export function MyListedOrdersPage() {
       {!orders.loading && (
         <PullUpList
           {...orders.listProps}
-          footerTexts={pullUpFooterTexts}
+          footerTexts={endlessFooterTexts}
           testId="otc-listed-list"
           className="qvn-otc-list"
           renderItem={(order: MyBuyOrder) => (
@@ -77,7 +81,10 @@ function ListedOrderCard({ order, onCancel }: { order: MyBuyOrder; onCancel: () 
       <div className="qvn-otc-card-line">
         <span>求购时间：{order.createTime === undefined ? '' : formatShortDateTime(order.createTime)}</span>
         <span>
-          单价：<span className="qvn-otc-accent"> ¥ {order.price}</span>
+          单价：
+          <span className="qvn-otc-accent" data-testid="otc-listed-price">
+            {listedOrderPrice(order)}
+          </span>
         </span>
       </div>
       {order.status === '1' && (

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import detailIcon from '../../assets/images/other/otc/icon_detail.svg';
 import plusIcon from '../../assets/images/other/otc/icon_plus.svg';
 import { useNavigator } from '../../platform/navigation';
 import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
+import { useBottomArrival } from '../../platform/hooks/useBottomArrival';
 import { AppBar } from '../../platform/ui/AppBar';
 import { MarketTabBar, MarketTabPage, boardRowTitle, useTabSwipe } from './MarketBoard';
 import { useMarketActions } from './marketActions';
@@ -40,42 +41,25 @@ function useMarketTab(tab: number, chip: number): { list: PagedList<MarketRow>; 
   return { list, ready };
 }
 
-const bottomTolerance = 2;
-
-/** Calls `arrive` each time the scroll reaches the bottom going down, once per arrival. */
-function useBottomArrival(arrive: () => void) {
-  const last = useRef({ atBottom: false, top: 0, height: 0 });
-  return (element: HTMLElement) => {
-    const { scrollTop: top, scrollHeight: height, clientHeight } = element;
-    const atBottom = top + clientHeight >= height - bottomTolerance;
-    const previous = last.current;
-    const newBottom = !previous.atBottom || height !== previous.height;
-    if (atBottom && newBottom && top > previous.top) arrive();
-    last.current = { atBottom, top, height };
-  };
-}
-
 /** The OTC board: open buy orders of the three markets, filtered by quantity and paged by scrolling. */
 export function OtcMarketPage() {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
   const [chips, setChips] = useState([0, 0, 0]);
   const tabs = [useMarketTab(0, chips[0]!), useMarketTab(1, chips[1]!), useMarketTab(2, chips[2]!)];
-  const lists = useRef(tabs.map((tab) => tab.list));
-  lists.current = tabs.map((tab) => tab.list);
 
-  const reloadMarket = useCallback(() => {
-    for (const list of lists.current) void list.restart();
-  }, []);
+  const reloadMarket = () => {
+    for (const tab of tabs) void tab.list.restart();
+  };
 
   const { onMarketRowAction } = useMarketActions({ afterCancel: reloadMarket, afterSale: reloadMarket });
 
-  const onScroll = useBottomArrival(() => void lists.current[selected]!.loadMore());
+  const onScroll = useBottomArrival(() => void tabs[selected]!.list.loadMore());
   const swipe = useTabSwipe(selected, setSelected);
 
   const selectQuantityRange = (tab: number, chip: number) => {
     if (chips[tab] === chip) {
-      void lists.current[tab]!.restart();
+      void tabs[tab]!.list.restart();
       return;
     }
     setChips((marked) => marked.map((value, index) => (index === tab ? chip : value)));

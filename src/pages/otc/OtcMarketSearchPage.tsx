@@ -1,32 +1,50 @@
-import { useCallback, useRef, useState } from 'react';
-import { useNavigator } from '../../platform/navigation';
-import { AppBar } from '../../platform/ui/AppBar';
+import { useState } from 'react';
 import { useAlive } from '../../platform/hooks/useAlive';
+import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { AppBar } from '../../platform/ui/AppBar';
+import { useListPager } from '../../platform/ui/ListPager';
 import { digitsOnly } from '../../platform/ui/digits';
 import { MarketTabBar, MarketTabPage, useTabSwipe } from './MarketBoard';
 import { useMarketActions } from './marketActions';
 import { SearchIcon } from './OtcMarketPage';
-import { type MarketRow, fetchMarketOrders, marketTabs, quantityChips } from './otcModels';
+import { type MarketRow, type QuantityChip, fetchMarketOrders, quantityChips } from './otcModels';
 import './otc.css';
 
+/** Each tab lists one market here, so its rows carry its title whatever their own market. */
 const searchTitles = ['GB/¥ 购买', 'CNB/G 购买', 'CNB/¥ 购买'];
-const noRows: readonly MarketRow[][] = [[], [], []];
+const noRows: readonly (readonly MarketRow[])[] = [[], [], []];
+const firstRange = quantityChips[0]!;
+
+/** The rows of a reply on the tabs: GB on the first, CNB by its own market on the other two. */
+function splitByMarket(rows: readonly MarketRow[]) {
+  const cnb = rows.filter((row) => row.acctType !== 'G');
+  return {
+    gb: rows.filter((row) => row.acctType === 'G'),
+    cnbG: cnb.filter((row) => row.payTradeType !== '2'),
+    cnbYuan: cnb.filter((row) => row.payTradeType === '2'),
+  };
+}
 
 /**
- * The board narrowed to one member's buy orders, found by that member's phone. Each tab asks for
- * its own market and range, so a tab's rows always match its marked chip.
+ * The board narrowed to one member's buy orders, found by that member's phone. A search asks once
+ * for every market and sorts the orders onto the tabs by their own market; a tab tap or a chip
+ * reloads the GB list or both CNB lists. Only the first page is ever asked for.
  */
 export function OtcMarketSearchPage() {
   const navigator = useNavigator();
   const alive = useAlive();
   const [phone, setPhone] = useState('');
-  const [searched, setSearched] = useState(false);
+  // One blank state for all three tabs, until a search (or a reload after it) has been answered.
+  const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState(0);
   const [chips, setChips] = useState([0, 0, 0]);
-  const [rows, setRows] = useState<readonly MarketRow[][]>(noRows);
-  // Raised by every load of a tab; a reply of an older load is dropped.
-  const generations = useRef([0, 0, 0]);
+  // One range for the three tabs, as on the board.
+  const [range, setRange] = useState<QuantityChip>(firstRange);
+  const [rows, setRows] = useState(noRows);
+  // The GB list and the two CNB lists: each takes only the reply of its latest request.
+  const gbLists = useListPager();
+  const cnbLists = useListPager();
   const swipe = useTabSwipe(selected, setSelected);
   // Withdrawals and sales here leave the results as they are until the next search.
   const { onMarketRowAction } = useMarketActions({
@@ -34,54 +52,62 @@ export function OtcMarketSearchPage() {
     afterSale: () => undefined,
   });
 
-  const setTabRows = (tab: number, tabRows: MarketRow[]) =>
-    setRows((held) => held.map((value, index) => (index === tab ? tabRows : value)));
-
-  const loadSearchTab = useCallback(
-    async (tab: number, chip: number, mobileNo: string): Promise<boolean> => {
-      generations.current[tab]! += 1;
-      const mine = generations.current[tab];
-      setTabRows(tab, []);
-      const { acctType, payTradeType } = marketTabs[tab]!;
-      const { startNum, endNum } = quantityChips[chip]!;
-      const arrived = await fetchMarketOrders({
-        mobileNo,
-        page: 1,
-        limit: 10,
-        startNum,
-        endNum,
-        acctType,
-        tradeType: '1',
-        payTradeType,
-      });
-      if (!alive() || generations.current[tab] !== mine) return true;
-      if (!arrived) return false;
-      setTabRows(
-        tab,
-        arrived.filter((row) => row.acctType === acctType && row.payTradeType === String(payTradeType)),
-      );
-      return true;
-    },
-    [alive],
-  );
+  const query = ({ startNum, endNum }: QuantityChip, acctType?: 'G' | 'C') => ({
+    mobileNo: phone,
+    page: 1,
+    limit: 10,
+    startNum,
+    endNum,
+    acctType,
+    tradeType: '1',
+  });
 
   const searchMarketByPhone = async () => {
     if (phone.length !== 11) {
       void LoadingOverlay.info('请输入正确手机号码!');
       return;
     }
-    LoadingOverlay.busy();
-    setSearched(false);
-    const loaded = await Promise.all(marketTabs.map((_, tab) => loadSearchTab(tab, chips[tab]!, phone)));
-    if (!alive()) return;
-    // A failure has already replaced the busy ring with its toast.
-    if (loaded.every(Boolean)) LoadingOverlay.dismiss();
-    setSearched(true);
+    const gbTicket = gbLists.restart();
+    const cnbTicket = cnbLists.restart();
+    setLoading(true);
+    setRows(noRows);
+    const arrived = await fetchMarketOrders(query(range), { busy: true });
+    const gbCurrent = gbLists.isCurrent(gbTicket);
+    const cnbCurrent = cnbLists.isCurrent(cnbTicket);
+    if (!alive() || (!gbCurrent && !cnbCurrent)) return;
+    if (arrived) {
+      const { gb, cnbG, cnbYuan } = splitByMarket(arrived);
+      setRows((held) => [gbCurrent ? gb : held[0]!, ...(cnbCurrent ? [cnbG, cnbYuan] : held.slice(1))]);
+    }
+    setLoading(false);
+  };
+
+  /** Reloads the GB list (true) or both CNB lists for the phone text of the moment. */
+  const loadSearchTab = async (gb: boolean, tabRange: QuantityChip) => {
+    const lists = gb ? gbLists : cnbLists;
+    const ticket = lists.restart();
+    setRows((held) => (gb ? [[], held[1]!, held[2]!] : [held[0]!, [], []]));
+    const arrived = await fetchMarketOrders(query(tabRange, gb ? 'G' : 'C'));
+    if (!alive() || !lists.isCurrent(ticket)) return;
+    if (arrived) {
+      const { cnbG, cnbYuan } = splitByMarket(arrived);
+      setRows((held) => (gb ? [arrived, held[1]!, held[2]!] : [held[0]!, cnbG, cnbYuan]));
+    }
+    setLoading(false);
+  };
+
+  const onSearchTabTap = (tab: number) => {
+    setSelected(tab);
+    setRange(firstRange);
+    setChips((marked) => (tab === 0 ? [0, marked[1]!, marked[2]!] : [marked[0]!, 0, 0]));
+    void loadSearchTab(tab === 0, firstRange);
   };
 
   const selectQuantityRange = (tab: number, chip: number) => {
+    const chipRange = quantityChips[chip]!;
     setChips((marked) => marked.map((value, index) => (index === tab ? chip : value)));
-    void loadSearchTab(tab, chip, phone);
+    setRange(chipRange);
+    void loadSearchTab(tab === 0, chipRange);
   };
 
   return (
@@ -118,10 +144,10 @@ export function OtcMarketSearchPage() {
           </button>
         }
       />
-      {searched && (
+      {!loading && (
         <div className="qvn-otc-board">
           <div className="qvn-otc-pinned">
-            <MarketTabBar selected={selected} onSelect={setSelected} />
+            <MarketTabBar selected={selected} onSelect={onSearchTabTap} />
           </div>
           <div className="qvn-otc-pages" {...swipe}>
             <MarketTabPage

@@ -51,7 +51,8 @@ beforeEach(async () => {
 
 describe('the matched trade', () => {
   it('shows the payer the payee of the chosen method, first of the trade’s methods', async () => {
-    fakeServer({ '/trade/getTradeDetail': detailReply() });
+    // A refused reply that still holds the trade is shown as it comes.
+    fakeServer({ '/trade/getTradeDetail': reply({ data: trade() }, 500, '系统繁忙') });
     openDetail();
     await settle();
     expect(screen.getByTestId('otc-detail-total').textContent).toBe(' ¥ 140.0');
@@ -97,13 +98,27 @@ describe('the matched trade', () => {
     expect(outcome).toEqual({ closed: true, result: { result: true } });
   });
 
-  it('lets the paid member confirm the receipt after the payment deadline, without the payee block', async () => {
+  it('offers the receipt only while the trade is open, fixed when it arrives', async () => {
+    const paid = {
+      userSign: '2',
+      status: '2',
+      endTime: Date.now() - hour,
+      payVoucher: 'https://files.example/proof.png',
+    };
+    fakeServer({ '/trade/getTradeDetail': detailReply(paid) });
+    openDetail();
+    await settle();
+    expect(screen.getByTestId('otc-proof-voucher')).toBeTruthy();
+    expect(screen.queryByTestId('otc-detail-receive')).toBeNull();
+    expect(screen.queryByTestId('otc-detail-pay')).toBeNull();
+  });
+
+  it('lets the paid member confirm the receipt, without the payee block', async () => {
     recordOverlay();
     const server = fakeServer({
       '/trade/getTradeDetail': detailReply({
         userSign: '2',
         status: '2',
-        endTime: Date.now() - hour,
         payVoucher: 'https://files.example/proof.png',
       }),
       '/trade/gbBuyOrderRecv': reply(null, 200, '确认收款成功'),

@@ -1,23 +1,21 @@
 import { useEffect, useState } from 'react';
 import clockIcon from '../../assets/images/my/icon_time.svg';
-import aliPayIcon from '../../assets/images/other/myasset/icon_aliPay.svg';
-import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
-import wxPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
 import cardEdge from '../../assets/images/other/otc/pic_order_buttombg.svg';
 import { formatDateTime } from '../../common/DateFormatter';
-import { computedAmount, numberText } from '../../common/numberForms';
+import { computedAmount } from '../../common/computedAmount';
+import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
 import { safeImageSource } from '../../platform/device/urlLauncher';
-import { type DialogHandle, useNavigator } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
-import { copyWithToast } from '../../platform/ui/copyText';
 import { type GalleryImage, pickGalleryImage, uploadImage } from '../../platform/ui/imageUpload';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { ImageTile, ImageTilePage } from './ImageTile';
-import { type TradeDetail, TradeDetailResponse, tradeStepPath } from './otcModels';
+import { showComplaintSheet } from './ComplaintSheet';
+import { TradeDetailResponse, tradeStepPath } from './otcModels';
+import { PayeeBlock } from './PayeeBlock';
 import { useDeadlineCountdown } from './useDeadlineCountdown';
 import './otc.css';
 
@@ -28,36 +26,12 @@ export interface OtcOrderDetailPageProps {
   acctType: string;
 }
 
-/** A pay method entry of the trade and its choice value. */
-export const payChoiceOf = (entry: string) => (entry === '1' || entry === '2' ? entry : '3');
-const payChoiceIcons: Record<string, string> = { '1': wxPayIcon, '2': aliPayIcon, '3': bankPayIcon };
-
-/** The payee's rows for the chosen method: name, account and QR code picture. */
-export function payeeOf(
-  detail: TradeDetail,
-  method: string,
-): { name: string; account: string; qrCode?: string } {
-  if (method === '1') {
-    const wechat = detail.wechatInfo;
-    return { name: wechat?.realName ?? '', account: wechat?.wechatNo ?? '', qrCode: wechat?.receQrCode };
-  }
-  if (method === '2') {
-    const alipay = detail.aliInfo;
-    return { name: alipay?.realName ?? '', account: alipay?.aliNo ?? '', qrCode: alipay?.receQrCode };
-  }
-  if (method === '3')
-    return { name: detail.bankInfo?.realName ?? '', account: detail.bankInfo?.cardNo ?? '' };
-  return { name: '', account: '' };
-}
-
-const yuanText = (value: number) => numberText(value);
-
 /** "订单详情": one matched trade paid in yuan, carried from the payment to the receipt. */
 export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDetailPageProps) {
   const navigator = useNavigator();
   const [openedAt] = useState(() => Date.now());
   const load = useLoad(() =>
-    getAccount('/trade/getTradeDetail', { detailId }, { model: TradeDetailResponse, refused: 'plain' }),
+    getAccount('/trade/getTradeDetail', { detailId }, { model: TradeDetailResponse, readsAnyCode: true }),
   );
   const detail = load.data?.data.data;
   const countdown = useDeadlineCountdown(detail?.endTime);
@@ -94,14 +68,6 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
     navigator.pop({ result: true });
   });
 
-  const showComplaintSheet = () =>
-    navigator.showDialog(
-      (handle) => <ComplaintSheet handle={handle} acctType={acctType} detailId={detailId} />,
-      {
-        kind: 'sheet',
-      },
-    );
-
   const pickPaymentProofImage = async () => {
     const image = await pickGalleryImage();
     if (!image) return;
@@ -120,11 +86,11 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
     );
   }
 
-  // The payment window is judged once, when the trade arrives; the countdown only shows it.
+  // The payment window is judged once, when the trade arrives; the countdown only shows it. Past
+  // it the page offers nothing to do, neither the payment nor the receipt.
   const open = detail.endTime - openedAt > 0;
   const pays = detail.userSign === '1';
   const payable = pays && open;
-  const payee = payeeOf(detail, payMethod);
   const voucher = safeImageSource(detail.payVoucher || undefined);
   const [days, hours, minutes, seconds] = countdown;
 
@@ -140,7 +106,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
   else if (payable) proofArea = <span className="qvn-otc-proof-plus">+</span>;
 
   let action = null;
-  if (detail.status === '1' && pays && open) {
+  if (open && detail.status === '1' && pays) {
     action = (
       <button
         type="button"
@@ -151,8 +117,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
         提交打款
       </button>
     );
-  } else if (detail.status === '2' && detail.userSign === '2') {
-    // The receipt may come after the payment deadline: a paid trade must still be able to finish.
+  } else if (open && detail.status === '2' && detail.userSign === '2') {
     action = (
       <button
         type="button"
@@ -174,7 +139,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
           <button
             type="button"
             className="qvn-otc-text-action"
-            onClick={showComplaintSheet}
+            onClick={() => showComplaintSheet(navigator, { acctType, detailId })}
             data-testid="otc-detail-complain"
           >
             投诉
@@ -199,12 +164,12 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
           </div>
           <div className="qvn-otc-card-line">
             <span>订单号：{orderId}</span>
-            <span>数量：{yuanText(detail.num)}</span>
+            <span>数量：{numberText(detail.num)}</span>
           </div>
           <div className="qvn-otc-card-line">
             <span>时间：{formatDateTime(detail.beginTime)}</span>
             <span>
-              单价：<span className="qvn-otc-accent"> ¥ {yuanText(detail.price)}</span>
+              单价：<span className="qvn-otc-accent"> ¥ {numberText(detail.price)}</span>
             </span>
           </div>
           <div className="qvn-otc-divider" />
@@ -216,7 +181,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
               总金额
               <span className="qvn-otc-accent" data-testid="otc-detail-total">
                 {' '}
-                ¥ {yuanText(computedAmount(detail.price * detail.num))}
+                ¥ {numberText(computedAmount(detail.price * detail.num))}
               </span>
             </span>
           </div>
@@ -225,49 +190,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
         <div className="qvn-otc-band" />
         {payable && (
           <>
-            <div className="qvn-otc-detail-row" role="radiogroup" aria-label="打款方式">
-              <span>打款方式</span>
-              <div className="qvn-otc-pay-choices">
-                {detail.payMethod.split(',').map((entry, index) => {
-                  const value = payChoiceOf(entry);
-                  return (
-                    <button
-                      key={`${entry}-${index}`}
-                      type="button"
-                      role="radio"
-                      aria-checked={payMethod === value}
-                      className={`qvn-otc-pay-choice${payMethod === value ? ' qvn-otc-pay-choice-set' : ''}`}
-                      onClick={() => setPayMethod(value)}
-                      data-testid={`otc-pay-choice-${value}`}
-                    >
-                      <span className="qvn-otc-radio" />
-                      <img src={payChoiceIcons[value]} alt="" />
-                    </button>
-                  );
-                })}
-              </div>
-            </div>
-            <PayeeRow label="收款人" value={payee.name} testId="name" />
-            <PayeeRow label="收款账户" value={payee.account} testId="account" />
-            <div className="qvn-otc-detail-row">
-              <span>收款二维码</span>
-              <span className="qvn-otc-detail-value">
-                {payee.qrCode !== undefined && (
-                  <ImageTile address={payee.qrCode} width={40} onTap={() => undefined} />
-                )}
-              </span>
-              <button
-                type="button"
-                className="qvn-otc-text-action"
-                onClick={() => {
-                  if (payee.qrCode !== undefined)
-                    void navigator.push(<ImageTilePage address={payee.qrCode} />);
-                }}
-                data-testid="otc-view-qr"
-              >
-                查看
-              </button>
-            </div>
+            <PayeeBlock detail={detail} payMethod={payMethod} onPayMethod={setPayMethod} />
             <div className="qvn-otc-proof-heading">打款凭据</div>
           </>
         )}
@@ -281,67 +204,6 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
         </button>
         {action && <div className="qvn-otc-detail-action">{action}</div>}
       </div>
-    </div>
-  );
-}
-
-function PayeeRow({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div className="qvn-otc-detail-row">
-      <span>{label}</span>
-      <span className="qvn-otc-detail-value" data-testid={`otc-payee-${testId}`}>
-        {value}
-      </span>
-      <button
-        type="button"
-        className="qvn-otc-text-action"
-        onClick={() => void copyWithToast(value)}
-        data-testid={`otc-copy-${testId}`}
-      >
-        复制
-      </button>
-    </div>
-  );
-}
-
-function ComplaintSheet({
-  handle,
-  acctType,
-  detailId,
-}: {
-  handle: DialogHandle;
-  acctType: string;
-  detailId: string;
-}) {
-  // The description goes with its sheet: what is sent is what the field shows.
-  const [description, setDescription] = useState('');
-  const submitComplaint = useBusyAction(async () => {
-    const accepted = await postAccount(
-      tradeStepPath(acctType, 'Complaint'),
-      { complaintDesc: description, complaintReason: '', complaintVoucher: '', detailId },
-      { busy: '正在提交中' },
-    );
-    if (!accepted) return;
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
-    handle.close();
-  });
-  return (
-    <div className="qvn-otc-complaint" data-testid="otc-complaint-sheet">
-      <div className="qvn-otc-complaint-title">投诉内容</div>
-      <textarea
-        rows={4}
-        value={description}
-        onChange={(event) => setDescription(event.target.value)}
-        data-testid="otc-complaint-text"
-      />
-      <button
-        type="button"
-        className="qvn-otc-gold-button"
-        onClick={() => submitComplaint.run()}
-        data-testid="otc-complaint-submit"
-      >
-        确认投诉
-      </button>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import arrowRight from '../../assets/images/my/icon_arrows_right.svg';
 import arrowTop from '../../assets/images/my/icon_arrows_top.svg';
-import { numberText } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { fakeServer, reply, signIn } from '../../test/fakeServer';
+import { fakeServer, later, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle, tap, type } from '../../test/renderPage';
 import { PublishBuyOrderPage } from './PublishBuyOrderPage';
@@ -46,6 +46,28 @@ describe('publishing a buy order', () => {
     );
     expect(overlay.texts('success')).toEqual(['发布成功!']);
     expect(outcome).toEqual({ closed: true, result: { result: true } });
+  });
+
+  it('keeps the reminder open on a confirmation while the publish is on its way', async () => {
+    recordOverlay();
+    const created = later<string>();
+    const server = fakeServer({
+      '/acct/queryAcctWallet': wallet,
+      '/trade/gbBuyOrderCreate': () => created.promise,
+    });
+    openPage(<PublishBuyOrderPage isGb />);
+    await settle();
+    type('otc-publish-quantity', '3');
+    type('otc-publish-password', '123456');
+    tap('otc-publish-submit');
+    tap('otc-reminder-confirm');
+    expect(screen.queryByTestId('otc-publish-reminder')).toBeNull();
+    tap('otc-publish-submit');
+    tap('otc-reminder-confirm');
+    expect(screen.getByTestId('otc-publish-reminder')).toBeTruthy();
+    created.answer(reply(null, 200, '发布成功'));
+    await settle();
+    expect(server.to('/trade/gbBuyOrderCreate')).toHaveLength(1);
   });
 
   it('starts a CNB/¥ order from seven times the current price and sends the field as shown', async () => {

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { numberText } from '../../common/numberForms';
+import { useEffect, useState } from 'react';
+import { numberText } from '../../common/numberText';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
+import { AmountInput } from '../../platform/ui/AmountInput';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
@@ -44,7 +45,7 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
   const [quantityText, setQuantityText] = useState('');
   const [payPassword, setPayPassword] = useState('');
   const wallet = useLoad(() =>
-    getAccount('/acct/queryAcctWallet', undefined, { model: WalletResponse, refused: 'plain' }),
+    getAccount('/acct/queryAcctWallet', undefined, { model: WalletResponse, readsAnyCode: true }),
   );
   const yuan = isGb || priceUnit === '¥';
   const unit = yuan ? '¥' : 'GB';
@@ -87,12 +88,8 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
     navigator.pop({ result: true });
   });
 
-  const publishing = useRef(false);
-  publishing.current = publish.busy;
   const showPublishReminder = () =>
-    navigator.showDialog((handle) => (
-      <PublishReminder handle={handle} isBusy={() => publishing.current} onConfirm={() => publish.run()} />
-    ));
+    navigator.showDialog((handle) => <PublishReminder handle={handle} onConfirm={() => publish.run()} />);
 
   const onStep = (up: boolean) => {
     const stepped = stepPriceRatio(form, up);
@@ -126,16 +123,16 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
         <div className="qvn-otc-form">
           <label className="qvn-otc-form-row">
             <span>数量</span>
-            <input
-              inputMode="numeric"
+            <AmountInput
+              decimals={0}
+              maxLength={maxQuantityDigits}
               placeholder="请输入数量"
               value={quantityText}
-              onChange={(event) => {
-                const typed = digitsOnly(event.target.value, maxQuantityDigits);
+              onChange={(typed) => {
                 setQuantityText(typed);
                 setForm((held) => withTypedQuantity(held, typed, isGb));
               }}
-              data-testid="otc-publish-quantity"
+              testId="otc-publish-quantity"
             />
           </label>
           {isGb ? (
@@ -146,12 +143,13 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
             <>
               <label className="qvn-otc-form-row">
                 <span>单价</span>
-                <input
-                  inputMode="decimal"
+                {/* The price may have any number of places: the stepper makes them too. */}
+                <AmountInput
+                  decimals={Infinity}
                   placeholder="请输入单价"
                   value={form.priceText}
-                  onChange={(event) => setForm((held) => withTypedPrice(held, event.target.value))}
-                  data-testid="otc-publish-price"
+                  onChange={(typed) => setForm((held) => withTypedPrice(held, typed))}
+                  testId="otc-publish-price"
                 />
                 <span className="qvn-otc-unit">{unit}</span>
               </label>
@@ -215,12 +213,11 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
 
 function PublishReminder({
   handle,
-  isBusy,
   onConfirm,
 }: {
   handle: DialogHandle;
-  isBusy: () => boolean;
-  onConfirm: () => void;
+  /** Starts the publish; false while one is on its way, and the dialog stays. */
+  onConfirm: () => boolean;
 }) {
   return (
     <div className="qvn-otc-dialog qvn-otc-reminder" data-testid="otc-publish-reminder">
@@ -236,9 +233,7 @@ function PublishReminder({
           type="button"
           className="qvn-otc-reminder-confirm"
           onClick={() => {
-            if (isBusy()) return;
-            onConfirm();
-            handle.close();
+            if (onConfirm()) handle.close();
           }}
           data-testid="otc-reminder-confirm"
         >

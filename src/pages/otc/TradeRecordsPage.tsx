@@ -7,11 +7,10 @@ import { useNavigator } from '../../platform/navigation';
 import { usePagedList } from '../../platform/hooks/usePagedList';
 import { getAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
-import { PullUpList } from '../../platform/ui/PullUpList';
+import { PullUpList, endlessFooterTexts } from '../../platform/ui/PullUpList';
 import { useTabSwipe } from './MarketBoard';
 import { OtcOrderDetailPage } from './OtcOrderDetailPage';
 import { type TradeRecord, TradeRecordResponse } from './otcModels';
-import { pullUpFooterTexts } from './pullUpFooter';
 import {
   opensDetail,
   recordTabs,
@@ -28,7 +27,7 @@ async function fetchTradeRecords(page: number): Promise<readonly TradeRecord[] |
   const response = await getAccount(
     '/trade/listOrderDetail',
     { page, limit },
-    { model: TradeRecordResponse, refused: 'plain' },
+    { model: TradeRecordResponse, readsAnyCode: true },
   );
   return response?.data.list;
 }
@@ -76,7 +75,7 @@ export function TradeRecordsPage() {
           <PullUpList
             {...records.listProps}
             items={records.rows.filter((record) => showsInTab(record, status))}
-            footerTexts={pullUpFooterTexts}
+            footerTexts={endlessFooterTexts}
             testId="otc-records-list"
             className="qvn-otc-list"
             renderItem={(record) => <TradeRecordCard record={record} onTap={() => void openTrade(record)} />}

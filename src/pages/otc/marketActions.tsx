@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import aliPayIcon from '../../assets/images/other/myasset/icon_aliPay.svg';
 import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
 import wxPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
-import { numberText } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -44,84 +44,73 @@ export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions
   const navigator = useNavigator();
   // The ticks outlive a dialog closed without a sale; only a sale clears them.
   const ticks = useRef<ReceiptTicks>(noTicks);
-  const followUps = useRef({ afterCancel, afterSale });
-  followUps.current = { afterCancel, afterSale };
   // One guard for every dialog of the screen: a withdrawal and a sale never run at once.
   const action = useBusyAction((run: () => Promise<void>) => run());
 
-  const cancelBuyOrder = useCallback(
-    (handle: DialogHandle, tradeId: number, family: PairFamily) =>
-      action.run(async () => {
-        const accepted = await postAccount(
-          orderPath(family, 'Cancel'),
-          { detailId: 'string', tradeId },
-          { busy: true, refused: showInfo },
-        );
-        if (!accepted) return;
-        await LoadingOverlay.success('撤单成功!');
-        handle.close();
-        followUps.current.afterCancel();
-      }),
-    [action],
-  );
+  const cancelBuyOrder = (handle: DialogHandle, tradeId: number, family: PairFamily) =>
+    action.run(async () => {
+      const accepted = await postAccount(
+        orderPath(family, 'Cancel'),
+        { detailId: 'string', tradeId },
+        { busy: true, refused: showInfo },
+      );
+      if (!accepted) return;
+      await LoadingOverlay.success('撤单成功!');
+      handle.close();
+      afterCancel();
+    });
 
-  const sellToBuyOrder = useCallback(
-    (handle: DialogHandle, row: MarketRow, family: PairFamily, payPasswd: string) =>
-      action.run(async () => {
-        // A CNB/G sale is settled in GB: it has no receipt methods to send.
-        const payMethod = family === 'cnb' ? '' : payMethodOf(ticks.current);
-        const accepted = await postAccount(
-          orderPath(family, 'Delist'),
-          {
-            idCardLastSix: 'null',
-            num: row.restNum,
-            payMethod,
-            payPasswd,
-            tradeId: row.tradeId,
-            verify: 'string',
-          },
-          { busy: true, refused: showInfo },
-        );
-        if (!accepted) return;
-        followUps.current.afterSale();
-        await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
-        ticks.current = noTicks;
-        handle.close();
-      }),
-    [action],
-  );
+  const sellToBuyOrder = (handle: DialogHandle, row: MarketRow, family: PairFamily, payPasswd: string) =>
+    action.run(async () => {
+      // A CNB/G sale is settled in GB: it has no receipt methods to send.
+      const payMethod = family === 'cnb' ? '' : payMethodOf(ticks.current);
+      const accepted = await postAccount(
+        orderPath(family, 'Delist'),
+        {
+          idCardLastSix: 'null',
+          num: row.restNum,
+          payMethod,
+          payPasswd,
+          tradeId: row.tradeId,
+          verify: 'string',
+        },
+        { busy: true, refused: showInfo },
+      );
+      if (!accepted) return;
+      afterSale();
+      await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
+      ticks.current = noTicks;
+      handle.close();
+    });
 
-  const onMarketRowAction = useCallback(
-    (tab: number, row: MarketRow) => {
-      if (row.isOwn === '1') {
-        const family = tab === 0 ? 'gb' : pairFamily(row.acctType, row.payTradeType);
-        navigator.showDialog(
-          (handle) => (
-            <CancelBuyOrderDialog
-              handle={handle}
-              onConfirm={() => cancelBuyOrder(handle, row.tradeId, family)}
-            />
-          ),
-          { dismissOnMask: true },
-        );
-        return;
-      }
-      const family = pairFamily(row.acctType, row.payTradeType);
+  const onMarketRowAction = (tab: number, row: MarketRow) => {
+    if (row.isOwn === '1') {
+      const family = tab === 0 ? 'gb' : pairFamily(row.acctType, row.payTradeType);
       navigator.showDialog(
         (handle) => (
-          <SellDialog
-            row={row}
-            family={family}
-            initialTicks={ticks.current}
-            onTicks={(changed) => (ticks.current = changed)}
-            onConfirm={(password) => sellToBuyOrder(handle, row, family, password)}
+          <CancelBuyOrderDialog
+            handle={handle}
+            onConfirm={() => cancelBuyOrder(handle, row.tradeId, family)}
           />
         ),
         { dismissOnMask: true },
       );
-    },
-    [cancelBuyOrder, navigator, sellToBuyOrder],
-  );
+      return;
+    }
+    const family = pairFamily(row.acctType, row.payTradeType);
+    navigator.showDialog(
+      (handle) => (
+        <SellDialog
+          row={row}
+          family={family}
+          initialTicks={ticks.current}
+          onTicks={(changed) => (ticks.current = changed)}
+          onConfirm={(password) => sellToBuyOrder(handle, row, family, password)}
+        />
+      ),
+      { dismissOnMask: true },
+    );
+  };
 
   return { onMarketRowAction };
 }

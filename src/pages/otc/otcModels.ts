@@ -1,4 +1,4 @@
-import { numberText, numberTextForm } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
 import type { QueryMap } from '../../net/ApiClient';
 import { DecodeError } from '../../net/read';
 import {
@@ -13,6 +13,7 @@ import {
   orDefault,
   shape,
   text,
+  textForm,
 } from '../../net/shape';
 import { getAccount } from '../../platform/reply';
 
@@ -84,15 +85,15 @@ export const MarketOrder = shape({
   trading: optional(bool),
   init: optional(bool),
   isOwn: optional(text),
-  totalPrice: numberTextForm,
-  num: numberTextForm,
+  totalPrice: textForm,
+  num: textForm,
   userId: optional(int),
   dayTime: optional(int),
   createTime: optional(int),
   payMethod: optional(text),
   price: double,
   acctType: optional(text),
-  restNum: optional(numberTextForm),
+  restNum: optional(textForm),
   guidePrice: double,
   tradeId: optional(int),
   tradeType: optional(text),
@@ -100,9 +101,9 @@ export const MarketOrder = shape({
   statusName: optional(text),
   endTime: optional(int),
   handlingFee: optional(double),
-  salePrice: optional(numberTextForm),
+  salePrice: optional(textForm),
   beginTime: optional(int),
-  handlingRatio: optional(numberTextForm),
+  handlingRatio: optional(textForm),
   saleUserId: optional(int),
   payTime: optional(int),
   firstComplaint: optional(int),
@@ -112,7 +113,7 @@ export const MarketOrder = shape({
 });
 export type MarketOrder = Infer<typeof MarketOrder>;
 
-export const MarketOrderList = shape({ total: numberTextForm, list: list(MarketOrder) });
+export const MarketOrderList = shape({ total: textForm, list: list(MarketOrder) });
 export const MarketOrderResponse = otcReply(MarketOrderList);
 export type MarketOrderResponse = Infer<typeof MarketOrderResponse>;
 
@@ -143,13 +144,17 @@ export function marketRowOf(order: MarketOrder): MarketRow {
 export const saleTotalText = (price: number, restNum: string) => numberText(price * Number(restNum));
 
 /**
- * One list request of the board or its phone search. List replies are read only when accepted;
- * a refusal has already shown its message.
+ * One list request of the board or its phone search, read whatever its code: a refused reply that
+ * still holds orders is shown (the client has shown its message).
  */
-export async function fetchMarketOrders(query: QueryMap): Promise<MarketRow[] | undefined> {
+export async function fetchMarketOrders(
+  query: QueryMap,
+  options: { busy?: boolean } = {},
+): Promise<MarketRow[] | undefined> {
   const response = await getAccount('/trade/listTradeMarketOrder', query, {
     model: MarketOrderResponse,
-    refused: 'plain',
+    readsAnyCode: true,
+    ...options,
   });
   return response?.data.list.map(marketRowOf);
 }
@@ -157,16 +162,16 @@ export async function fetchMarketOrders(query: QueryMap): Promise<MarketRow[] | 
 export const MyBuyOrder = shape({
   trading: optional(bool),
   init: optional(bool),
-  totalPrice: numberTextForm,
-  num: numberTextForm,
+  totalPrice: textForm,
+  num: textForm,
   userId: optional(int),
   dayTime: optional(int),
   createTime: optional(int),
   payMethod: optional(text),
-  price: numberTextForm,
+  price: textForm,
   acctType: optional(text),
   acctTypeName: optional(text),
-  restNum: numberTextForm,
+  restNum: textForm,
   guidePrice: double,
   tradeId: optional(int),
   tradeType: optional(text),
@@ -182,10 +187,10 @@ export const MyBuyOrderResponse = otcReply(ownListPage(MyBuyOrder));
 export const TradeRecord = shape({
   init: optional(bool),
   finishTime: optional(int),
-  handlingFee: numberTextForm,
+  handlingFee: textForm,
   orderId: optional(int),
   payTime: optional(int),
-  num: numberTextForm,
+  num: textForm,
   detailId: optional(int),
   updateTime: optional(int),
   dayTime: optional(int),
@@ -194,13 +199,13 @@ export const TradeRecord = shape({
   receiveTime: optional(int),
   createTime: optional(int),
   payMethod: optional(text),
-  price: numberTextForm,
+  price: textForm,
   acctType: optional(text),
   acctTypeName: optional(text),
   payVoucher: optional(text),
   beginTime: optional(int),
   endTime: optional(int),
-  handlingRatio: numberTextForm,
+  handlingRatio: textForm,
   tradeType: optional(text),
   status: optional(text),
   statusName: optional(text),

@@ -1,6 +1,5 @@
 import {
   type PublishForm,
-  decimalInput,
   emptyPublishForm,
   stepPriceRatio,
   withGuidePrice,
@@ -63,13 +62,5 @@ describe('the publish form', () => {
     const typed = withTypedQuantity(emptyPublishForm, '5', false);
     const arrived = withGuidePrice(typed, 1.5);
     expect([arrived.priceText, arrived.totalText]).toEqual(['1.5', '0.0']);
-  });
-
-  it.each([
-    ['1.2.3', '1.23'],
-    ['a1,5', '15'],
-    ['.5', '.5'],
-  ])('keeps a decimal keypad input: %s gives %s', (typed, kept) => {
-    expect(decimalInput(typed)).toBe(kept);
   });
 });

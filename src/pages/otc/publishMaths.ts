@@ -1,4 +1,5 @@
-import { computedAmount, numberText } from '../../common/numberForms';
+import { computedAmount } from '../../common/computedAmount';
+import { numberText } from '../../common/numberText';
 
 /**
  * The publish form's numbers: a quantity, a unit price stepped from a base price by a ratio of
@@ -49,21 +50,12 @@ export function stepPriceRatio(form: PublishForm, up: boolean): PublishForm | un
   };
 }
 
-/** Keeps what a decimal keypad can type: digits and one point. */
-export function decimalInput(typed: string): string {
-  const cleaned = typed.replace(/[^0-9.]/g, '');
-  const point = cleaned.indexOf('.');
-  return point < 0 ? cleaned : `${cleaned.slice(0, point + 1)}${cleaned.slice(point + 1).replace(/\./g, '')}`;
-}
-
-/** A typed price becomes the new base; the ratio stays for the next step. */
-export function withTypedPrice(form: PublishForm, typed: string): PublishForm {
-  const priceText = decimalInput(typed);
+/** A typed price (digits and one point) becomes the new base; the ratio stays for the next step. */
+export function withTypedPrice(form: PublishForm, priceText: string): PublishForm {
   if (priceText === '') {
     return { ...form, priceText, basePrice: 0, unitPrice: 0, totalText: numberText(0 * form.quantity) };
   }
-  const price = Number(priceText === '.' ? 'NaN' : priceText);
-  if (!Number.isFinite(price)) return { ...form, priceText };
+  const price = Number(priceText);
   return {
     ...form,
     priceText,

@@ -15,12 +15,12 @@ describe('the trade record tabs', () => {
     [{ acctType: 'G', payTradeType: '2', status: '1' }, ['全部', '待付款']],
     [{ acctType: 'G', payTradeType: '2', status: '3' }, ['全部', '已完成']],
     [{ acctType: 'G', payTradeType: '2', status: '5' }, ['全部']],
-    // A CNB trade settled in GB is done as it matches; the server marks it "1".
+    // A CNB trade, whichever way it is paid, is listed under 已完成 with the status "1" only.
     [{ acctType: 'C', payTradeType: '1', status: '1' }, ['全部', '已完成']],
-    [{ acctType: 'C', payTradeType: '1', status: '4' }, ['全部']],
-    // A CNB trade paid in yuan waits for its payment like a GB trade.
-    [{ acctType: 'C', payTradeType: '2', status: '1' }, ['全部', '待付款']],
-    [{ acctType: 'C', payTradeType: '2', status: '6' }, ['全部', '已违规']],
+    [{ acctType: 'C', payTradeType: '1', status: '3' }, ['全部']],
+    [{ acctType: 'C', payTradeType: '2', status: '1' }, ['全部', '已完成']],
+    [{ acctType: 'C', payTradeType: '2', status: '6' }, ['全部']],
+    [{ acctType: 'X', payTradeType: '2', status: '1' }, ['全部']],
   ])('lists %j under %j', (record, labels) => {
     expect(tabsShowing(record)).toEqual(labels);
   });

@@ -1,4 +1,5 @@
-import { computedAmount, numberText } from '../../common/numberForms';
+import { computedAmount } from '../../common/computedAmount';
+import { numberText } from '../../common/numberText';
 import type { TradeRecord } from './otcModels';
 
 /** The record tabs and the status each one lists. */
@@ -11,21 +12,15 @@ export const recordTabs: readonly { label: string; status: string }[] = [
   { label: '已取消', status: '4' },
 ];
 
-const settledInGb = (record: Pick<TradeRecord, 'acctType' | 'payTradeType'>) =>
-  record.acctType === 'C' && record.payTradeType !== '2';
-
 /**
- * Whether a record is listed under the tab. A CNB trade settled in GB is done the moment it
- * matches, and the server marks it "1": it belongs under 已完成. Trades paid in yuan, GB or CNB,
- * go through the same states and are listed by them.
+ * Whether a record is listed under the tab: 全部 lists every record; a GB record is listed under
+ * the tab of its status; a CNB record, whichever way it is paid, only under 已完成 and only with
+ * the status "1". A record of any other token shows under 全部 alone.
  */
-export function showsInTab(
-  record: Pick<TradeRecord, 'acctType' | 'payTradeType' | 'status'>,
-  status: string,
-) {
+export function showsInTab(record: Pick<TradeRecord, 'acctType' | 'status'>, status: string) {
   if (status === '') return true;
-  if (settledInGb(record)) return record.status === '1' && status === '3';
-  return record.status === status;
+  if (record.acctType === 'C') return record.status === '1' && status === '3';
+  return record.acctType === 'G' && record.status === status;
 }
 
 /** Only trades paid in yuan have a detail to carry on with. */

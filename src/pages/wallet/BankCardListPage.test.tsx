@@ -46,6 +46,12 @@ describe('BankCardListPage', () => {
     expect(screen.queryByTestId('bank-card-delete')).toBeNull();
   });
 
+  it('shows the cards of a refused list', async () => {
+    fakeServer({ '/acct/queryBankPay': reply({ data: [card(12, 1)] }, 500, '系统繁忙') });
+    openPage(<BankCardListPage />);
+    expect(await screen.findByTestId('bank-card-row')).toHaveTextContent('银行12');
+  });
+
   it('offers the add entry while no card is stored', async () => {
     fakeServer({ '/acct/queryBankPay': reply({ data: [] }) });
     openPage(<BankCardListPage />);

@@ -58,6 +58,46 @@ describe('MyAssetsPage', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('shows a refused wallet that still holds its accounts, and sends amounts as typed', async () => {
+    const fake = server(
+      `{"errCode":500,"errMsg":"系统繁忙","data":{"totalFullValue":0,"list":[${account('C', '80.0')},${account('W', '150.0')}]}}`,
+    );
+    fake.answer('/acct/queryBankPay', reply({ data: [{ bankId: 1, bankName: '建设银行' }] }));
+    fake.answer('/acct/wBCashOut', reply(null, 200, '提现申请已提交'));
+    openPage(<MyAssetsPage />);
+    expect(await screen.findByTestId('assets-row-CNB')).toHaveTextContent('CNB80.0');
+
+    // A decimal amount keeps its point: "12.5" is not 125, "0.4" yuan is not 4.
+    tap('assets-action-CNB');
+    type('transfer-amount', '12.5');
+    expect(screen.getByTestId('transfer-amount')).toHaveValue('12.5');
+    tap('transfer-close');
+    tap('assets-action-WB');
+    await screen.findByTestId('wb-sheet-cash-out');
+    tap('wb-sheet-cash-out');
+    await screen.findByTestId('cash-out-amount');
+    type('cash-out-amount', '0.4');
+    expect(screen.getByTestId('cash-out-amount')).toHaveValue('0.4');
+    tap('cash-out-submit');
+    await settle();
+    expect(fake.to('/acct/wBCashOut')[0]?.body).toBe('{"bankId":1,"cashAcctType":"3","cashAmount":0.4}');
+  });
+
+  it('keeps the eye of the transfer password across closing, and nothing else', async () => {
+    server(walletText([account('G', '100.0')]));
+    openPage(<MyAssetsPage />);
+    await screen.findByTestId('assets-action-GB');
+    tap('assets-action-GB');
+    type('transfer-password', '123456');
+    tap('transfer-password-eye');
+    expect(screen.getByTestId('transfer-password')).toHaveAttribute('type', 'text');
+    tap('transfer-close');
+    await waitFor(() => expect(screen.queryByTestId('transfer-dialog')).toBeNull());
+    tap('assets-action-GB');
+    expect(screen.getByTestId('transfer-password')).toHaveValue('');
+    expect(screen.getByTestId('transfer-password')).toHaveAttribute('type', 'text');
+  });
+
   it('shows the table with an empty price card when the prices cannot be had', async () => {
     server(walletText([account('G', '5.0')]), new Error('offline'));
     openPage(<MyAssetsPage />);

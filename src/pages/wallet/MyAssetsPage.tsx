@@ -1,21 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import detailIcon from '../../assets/images/other/myasset/icon_detail.svg';
 import otcBackground from '../../assets/images/other/myasset/pic_otc_bg.svg';
 import otcCardPicture from '../../assets/images/other/myasset/pic_text_0.svg';
 import priceCardPicture from '../../assets/images/other/myasset/pic_text_1.svg';
-import { numberText } from '../../common/numberForms';
-import { useAlive } from '../../platform/hooks/useAlive';
+import { numberText } from '../../common/numberText';
+import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { getAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { ProgressLine } from '../../platform/ui/LoadingBody';
 import { OtcMarketPage, PriceTrendPage } from '../entries';
 import { type CoinPriceResponse, currentCnbPrice, fetchCoinPrices } from './coinPriceModels';
-import { showTransferDialog } from './TransferDialog';
+import { type TransferMemory, showTransferDialog } from './TransferDialog';
 import { TokenLogPage } from './TokenLogPage';
 import { type WalletAccount, WalletResponse, WbToGbEstimate, tokenLabels } from './walletModels';
 import { type WbDialogMemory, showWbActionSheet } from './WbDialogs';
 import './wallet.css';
+
+/** The last wallet and price list that arrived. */
+interface MyAssets {
+  wallet: WalletResponse | undefined;
+  prices: CoinPriceResponse | undefined;
+}
 
 const actionLabels: Record<string, string> = { C: '互转', G: '互转', W: '提转' };
 
@@ -25,41 +31,31 @@ const actionLabels: Record<string, string> = { C: '互转', G: '互转', W: '提
  */
 export function MyAssetsPage() {
   const navigator = useNavigator();
-  const alive = useAlive();
-  const [wallet, setWallet] = useState<WalletResponse>();
-  const [coinPrices, setCoinPrices] = useState<CoinPriceResponse>();
-  const [loading, setLoading] = useState(true);
-  const generation = useRef(0);
-  const memory = useRef<WbDialogMemory>({ wbToGbEstimate: '', cashOutNote: '', cashOutAmountText: '' });
+  const memory = useRef<WbDialogMemory & TransferMemory>({
+    wbToGbEstimate: '',
+    cashOutNote: '',
+    cashOutAmountText: '',
+    showPassword: false,
+  });
 
-  const loadMyAssets = useCallback(() => {
-    generation.current += 1;
-    const mine = generation.current;
-    const current = () => alive() && mine === generation.current;
-    void (async () => {
-      const estimate = await getAccount('/acct/calculateNumVBToGB', undefined, {
-        model: WbToGbEstimate,
-        refused: 'plain',
-      });
-      if (estimate && current()) memory.current.wbToGbEstimate = estimate.data.data;
-    })();
-    void (async () => {
-      const walletReply = await getAccount('/acct/queryAcctWallet', undefined, {
-        model: WalletResponse,
-        refused: 'plain',
-      });
-      if (!current()) return;
-      // The table shows once the prices have been tried, so a failed price list never leaves the
-      // page on its progress line.
-      const prices = await fetchCoinPrices();
-      if (!current()) return;
-      if (walletReply) setWallet(walletReply);
-      if (prices) setCoinPrices(prices);
-      setLoading(false);
-    })();
-  }, [alive]);
-
-  useEffect(() => loadMyAssets(), [loadMyAssets]);
+  const assets = useLoad(async (): Promise<MyAssets> => {
+    // The estimate comes beside the wallet; only an accepted one replaces the last.
+    void getAccount('/acct/calculateNumVBToGB', undefined, { model: WbToGbEstimate, refused: 'plain' }).then(
+      (estimate) => {
+        if (estimate) memory.current.wbToGbEstimate = estimate.data.data;
+      },
+    );
+    const wallet = await getAccount('/acct/queryAcctWallet', undefined, {
+      model: WalletResponse,
+      readsAnyCode: true,
+    });
+    // The table shows once the prices have been tried, so a failed price list never leaves the
+    // page on its progress line; a later load that fails keeps what is shown.
+    const prices = await fetchCoinPrices();
+    return { wallet: wallet ?? assets.data?.wallet, prices: prices ?? assets.data?.prices };
+  });
+  const loadMyAssets = () => void assets.reload();
+  const wallet = assets.data?.wallet;
 
   const openOtcBoard = async () => {
     await navigator.push(<OtcMarketPage />);
@@ -69,13 +65,18 @@ export function MyAssetsPage() {
   const onWalletRowAction = (account: WalletAccount) => {
     const balanceText = numberText(account.balanceNum);
     if (account.acctType === 'C' || account.acctType === 'G') {
-      showTransferDialog(navigator, { balanceText, acctType: account.acctType, onTransferred: loadMyAssets });
+      showTransferDialog(navigator, {
+        balanceText,
+        acctType: account.acctType,
+        memory: memory.current,
+        onTransferred: loadMyAssets,
+      });
     } else if (account.acctType === 'W') {
       showWbActionSheet(navigator, balanceText, memory.current);
     }
   };
 
-  const price = currentCnbPrice(coinPrices);
+  const price = currentCnbPrice(assets.data?.prices);
 
   return (
     <Screen
@@ -94,7 +95,7 @@ export function MyAssetsPage() {
         </button>
       }
     >
-      {loading ? (
+      {assets.data === undefined ? (
         <ProgressLine />
       ) : (
         <div className="qvn-assets">

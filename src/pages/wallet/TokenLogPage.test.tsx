@@ -33,6 +33,13 @@ describe('TokenLogPage', () => {
     await waitFor(() => expect(amounts()).toEqual(['- 1', '+ 2', '3']));
   });
 
+  it('shows the entries of a refused log, the client having shown its message', async () => {
+    fakeServer({ '/acct/listCNBLog': reply({ total: 1, list: [entry('a', 5, '1')] }, 500, '系统繁忙') });
+    openPage(<TokenLogPage />);
+    await waitFor(() => expect(amounts()).toEqual(['+ 5']));
+    expect(overlay.texts('plain')).toEqual(['系统繁忙']);
+  });
+
   it('switches under the busy ring from page 1, ignoring taps until the switch is done', async () => {
     const slow = later<string>();
     const fake = fakeServer({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { formatDateTime } from '../../common/DateFormatter';
 import { usePagedList } from '../../platform/hooks/usePagedList';
 import { useNavigator } from '../../platform/navigation';
@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { ProgressLine } from '../../platform/ui/LoadingBody';
-import { type FooterTexts, PullUpList } from '../../platform/ui/PullUpList';
+import { PullUpList, endlessFooterTexts } from '../../platform/ui/PullUpList';
 import {
   CnbLogResponse,
   type TokenLogRow,
@@ -24,55 +24,46 @@ const tabs = [
 
 const limit = 10;
 
-/** Paging has no end here: the footer rests on "已经没有数据了" and every pull-up asks again. */
-const footerTexts: FooterTexts = {
-  idle: '已经没有数据了',
-  ready: '松开完成加载...',
-  failed: '加载失败,重新加载!',
-  noMore: '已经没有数据了',
-};
-
 async function fetchTokenLogPage(tab: number, page: number): Promise<TokenLogRow[] | undefined> {
   const { path } = tabs[tab]!;
   const query = { page, limit };
+  // Each log is read whatever its code: a refused reply that still holds entries is shown.
   if (tab === 0) {
-    const reply = await getAccount(path, query, { model: CnbLogResponse, refused: 'plain' });
+    const reply = await getAccount(path, query, { model: CnbLogResponse, readsAnyCode: true });
     return reply?.data.list.map(tokenLogRow);
   }
-  const reply = await getAccount(path, query, { model: TokenLogResponse, refused: 'plain' });
+  const reply = await getAccount(path, query, { model: TokenLogResponse, readsAnyCode: true });
   return reply?.data.list.map(tokenLogRow);
 }
 
 /** "明细": the log of one token at a time, page by page, in the server's order. */
 export function TokenLogPage() {
   const navigator = useNavigator();
-  const [currentTab, setCurrentTab] = useState(0);
-  const tabRef = useRef(0);
+  // Every tab tap starts the log over, also on the tab already shown.
+  const [shown, setShown] = useState({ tab: 0, taps: 0 });
+  const list = usePagedList((page) => fetchTokenLogPage(shown.tab, page), { key: shown });
   const [switching, setSwitching] = useState(false);
-  const list = usePagedList((page) => fetchTokenLogPage(tabRef.current, page), { autoStart: false });
-  const [loading, setLoading] = useState(true);
+  const currentTab = shown.tab;
 
+  // A switch ends when its first page has been handled.
   useEffect(() => {
-    void list.restart().then(() => setLoading(false));
-    // The first page is asked for once, when the screen opens.
+    if (list.loading || !switching) return;
+    // A failure has replaced the busy ring with its own toast.
+    if (list.startOutcome !== 'failed') LoadingOverlay.dismiss();
+    setSwitching(false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [list.loading]);
 
-  const switchTokenLogTab = async (tab: number) => {
+  const switchTokenLogTab = (tab: number) => {
     if (switching) return;
     setSwitching(true);
     LoadingOverlay.busy();
-    tabRef.current = tab;
-    setCurrentTab(tab);
-    const outcome = await list.restart();
-    // A failure has replaced the busy ring with its own toast.
-    if (outcome !== 'failed') LoadingOverlay.dismiss();
-    setSwitching(false);
+    setShown((held) => ({ tab, taps: held.taps + 1 }));
   };
 
   return (
     <Screen title="明细" onBack={() => navigator.pop()} testId="page-TokenLogPage">
-      {loading ? (
+      {shown.taps === 0 && list.loading ? (
         <ProgressLine />
       ) : (
         <div className="qvn-token-log">
@@ -86,7 +77,7 @@ export function TokenLogPage() {
                 className={
                   index === currentTab ? 'qvn-token-log-tab qvn-token-log-tab-on' : 'qvn-token-log-tab'
                 }
-                onClick={() => void switchTokenLogTab(index)}
+                onClick={() => switchTokenLogTab(index)}
                 data-testid={`token-log-tab-${tab.title}`}
               >
                 {tab.title}
@@ -99,7 +90,7 @@ export function TokenLogPage() {
           </div>
           <PullUpList
             {...list.listProps}
-            footerTexts={footerTexts}
+            footerTexts={endlessFooterTexts}
             className="qvn-token-log-list"
             testId="token-log-list"
             renderItem={(row: TokenLogRow) => <TokenLogRowView row={row} />}

@@ -5,16 +5,28 @@ import { type DialogHandle, type NavigatorApi, useNavigator } from '../../platfo
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
 import { PasswordEye } from '../../platform/ui/FormField';
-import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { inviteCodeOfScan } from './inviteCodeOfScan';
-import { AllButton, DialogCloseButton, DialogField, PayPasswordField } from './walletDialogParts';
+import {
+  AllButton,
+  DialogAmountField,
+  DialogCloseButton,
+  DialogField,
+  PayPasswordField,
+} from './walletDialogParts';
 import { type Invitee, InviteeResponse } from './walletModels';
+
+/** What the transfer dialog keeps on the page across openings. */
+export interface TransferMemory {
+  /** The eye of the password field: a reopened dialog shows the password as it was left. */
+  showPassword: boolean;
+}
 
 export interface TransferOptions {
   /** The row's available balance in the number text. */
   balanceText: string;
   acctType: 'C' | 'G';
+  memory: TransferMemory;
   /** Runs after a transfer went through, before the dialogs close. */
   onTransferred: () => void;
 }
@@ -30,22 +42,27 @@ function TransferDialog({
   handle,
   balanceText,
   acctType,
+  memory,
   onTransferred,
 }: TransferOptions & { handle: DialogHandle }) {
   const navigator = useNavigator();
   const token = acctType === 'G' ? 'GB' : 'CNB';
   const [inviteCode, setInviteCode] = useState('');
   const [amountText, setAmountText] = useState('');
-  // The payment password stays inside the open dialog and starts hidden each time.
+  // The payment password stays inside the open dialog; only its eye outlives it.
   const [payPassword, setPayPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
+  const [showPassword, setShowPasswordState] = useState(memory.showPassword);
+  const setShowPassword = (shown: boolean) => {
+    memory.showPassword = shown;
+    setShowPasswordState(shown);
+  };
   const [transferError, setTransferError] = useState('');
 
   const scanInviteCode = useBusyAction(async () => {
     const scanned = await scanQrCode();
     if (scanned === undefined) return;
     const code = inviteCodeOfScan(scanned);
-    if (code) setInviteCode(code);
+    if (code !== undefined) setInviteCode(code);
   });
 
   const lookupInvitee = useBusyAction(async () => {
@@ -109,11 +126,10 @@ function TransferDialog({
             </button>
           }
         />
-        <DialogField
+        <DialogAmountField
           value={amountText}
-          onChange={(typed) => setAmountText(digitsOnly(typed))}
+          onChange={setAmountText}
           placeholder={`请输入${token}数量`}
-          inputMode="numeric"
           testId="transfer-amount"
           trailing={<AllButton onClick={() => setAmountText(balanceText)} testId="transfer-all" />}
         />
@@ -125,7 +141,7 @@ function TransferDialog({
           trailing={
             <PasswordEye
               shown={showPassword}
-              onToggle={() => setShowPassword((shown) => !shown)}
+              onToggle={() => setShowPassword(!showPassword)}
               className="qvn-wallet-eye"
               testId="transfer-password-eye"
             />

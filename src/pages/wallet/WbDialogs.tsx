@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
-import { numberText } from '../../common/numberForms';
+import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
 import { double } from '../../net/json';
 import { type Infer, shape, text } from '../../net/shape';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
-import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { type BankCard, loadBankCardList } from './bankCardModels';
-import { AllButton, DialogCloseButton, DialogField, PayPasswordField } from './walletDialogParts';
+import { AllButton, DialogAmountField, DialogCloseButton, PayPasswordField } from './walletDialogParts';
 
 /** The WB row's two ways out: the cash-out to the first bank card and the conversion into GB. */
 
@@ -38,7 +37,7 @@ export function showWbActionSheet(
       undefined,
       {
         model: CashOutDesc,
-        refused: 'plain',
+        readsAnyCode: true,
       },
     );
     if (desc) memory.cashOutNote = desc.data.data.paramValue;
@@ -127,11 +126,10 @@ function CashOutDialog({
           WB余额： <span className="qvn-wallet-coral">{numberText(balance)}</span>
           <span className="qvn-wallet-grey"> ≈{numberText(yuan)}元</span>
         </div>
-        <DialogField
+        <DialogAmountField
           value={amountText}
-          onChange={(typed) => setAmountText(digitsOnly(typed))}
+          onChange={setAmountText}
           placeholder="请输入提现金额"
-          inputMode="numeric"
           testId="cash-out-amount"
           trailing={<AllButton onClick={() => setAmountText(numberText(yuan))} testId="cash-out-all" />}
         />
@@ -208,11 +206,10 @@ function WbToGbDialog({
           WB余额： <span className="qvn-wallet-coral">{balanceText}</span>
           <span className="qvn-wallet-grey"> ≈{estimate}GB</span>
         </div>
-        <DialogField
+        <DialogAmountField
           value={amountText}
           onChange={setAmountText}
           placeholder="请输入GB数量"
-          inputMode="decimal"
           testId="wb-to-gb-amount"
           // The GB the whole balance converts to, as the estimate above shows it.
           trailing={<AllButton onClick={() => setAmountText(estimate)} testId="wb-to-gb-all" />}

@@ -18,11 +18,14 @@ export type BankCard = Infer<typeof BankCard>;
 
 export const BankCardListResponse = shape({ data: shape({ data: list(BankCard) }) });
 
-/** The stored cards in the server's order; nothing after a failure or refusal (already shown). */
+/**
+ * The stored cards in the server's order, also from a refused reply that still holds them; nothing
+ * after a failure or a refusal without cards (already shown).
+ */
 export async function loadBankCardList(): Promise<readonly BankCard[] | undefined> {
   const reply = await getAccount('/acct/queryBankPay', undefined, {
     model: BankCardListResponse,
-    refused: 'plain',
+    readsAnyCode: true,
   });
   return reply?.data.data;
 }

@@ -1,7 +1,6 @@
-import { numberTextForm } from '../../common/numberForms';
 import { directGet, reportFailure } from '../../net/ApiClient';
 import { accountUrl } from '../../net/settings';
-import { type Infer, double, int, list, optional, readWith, shape, text } from '../../net/shape';
+import { type Infer, double, int, list, optional, readWith, shape, text, textForm } from '../../net/shape';
 
 /**
  * The platform's daily coin prices, published without a login and read by my assets, the
@@ -10,11 +9,11 @@ import { type Infer, double, int, list, optional, readWith, shape, text } from '
  */
 
 export const CoinPrice = shape({
-  gbPrice: numberTextForm,
+  gbPrice: textForm,
   /** CNB counted in GB. */
   cnbPrice: double,
-  vbPrice: numberTextForm,
-  dayTime: numberTextForm,
+  vbPrice: textForm,
+  dayTime: textForm,
 });
 export type CoinPrice = Infer<typeof CoinPrice>;
 

@@ -1,19 +1,9 @@
 /**
- * The invite code in a scanned text: the `code` of an invitation link (web base + "/#/?code=" +
- * code), else the piece after the first "=" (up to a second one), else the whole trimmed text.
+ * The invite code in a scanned text: the piece between its first and its second "=", so an
+ * invitation link (web base + "/#/?code=" + code) gives its code. A text without "=" is taken
+ * whole, trimmed; a blank one gives nothing.
  */
-export function inviteCodeOfScan(scanned: string): string {
-  const text = scanned.trim();
-  const linked = /[?&#]code=([^&#]*)/.exec(text);
-  if (linked) return safeDecode(linked[1]!).trim();
-  if (text.includes('=')) return text.split('=')[1]!.trim();
-  return text;
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+export function inviteCodeOfScan(scanned: string): string | undefined {
+  if (scanned.includes('=')) return scanned.split('=')[1]!;
+  return scanned.trim() || undefined;
 }

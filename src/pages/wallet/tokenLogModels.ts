@@ -1,5 +1,14 @@
-import { numberTextForm } from '../../common/numberForms';
-import { type Codec, type Infer, int, list, nullable, optional, shape, text } from '../../net/shape';
+import {
+  type Codec,
+  type Infer,
+  int,
+  list,
+  nullable,
+  optional,
+  shape,
+  text,
+  textForm,
+} from '../../net/shape';
 
 /**
  * The three token logs. GB and WB share one entry; the CNB entry has its direction as any JSON
@@ -9,15 +18,15 @@ import { type Codec, type Infer, int, list, nullable, optional, shape, text } fr
 
 export const TokenLogEntry = shape({
   busiName: nullable(text),
-  fee: numberTextForm,
+  fee: textForm,
   acctId: nullable(int),
-  frozenFee: numberTextForm,
+  frozenFee: textForm,
   feeInDe: nullable(text),
   userId: nullable(int),
   dayTime: nullable(int),
   tradeName: nullable(text),
   createTime: nullable(int),
-  balanceFee: numberTextForm,
+  balanceFee: textForm,
   acctType: nullable(text),
   busiType: nullable(text),
   logId: nullable(int),
@@ -28,13 +37,13 @@ export const CnbLogEntry = shape({
   busiName: nullable(text),
   tradeName: nullable(text),
   createTime: nullable(int),
-  balanceFee: numberTextForm,
-  fee: numberTextForm,
+  balanceFee: textForm,
+  fee: textForm,
   acctId: nullable(int),
-  frozenFee: numberTextForm,
+  frozenFee: textForm,
   busiType: nullable(text),
   logId: nullable(int),
-  feeInDe: numberTextForm,
+  feeInDe: textForm,
   tradeId: nullable(text),
   tradeType: nullable(text),
   dayTime: nullable(int),

@@ -1,5 +1,6 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import closeIcon from '../../assets/images/other/myasset/icon_close.svg';
+import { AmountInput } from '../../platform/ui/AmountInput';
 import { digitsOnly } from '../../platform/ui/digits';
 
 /** The pieces the transfer, cash-out and conversion dialogs share. */
@@ -31,6 +32,37 @@ export function DialogField({
         inputMode={inputMode}
         autoComplete="off"
         data-testid={testId}
+      />
+      {trailing}
+    </label>
+  );
+}
+
+/** Token and yuan amounts are kept in hundredths: an amount field takes two places. */
+export const amountDecimals = 2;
+
+/** An amount field: digits and one point, sent as it shows. */
+export function DialogAmountField({
+  value,
+  onChange,
+  placeholder,
+  testId,
+  trailing,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  testId: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <label className="qvn-wallet-field">
+      <AmountInput
+        value={value}
+        onChange={onChange}
+        decimals={amountDecimals}
+        placeholder={placeholder}
+        testId={testId}
       />
       {trailing}
     </label>

@@ -1,5 +1,4 @@
-import { numberTextForm } from '../../common/numberForms';
-import { type Infer, double, int, list, optional, orDefault, shape, text } from '../../net/shape';
+import { type Infer, double, int, list, optional, orDefault, shape, text, textForm } from '../../net/shape';
 
 /** The member's token accounts, read by my assets and by the publish page of the OTC board. */
 
@@ -12,7 +11,7 @@ export const WalletAccount = shape({
   balanceNum: double,
   acctType: text,
   /** 链改仓储, shown as the server wrote it. */
-  storeNum: numberTextForm,
+  storeNum: textForm,
 });
 export type WalletAccount = Infer<typeof WalletAccount>;
 
@@ -40,7 +39,7 @@ export function walletAccountOf(
 export const tokenLabels: Record<string, string> = { C: 'CNB', G: 'GB', W: 'WB' };
 
 /** The server's estimate of the GB that the WB balance converts to, as text. */
-export const WbToGbEstimate = shape({ data: shape({ data: numberTextForm }) });
+export const WbToGbEstimate = shape({ data: shape({ data: textForm }) });
 
 /** The member who owns an invite code, as the transfer's confirmation shows them. */
 export const Invitee = shape({ mobileNo: text, userName: orDefault(text, '') });

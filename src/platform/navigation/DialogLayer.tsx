@@ -8,17 +8,32 @@ import { useEnterEnd } from './useEnterEnd';
 /** The root's dialogs and sheets, above every page, the newest on top. */
 export function DialogLayer({ store }: { store: NavigatorStore }) {
   const dialogs = useSyncExternalStore(store.subscribe, () => store.dialogs);
-  return dialogs.map((dialog) => <DialogView key={dialog.id} dialog={dialog} />);
+  return dialogs.map((dialog) => <DialogView key={dialog.id} dialog={dialog} store={store} />);
 }
 
-const DialogView = memo(function DialogView({ dialog }: { dialog: DialogEntry }) {
+const DialogView = memo(function DialogView({
+  dialog,
+  store,
+}: {
+  dialog: DialogEntry;
+  store: NavigatorStore;
+}) {
   const [settled, setSettled] = useState(false);
   const enterEnd = useEnterEnd<HTMLDivElement>(!settled, () => setSettled(true));
+  // A page pushed above the dialog's own page covers the dialog; it shows again once that page has gone.
+  const covered = useSyncExternalStore(store.subscribe, () => dialog.owner?.isCovered() ?? false);
   const onMaskClick = (event: MouseEvent<HTMLDivElement>) => {
     if (dialog.dismissOnMask && event.target === event.currentTarget) dialog.dismiss();
   };
+  const classes = ['qvn-nav-mask', `qvn-nav-mask-${dialog.kind}`];
+  if (dialog.keepAppBar) classes.push('qvn-nav-mask-below-app-bar');
   return (
-    <div className={`qvn-nav-mask qvn-nav-mask-${dialog.kind}`} onClick={onMaskClick}>
+    <div
+      className={classes.join(' ')}
+      style={covered ? { visibility: 'hidden' } : undefined}
+      aria-hidden={covered || undefined}
+      onClick={onMaskClick}
+    >
       <div
         className={`qvn-nav-${dialog.kind}`}
         role="dialog"

@@ -10,7 +10,7 @@ const transitionMs = 300;
 type RouteTable = Record<string, (args: unknown) => ReactNode>;
 
 /** Members who ask for reduced motion get no transitions, so pages come and go at once. */
-function motionEnabled(): boolean {
+export function motionEnabled(): boolean {
   return (
     typeof window.matchMedia !== 'function' || !window.matchMedia('(prefers-reduced-motion: reduce)').matches
   );
@@ -22,6 +22,7 @@ export interface DialogEntry {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
   readonly dismissOnMask: boolean;
+  readonly keepAppBar: boolean;
   /** The page that opened it; the dialog closes when that page goes. */
   readonly owner: PageEntry | undefined;
   /** The navigator that opened it, which its content sees as its own. */
@@ -80,8 +81,10 @@ export class NavigatorStore {
   };
 
   push<R>(node: ReactNode, options?: PushOptions, route?: RouteInfo): Promise<R | undefined> {
+    const named =
+      route ?? (options?.name === undefined ? undefined : { name: options.name, args: undefined });
     return new Promise<R | undefined>((resolve) => {
-      const entry = new PageEntry(this, node, options?.transition ?? 'slide', route, (result) =>
+      const entry = new PageEntry(this, node, options?.transition ?? 'slide', named, (result) =>
         resolve(result as R | undefined),
       );
       this.stack = [...this.stack, entry];
@@ -147,6 +150,7 @@ export class NavigatorStore {
       id,
       kind,
       dismissOnMask: options?.dismissOnMask ?? kind === 'sheet',
+      keepAppBar: options?.keepAppBar ?? false,
       owner: opener.page,
       opener,
       render: () => render(handle),
@@ -157,10 +161,10 @@ export class NavigatorStore {
     return handle;
   }
 
-  /** The back button: the innermost dialog, else the innermost page. */
+  /** The back button: the innermost dialog, else (also when a page covers it) the innermost page. */
   back(): boolean {
     const dialog = this.dialogs.at(-1);
-    if (dialog) {
+    if (dialog && !dialog.owner?.isCovered()) {
       dialog.dismiss();
       return true;
     }

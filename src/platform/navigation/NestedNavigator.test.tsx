@@ -89,6 +89,14 @@ describe('NestedNavigator', () => {
     expect(screen.getByTestId('page-home').closest('.qvn-nav-page')).toHaveStyle({ visibility: 'hidden' });
   });
 
+  it('carries the names of its routes on their pages', () => {
+    openPhoneChange();
+    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+    const routeOf = (testId: string) =>
+      screen.getByTestId(testId).closest('.qvn-nav-page')!.getAttribute('data-route');
+    expect([routeOf('page-verify'), routeOf('page-bind')]).toEqual(['/', '/ChangePhonePage']);
+  });
+
   it('closes the whole navigator through the root, resolving its opener with the result', async () => {
     const closed = openPhoneChange();
     act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));

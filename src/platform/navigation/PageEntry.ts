@@ -50,11 +50,22 @@ export class PageEntry {
     if (this.child) for (const entry of this.child.stack) entry.finish(undefined);
   }
 
-  /** No page of any navigator and no dialog lies above this page. */
+  get routeName(): string | undefined {
+    return this.route?.name;
+  }
+
+  /** No page of any navigator and no dialog on show lies above this page. */
   isTop(): boolean {
     if (!this.alive || this.store.stack.at(-1) !== this) return false;
     const host = this.store.parentEntry;
-    return host ? host.isTop() : this.store.dialogs.length === 0;
+    return host ? host.isTop() : this.store.dialogs.every((dialog) => dialog.owner?.isCovered());
+  }
+
+  /** A newer page of its own navigator, or of one holding it, is on show or still leaving above it. */
+  isCovered(): boolean {
+    const { stack, leaving } = this.store.snapshot;
+    if (stack.some((entry) => entry.id > this.id) || leaving.some((entry) => entry.id > this.id)) return true;
+    return this.store.parentEntry?.isCovered() ?? false;
   }
 
   routeArgs(): unknown {

@@ -66,6 +66,7 @@ const PageView = memo(function PageView({
       className={classes.join(' ')}
       style={style as CSSProperties}
       aria-hidden={covered || leaving !== undefined || undefined}
+      data-route={entry.routeName}
       // Neither sliding in nor out: its box stands where the member sees it.
       data-settled={!entering && leaving === undefined}
       {...enterEnd}

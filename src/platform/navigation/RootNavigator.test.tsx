@@ -102,6 +102,14 @@ describe('RootNavigator pages', () => {
     expect(screen.getByTestId('page-home')).toHaveAttribute('data-top', 'true');
   });
 
+  it('carries the route name a page was pushed under', () => {
+    render(<RootNavigator initial={<Page name="home" />} />);
+    act(() => void navigators.home!.push(<Page name="checkout" />, { name: '/PostSalePayPage' }));
+    act(() => void navigators.checkout!.push(<Page name="plain" />));
+    expect(pageElement('checkout')).toHaveAttribute('data-route', '/PostSalePayPage');
+    expect(pageElement('plain')).not.toHaveAttribute('data-route');
+  });
+
   it('does nothing on a pop at the last page of the root', () => {
     render(<RootNavigator initial={<Page name="home" />} />);
     expect(navigators.home!.canPop()).toBe(false);
@@ -249,6 +257,40 @@ describe('RootNavigator dialogs', () => {
     expect(sheet).toHaveAttribute('data-settled', 'false');
     fireEvent.animationEnd(sheet);
     expect(sheet).toHaveAttribute('data-settled', 'true');
+  });
+
+  it('is covered by a page pushed above its own page, and shows again once that page has gone', async () => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    vi.useFakeTimers();
+    render(<RootNavigator initial={<Page name="home" />} />);
+    act(() => void navigators.home!.push(<Page name="orders" />));
+    const prompt = openDialog(navigators.orders!);
+    const mask = screen.getByRole('dialog').parentElement!;
+
+    act(() => void navigators.orders!.push(<Page name="rules" />));
+    expect(mask).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByTestId('page-rules')).toHaveAttribute('data-top', 'true');
+
+    // The back button closes what is on show: the page above, not the covered dialog.
+    expect(pressBack()).toBe(true);
+    expect(prompt.isOpen).toBe(true);
+    expect(mask).toHaveStyle({ visibility: 'hidden' });
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('page-rules')).toBeNull();
+    expect(screen.getByRole('dialog').parentElement).toBe(mask);
+    expect(mask).not.toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByTestId('page-orders')).toHaveAttribute('data-top', 'false');
+  });
+
+  it('leaves the app bar uncovered only when asked', () => {
+    render(<RootNavigator initial={<Page name="home" />} />);
+    openDialog(navigators.home!, { keepAppBar: true });
+    openDialog(navigators.home!);
+    expect(
+      screen
+        .getAllByRole('dialog')
+        .map((dialog) => dialog.parentElement!.classList.contains('qvn-nav-mask-below-app-bar')),
+    ).toEqual([true, false]);
   });
 
   it('closes the dialogs of a page when that page goes', async () => {

@@ -6,6 +6,8 @@ export type Transition = 'slide' | 'default';
 export interface PushOptions {
   /** Defaults to 'slide'. */
   transition?: Transition;
+  /** The page's route name, for a page that has one but is not built from a route table. */
+  name?: string;
 }
 
 export interface DialogOptions {
@@ -13,6 +15,8 @@ export interface DialogOptions {
   kind?: 'dialog' | 'sheet';
   /** Whether a tap on the mask closes it; defaults to false for a dialog and true for a sheet. */
   dismissOnMask?: boolean;
+  /** Leaves the app bar at the top uncovered, so a panel over a page's body keeps its back arrow in reach. */
+  keepAppBar?: boolean;
 }
 
 export interface DialogHandle<R = unknown> {
@@ -39,7 +43,10 @@ export interface NavigatorApi {
   /** Whether pop would close anything. */
   canPop(): boolean;
   readonly root: NavigatorApi;
-  /** Dialogs and sheets show on the root layer above every page. */
+  /**
+   * Dialogs and sheets show on the root layer above every page, except that a page pushed above
+   * the page that opened one covers it until that page has gone again.
+   */
   showDialog<R = unknown>(
     render: (handle: DialogHandle<R>) => ReactNode,
     options?: DialogOptions,

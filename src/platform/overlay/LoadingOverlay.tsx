@@ -47,7 +47,7 @@ export const LoadingOverlay = {
     Toast.show({
       content: statusText ? <span className="qvn-toast-text">{statusText}</span> : undefined,
       icon: (
-        <span data-testid="busy-indicator">
+        <span className="qvn-busy-ring" data-testid="busy-indicator">
           <SpinLoading color="white" style={{ '--size': '40px' }} />
         </span>
       ),

@@ -1,3 +1,8 @@
+import type { CSSProperties } from 'react';
+
+/** The blanks of these texts are part of them, so they are kept as written. */
+const keepBlanks: CSSProperties = { whiteSpace: 'pre' };
+
 /** One box of label and value rows of an order confirmation. */
 function RowBox({
   rows,
@@ -11,7 +16,7 @@ function RowBox({
       {rows.map(([label, value]) => (
         <div key={label} className={`${classPrefix}-row`}>
           <span>{label}</span>
-          <span>{value}</span>
+          <span style={keepBlanks}>{value}</span>
         </div>
       ))}
     </section>
@@ -20,9 +25,10 @@ function RowBox({
 
 /**
  * The rows every order confirmation shows: delivery by post, paid online, no discount, and the
- * amount. Each confirmation styles them with its own class prefix ("…-rows", "…-row").
+ * amount, "¥" and two blanks before the price. Each confirmation styles them with its own class
+ * prefix ("…-rows", "…-row").
  */
-export function OrderFixedRows({ amount, classPrefix }: { amount: string; classPrefix: string }) {
+export function OrderFixedRows({ price, classPrefix }: { price: string; classPrefix: string }) {
   return (
     <>
       <RowBox
@@ -36,9 +42,19 @@ export function OrderFixedRows({ amount, classPrefix }: { amount: string; classP
         classPrefix={classPrefix}
         rows={[
           ['优惠', '无'],
-          ['金额', amount],
+          ['金额', `¥  ${price}`],
         ]}
       />
     </>
+  );
+}
+
+/** The bottom bar's total of one piece: "共1件", three blanks, "合计： ", then "¥" and the price ("…-total-price"). */
+export function OrderTotal({ price, classPrefix }: { price: string; classPrefix: string }) {
+  return (
+    <span className={`${classPrefix}-total`} style={keepBlanks} data-testid="confirm-total">
+      {'共1件   合计： '}
+      <span className={`${classPrefix}-total-price`}>¥{price}</span>
+    </span>
   );
 }

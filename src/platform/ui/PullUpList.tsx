@@ -19,6 +19,17 @@ export interface FooterTexts {
 
 export const defaultFooterTexts: FooterTexts = { idle: '加载更多', failed: '加载失败', noMore: '已经没有了' };
 
+/**
+ * The footer of the wallet's and the OTC board's lists. Their paging has no end, so the footer at
+ * rest reads as if the data had run out, and every pull up asks for the next page.
+ */
+export const endlessFooterTexts: FooterTexts = {
+  idle: '已经没有数据了',
+  ready: '松开完成加载...',
+  failed: '加载失败,重新加载!',
+  noMore: '已经没有数据了',
+};
+
 /** Drag distance (px) after which a release refreshes or loads. */
 const pullThreshold = 60;
 /** The content follows a pull at this fraction of the finger's way, up to `maxOffset`. */

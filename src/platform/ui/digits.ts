@@ -3,3 +3,21 @@ export function digitsOnly(typed: string, maxLength?: number): string {
   const digits = typed.replace(/[^0-9]/g, '');
   return maxLength === undefined ? digits : digits.slice(0, maxLength);
 }
+
+/**
+ * Keeps what an amount can be: digits and one decimal point with at most `decimals` digits after
+ * it (0 keeps whole numbers, `Infinity` any number of places). A point typed first stands after a
+ * 0, so what the field shows is a number as it is sent: "0.4", never "04" or ".4".
+ */
+export function amountOnly(typed: string, decimals: number, maxLength?: number): string {
+  const cleaned = typed.replace(/[^0-9.]/g, '');
+  const point = cleaned.indexOf('.');
+  let amount = cleaned;
+  if (decimals <= 0) amount = cleaned.replace(/\./g, '');
+  else if (point >= 0) {
+    const whole = cleaned.slice(0, point) || '0';
+    const fraction = cleaned.slice(point + 1).replace(/\./g, '');
+    amount = `${whole}.${fraction.slice(0, decimals)}`;
+  }
+  return maxLength === undefined ? amount : amount.slice(0, maxLength);
+}

@@ -1,6 +1,6 @@
 import { ImageGalleryPage } from '../../common/ImageGalleryPage';
 import { safeImageSource } from '../device/urlLauncher';
-import { type NavigatorApi, useNavigator } from '../navigation';
+import { type NavigatorApi, pushWithPicture, useSharedPicture } from '../navigation';
 
 /** A goods picture as the replies hold it; only its address is shown. */
 export interface GalleryPicture {
@@ -8,21 +8,28 @@ export interface GalleryPicture {
 }
 
 function GalleryPage({ pictures, startIndex }: { pictures: readonly GalleryPicture[]; startIndex: number }) {
-  const navigator = useNavigator();
+  const { pictureRef, close } = useSharedPicture();
   return (
     <ImageGalleryPage
       pictures={pictures.map((picture) => safeImageSource(picture.pic_url ?? undefined))}
       startIndex={startIndex}
-      onClose={() => navigator.pop()}
+      onClose={close}
+      pagerRef={pictureRef}
     />
   );
 }
 
-/** Opens the full-screen gallery at the tapped picture; the opener waits for nothing. */
+/**
+ * Opens the full-screen gallery at the tapped picture, which travels into it (and back when the
+ * gallery closes); the opener waits for nothing.
+ */
 export function openImageGallery(
   navigator: NavigatorApi,
   pictures: readonly GalleryPicture[],
   startIndex: number,
+  tapped: HTMLElement | null,
 ): void {
-  void navigator.push(<GalleryPage pictures={pictures} startIndex={startIndex} />, { transition: 'default' });
+  pushWithPicture(navigator, <GalleryPage pictures={pictures} startIndex={startIndex} />, tapped, {
+    transition: 'default',
+  });
 }

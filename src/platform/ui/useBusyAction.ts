@@ -3,11 +3,12 @@ import { useAlive } from '../hooks/useAlive';
 
 /**
  * One tap, one request: wraps an action so that further taps are ignored until it settles, and
- * clears the busy flag whatever happened.
+ * clears the busy flag whatever happened. `run` tells whether it started the action, so a dialog
+ * can stay open on a tap that was ignored.
  */
 export function useBusyAction<A extends unknown[]>(
   action: (...args: A) => Promise<unknown>,
-): { run: (...args: A) => void; busy: boolean } {
+): { run: (...args: A) => boolean; busy: boolean } {
   const running = useRef(false);
   const alive = useAlive();
   const latest = useRef(action);
@@ -16,7 +17,7 @@ export function useBusyAction<A extends unknown[]>(
 
   const run = useCallback(
     (...args: A) => {
-      if (running.current) return;
+      if (running.current) return false;
       running.current = true;
       setBusy(true);
       void (async () => {
@@ -27,6 +28,7 @@ export function useBusyAction<A extends unknown[]>(
           if (alive()) setBusy(false);
         }
       })();
+      return true;
     },
     [alive],
   );

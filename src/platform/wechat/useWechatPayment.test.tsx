@@ -4,10 +4,10 @@ import { configureApiClient } from '../../net/ApiClient';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { useWechatPayment } from './useWechatPayment';
-import type { WechatPayValues } from './wechatPayment';
+import type { WechatPayParams } from './wechatPayment';
 import { WechatBridge, configureDevWechat } from './WechatBridge';
 
-const values: WechatPayValues = {
+const values: WechatPayParams = {
   appid: 'wx1',
   partnerid: 'p',
   prepayid: 'pre',
@@ -32,7 +32,7 @@ function controlledPayments() {
   };
 }
 
-function Payer({ name, paid, start = values }: { name: string; paid: string[]; start?: WechatPayValues }) {
+function Payer({ name, paid, start = values }: { name: string; paid: string[]; start?: WechatPayParams }) {
   const { startWechatPayment } = useWechatPayment({ onPaid: () => paid.push(name) });
   return (
     <button type="button" onClick={() => startWechatPayment(start)}>
@@ -41,7 +41,7 @@ function Payer({ name, paid, start = values }: { name: string; paid: string[]; s
   );
 }
 
-function TwoScreens({ paid, start }: { paid: string[]; start?: WechatPayValues }) {
+function TwoScreens({ paid, start }: { paid: string[]; start?: WechatPayParams }) {
   const [showCheckout, setShowCheckout] = useState(true);
   return (
     <>

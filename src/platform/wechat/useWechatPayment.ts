@@ -3,7 +3,7 @@ import { reportFailure } from '../../net/ApiClient';
 import { useAlive } from '../hooks/useAlive';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import { type PaymentWait, paymentCoordinator } from './paymentCoordinator';
-import { type WechatPayValues, wechatPayRequest, wechatPaymentTexts } from './wechatPayment';
+import { type WechatPayParams, wechatPayRequest, wechatPaymentTexts } from './wechatPayment';
 import { type WechatPayResult, WechatBridge } from './WechatBridge';
 
 export interface WechatPaymentOptions {
@@ -18,8 +18,8 @@ export interface WechatPaymentOptions {
  * this screen started reaches it, and the wait ends when the screen is removed.
  */
 export function useWechatPayment(options: WechatPaymentOptions): {
-  /** False when the values cannot start a payment (a timestamp that is no decimal integer). */
-  startWechatPayment: (values: WechatPayValues) => boolean;
+  /** False when the parameters cannot start a payment (a timestamp that is no decimal integer). */
+  startWechatPayment: (params: WechatPayParams) => boolean;
 } {
   const latest = useRef(options);
   latest.current = options;
@@ -49,8 +49,8 @@ export function useWechatPayment(options: WechatPaymentOptions): {
   );
 
   const startWechatPayment = useCallback(
-    (values: WechatPayValues) => {
-      const request = wechatPayRequest(values);
+    (params: WechatPayParams) => {
+      const request = wechatPayRequest(params);
       if (!request) {
         reportFailure();
         return false;

@@ -42,7 +42,11 @@ describe('WechatPayOrderResponse', () => {
   });
 
   it.each([
-    ['a number where a text belongs', { errCode: 200, data: { data: { ...seven, timestamp: 1700000000 } } }],
+    ['a number where a text belongs', { errCode: 200, data: { data: { ...seven, sign: 7 } } }],
+    [
+      'a timestamp that is neither text nor number',
+      { errCode: 200, data: { data: { ...seven, timestamp: true } } },
+    ],
     ['no data', { errCode: 200, errMsg: '' }],
     ['no inner data', { errCode: 200, data: { tradeNo: 'T1' } }],
     ['an errCode as text', { errCode: '200', data: { data: seven } }],
@@ -51,19 +55,21 @@ describe('WechatPayOrderResponse', () => {
   });
 });
 
-describe('wechatPayRequest', () => {
-  it('passes a ten-digit timestamp text as that integer', () => {
-    expect(wechatPayRequest({ ...seven, timestamp: '1700000000' })?.timestamp).toBe(1700000000);
+describe('WechatPayParams with wechatPayRequest', () => {
+  const requestOf = (timestamp: string) =>
+    wechatPayRequest(WechatPayParams.read(parseJson(`{"timestamp":${timestamp}}`)));
+
+  it.each([
+    ['a ten-digit text', '"1700000000"'],
+    ['an integer', '1700000000'],
+  ])('passes a timestamp sent as %s to the bridge as that integer', (_form, timestamp) => {
+    expect(requestOf(timestamp)?.timestamp).toBe(1700000000);
   });
 
-  it('passes an integer timestamp on', () => {
-    expect(wechatPayRequest({ ...seven, timestamp: 1700000001 })?.timestamp).toBe(1700000001);
-  });
-
-  it.each([['17e8'], ['-5'], ['1.5'], [''], [null], [1.5]])(
-    'cannot start with the timestamp %j',
+  it.each([['"17e8"'], ['"-5"'], ['"1.5"'], ['""'], ['null'], ['1.5'], ['1.7e9'], ['17000000000000000000']])(
+    'cannot start with the timestamp %s',
     (timestamp) => {
-      expect(wechatPayRequest({ ...seven, timestamp })).toBeUndefined();
+      expect(requestOf(timestamp)).toBeUndefined();
     },
   );
 });

@@ -1,5 +1,7 @@
+import { isJsonNumber } from '../../net/json';
 import { localStore } from '../../net/LocalStore';
-import { type Infer, int, nullable, shape, text } from '../../net/shape';
+import { DecodeError } from '../../net/read';
+import { type Codec, type Infer, codec, int, nullable, shape, text, textForm } from '../../net/shape';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import type { WechatPayRequest } from './WechatBridge';
 
@@ -12,7 +14,20 @@ export const wechatPaymentTexts = {
 
 const words = nullable(text);
 
-/** The seven parameters of a WeChat app payment, as the server signed them. */
+/** Servers send the timestamp as a text or as a JSON number; either is held as its text. */
+const timestampText: Codec<string> = codec(
+  (value, path) => {
+    if (typeof value === 'string') return value;
+    if (isJsonNumber(value) || typeof value === 'number') return textForm.read(value, path);
+    throw new DecodeError(path, 'a text or a number');
+  },
+  (value) => value,
+);
+
+/**
+ * The seven parameters of a WeChat app payment, as the server signed them: the one declaration of
+ * every paying screen, whichever reply carries them.
+ */
 export const WechatPayParams = shape({
   package: words,
   appid: words,
@@ -20,7 +35,7 @@ export const WechatPayParams = shape({
   partnerid: words,
   prepayid: words,
   noncestr: words,
-  timestamp: words,
+  timestamp: nullable(timestampText),
 });
 export type WechatPayParams = Infer<typeof WechatPayParams>;
 
@@ -33,36 +48,24 @@ export const WechatPayOrder = shape({
 /** The reply of `/pay/wxAppPay`. */
 export const WechatPayOrderResponse = shape({ errCode: nullable(int), errMsg: words, data: WechatPayOrder });
 
-/** The seven values as a paying screen found them in its reply (`WechatPayParams` among them); `timestamp` as text or integer. */
-export interface WechatPayValues {
-  appid: string | null;
-  partnerid: string | null;
-  prepayid: string | null;
-  package: string | null;
-  noncestr: string | null;
-  timestamp: string | number | null;
-  sign: string | null;
-}
-
-function timestampOf(value: string | number | null): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+function timestampOf(value: string | null): number | undefined {
   if (value === null || !/^\d+$/.test(value)) return undefined;
   const parsed = Number(value);
   return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 /** The bridge's request; undefined when the timestamp is not a decimal integer, so no payment can start. */
-export function wechatPayRequest(values: WechatPayValues): WechatPayRequest | undefined {
-  const timestamp = timestampOf(values.timestamp);
+export function wechatPayRequest(params: WechatPayParams): WechatPayRequest | undefined {
+  const timestamp = timestampOf(params.timestamp);
   if (timestamp === undefined) return undefined;
   return {
-    appid: values.appid ?? '',
-    partnerid: values.partnerid ?? '',
-    prepayid: values.prepayid ?? '',
-    package: values.package ?? '',
-    noncestr: values.noncestr ?? '',
+    appid: params.appid ?? '',
+    partnerid: params.partnerid ?? '',
+    prepayid: params.prepayid ?? '',
+    package: params.package ?? '',
+    noncestr: params.noncestr ?? '',
     timestamp,
-    sign: values.sign ?? '',
+    sign: params.sign ?? '',
   };
 }
 

@@ -17,6 +17,7 @@ interface Call {
   name: string;
   args: unknown[];
   fillStyle: unknown;
+  strokeStyle: unknown;
 }
 
 /** A Canvas 2D context that records what is drawn. */
@@ -26,7 +27,7 @@ function recordingContext() {
   const record =
     (name: string) =>
     (...args: unknown[]) => {
-      calls.push({ name, args, fillStyle: state.fillStyle });
+      calls.push({ name, args, fillStyle: state.fillStyle, strokeStyle: state.strokeStyle });
     };
   const context = new Proxy(state, {
     get(target, key: string) {
@@ -167,12 +168,38 @@ describe('legendTexts', () => {
     ['VOL', ['VOL:1235  ', 'MA5:10  ', 'MA10:0  ']],
     ['MACD', ['MACD:1.00  ', 'DIFF:-2.00  ', 'DEA:0.10  ']],
   ] as [HBKLineVolType, string[]][])('%s reads %j', (volType, expected) => {
-    const texts = legendTexts(point, volType);
-    expect(texts.map((item) => item.text)).toEqual(expected);
-    expect(texts.map((item) => item.color)).toEqual([
-      KLineStyle.firstLineColor,
-      KLineStyle.secondLineColor,
-      KLineStyle.thirdLineColor,
-    ]);
+    expect(legendTexts(point, volType).map((item) => item.text)).toEqual(expected);
+  });
+
+  it.each(['VOL', 'MACD', 'KDJ', 'BOLL'] as HBKLineVolType[])(
+    'names each %s value in the colour it is drawn in',
+    (volType) => {
+      const rising = series(Array.from({ length: 40 }, (_, i) => i + 1));
+      computeKLineIndicators(rising);
+      const newest = { ...rising.at(-1)!, open: 0 };
+      rising[rising.length - 1] = newest;
+      const { named } = paint(rising, { volType });
+      const colors = legendTexts(newest, volType).map((item) => item.color);
+      const lines = named('stroke')
+        .map((call) => call.strokeStyle)
+        .filter((color) => color !== KLineStyle.zeroLineColor);
+      // The line colours end the strokes of the frame, in the legend's order.
+      const lineCount = volType === 'KDJ' || volType === 'BOLL' ? 3 : 2;
+      expect(lines.slice(-lineCount)).toEqual(colors.slice(3 - lineCount));
+      if (volType === 'VOL') expect(colors[0]).toBe(named('fillRect').at(-1)!.fillStyle);
+      if (volType === 'MACD') expect(colors[0]).toBe(lines.at(-lineCount - 1));
+    },
+  );
+});
+
+describe('a flat day', () => {
+  it('draws its candle at least one pixel high', () => {
+    const flat = series(Array.from({ length: 20 }, () => 1.5));
+    computeKLineIndicators(flat);
+    const bodies = paint(flat, { volType: 'BOLL' })
+      .named('fillRect')
+      .filter((_, index) => index % 2 === 0);
+    expect(bodies).toHaveLength(20);
+    expect(bodies.every((body) => (body.args[3] as number) >= 1)).toBe(true);
   });
 });

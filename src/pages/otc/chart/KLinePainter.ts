@@ -84,6 +84,26 @@ export interface LegendText {
   color: string;
 }
 
+/** The colour of each line the painter draws, by the value it follows. */
+const lineColors: Partial<Record<KLineValueKey, string>> = {
+  ma5Volume: KLineStyle.firstLineColor,
+  ma10Volume: KLineStyle.secondLineColor,
+  dif: KLineStyle.firstLineColor,
+  dea: KLineStyle.secondLineColor,
+  k: KLineStyle.firstLineColor,
+  d: KLineStyle.secondLineColor,
+  j: KLineStyle.thirdLineColor,
+  mb: KLineStyle.firstLineColor,
+  up: KLineStyle.secondLineColor,
+  dn: KLineStyle.thirdLineColor,
+};
+
+/** A volume bar is red on a rising day, else green; a MACD bar red above zero, else green. */
+const barColor = (point: KLinePoint, key: KLineValueKey): string => {
+  const rising = key === 'macd' ? (point.macd ?? 0) > 0 : point.close > point.open;
+  return rising ? KLineStyle.riseColor : KLineStyle.fallColor;
+};
+
 const legendCaptions: Record<HBKLineVolType, [string, KLineValueKey][]> = {
   VOL: [
     ['VOL:', 'vol'],
@@ -107,15 +127,16 @@ const legendCaptions: Record<HBKLineVolType, [string, KLineValueKey][]> = {
   ],
 };
 
-const legendColors = [KLineStyle.firstLineColor, KLineStyle.secondLineColor, KLineStyle.thirdLineColor];
-
-/** The three legend texts of a point: caption, value and two blanks; VOL whole, the rest to two places. */
+/**
+ * The three legend texts of a point: caption, value and two blanks; VOL whole, the rest to two
+ * places. Each is in the colour of what it names on the chart: its line, or the point's bar.
+ */
 export function legendTexts(point: KLinePoint | undefined, volType: HBKLineVolType): LegendText[] {
   if (!point) return [];
-  return legendCaptions[volType].map(([caption, key], index) => {
+  return legendCaptions[volType].map(([caption, key]) => {
     const value = point[key] ?? 0;
     const shown = volType === 'VOL' ? value.toFixed(0) : value.toFixed(2);
-    return { text: `${caption}${shown}  `, color: legendColors[index]! };
+    return { text: `${caption}${shown}  `, color: lineColors[key] ?? barColor(point, key) };
   });
 }
 
@@ -253,12 +274,7 @@ export class KLinePainter {
     this.text(ctx, last, this.areaWidth - width, y, KLineStyle.dateTextSize, KLineStyle.textColor);
   }
 
-  private polyline(
-    ctx: CanvasRenderingContext2D,
-    key: KLineValueKey,
-    color: string,
-    toY: (v: number) => number,
-  ) {
+  private polyline(ctx: CanvasRenderingContext2D, key: KLineValueKey, toY: (v: number) => number) {
     const { count } = this.window;
     if (count === 0) return;
     ctx.beginPath();
@@ -267,7 +283,7 @@ export class KLinePainter {
       if (p === 0) ctx.moveTo(this.centreX(p), y);
       else ctx.lineTo(this.centreX(p), y);
     }
-    ctx.strokeStyle = color;
+    ctx.strokeStyle = lineColors[key]!;
     ctx.lineWidth = 1.0;
     ctx.stroke();
   }
@@ -280,13 +296,13 @@ export class KLinePainter {
     const { count, slot } = this.window;
     for (let p = 0; p < count; p += 1) {
       const point = this.visiblePoint(p);
-      ctx.fillStyle = point.close > point.open ? KLineStyle.riseColor : KLineStyle.fallColor;
+      ctx.fillStyle = barColor(point, 'vol');
       const top = this.volumeToY(point.vol);
       ctx.fillRect(p * slot, top, slot - 1, this.areaHeight - top);
     }
     const toY = (value: number) => this.volumeToY(value);
-    this.polyline(ctx, 'ma5Volume', KLineStyle.firstLineColor, toY);
-    this.polyline(ctx, 'ma10Volume', KLineStyle.secondLineColor, toY);
+    this.polyline(ctx, 'ma5Volume', toY);
+    this.polyline(ctx, 'ma10Volume', toY);
   }
 
   private drawMacdChart(ctx: CanvasRenderingContext2D): void {
@@ -298,32 +314,33 @@ export class KLinePainter {
     ctx.lineTo(this.areaWidth, zero);
     ctx.stroke();
     for (let p = 0; p < this.window.count; p += 1) {
-      const macd = this.visiblePoint(p).macd ?? 0;
-      ctx.strokeStyle = macd > 0 ? KLineStyle.riseColor : KLineStyle.fallColor;
+      const point = this.visiblePoint(p);
+      const macd = point.macd ?? 0;
+      ctx.strokeStyle = barColor(point, 'macd');
       ctx.beginPath();
       ctx.moveTo(this.centreX(p), this.valueToY(macd));
       ctx.lineTo(this.centreX(p), zero);
       ctx.stroke();
     }
     const toY = (value: number) => this.valueToY(value);
-    this.polyline(ctx, 'dif', KLineStyle.firstLineColor, toY);
-    this.polyline(ctx, 'dea', KLineStyle.secondLineColor, toY);
+    this.polyline(ctx, 'dif', toY);
+    this.polyline(ctx, 'dea', toY);
   }
 
   private drawKdjLines(ctx: CanvasRenderingContext2D): void {
     const toY = (value: number) => this.valueToY(value);
-    this.polyline(ctx, 'k', KLineStyle.firstLineColor, toY);
-    this.polyline(ctx, 'd', KLineStyle.secondLineColor, toY);
-    this.polyline(ctx, 'j', KLineStyle.thirdLineColor, toY);
+    this.polyline(ctx, 'k', toY);
+    this.polyline(ctx, 'd', toY);
+    this.polyline(ctx, 'j', toY);
   }
 
   private drawBollChart(ctx: CanvasRenderingContext2D): void {
     for (let p = 0; p < this.window.count; p += 1)
       this.drawCandles(ctx, this.visiblePoint(p), this.centreX(p));
     const toY = (value: number) => this.valueToY(value);
-    this.polyline(ctx, 'mb', KLineStyle.firstLineColor, toY);
-    this.polyline(ctx, 'up', KLineStyle.secondLineColor, toY);
-    this.polyline(ctx, 'dn', KLineStyle.thirdLineColor, toY);
+    this.polyline(ctx, 'mb', toY);
+    this.polyline(ctx, 'up', toY);
+    this.polyline(ctx, 'dn', toY);
   }
 
   private drawCandles(ctx: CanvasRenderingContext2D, point: KLinePoint, x: number): void {
