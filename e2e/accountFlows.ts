@@ -99,6 +99,7 @@ export async function pullUpAtBottom(
 
 /** What the QR code inside the element reads, from a screenshot as a camera would see it. */
 export async function readQrCode(page: Page, element: Locator): Promise<string | undefined> {
+  await boxOfSettled(element);
   const screenshot = await element.screenshot();
   const image = await page.evaluate(async (pngBase64) => {
     const picture = new Image();

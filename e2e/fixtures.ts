@@ -150,6 +150,15 @@ export async function tapSettledAt(locator: Locator, position: { x: number; y: n
   await locator.click({ position });
 }
 
+/**
+ * Taps the screen at the middle of the element, once nothing moves, as a finger would: whatever
+ * lies on top there takes the tap.
+ */
+export async function tapWhereShown(locator: Locator): Promise<void> {
+  const box = await boxOfSettled(locator);
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Taps a wide button near its left end, beside a toast that may still show over its middle. */
 export async function tapBesideToast(button: Locator): Promise<void> {
   const box = await boxOfSettled(button);

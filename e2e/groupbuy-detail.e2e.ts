@@ -1,5 +1,15 @@
 import type { Page, Request } from '@playwright/test';
-import { boxOfSettled, expect, expectToast, loginAs, standIn, swipe, tab, tapSettledAt, test } from './fixtures';
+import {
+  boxOfSettled,
+  expect,
+  expectToast,
+  loginAs,
+  standIn,
+  swipe,
+  tab,
+  tapSettledAt,
+  test,
+} from './fixtures';
 import { countMallRoute } from './realNameAndAddressFlows';
 import { accountApi } from './settings';
 import { balanceCell } from './walletFlows';
