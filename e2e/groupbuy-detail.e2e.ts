@@ -222,9 +222,9 @@ test.describe('group-buy goods detail', () => {
     await page.getByTestId('detail-state').click();
     await expect(page.getByTestId('confirm-total')).toContainText('合计：');
     await page.getByTestId('confirm-pay').click();
-    const dialog = page.getByTestId('paytype-dialog');
-    await dialog.getByTestId('paytype-2').click();
-    await dialog.getByTestId('paytype-confirm').click();
+    const dialog = page.getByTestId('pay-dialog');
+    await dialog.getByTestId('pay-choice-2').click();
+    await dialog.getByTestId('pay-confirm').click();
     await expectToast(page, 'success', '兑换成功');
     await page.getByTestId('after-buy').click();
     const orders = page.getByTestId('page-ShoppingMyOrderPage');

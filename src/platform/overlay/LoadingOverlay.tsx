@@ -23,8 +23,12 @@ function icon(kind: ToastKind) {
   );
 }
 
+/** Whether the busy ring is what the overlay shows now, so that dismissing it spares a toast. */
+let ringShown = false;
+
 function showToast(kind: ToastKind, text: string): Promise<void> {
   Toast.clear();
+  ringShown = false;
   Toast.show({
     content: (
       <span className="qvn-toast-text" data-testid={`toast-${kind}`}>
@@ -44,6 +48,7 @@ export const LoadingOverlay = {
   /** Shows the busy ring until it is dismissed or replaced by a toast. */
   busy(statusText?: string): void {
     Toast.clear();
+    ringShown = true;
     Toast.show({
       content: statusText ? <span className="qvn-toast-text">{statusText}</span> : undefined,
       icon: (
@@ -57,7 +62,10 @@ export const LoadingOverlay = {
       maskClassName: 'qvn-overlay-mask',
     });
   },
+  /** Takes the busy ring away; a toast that has replaced it stays its time. */
   dismiss(): void {
+    if (!ringShown) return;
+    ringShown = false;
     Toast.clear();
   },
   plain: (text: string) => showToast('plain', text),
