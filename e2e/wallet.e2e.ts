@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { countRequests, demoMember, expect, expectToast, standIn, test } from './fixtures';
+import { countRequests, demoMember, expect, expectToast, requestsAnswered, standIn, test } from './fixtures';
 import { goBackFrom, openSettings, pullUpAtBottom, secondMember, tinyPng } from './accountFlows';
 import { balanceCell, openMyAssets } from './walletFlows';
 import { webUrl } from './settings';
@@ -155,6 +155,7 @@ test.describe('my assets', () => {
     await page.getByTestId('transfer-submit').click();
     await expect(page.getByTestId('invitee-confirmation')).toBeVisible();
     // A slow transfer shows the busy ring in the middle of its dark box.
+    await requestsAnswered(page);
     await standIn.delayNext(1500);
     const sent = page.waitForRequest((request) => request.url().endsWith('/acct/cnbTransfer'));
     await page.getByTestId('invitee-confirm').click();
