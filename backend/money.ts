@@ -1,3 +1,5 @@
+import { type JsonDouble, double } from '../src/net/json';
+
 /**
  * Money and token amounts are kept as whole hundredths (fen, or hundredths of a token), so sums
  * never drift. Decimal texts are read into hundredths, and yuan texts written from them, here only.
@@ -47,3 +49,12 @@ export function keptHundredths(text: string): number {
 
 /** Yuan with two decimals, from hundredths: "12.50". */
 export const yuanText = (hundredths: number): string => (hundredths / hundredthsPerUnit).toFixed(2);
+
+/** An amount in hundredths as the mall writes it in texts, without trailing zeros: "119", "12.5". */
+export const amountText = (hundredths: number): string => String(hundredths / hundredthsPerUnit);
+
+/** An amount in hundredths as a JSON double of whole units: 1250 is 12.5, 700 is "7.0". */
+export const unitsDouble = (hundredths: number): JsonDouble => double(hundredths / hundredthsPerUnit);
+
+/** An amount the seeds write in units (a price of 99.9) in hundredths. */
+export const hundredthsOfUnits = (units: number): number => Math.round(units * hundredthsPerUnit);

@@ -7,17 +7,10 @@ import {
   openApp,
   standIn,
   tab,
+  tapBesideToast,
   test,
 } from './fixtures';
-import {
-  goBackFrom,
-  loginOnScreen,
-  openSettings,
-  requestSmsCode,
-  secondMember,
-  tapAgainUntil,
-  tapBesideToast,
-} from './accountFlows';
+import { goBackFrom, loginOnScreen, openSettings, requestSmsCode, secondMember } from './accountFlows';
 
 test.describe('registration', () => {
   test('a new member registers with the invite code and the SMS code, then logs in', async ({ page }) => {
@@ -222,7 +215,8 @@ test.describe('phone change', () => {
     await expect(page.getByTestId('verify-phone-page')).toBeVisible();
 
     await page.getByTestId('verify-phone-code').fill(devSmsCode);
-    await tapAgainUntil(page.getByTestId('verify-phone-next'), page.getByTestId('change-phone-page'));
+    await tapBesideToast(page.getByTestId('verify-phone-next'));
+    await expect(page.getByTestId('change-phone-page')).toBeVisible();
     await goBackFrom(page, 'change-phone-page');
     await expect(page.getByTestId('verify-phone-page')).toBeVisible();
     await goBackFrom(page, 'verify-phone-page');

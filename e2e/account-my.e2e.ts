@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
-import { demoMember, expect, expectToast, standIn, tab, test } from './fixtures';
-import { goBackFrom, imageLoaded, openMyTab, secondMember, tapBesideToast } from './accountFlows';
+import {
+  demoMember,
+  expect,
+  expectToast,
+  requestsAnswered,
+  standIn,
+  tab,
+  tapBesideToast,
+  test,
+} from './fixtures';
+import { goBackFrom, imageLoaded, openMyTab, secondMember } from './accountFlows';
 import { webUrl } from './settings';
 
 test.describe('My tab', () => {
@@ -141,6 +150,7 @@ test.describe('forced return to login', () => {
     }) => {
       await openMyTab(page);
       await trigger.arrange?.(page);
+      await requestsAnswered(page);
       await standIn.revokeToken();
       await trigger.act(page);
 

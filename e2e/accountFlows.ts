@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { countRequests, demoMember, expect, expectToast, loginAs, tab } from './fixtures';
+import {
+  boxOfSettled,
+  countRequests,
+  demoMember,
+  expect,
+  expectToast,
+  loginAs,
+  tab,
+  tapBesideToast,
+  touchInput,
+} from './fixtures';
 
 /** The seeded member who is not the demo member. */
 export const secondMember = { mobile: '13700137000', password: 'Qvn23456' } as const;
@@ -11,36 +21,24 @@ export const tinyPng = Buffer.from(
   'base64',
 );
 
-/** Taps a wide button near its left end, beside a toast that may still show over its middle. */
-export async function tapBesideToast(button: Locator, options: { timeout?: number } = {}): Promise<void> {
-  const box = await button.boundingBox(options);
-  await button.click({ position: { x: 30, y: (box?.height ?? 40) / 2 }, ...options });
-}
-
-/**
- * Taps again after a refusal until the screen shows the outcome: a tap while the refusal's toast
- * is still fading in belongs to the refused attempt and is ignored.
- */
-export async function tapAgainUntil(button: Locator, outcome: Locator): Promise<void> {
-  await expect(async () => {
-    await tapBesideToast(button, { timeout: 1_000 });
-    await expect(outcome).toBeVisible({ timeout: 1_000 });
-  }).toPass();
-}
-
 /** Logs in through the login screen already shown and waits for the tab shell. */
 export async function loginOnScreen(page: Page, member: { mobile: string; password: string }) {
   await page.getByTestId('login-mobile').fill(member.mobile);
   await page.getByTestId('login-password').fill(member.password);
-  await tapAgainUntil(page.getByTestId('login-submit'), page.getByTestId('main-tab-shell'));
+  await tapBesideToast(page.getByTestId('login-submit'));
+  await expect(page.getByTestId('main-tab-shell')).toBeVisible();
 }
 
-/** Logs in and opens the "我的" tab once its profile has arrived. */
+/**
+ * Logs in and opens the "我的" tab once its profile has arrived and, asked for after it, the invite
+ * code: a flow that counts or refuses requests from then on meets none of the tab's own.
+ */
 export async function openMyTab(page: Page, member: { mobile: string; password: string } = demoMember) {
   await loginAs(page, member);
   await tab(page, '我的').click();
   await expect(page.getByTestId('page-MyPage')).toBeVisible();
   await expect(page.getByTestId('my-user-name')).not.toBeEmpty();
+  await expect(page.getByTestId('my-invite-code')).toHaveText(/^邀请码：\S+$/);
 }
 
 /** Logs in as the demo member and opens "个人设置" once its profile has arrived. */
@@ -87,26 +85,21 @@ export async function pullUpAtBottom(
   list: Locator,
   { startAbove, whileHeld }: { startAbove: number; whileHeld: () => Promise<void> },
 ): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('The list is not on screen');
+  const box = await boxOfSettled(list);
   const x = box.x + box.width / 2;
   const startY = box.y + box.height - startAbove;
-  const session = await page.context().newCDPSession(page);
+  const fingers = await touchInput(page);
   const touch = (y: number) => [{ x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startY) });
-  for (let step = 1; step <= 10; step += 1) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: touch(startY - step * 16),
-    });
-  }
+  await fingers.send('touchStart', touch(startY));
+  for (let step = 1; step <= 10; step += 1) await fingers.send('touchMove', touch(startY - step * 16));
   await whileHeld();
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await fingers.send('touchEnd', []);
+  await fingers.detach();
 }
 
 /** What the QR code inside the element reads, from a screenshot as a camera would see it. */
 export async function readQrCode(page: Page, element: Locator): Promise<string | undefined> {
+  await boxOfSettled(element);
   const screenshot = await element.screenshot();
   const image = await page.evaluate(async (pngBase64) => {
     const picture = new Image();

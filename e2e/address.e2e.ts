@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectToast, standIn, test } from './fixtures';
+import { expect, expectToast, requestsAnswered, standIn, tapSettledAt, test } from './fixtures';
 import {
   addressCard,
   countMallRoute,
@@ -123,7 +123,7 @@ test.describe('delivery addresses', () => {
     await page.getByTestId('district-option-440000').click();
     await page.getByTestId('district-option-440300').click();
     await expect(page.getByTestId('district-list-2')).toBeVisible();
-    await page.mouse.click(195, 40);
+    await tapSettledAt(page.locator('.qvn-nav-mask'), { x: 195, y: 40 });
     await expect(page.getByTestId('district-picker')).toHaveCount(0);
     await expect(region).toContainText('北京市  北京市  东城区');
 
@@ -138,6 +138,7 @@ test.describe('delivery addresses', () => {
     await startNewAddress(page);
     await pickRegion(page, shenzhenNanshan);
     const saves = countMallRoute(page, saveRoute);
+    await requestsAnswered(page);
     await standIn.delayNext(800);
     const sent = page.waitForRequest((request) => new URL(request.url()).searchParams.get('r') === saveRoute);
     await page.getByTestId('address-save').click();

@@ -4,6 +4,7 @@ import {
   type CDPSession,
   type Locator,
   type Page,
+  type Request,
   test as base,
   expect,
 } from '@playwright/test';
@@ -122,23 +123,111 @@ export function tab(page: Page, label: string): Locator {
   return page.getByRole('tab', { name: label });
 }
 
-/** A one-finger swipe between two points of the viewport, as touch events. */
+/**
+ * Waits until no page slides in or out and no sheet still rises: the navigator marks each moving
+ * one `data-settled="false"`. Boxes read and points touched before then are not where the member
+ * sees them. Call it once the screen navigated to shows, so its own entrance has begun.
+ */
+export async function waitUntilSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-settled="false"]')).toHaveCount(0);
+}
+
+/** The element's box once it shows and nothing around it moves any more. */
+export async function boxOfSettled(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(locator).toBeVisible();
+  await waitUntilSettled(locator.page());
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} is not on screen`);
+  return box;
+}
+
+/** Taps the element at a point of its own, once nothing moves. */
+export async function tapSettledAt(locator: Locator, position: { x: number; y: number }): Promise<void> {
+  await expect(locator).toBeVisible();
+  await waitUntilSettled(locator.page());
+  await locator.click({ position });
+}
+
+/**
+ * Taps the screen at the middle of the element, once nothing moves, as a finger would: whatever
+ * lies on top there takes the tap.
+ */
+export async function tapWhereShown(locator: Locator): Promise<void> {
+  const box = await boxOfSettled(locator);
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps a wide button near its left end, beside a toast that may still show over its middle. */
+export async function tapBesideToast(button: Locator): Promise<void> {
+  const box = await boxOfSettled(button);
+  await tapSettledAt(button, { x: 30, y: box.height / 2 });
+}
+
+export interface TouchPoint {
+  x: number;
+  y: number;
+  id: number;
+}
+
+/** Fingers on the screen, as the browser's own touch events. */
+export interface TouchInput {
+  /** Resolves once the browser has taken the event. */
+  send(type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: TouchPoint[]): Promise<void>;
+  detach(): Promise<void>;
+}
+
+/** The touch input a gesture starts with, once no page or sheet moves. */
+export async function touchInput(page: Page): Promise<TouchInput> {
+  await waitUntilSettled(page);
+  const session: CDPSession = await page.context().newCDPSession(page);
+  return {
+    async send(type, touchPoints) {
+      await session.send('Input.dispatchTouchEvent', { type, touchPoints });
+    },
+    detach: () => session.detach(),
+  };
+}
+
+/** A one-finger swipe between two points of the viewport, once nothing moves. */
 export async function swipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 8,
 ): Promise<void> {
-  const session: CDPSession = await page.context().newCDPSession(page);
+  const fingers = await touchInput(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  await fingers.send('touchStart', point(from.x, from.y));
   for (let step = 1; step <= steps; step += 1) {
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await fingers.send('touchMove', point(x, y));
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await fingers.send('touchEnd', []);
+  await fingers.detach();
+}
+
+const requestsInFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const inFlight = new Set<Request>();
+  requestsInFlight.set(page, inFlight);
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+}
+
+/**
+ * Waits until the server has answered every request the page has sent, so that a switch set next
+ * (a revoked token, a failure) meets only the requests the flow makes from then on. Call it once
+ * the screen shows what its loads bring, so that none of them is still to be sent.
+ */
+export async function requestsAnswered(page: Page): Promise<void> {
+  const inFlight = requestsInFlight.get(page);
+  if (!inFlight) throw new Error('This page was not opened by the test fixture.');
+  await expect.poll(() => [...inFlight].map((request) => request.url())).toEqual([]);
 }
 
 /** The app in a page or context talks to its worker's own stand-in and records its toasts. */
@@ -167,6 +256,7 @@ export const test = base.extend<{ freshStandIn: void }>({
   freshStandIn: [
     async ({ page }, use) => {
       await standIn.reset();
+      trackRequests(page);
       await prepareApp(page);
       await use();
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectToast, loginAs, shownToasts, standIn, tab, test } from './fixtures';
+import { expect, expectToast, loginAs, shownToasts, standIn, tab, tapWhereShown, test } from './fixtures';
 import { answerDevSheet, countMallRoute } from './realNameAndAddressFlows';
 
 /** The seeded won group buy of activity 5, paid by WeChat only and without an address. */
@@ -30,15 +30,6 @@ async function payWith(page: Page, payType: 1 | 2): Promise<void> {
   await expect(dialog).toContainText('选择支付方式：');
   await dialog.getByTestId(`pay-choice-${payType}`).click();
   await dialog.getByTestId('pay-confirm').click();
-}
-
-/** Waits until nothing on the page moves any more: no transition or animation is running. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((run) => run.playState === 'running').length),
-    )
-    .toBe(0);
 }
 
 test.describe('group-buy checkout', () => {
@@ -119,12 +110,9 @@ test.describe('group-buy checkout', () => {
     );
     await dialog.getByTestId('pay-confirm').click();
     await expect(page.getByTestId('after-prompt')).toBeVisible({ timeout: 5_000 });
-    await settled(page);
 
     // A tap where the arrow is, as a finger would, whatever lies on top there.
-    const arrow = page.getByTestId('page-GroupBuyOrderConfirmPage').getByTestId('app-bar-back');
-    const box = (await arrow.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tapWhereShown(page.getByTestId('page-GroupBuyOrderConfirmPage').getByTestId('app-bar-back'));
     await expect(page.getByTestId('page-GroupBuyOrderConfirmPage')).toHaveCount(0);
     await expect(page.getByTestId('after-prompt')).toHaveCount(0);
     await expect(page.getByTestId('detail-state')).toHaveText('待支付');

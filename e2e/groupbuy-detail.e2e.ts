@@ -1,5 +1,15 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectToast, loginAs, standIn, swipe, tab, test } from './fixtures';
+import {
+  boxOfSettled,
+  expect,
+  expectToast,
+  loginAs,
+  standIn,
+  swipe,
+  tab,
+  tapSettledAt,
+  test,
+} from './fixtures';
 import { countMallRoute } from './realNameAndAddressFlows';
 import { accountApi } from './settings';
 import { balanceCell } from './walletFlows';
@@ -69,7 +79,7 @@ test.describe('group-buy goods detail', () => {
 
     // Swipe to the second picture and tap it: the gallery opens there.
     const carousel = page.getByTestId('detail-carousel');
-    const box = (await carousel.boundingBox())!;
+    const box = await boxOfSettled(carousel);
     await swipe(
       page,
       { x: box.x + box.width * 0.8, y: box.y + 150 },
@@ -81,7 +91,7 @@ test.describe('group-buy goods detail', () => {
     await expect(gallery).toBeVisible();
     const galleryPage = gallery.getByTestId('gallery-page-1');
     await expect(galleryPage).toBeInViewport();
-    await gallery.click({ position: { x: 20, y: 20 } });
+    await tapSettledAt(gallery, { x: 20, y: 20 });
     await expect(gallery).toHaveCount(0);
   });
 

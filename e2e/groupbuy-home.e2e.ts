@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  boxOfSettled,
   countRequests,
   expect,
   expectToast,
   loginAs,
+  requestsAnswered,
   shownToasts,
   standIn,
   swipe,
@@ -42,20 +44,6 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 async function scrollToTop(page: Page): Promise<void> {
   await page.getByTestId('home-scroll').evaluate((element) => element.scrollTo(0, 0));
-}
-
-/** The box of an element once it has stopped moving, as the tab shell may still be sliding in. */
-async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await target.boundingBox();
-  await expect
-    .poll(async () => {
-      const now = await target.boundingBox();
-      const still = now !== null && JSON.stringify(now) === JSON.stringify(last);
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return last!;
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -104,7 +92,7 @@ test.describe('group-buy home tab', () => {
     const ticker = page.getByTestId('winner-ticker');
     const pages = ticker.locator('.qvn-ticker-pages');
     await expect(pages).toHaveAttribute('data-page', '0');
-    const box = await settledBox(ticker);
+    const box = await boxOfSettled(ticker);
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // The ten seeded winners: before the first comes the last, which the timer never shows first.
     await swipe(page, { x: middle.x, y: middle.y - 8 }, { x: middle.x, y: middle.y + 8 });
@@ -155,6 +143,7 @@ test.describe('group-buy home tab', () => {
 
   test('fast chip taps never mix the rows of two zones', async ({ page }) => {
     await openHome(page);
+    await requestsAnswered(page);
     await standIn.delayNext(600);
     await page.getByTestId('zone-chip-2').click();
     await page.getByTestId('zone-chip-3').click();

@@ -8,18 +8,15 @@ import {
   shownToasts,
   standIn,
   tab,
+  tapBesideToast,
   test,
 } from './fixtures';
 import { accountApi } from './settings';
 
 const networkError = '网络异常，请稍后重试';
 
-/** Taps the login button near its left end, beside the centred toast a member sees over its middle. */
-async function tapLogin(page: Page): Promise<void> {
-  const button = page.getByTestId('login-submit');
-  const box = await button.boundingBox();
-  await button.click({ position: { x: 40, y: (box?.height ?? 46) / 2 } });
-}
+/** Taps the login button beside the centred toast a member sees over its middle. */
+const tapLogin = (page: Page) => tapBesideToast(page.getByTestId('login-submit'));
 
 test.describe('login screen', () => {
   test('a first visit shows the login form and not the shell', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openMyTab } from './accountFlows';
 import { recordMallCalls } from './consignmentFlows';
-import { expect, expectToast, test } from './fixtures';
+import { boxOfSettled, expect, expectToast, test } from './fixtures';
 import { shownOrderIds } from './ordersFlows';
 
 const red = 'rgb(219, 50, 35)';
@@ -46,7 +46,7 @@ test.describe('the mall home', () => {
       .getByTestId('mall-home-scroll')
       .evaluate((element) => (element.scrollTop = element.scrollHeight));
     const header = page.getByTestId('mall-categories');
-    const scrollTop = (await page.getByTestId('mall-home-scroll').boundingBox())!.y;
+    const scrollTop = (await boxOfSettled(page.getByTestId('mall-home-scroll'))).y;
     await expect.poll(async () => Math.round((await header.boundingBox())!.y)).toBe(Math.round(scrollTop));
 
     await categories.nth(3).click();

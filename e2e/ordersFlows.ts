@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openMyTab } from './accountFlows';
-import { expect, swipe } from './fixtures';
+import { boxOfSettled, expect, swipe } from './fixtures';
 
 /** Logs in and opens "我的订单" from the My tab, once its first rows have arrived. */
 export async function openMyOrders(page: Page, member?: { mobile: string; password: string }): Promise<void> {
@@ -23,7 +23,7 @@ export const shownOrderIds = (page: Page): Promise<string[]> =>
 /** A one-finger pull down from the top of the list, far enough to reload it. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   await list.evaluate((element) => (element.scrollTop = 0));
-  const box = (await list.boundingBox())!;
+  const box = await boxOfSettled(list);
   await swipe(page, { x: box.x + 100, y: box.y + 20 }, { x: box.x + 100, y: box.y + 260 }, 12);
 }
 

@@ -6,17 +6,12 @@ import {
   expect,
   expectToast,
   newDevicePage,
+  requestsAnswered,
   standIn,
+  tapBesideToast,
   test,
 } from './fixtures';
-import {
-  goBackFrom,
-  openSettings,
-  requestSmsCode,
-  secondMember,
-  tapBesideToast,
-  tinyPng,
-} from './accountFlows';
+import { goBackFrom, openSettings, requestSmsCode, secondMember, tinyPng } from './accountFlows';
 import { balanceCell, openMyAssets } from './walletFlows';
 
 /** Opens the OTC board from my assets once the first tab has arrived. */
@@ -269,6 +264,7 @@ test.describe('the board', () => {
     expect((await rowQuantities(page)).every((quantity) => quantity >= 1 && quantity <= 20)).toBe(true);
 
     // The next page is slow; the member picks another range before it arrives.
+    await requestsAnswered(page);
     await standIn.delayNext(1500);
     const board = page.getByTestId('otc-board-scroll');
     await board.evaluate((element) => element.scrollTo(0, element.scrollHeight));

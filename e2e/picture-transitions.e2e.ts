@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { demoMember, expect, loginAs, test } from './fixtures';
+import { demoMember, expect, loginAs, test, waitUntilSettled } from './fixtures';
 import { openMarket } from './consignmentFlows';
 import { openMyAssets } from './walletFlows';
 
@@ -117,6 +117,19 @@ const flows: PictureFlow[] = [
 
 const travelling = (picture: Omit<NamedPicture, 'name'>): NamedPicture[] => [{ name: 'img', ...picture }];
 
+/** The navigator's page that holds the element. */
+const navigatorPageOf = (element: Locator) =>
+  element.locator('xpath=ancestor-or-self::*[contains(concat(" ", @class, " "), " qvn-nav-page ")][1]');
+
+/**
+ * Waits until the picture has landed and the opened page has come in: the browser draws the
+ * transition over the document and sends taps to its root until then.
+ */
+async function settledAfterTravel(page: Page, opened: Locator): Promise<void> {
+  await waitUntilSettled(page);
+  await expect(navigatorPageOf(opened)).toHaveAttribute('data-settled', 'true');
+}
+
 test.describe('shared picture transitions', () => {
   for (const flow of flows) {
     test(`${flow.title} travels there and back under one name`, async ({ page }) => {
@@ -133,6 +146,7 @@ test.describe('shared picture transitions', () => {
       let runs = await finishedRuns(page, 1);
       expect(runs).toEqual([{ old: travelling(flow.source), new: travelling(flow.opened), after: [] }]);
       await expect(openedPage).toHaveCount(1);
+      await settledAfterTravel(page, openedPage);
 
       await flow.closeTarget(page).click();
       await expect(openedPage).toHaveCount(0);
@@ -167,6 +181,7 @@ test.describe('shared picture transitions', () => {
     await expect(gallery(page)).toBeVisible();
     const runs = await finishedRuns(page, 1);
     expect(runs[0]?.new).toEqual(travelling(flows[0]!.opened));
+    await settledAfterTravel(page, gallery(page));
     await gallery(page).click();
     await expect(gallery(page)).toHaveCount(0);
     await Promise.all(held.map((route) => route.abort()));

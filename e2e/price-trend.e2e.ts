@@ -1,5 +1,13 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { demoMember, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  type TouchInput,
+  type TouchPoint,
+  boxOfSettled,
+  demoMember,
+  expect,
+  test,
+  touchInput,
+} from './fixtures';
 import { openMyAssets } from './walletFlows';
 import { accountApi } from './settings';
 
@@ -29,50 +37,43 @@ const frame = (page: Page) =>
     () => (window as unknown as { __klineFrame: { texts: string[]; rects: number[][] } }).__klineFrame,
   );
 
-async function chartBox(page: Page) {
-  const box = await page.getByTestId('kline-canvas').boundingBox();
-  if (!box) throw new Error('The chart is not on screen');
-  return box;
-}
-
-type Touch = { x: number; y: number; id: number };
-
-async function touches(
-  session: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  touchPoints: Touch[],
-) {
-  await session.send('Input.dispatchTouchEvent', { type, touchPoints });
-}
+/** The chart's box once its page has slid in: a touch outside the viewport would be cancelled. */
+const chartBox = (page: Page) => boxOfSettled(page.getByTestId('kline-canvas'));
 
 /** Two fingers on the chart, from `from` px apart to `to` px apart. */
 async function pinch(page: Page, from: number, to: number) {
   const box = await chartBox(page);
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const session = await page.context().newCDPSession(page);
-  const fingers = (gap: number): Touch[] => [
+  const hand = await touchInput(page);
+  const fingers = (gap: number): TouchPoint[] => [
     { x: centre.x - gap / 2, y: centre.y, id: 1 },
     { x: centre.x + gap / 2, y: centre.y, id: 2 },
   ];
-  await touches(session, 'touchStart', fingers(from));
+  await hand.send('touchStart', fingers(from));
   for (let step = 1; step <= 6; step += 1)
-    await touches(session, 'touchMove', fingers(from + ((to - from) * step) / 6));
-  await touches(session, 'touchEnd', []);
-  await session.detach();
+    await hand.send('touchMove', fingers(from + ((to - from) * step) / 6));
+  await hand.send('touchEnd', []);
+  await hand.detach();
 }
 
-/** One finger dragged sideways across the chart by `dx`. */
+/**
+ * One finger dragged sideways across the chart by `dx`. The press and its moves go out together:
+ * on a loaded machine, a press answered before its first move is sent could last long enough to
+ * count as a long press.
+ */
 async function drag(
-  session: CDPSession,
+  hand: TouchInput,
   box: { x: number; y: number; width: number; height: number },
   dx: number,
 ) {
   const y = box.y + box.height / 2;
   const startX = dx > 0 ? box.x + 20 : box.x + box.width - 20;
-  await touches(session, 'touchStart', [{ x: startX, y, id: 1 }]);
-  for (let step = 1; step <= 8; step += 1)
-    await touches(session, 'touchMove', [{ x: startX + (dx * step) / 8, y, id: 1 }]);
-  await touches(session, 'touchEnd', []);
+  const press = hand.send('touchStart', [{ x: startX, y, id: 1 }]);
+  const moves = Array.from({ length: 8 }, (_, step) =>
+    hand.send('touchMove', [{ x: startX + (dx * (step + 1)) / 8, y, id: 1 }]),
+  );
+  await Promise.all([press, ...moves]);
+  await hand.send('touchEnd', []);
 }
 
 async function openPriceTrend(page: Page) {
@@ -108,10 +109,10 @@ test.describe('price trend', () => {
     await openPriceTrend(page);
     await expect.poll(async () => (await frame(page)).texts.length).toBe(3);
     const box = await chartBox(page);
-    const session = await page.context().newCDPSession(page);
+    const hand = await touchInput(page);
     // 10 left of the touch lies in the sixth slot; the crosshair stands one slot left, on day 5.
     const x = 65;
-    await touches(session, 'touchStart', [{ x, y: box.y + 100, id: 1 }]);
+    await hand.send('touchStart', [{ x, y: box.y + 100, id: 1 }]);
     await expect(page.getByTestId('kline-chart')).toHaveAttribute('data-long-pressing', 'true');
     const days = (await frame(page)).texts.slice(0, 2);
     expect((await frame(page)).texts).toHaveLength(4);
@@ -119,8 +120,8 @@ test.describe('price trend', () => {
     expect(tag).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(tag > days[0]! && tag < days[1]!).toBe(true);
     await expect(page.getByTestId('kline-legend')).toHaveText('VOL:1  MA5:1  MA10:0  ');
-    await touches(session, 'touchEnd', []);
-    await session.detach();
+    await hand.send('touchEnd', []);
+    await hand.detach();
     await expect(page.getByTestId('kline-chart')).toHaveAttribute('data-long-pressing', 'false');
     await expect.poll(async () => (await frame(page)).texts).toHaveLength(3);
   });
@@ -159,17 +160,21 @@ test.describe('price trend', () => {
       if (from !== to) await pinch(page, from, to);
       await expect(chart).toHaveAttribute('data-scale', scale);
       const box = await chartBox(page);
-      const session = await page.context().newCDPSession(page);
-      // On a loaded machine a slow press can count as a long press and pan nothing: drag again.
-      for (let i = 0; i < 40 && (await frame(page)).texts[0] !== 'day000'; i += 1)
-        await drag(session, box, 300);
-      await expect
-        .poll(async () => (await frame(page)).texts[0], { message: `scale ${scale}` })
-        .toBe('day000');
-      for (let i = 0; i < 40 && (await frame(page)).texts[1] !== 'day199'; i += 1)
-        await drag(session, box, -300);
-      await expect.poll(async () => (await frame(page)).texts[1]).toBe('day199');
-      await session.detach();
+      const hand = await touchInput(page);
+      /** As many drags as the scale needs until the date label shows the day; each one pans. */
+      const dragUntil = async (dx: number, label: 0 | 1, day: string) => {
+        for (let i = 0; i < 40 && (await frame(page)).texts[label] !== day; i += 1) {
+          const before = (await chart.getAttribute('data-scroll-offset')) ?? '';
+          await drag(hand, box, dx);
+          await expect(chart).not.toHaveAttribute('data-scroll-offset', before);
+        }
+        await expect
+          .poll(async () => (await frame(page)).texts[label], { message: `scale ${scale}` })
+          .toBe(day);
+      };
+      await dragUntil(300, 0, 'day000');
+      await dragUntil(-300, 1, 'day199');
+      await hand.detach();
     }
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginAs, swipe, tab } from './fixtures';
+import { boxOfSettled, expect, loginAs, swipe, tab } from './fixtures';
 
 /** Logs in as the demo member and opens the "我的" tab once its profile has arrived. */
 export async function openMyTab(page: Page): Promise<void> {
@@ -124,11 +124,7 @@ export async function pickRegion(page: Page, region: typeof shenzhenNanshan): Pr
 
 /** A finger dragging the picker's top downwards. */
 export async function dragPickerDown(page: Page): Promise<void> {
-  const handle = page.getByTestId('district-picker-handle');
-  // The sheet slides in; the drag starts once it stands still.
-  await handle.click({ trial: true });
-  const box = await handle.boundingBox();
-  if (!box) throw new Error('The picker has no handle on screen.');
+  const box = await boxOfSettled(page.getByTestId('district-picker-handle'));
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await swipe(page, from, { x: from.x, y: from.y + 120 });
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginAs, swipe, tab, test } from './fixtures';
+import { boxOfSettled, expect, loginAs, swipe, tab, test } from './fixtures';
 
 const tabPages = [
   { label: '首页', testId: 'page-GroupBuyHomePage' },
@@ -72,12 +72,11 @@ test.describe('in a wide window', () => {
 
   test('the app keeps a centred phone-width column', async ({ page }) => {
     const expectCentredColumn = async (testId: string) => {
-      const box = await page.getByTestId(testId).boundingBox();
-      expect(box).not.toBeNull();
-      expect(box!.width).toBeGreaterThanOrEqual(320);
-      expect(box!.width).toBeLessThanOrEqual(480);
-      expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(1);
-      expect(box!.height).toBeCloseTo(800, 0);
+      const box = await boxOfSettled(page.getByTestId(testId));
+      expect(box.width).toBeGreaterThanOrEqual(320);
+      expect(box.width).toBeLessThanOrEqual(480);
+      expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
+      expect(box.height).toBeCloseTo(800, 0);
     };
     await page.goto('/');
     await expectCentredColumn('login-page');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { countRequests, demoMember, expect, expectToast, standIn, test } from './fixtures';
+import { countRequests, demoMember, expect, expectToast, requestsAnswered, standIn, test } from './fixtures';
 import { goBackFrom, openSettings, pullUpAtBottom, secondMember, tinyPng } from './accountFlows';
 import { balanceCell, openMyAssets } from './walletFlows';
 import { webUrl } from './settings';
@@ -130,7 +130,8 @@ test.describe('my assets', () => {
 
     await page.getByTestId('assets-action-WB').click();
     await page.getByTestId('wb-sheet-convert').click();
-    await expect(page.getByTestId('wb-to-gb-balance')).toHaveText('WB余额： 2000.0 ≈200.0GB');
+    // The cash-out took 200 WB: the balance read again after it is the one offered.
+    await expect(page.getByTestId('wb-to-gb-balance')).toHaveText('WB余额： 1800.0 ≈180.0GB');
     await page.getByTestId('wb-to-gb-submit').click();
     await expect(page.getByTestId('wb-to-gb-error')).toHaveText('请输入GB数量');
     await page.getByTestId('wb-to-gb-amount').fill('10');
@@ -154,6 +155,7 @@ test.describe('my assets', () => {
     await page.getByTestId('transfer-submit').click();
     await expect(page.getByTestId('invitee-confirmation')).toBeVisible();
     // A slow transfer shows the busy ring in the middle of its dark box.
+    await requestsAnswered(page);
     await standIn.delayNext(1500);
     const sent = page.waitForRequest((request) => request.url().endsWith('/acct/cnbTransfer'));
     await page.getByTestId('invitee-confirm').click();

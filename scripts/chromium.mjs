@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -14,6 +15,18 @@ function isExecutableFile(path) {
   }
 }
 
+/** The first of the programs found on PATH, in the order named. */
+function findOnPath(names) {
+  for (const directory of (process.env.PATH ?? '').split(delimiter)) {
+    if (!directory) continue;
+    for (const name of names) {
+      const candidate = join(directory, name);
+      if (isExecutableFile(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
 /**
  * The Chromium the flows and the benchmark drive: CHROMIUM_PATH when set, else the first
  * `chromium` or `chromium-browser` on PATH. Playwright never downloads a browser of its own here.
@@ -24,17 +37,41 @@ export function findChromium() {
     if (isExecutableFile(configured)) return configured;
     throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
   }
-  for (const directory of (process.env.PATH ?? '').split(delimiter)) {
-    if (!directory) continue;
-    for (const name of binaryNames) {
-      const candidate = join(directory, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
-  }
+  const found = findOnPath(binaryNames);
+  if (found) return found;
   throw new Error(
     'No Chromium found: put `chromium` or `chromium-browser` on PATH (on Debian or Ubuntu: ' +
       '`apt-get install -y chromium`), or set CHROMIUM_PATH to the browser binary.',
   );
+}
+
+/** Runs a command with its output shown; throws when it fails. */
+function runShown(command, args) {
+  console.log(`$ ${[command, ...args].join(' ')}`);
+  const { status, error } = spawnSync(command, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  if (error) throw error;
+  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed with exit code ${status}.`);
+}
+
+/**
+ * The Chromium of `findChromium`. Where none is found and this run may install system packages
+ * (as root, with apt-get), it first installs Debian's `chromium`, saying so; elsewhere it stops
+ * with `findChromium`'s message. A CHROMIUM_PATH that names no browser is never installed over.
+ */
+export function findOrInstallChromium() {
+  try {
+    return findChromium();
+  } catch (notFound) {
+    const mayInstall = process.getuid?.() === 0 && findOnPath(['apt-get']) !== undefined;
+    if (process.env.CHROMIUM_PATH || !mayInstall) throw notFound;
+  }
+  console.log("No Chromium found; installing Debian's chromium package with apt-get:");
+  runShown('apt-get', ['update']);
+  runShown('apt-get', ['install', '-y', 'chromium']);
+  return findChromium();
 }
 
 /** Chromium switches that keep a headless run quiet and repeatable. */

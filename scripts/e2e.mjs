@@ -4,7 +4,7 @@
 import { rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { findOrInstallChromium } from './chromium.mjs';
 import {
   buildAppFor,
   localBin,
@@ -25,7 +25,7 @@ const address = (port) => `http://127.0.0.1:${port}`;
 const workers = Number(process.env.E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(cpus().length / 2.5)));
 
 async function main() {
-  const chromium = findChromium();
+  const chromium = findOrInstallChromium();
   const { ports, preferred } = await portsPreferring(preferredPorts);
   const outDir = preferred ? 'dist-e2e' : `dist-e2e-${ports.app}`;
   const resultsDir = preferred ? 'test-results/e2e' : `test-results/e2e-${ports.app}`;

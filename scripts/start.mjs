@@ -25,12 +25,15 @@ async function main() {
       DEV_MODE: '1',
     },
   });
+  // Its own ports are checked above; another dev server of this checkout on other ports is no
+  // reason to refuse, so Vite's lock against one is bypassed.
   const app = startProcess('app', localBin('vite'), [
     '--host',
     '127.0.0.1',
     '--port',
     String(ports.app),
     '--strictPort',
+    '--bypass-lock',
   ]);
 
   await Promise.all([

@@ -1,12 +1,11 @@
-import { double } from '../../src/net/json';
 import type { StandInContext } from '../context';
 import { formatDateTime } from '../dateText';
 import { mallOk, mallRefuse } from '../http/envelope';
 import { wholeNumber } from '../http/body';
+import { amountText, unitsDouble } from '../money';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import type { Member } from '../state';
 import type { GroupBuyActivityRecord, GroupBuyGoodsRecord, GroupBuyLogRecord } from './GroupBuyState';
-import { amountText } from './homeRoutes';
 import { pictureUrl, withPictureBase } from './pictures';
 
 /**
@@ -175,7 +174,7 @@ function goodsDetail({ context, member, params }: MemberMallRequest) {
   return mallOk({
     goods: goodsJson(context, goods, activity),
     pintuanGoods: {
-      GB: double(activity.gb / 100),
+      GB: unitsDouble(activity.gb),
       people_num: String(activity.peopleNum),
       was_num: groupBuy.placesTaken(group),
       WB: amountText(activity.wb),

@@ -4,6 +4,7 @@ import { jsonReply } from '../http/envelope';
 import { readJsonObject, textOf, wholeNumber } from '../http/body';
 import { demoMember } from '../seed/members';
 import { drawGroup, winGroupBuy } from './joinRoutes';
+import { hundredthsOfUnits } from '../money';
 
 /**
  * Development switches of the join and checkout, under /__dev/group-buy/: the demo member's last
@@ -63,7 +64,7 @@ export function groupBuyDevRoutes(context: StandInContext): Hono {
     const gb = wholeNumber(textOf(body, 'gb'));
     if (gb === undefined) return refuse(c, 'gb must be a whole number of GB');
     // A test set-up of the wallet's GB, not a payment: it writes no log line.
-    state.wallet.account(demoMember.userId, 'G').balance = gb * 100;
+    state.wallet.account(demoMember.userId, 'G').balance = hundredthsOfUnits(gb);
     return jsonReply(c, { ok: true, gb });
   });
 

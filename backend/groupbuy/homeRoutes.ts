@@ -1,10 +1,9 @@
 import { Hono } from 'hono';
-import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
 import { dayText, formatDateTime } from '../dateText';
 import { accountOk } from '../http/envelope';
 import { wholeNumber } from '../http/body';
-import { keptHundredths } from '../money';
+import { amountText, keptHundredths, unitsDouble } from '../money';
 import { mallOk, mallRefuse } from '../http/envelope';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
 import type { Member } from '../state';
@@ -29,20 +28,13 @@ import { randomHex } from '../secrets';
 export const homeAdvertPosition = 'OPR_1001';
 const maxPageSize = 20;
 
-/** An amount in hundredths as the mall writes it in texts: "119", "12.5", "0.75". */
-export function amountText(hundredths: number): string {
-  return String(hundredths / 100);
-}
-
-const amountDouble = (hundredths: number) => double(hundredths / 100);
-
 /**
  * Figures of the member: the wallet's available balances as doubles (what my assets shows as
  * 可用), the group-buy counts as integers.
  */
 export function pintuanInfoJson(context: StandInContext, member: Member) {
   const { groupBuy, wallet } = context.state;
-  const available = (type: TokenType) => amountDouble(wallet.account(member.userId, type).balance);
+  const available = (type: TokenType) => unitsDouble(wallet.account(member.userId, type).balance);
   return {
     wbNum: available('W'),
     gbNum: available('G'),
@@ -61,8 +53,8 @@ export function groupBuyHomeAccountRoutes(context: StandInContext): Hono<Account
   app.get('/pintuan/listArcWinLog', (c) =>
     accountOk(c, {
       data: groupBuy.winNotices.map((notice) => ({
-        parBonus: amountDouble(notice.parBonus),
-        cnbReward: amountDouble(notice.cnbReward),
+        parBonus: unitsDouble(notice.parBonus),
+        cnbReward: unitsDouble(notice.cnbReward),
       })),
     }),
   );
@@ -193,8 +185,8 @@ function favoriteEntry(context: StandInContext, member: Member, activity: GroupB
     price: activity.price,
     goods_name: goods?.name ?? '',
     cover_pic: goods ? pictureUrl(context, goods.coverPath) : '',
-    GB: amountDouble(activity.gb),
-    WB: amountDouble(activity.wb),
+    GB: unitsDouble(activity.gb),
+    WB: unitsDouble(activity.wb),
     was_num: groupBuy.placesTaken(group),
     light_num: String(groupBuy.lightNum(member.userId, activity.id)),
   };

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
-import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
 import { formatDateTime } from '../dateText';
 import { readJsonObject, textOf, wholeNumber } from '../http/body';
 import { accountOk, accountRefuse, mallOk } from '../http/envelope';
 import { malformedRequest } from '../account/authRoutes';
+import { unitsDouble } from '../money';
 import { pictureUrl, withPictureBase } from '../groupbuy/pictures';
 import type { MallRouteTable } from '../mall/MallRoute';
 import { ledgerReason } from '../wallet/ledgerReasons';
@@ -18,7 +18,6 @@ import { taskGroupNames } from './MediaState';
  */
 
 const day = 24 * 60 * 60_000;
-const hundredths = (value: number) => double(value / 100);
 
 export function mediaAccountRoutes(context: StandInContext): Hono<AccountEnv> {
   const { settings, state } = context;
@@ -29,13 +28,13 @@ export function mediaAccountRoutes(context: StandInContext): Hono<AccountEnv> {
     const now = settings.now();
     return accountOk(c, {
       list: state.media.kinds.map((kind) => ({
-        dayValue: hundredths(kind.dayValue),
+        dayValue: unitsDouble(kind.dayValue),
         limitNum: kind.limitNum,
         cycleDay: kind.cycleDay,
         levelCode: kind.levelCode,
         buyNum: state.media.heldCount(member.userId, kind.mediaId, now),
-        price: hundredths(kind.price),
-        cnbPrice: hundredths(kind.cnbPrice),
+        price: unitsDouble(kind.price),
+        cnbPrice: unitsDouble(kind.cnbPrice),
         buyStatus: '1',
         produceDay: kind.produceDay,
         mediaId: kind.mediaId,
@@ -52,7 +51,7 @@ export function mediaAccountRoutes(context: StandInContext): Hono<AccountEnv> {
         .workingOf(member.userId)
         .sort((a, b) => b.startTime - a.startTime)
         .map((medium) => ({
-          yesterProduce: hundredths(medium.yesterProduce),
+          yesterProduce: unitsDouble(medium.yesterProduce),
           achiveTimes: medium.achiveTimes,
           nickName: medium.nickName,
           totalTimes: medium.totalTimes,

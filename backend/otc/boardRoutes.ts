@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
 import { mobilePattern, readJsonObject, textOf, wholeNumber } from '../http/body';
-import { type AmountLimits, hundredthsOf } from '../money';
+import { type AmountLimits, hundredthsOf, hundredthsOfUnits } from '../money';
 import { malformedRequest } from '../account/authRoutes';
 import { payPasswordRefusal } from '../wallet/payPassword';
 import {
@@ -52,7 +52,7 @@ export function guidePriceCents(context: StandInContext, pair: PairKey): number 
   if (pair === 'gb') return gbPriceFen;
   const today = context.state.wallet.coinPrices.at(-1);
   if (!today) return undefined;
-  const inGb = Math.round(today.cnbPrice * 100);
+  const inGb = hundredthsOfUnits(today.cnbPrice);
   return pair === 'cnbOffline' ? inGb * yuanPerGb : inGb;
 }
 

@@ -1,5 +1,6 @@
 import { double } from '../../src/net/json';
 import { dayNumber } from '../dateText';
+import { unitsDouble } from '../money';
 import type { StandInContext } from '../context';
 import type { Member } from '../state';
 import type { ReceivingAccount } from '../wallet/WalletState';
@@ -18,8 +19,6 @@ import {
  * written as integers and prices and amounts as doubles ("7.0"), as the models expect.
  */
 
-const yuanOrGb = (cents: number) => double(cents / 100);
-
 const acctTypeName = (order: { pair: BuyOrder['pair'] }) => (pairToken(order.pair) === 'G' ? 'GB' : 'CNB');
 
 export function marketOrderJson(order: BuyOrder, viewerId: number, timeZone: string) {
@@ -28,16 +27,16 @@ export function marketOrderJson(order: BuyOrder, viewerId: number, timeZone: str
     trading: order.status === '2',
     init: order.status === '1' && order.restNum === order.num,
     isOwn: order.userId === viewerId ? '1' : '0',
-    totalPrice: yuanOrGb(order.priceCents * order.restNum),
+    totalPrice: unitsDouble(order.priceCents * order.restNum),
     num: order.num,
     userId: order.userId,
     dayTime: dayNumber(order.createTime, timeZone),
     createTime: order.createTime,
     payMethod: '',
-    price: yuanOrGb(order.priceCents),
+    price: unitsDouble(order.priceCents),
     acctType: pair.acctType,
     restNum: order.restNum,
-    guidePrice: yuanOrGb(order.guidePriceCents),
+    guidePrice: unitsDouble(order.guidePriceCents),
     tradeId: order.tradeId,
     tradeType: '1',
     status: order.status,
@@ -62,17 +61,17 @@ export function myOrderJson(order: BuyOrder, timeZone: string) {
   return {
     trading: order.status === '2',
     init: order.status === '1' && order.restNum === order.num,
-    totalPrice: yuanOrGb(order.priceCents * order.num),
+    totalPrice: unitsDouble(order.priceCents * order.num),
     num: order.num,
     userId: order.userId,
     dayTime: dayNumber(order.createTime, timeZone),
     createTime: order.createTime,
     payMethod: '',
-    price: yuanOrGb(order.priceCents),
+    price: unitsDouble(order.priceCents),
     acctType: pair.acctType,
     acctTypeName: acctTypeName(order),
     restNum: order.restNum,
-    guidePrice: yuanOrGb(order.guidePriceCents),
+    guidePrice: unitsDouble(order.guidePriceCents),
     tradeId: order.tradeId,
     tradeType: '1',
     status: order.status,
@@ -100,7 +99,7 @@ export function tradeRecordJson(context: StandInContext, trade: Trade, viewerId:
     receiveTime: trade.status === '3' ? trade.finishTime : null,
     createTime: trade.beginTime,
     payMethod: trade.payMethods.join(','),
-    price: yuanOrGb(trade.priceCents),
+    price: unitsDouble(trade.priceCents),
     acctType: pair.acctType,
     acctTypeName: acctTypeName(trade),
     payVoucher: trade.payVoucher,
@@ -152,7 +151,7 @@ export function tradeDetailJson(context: StandInContext, trade: Trade, viewer: M
     orderMobile: buyer?.mobile ?? '',
     buyUserName: seller?.userName ?? '',
     payMethod: trade.payMethods.join(','),
-    price: yuanOrGb(trade.priceCents),
+    price: unitsDouble(trade.priceCents),
     payVoucher: trade.payVoucher,
     statusName: tradeStatusName(trade),
     sellMobile: buyer?.mobile ?? '',

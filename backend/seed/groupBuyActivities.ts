@@ -8,7 +8,7 @@ import type {
   ZoneLevel,
 } from '../groupbuy/GroupBuyState';
 import { zoneNames } from '../groupbuy/GroupBuyState';
-import { yuanText } from '../money';
+import { hundredthsOfUnits, yuanText } from '../money';
 import { seedGroupBuyGoods } from './groupBuyGoods';
 import { demoMember, secondMember } from './members';
 
@@ -51,8 +51,8 @@ function activityOf(level: ZoneLevel, index: number, goods: GroupBuyGoodsRecord[
     goodsId: item.id,
     title: `${zoneNames[level]}·${item.name}`,
     peopleNum: terms.peopleNum,
-    gb: gbWhole * 100,
-    wb: wbWhole * 100,
+    gb: hundredthsOfUnits(gbWhole),
+    wb: hundredthsOfUnits(wbWhole),
     price: item.price,
     // Offered at the original price, which consigns into the full-price zone.
     salesPrice: item.price,

@@ -1,4 +1,5 @@
 import type { MallCatalogueSeed, MallCategory, MallGoods } from '../mall/catalogue/MallCatalogue';
+import { hundredthsOfUnits } from '../money';
 import { mallBannerPicture, mallGoodsPicture } from './mallPictures';
 
 /**
@@ -319,8 +320,6 @@ const categorySeeds: { id: number; name: string; hue: number; groupName: string;
   },
 ];
 
-const cents = (yuan: number) => Math.round(yuan * 100);
-
 function seedCategories(): MallCategory[] {
   return categorySeeds.map((category, index) => ({
     id: category.id,
@@ -342,8 +341,8 @@ function seedGoods(): MallGoods[] {
         categoryId: category.id,
         name: seed.name,
         picture: mallGoodsPicture(seed.name, category.hue + index * 12),
-        price: Math.min(...seed.variants.map(([, price]) => cents(price))),
-        originalPrice: cents(seed.originalPrice),
+        price: Math.min(...seed.variants.map(([, price]) => hundredthsOfUnits(price))),
+        originalPrice: hundredthsOfUnits(seed.originalPrice),
         sales: seed.sales,
         attrGroupId: category.id * 10 + 1,
         attrGroupName: category.groupName,
@@ -351,7 +350,7 @@ function seedGoods(): MallGoods[] {
           id: id * 10 + variant + 1,
           attrId: id * 10 + variant + 1,
           attrName,
-          price: cents(price),
+          price: hundredthsOfUnits(price),
           stock: 200,
         })),
         createdAt: seedTime + index * 3_600_000,

@@ -1,5 +1,6 @@
 import type { DeliveryAddress, MallOrder, OrderLine, Parcel } from '../mall/orders/MallOrderBook';
 import { orderNumber } from '../mall/orders/MallOrderBook';
+import { hundredthsOfUnits } from '../money';
 import { demoMember, secondMember } from './members';
 import { carrierLogo, mallGoodsPicture } from './mallPictures';
 
@@ -43,8 +44,8 @@ function line(
     attrId: goodsId * 10 + 1,
     attrName: attr[1],
     num,
-    unitPrice: Math.round(yuan * 100),
-    originalUnitPrice: Math.round(formerYuan * 100),
+    unitPrice: hundredthsOfUnits(yuan),
+    originalUnitPrice: hundredthsOfUnits(formerYuan),
   };
 }
 
@@ -270,7 +271,7 @@ export function seedMallOrders(): MallOrder[] {
       lines: seed.lines,
       address: seed.userId === demoMember.userId ? demoAddress : secondAddress,
       consignable: seed.consignable ?? false,
-      presetSalesPrice: Math.round((seed.presetSalesYuan ?? 0) * 100),
+      presetSalesPrice: hundredthsOfUnits(seed.presetSalesYuan ?? 0),
       createdAt,
       paidAt,
       payType: paidAt === null ? null : (seed.payType ?? 'wechat'),

@@ -4,12 +4,15 @@ import { type Codec, codec, text } from '../net/shape';
 const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
- * A text holding a decimal number, read into a double: "19.90", "19.", ".5", "-5" and "1e2" all
- * read; blanks around it are ignored. Anything else, "NaN" and "Infinity" among it, is no number.
+ * A text holding a decimal number, as a member or a server writes it, read into a double: "19.90",
+ * "19.", ".5", "-5" and "1e2" all read; blanks around it are ignored. Anything else is no number:
+ * "NaN", "Infinity", and a number too large for a double ("1e999").
  */
-function parseDecimalText(value: string): number | undefined {
+export function parseDecimalText(value: string): number | undefined {
   const trimmed = value.trim();
-  return decimalPattern.test(trimmed) ? Number(trimmed) : undefined;
+  if (!decimalPattern.test(trimmed)) return undefined;
+  const read = Number(trimmed);
+  return Number.isFinite(read) ? read : undefined;
 }
 
 /** A required text holding a decimal number, held as that number and written back as a number. */

@@ -132,6 +132,12 @@ export function optional<T>(inner: Codec<T>): Codec<T | undefined> {
   );
 }
 
+/** The absent-or-null forms the replies use most. */
+export const nullableText = nullable(text);
+export const nullableInt = nullable(int);
+export const optionalText = optional(text);
+export const optionalInt = optional(int);
+
 /** Absent or null reads as the fallback. */
 export function orDefault<T>(inner: Codec<T>, fallback: T): Codec<T> {
   return codec(

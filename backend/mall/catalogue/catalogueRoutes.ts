@@ -1,9 +1,9 @@
-import { double, type JsonObject } from '../../../src/net/json';
+import type { JsonObject } from '../../../src/net/json';
 import { formatDateTime } from '../../dateText';
 import { wholeNumber } from '../../http/body';
 import { mallOk, mallRefuse } from '../../http/envelope';
 import type { MallRouteTable } from '../MallRoute';
-import { yuanText } from '../../money';
+import { unitsDouble, yuanText } from '../../money';
 import { noTime } from '../orders/orderRecords';
 import { pageOf, pagination } from '../pagination';
 import type { MallCategory, MallGoods } from './MallCatalogue';
@@ -51,7 +51,7 @@ function goodsRecord(goods: MallGoods): JsonObject {
     page_url: `/pages/goods/goods?id=${goods.id}`,
     is_negotiable: 0,
     is_level: 0,
-    level_price: double(goods.price / 100),
+    level_price: unitsDouble(goods.price),
     price: yuanText(goods.price),
     price_content: `￥${yuanText(goods.price)}`,
     is_sales: '1',
@@ -81,7 +81,7 @@ function goodsRecord(goods: MallGoods): JsonObject {
           attr_name: sku.attrName,
         },
       ],
-      price_member: double(sku.price / 100),
+      price_member: unitsDouble(sku.price),
       member_price_list: [],
     })),
     goods_stock: goods.skus.reduce((sum, sku) => sum + sku.stock, 0),

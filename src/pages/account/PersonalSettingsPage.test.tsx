@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { localStore } from '../../net/LocalStore';
 import { showLogin } from '../../platform/session';
-import { PersonalSettingsPage, asksForRefresh } from './PersonalSettingsPage';
+import { PersonalSettingsPage } from './PersonalSettingsPage';
 import { fakeServer, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { settle, showPage, tap } from '../../test/renderPage';
@@ -102,16 +102,6 @@ describe('PersonalSettingsPage', () => {
     act(() => root.pop(result));
     await settle();
     expect(server.to('/user/getUserInfo')).toHaveLength(reloads ? 2 : 1);
-  });
-
-  it.each([
-    [{ refresh: true }, true],
-    [{ refresh: 'true' }, false],
-    [{ result: true }, false],
-    [true, false],
-    [undefined, false],
-  ])('asksForRefresh(%j) is %s', (result, expected) => {
-    expect(asksForRefresh(result)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import rightArrow from '../../assets/images/my/icon_right.svg';
 import { localStore } from '../../net/LocalStore';
+import { closedWithChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
@@ -15,11 +16,6 @@ import { PayPasswordPage } from './PayPasswordPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { fetchUserInfo } from './userModels';
 import './PersonalSettingsPage.css';
-
-/** Whether a closed screen asked its opener to load the profile again. */
-export function asksForRefresh(result: unknown): boolean {
-  return typeof result === 'object' && result !== null && (result as { refresh?: unknown }).refresh === true;
-}
 
 function SettingsRow({
   testId,
@@ -81,7 +77,7 @@ export function PersonalSettingsPage() {
     // The change starts from the current phone, so it waits for the profile.
     if (!userInfo) return;
     const result = await navigator.push(<ChangePhoneNavigator phone={userInfo.mobile ?? ''} />);
-    if (asksForRefresh(result)) void profile.reload();
+    if (closedWithChange(result)) void profile.reload();
   };
 
   const logout = useBusyAction(async () => {

@@ -40,18 +40,24 @@ function callTeamMember(row: TeamMemberRow) {
 /** The referral team: its totals and the member's direct friends, filtered by real-name status. */
 export function TeamPage() {
   const navigator = useNavigator();
-  const isAuth = useRef<TeamAuthFilter>('');
   const teamStat = useRef<Promise<unknown>>(undefined);
   const [stat, setStat] = useState<TeamStat>();
-  const [tabIndex, setTabIndex] = useState(0);
-
-  const members = usePagedList(async (page) => {
-    const filter = isAuth.current;
-    // The totals are asked for once, first; the first page of friends follows them.
-    teamStat.current ??= fetchTeamStat().then(setStat);
-    await teamStat.current;
-    return fetchTeamMembers({ pageNumber: page, pageSize, isAuth: filter });
+  // Every tab tap is a new request, which starts the friends over: also a tap on the tab on show.
+  const [request, setRequest] = useState<{ tabIndex: number; isAuth: TeamAuthFilter }>({
+    tabIndex: 0,
+    isAuth: '',
   });
+  const { tabIndex, isAuth } = request;
+
+  const members = usePagedList(
+    async (page) => {
+      // The totals are asked for once, first; the first page of friends follows them.
+      teamStat.current ??= fetchTeamStat().then(setStat);
+      await teamStat.current;
+      return fetchTeamMembers({ pageNumber: page, pageSize, isAuth });
+    },
+    { key: request },
+  );
 
   // The totals appear together with the first list, and stay through later tab taps.
   const [statShown, setStatShown] = useState(false);
@@ -60,9 +66,7 @@ export function TeamPage() {
   const onTeamTabChanged = (index: number) => {
     const tab = teamTabs[index];
     if (!tab) return;
-    setTabIndex(index);
-    isAuth.current = tab.isAuth;
-    void members.restart();
+    setRequest({ tabIndex: index, isAuth: tab.isAuth });
   };
 
   const shownStat = statShown ? stat : undefined;

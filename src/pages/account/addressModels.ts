@@ -9,7 +9,8 @@ import {
   int,
   json,
   list,
-  nullable,
+  nullableInt,
+  nullableText,
   shape,
   text,
   textForm,
@@ -17,9 +18,6 @@ import {
 import { replyStep } from '../../platform/reply';
 
 /** The reply models of the mall's delivery-address routes, and the one shared address list request. */
-
-const nullableText = nullable(text);
-const nullableInt = nullable(int);
 
 /** The address routes' envelope: the code beside the data, no message kept. */
 const addressReply = <T>(data: Codec<T>) => shape({ code: nullableInt, data });

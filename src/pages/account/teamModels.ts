@@ -1,10 +1,17 @@
-import { type Codec, type Infer, int, list, nullable, orDefault, shape, text } from '../../net/shape';
+import {
+  type Codec,
+  type Infer,
+  int,
+  list,
+  nullableInt,
+  nullableText,
+  orDefault,
+  shape,
+  text,
+} from '../../net/shape';
 import { getAccount } from '../../platform/reply';
 
 /** The referral team's totals and the member's direct friends, as the team screen reads them. */
-
-const nullableText = nullable(text);
-const count = nullable(int);
 
 /** A team reply writes its data before the envelope's code and message. */
 const teamReply = <T>(data: Codec<T>) => shape({ data, errCode: int, errMsg: text });
@@ -28,11 +35,11 @@ export const TeamStatResponse = teamReply(shape({ stat: TeamStat }));
 export const TeamMember = shape({
   teamLevel: nullableText,
   /** Registration time, milliseconds since the epoch. */
-  createTime: count,
-  teamCnt: count,
+  createTime: nullableInt,
+  teamCnt: nullableInt,
   mobileNo: nullableText,
   userName: nullableText,
-  teamCreditTotalCnt: count,
+  teamCreditTotalCnt: nullableInt,
   /** "1" when the friend passed the real-name verification. */
   isReal: orDefault(text, ''),
   /** "1" when the friend's task is done. */

@@ -1,13 +1,21 @@
 import { DecodeError } from '../../net/read';
-import { type Infer, accountReply, codec, int, nullable, orDefault, shape, text } from '../../net/shape';
+import {
+  type Infer,
+  accountReply,
+  codec,
+  int,
+  nullable,
+  nullableText,
+  orDefault,
+  shape,
+  text,
+} from '../../net/shape';
 import { getAccount } from '../../platform/reply';
 
 /**
  * The member's profile and invite code, shared by the My tab, the settings, the poster and the
  * service agreement. Each screen fetches its own copy; nothing is cached between screens.
  */
-
-const nullableText = nullable(text);
 
 /** A count the server sends as decimal text ("1"); absent or null counts as 0; written as an integer. */
 const decimalTextCount = codec<number>(

@@ -35,6 +35,15 @@ describe('ConsignmentMallPage', () => {
     expect(overlay.texts('plain')).toEqual(['部分商品已下架']);
   });
 
+  it('loads page 1 of the zone on show again when its button is tapped', async () => {
+    const server = fakeServer({ [route]: market([listing('1', 'A')]) });
+    showPage(<ConsignmentMallPage />);
+    await waitFor(() => expect(server.to(route)).toHaveLength(1));
+    screen.getByTestId('market-zone-1').click();
+    await waitFor(() => expect(server.to(route)).toHaveLength(2));
+    expect(server.to(route)[1]!.form).toEqual(server.to(route)[0]!.form);
+  });
+
   it('drops a reply of the former zone that arrives after a switch', async () => {
     const server = fakeServer({ [route]: market([listing('9', '全额商品')]) });
     const slow = later<string>();

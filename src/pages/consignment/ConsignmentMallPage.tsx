@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePagedList } from '../../platform/hooks/usePagedList';
 import { useNavigator } from '../../platform/navigation';
 import { PullUpList } from '../../platform/ui/PullUpList';
@@ -77,19 +77,18 @@ function MallCard({
 /** The 商城 tab: the consignments on offer in two zones, as a wall of cards in two columns. */
 export function ConsignmentMallPage() {
   const navigator = useNavigator();
-  const [zone, setZone] = useState<ConsignmentZone>(1);
-  // The zone a load asks for is the one chosen last, also before the page has drawn it.
-  const requestedZone = useRef<ConsignmentZone>(1);
-  const market = usePagedList(async (page) => {
-    const reply = await fetchConsignmentMall(page, requestedZone.current);
-    return reply?.data.map(rowOf);
-  });
+  // Every zone tap is a new request, which starts the list over: also a tap on the zone on show.
+  const [request, setRequest] = useState<{ zone: ConsignmentZone }>({ zone: 1 });
+  const { zone } = request;
+  const market = usePagedList(
+    async (page) => {
+      const reply = await fetchConsignmentMall(page, zone);
+      return reply?.data.map(rowOf);
+    },
+    { key: request },
+  );
 
-  const switchConsignmentZone = (chosen: ConsignmentZone) => {
-    requestedZone.current = chosen;
-    setZone(chosen);
-    void market.restart();
-  };
+  const switchConsignmentZone = (chosen: ConsignmentZone) => setRequest({ zone: chosen });
 
   const openGoods = (row: ConsignmentMallRow) => {
     void navigator.push(<ConsignmentGoodsDetailPage id={row.id ?? ''} />);

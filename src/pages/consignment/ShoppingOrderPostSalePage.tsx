@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isoDateTimeText } from '../../common/isoDateTime';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
@@ -34,16 +34,12 @@ function ConsignmentOrderRow({ order, onOpen }: { order: ConsignmentOrder; onOpe
 /** "寄售订单": the member's consignments by state, each opening its detail. */
 export function ShoppingOrderPostSalePage({ nav }: ShoppingOrderPostSalePageProps) {
   const navigator = useNavigator();
-  const [tab, setTab] = useState(0);
-  // The state a load asks for is the tab tapped last, also before the page has drawn it.
-  const requestedState = useRef(0);
-  const orders = useLoad(() => fetchConsignmentOrders(requestedState.current));
+  // Every tab tap is a new request, which loads again: also a tap on the tab on show.
+  const [request, setRequest] = useState({ tab: 0 });
+  const { tab } = request;
+  const orders = useLoad(() => fetchConsignmentOrders(tab), [request]);
 
-  const loadConsignmentOrders = (state: number) => {
-    requestedState.current = state;
-    setTab(state);
-    void orders.reload();
-  };
+  const loadConsignmentOrders = (state: number) => setRequest({ tab: state });
 
   const leaveConsignmentOrders = () => (nav ? navigator.root.pop(true) : navigator.pop());
 

@@ -1,6 +1,6 @@
 import { isoDateTime } from '../../common/isoDateTime';
 import type { FormMap, QueryMap } from '../../net/ApiClient';
-import { type Codec, type Infer, int, json, list, nullable, shape, text } from '../../net/shape';
+import { type Codec, type Infer, json, list, nullableInt, nullableText, shape } from '../../net/shape';
 import { getMall, postMall } from '../../platform/reply';
 import { GoodsPicture } from '../groupbuy/goodsDetailModels';
 
@@ -11,8 +11,6 @@ import { GoodsPicture } from '../groupbuy/goodsDetailModels';
  */
 
 /** A text key: absent or null reads as null, a value of another type makes the reply unreadable. */
-const nullableText = nullable(text);
-const nullableInt = nullable(int);
 
 const mallEnvelope = { code: nullableInt, msg: nullableText } as const;
 

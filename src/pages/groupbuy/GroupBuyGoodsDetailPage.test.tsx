@@ -214,6 +214,16 @@ describe('GroupBuyGoodsDetailPage', () => {
     expect(joinBodies(server).map((body) => body.captcha)).toEqual(['AB12']);
   });
 
+  it('shows a refused pre-check whose data cannot be read as the refusal only', async () => {
+    open({ [preBusiPath]: reply({ captchaSwitch: 'on' }, 500, '活动未开始') });
+    await settle();
+    tap('detail-join');
+    await settle();
+    expect(overlay.texts('plain')).toEqual(['活动未开始']);
+    expect(overlay.texts('error')).toEqual([]);
+    expect(screen.queryByTestId('captcha-dialog')).toBeNull();
+  });
+
   it('shows a captcha only from an inline picture', async () => {
     open({ [preBusiPath]: reply({ captchaSwitch: 1, captcha: { image: 'https://evil.example/c.png' } }) });
     await settle();

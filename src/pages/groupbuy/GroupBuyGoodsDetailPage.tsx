@@ -7,6 +7,7 @@ import lampIcon from '../../assets/images/home/icon_lamp.svg';
 import lampGreyIcon from '../../assets/images/home/icon_lamp_grey.svg';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import { numberText } from '../../common/numberText';
+import { closedWithChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
@@ -163,7 +164,7 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
       <PinTuanGoodsNavPage goods={goods} logId={id} addressId={props.addressId ?? 'null'} />,
       { name: '/PinTuanGoodsNavPage' },
     );
-    if (paid === true && alive()) setStanding({ state: 4, stateName: texts.paid });
+    if (closedWithChange(paid) && alive()) setStanding({ state: 4, stateName: texts.paid });
   };
 
   const loaded = goods !== undefined;

@@ -213,6 +213,24 @@ describe('GroupBuyHomePage entries and zones', () => {
     expect(within(screen.getByTestId('won-row-7005')).getByTestId('row-label')).toHaveTextContent('查看详情');
   });
 
+  it.each([
+    ['the figures', routes.info],
+    ['the zone’s first page', routes.activities],
+  ])('keeps what it shows when %s could not be read again after a join', async (_name, route) => {
+    const api = server();
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    api.answer(route, new Error('offline'));
+    tap('zone-row-2');
+    await settle();
+    tap('stub-detail-back');
+    await settle();
+    expect(api.to(route).length).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByTestId('figure-wb')).toHaveTextContent('2680.5');
+    expect(screen.getAllByTestId(/^zone-row-/)).toHaveLength(4);
+  });
+
   it('after a join shows the zone’s new first page and its new stars in one step, never an empty list', async () => {
     const api = server();
     showPage(<GroupBuyHomePage />);

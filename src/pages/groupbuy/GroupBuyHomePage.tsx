@@ -1,19 +1,21 @@
 import { Swiper } from 'antd-mobile';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 import banner from '../../assets/images/home/pic_ttz.svg';
 import { numberText } from '../../common/numberText';
 import { VerticalTicker } from '../../common/VerticalTicker';
+import { closedWithChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useBottomArrival } from '../../platform/hooks/useBottomArrival';
 import { useRootNavigator } from '../../platform/navigation';
-import { ProgressLine } from '../../platform/ui/LoadingBody';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { LoadFailed, ProgressLine } from '../../platform/ui/LoadingBody';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
 import { GroupBuyGoodsDetailPage } from '../entries';
 import { fetchWinLog, loadHomeAdPictures, orderCard } from './groupBuyHomeApi';
-import { type AccountPintuanInfo, type MyGroupBuy, type WinLogEntry } from './groupBuyHomeModels';
+import type { MyGroupBuy } from './groupBuyHomeModels';
 import { fetchPintuanAccountInfo } from './pintuanAccountModels';
 import { GroupBuyCardSlots } from './GroupBuyCardSlots';
 import { FavoriteItem, MyGroupBuyItem, WonGroupBuyItem, ZoneActivityItem } from './GroupBuyRows';
@@ -31,45 +33,31 @@ import './GroupBuyHomePage.css';
 
 const entryLabels = ['正在\n拼团', '我的\n拼团', '已中\n拼团', '团团\n赚卡', '我的\n收藏'];
 
-/** The detail closes with {"result": true} after a successful join. */
-const joinedIn = (result: unknown) =>
-  typeof result === 'object' && result !== null && (result as { result?: unknown }).result === true;
-
 type DetailArgs = ComponentProps<typeof GroupBuyGoodsDetailPage>;
 
 export function GroupBuyHomePage() {
   const navigator = useRootNavigator();
   const alive = useAlive();
-  const [accountInfo, setAccountInfo] = useState<AccountPintuanInfo>();
-  const [adPictures, setAdPictures] = useState<string[]>();
-  const [winners, setWinners] = useState<readonly WinLogEntry[]>();
+  // The figures show the balances, so a success that changed them reads them again on return.
+  const figures = useLoad(async () => (await fetchPintuanAccountInfo())?.data, [], {
+    reloadAfter: ['balances'],
+  });
+  const accountInfo = figures.data;
+  // Adverts, winners and zones are asked for only once the figures have arrived.
+  const started = accountInfo !== undefined;
   const zone = useZoneActivities();
   const { entry, entryLoading, lists, selectEntry, reloadQuietly } = useEntryLists();
 
   const reloadAfterJoin = async () => {
-    const info = await fetchPintuanAccountInfo();
-    if (!info || !alive()) return;
-    setAccountInfo(info.data);
-    void zone.refreshZoneActivities();
+    const info = await figures.reload();
+    if (info && alive()) void zone.refreshZoneActivities();
   };
 
-  // Adverts, winners and zones are asked for only once the figures have arrived.
   useEffect(() => {
-    void (async () => {
-      const info = await fetchPintuanAccountInfo();
-      if (!info || !alive()) return;
-      setAccountInfo(info.data);
-      void loadHomeAdPictures().then((pictures) => {
-        if (pictures && alive()) setAdPictures(pictures);
-      });
-      void fetchWinLog().then((reply) => {
-        if (reply && alive()) setWinners(reply.data.data);
-      });
-      zone.switchZone(zone.level);
-    })();
-    // The start sequence runs once per creation of the tab.
+    if (started) zone.switchZone(zone.level);
+    // The first zone starts once, when the figures first arrive.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [started]);
 
   const { startWechatPayment } = useWechatPayment({ onPaid: () => reloadQuietly('cards') });
   const buyCard = useBusyAction(async (cardId: number) => {
@@ -85,7 +73,8 @@ export function GroupBuyHomePage() {
     args: Pick<DetailArgs, 'id' | 'goodsId' | 'activityId' | 'peopleNum' | 'wasNum'>,
   ) => {
     const result = await openDetail({ ...args, state: -1, showActions: true });
-    if (joinedIn(result) && alive()) void reloadAfterJoin();
+    // The detail closes with {"result": true} after a successful join.
+    if (closedWithChange(result) && alive()) void reloadAfterJoin();
   };
 
   const groupBuyArgs = (item: MyGroupBuy) => ({
@@ -111,9 +100,15 @@ export function GroupBuyHomePage() {
   };
 
   // Arriving at the end of the page, under any entry, appends the zone's next page.
-  const onScroll = useBottomArrival(zone.loadNextActivityPage);
+  const bottomArrival = useBottomArrival(zone.loadNextActivityPage);
 
   const figure = (value: string | undefined) => (accountInfo === undefined ? '' : value);
+
+  const zoneFailed = (
+    <div className="qvn-gb-zones" data-testid="zone-failed">
+      <LoadFailed onRetry={() => zone.switchZone(zone.level)} />
+    </div>
+  );
 
   const body = () => {
     if (entryLoading) {
@@ -124,6 +119,7 @@ export function GroupBuyHomePage() {
       );
     }
     if (entry === 0) {
+      if (zone.failed) return zoneFailed;
       return (
         <div className="qvn-gb-zones" data-testid="zone-body">
           <ZoneChips level={zone.level} zones={zone.zones} onTap={zone.switchZone} />
@@ -145,7 +141,7 @@ export function GroupBuyHomePage() {
         </div>
       );
     }
-    if (zone.activitiesPending) return null;
+    if (zone.activitiesPending) return zone.failed ? zoneFailed : null;
     if (entry === 3) return <GroupBuyCardSlots cards={lists.cards} onBuy={buyCard.run} />;
     return (
       <div className="qvn-gb-list" data-testid={`entry-body-${entry}`}>
@@ -186,39 +182,31 @@ export function GroupBuyHomePage() {
       <header className="qvn-gb-home-bar">Quorvane</header>
       <div
         className="qvn-gb-home-scroll"
-        onScroll={(event) => onScroll(event.currentTarget)}
+        onScroll={(event) => bottomArrival.onScroll(event.currentTarget)}
         data-testid="home-scroll"
       >
-        <AdvertCarousel pictures={adPictures} />
+        {started ? <Adverts /> : <AdvertCarousel pictures={undefined} />}
         <img className="qvn-gb-banner" src={banner} alt="" />
         <div className="qvn-gb-figures" data-testid="home-figures">
-          <Figure label="WB可用" value={figure(accountInfo?.wbNum)} testId="figure-wb" />
-          <span className="qvn-gb-figure-line" />
-          <Figure label="GB可用" value={figure(accountInfo?.gbNum)} testId="figure-gb" />
-          <span className="qvn-gb-figure-line" />
-          <Figure
-            label="拼团次数"
-            value={figure(accountInfo && `${accountInfo.usedPintuanNum} / ${accountInfo.totalPintuanNum}`)}
-            testId="figure-pintuan"
-          />
-        </div>
-        {winners && winners.length > 0 ? (
-          <div className="qvn-gb-winners">
-            <div className="qvn-gb-winner-box">
-              <VerticalTicker
-                testId="winner-ticker"
-                itemCount={winners.length}
-                itemBuilder={(index) => (
-                  <div className="qvn-gb-winner">
-                    恭喜用户 ******* 中团，获得红包 {numberText(winners[index]?.cnbReward ?? 0)} CNB
-                  </div>
+          {!started && figures.failed && !figures.loading ? (
+            <LoadFailed section onRetry={() => void figures.reload()} />
+          ) : (
+            <>
+              <Figure label="WB可用" value={figure(accountInfo?.wbNum)} testId="figure-wb" />
+              <span className="qvn-gb-figure-line" />
+              <Figure label="GB可用" value={figure(accountInfo?.gbNum)} testId="figure-gb" />
+              <span className="qvn-gb-figure-line" />
+              <Figure
+                label="拼团次数"
+                value={figure(
+                  accountInfo && `${accountInfo.usedPintuanNum} / ${accountInfo.totalPintuanNum}`,
                 )}
+                testId="figure-pintuan"
               />
-            </div>
-          </div>
-        ) : (
-          <div className="qvn-gb-winners-gap" />
-        )}
+            </>
+          )}
+        </div>
+        {started ? <Winners /> : <div className="qvn-gb-winners-gap" />}
         <div className="qvn-gb-entries">
           {entryLabels.map((label, index) => (
             <button
@@ -246,6 +234,48 @@ function Figure({ label, value, testId }: { label: string; value: string | undef
       <span className="qvn-gb-figure-value" data-testid={testId}>
         {value}
       </span>
+    </div>
+  );
+}
+
+/** The advert pictures, or the failure view in their place. */
+function Adverts() {
+  const adverts = useLoad(loadHomeAdPictures);
+  if (adverts.data === undefined && adverts.failed && !adverts.loading) {
+    return (
+      <div className="qvn-gb-adverts qvn-gb-section-failed" data-testid="home-adverts-failed">
+        <LoadFailed section onRetry={() => void adverts.reload()} />
+      </div>
+    );
+  }
+  return <AdvertCarousel pictures={adverts.data} />;
+}
+
+/** The winner ticker; a gap when there are no winners, the failure view when they could not be had. */
+function Winners() {
+  const winners = useLoad(async () => (await fetchWinLog())?.data.data);
+  if (winners.data === undefined && winners.failed && !winners.loading) {
+    return (
+      <div className="qvn-gb-winners" data-testid="home-winners-failed">
+        <LoadFailed section onRetry={() => void winners.reload()} />
+      </div>
+    );
+  }
+  const shown = winners.data ?? [];
+  if (shown.length === 0) return <div className="qvn-gb-winners-gap" />;
+  return (
+    <div className="qvn-gb-winners">
+      <div className="qvn-gb-winner-box">
+        <VerticalTicker
+          testId="winner-ticker"
+          itemCount={shown.length}
+          itemBuilder={(index) => (
+            <div className="qvn-gb-winner">
+              恭喜用户 ******* 中团，获得红包 {numberText(shown[index]?.cnbReward ?? 0)} CNB
+            </div>
+          )}
+        />
+      </div>
     </div>
   );
 }

@@ -4,7 +4,6 @@ import bannerPicture from '../../assets/images/home/pic_welfare_bg.svg';
 import winningTitlePicture from '../../assets/images/home/pic_welfare_bg2.svg';
 import panelPicture from '../../assets/images/home/pic_welfare_bg3.svg';
 import { type IsoDateTime, inLocalTime, isoDateTimeText } from '../../common/isoDateTime';
-import { messages } from '../../net/messages';
 import { textForm } from '../../net/shape';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
@@ -32,11 +31,7 @@ function ActivityRow({ activity }: { activity: WelfareActivity }) {
   // A tap while the sign-up is out sends nothing; a later tap asks again, and the server says
   // whether the member is in already.
   const signUp = useBusyAction(async () => {
-    const body = await postMall(
-      'api/activity/join',
-      { id: activity.id ?? null },
-      { refused: (refusal) => void LoadingOverlay.info(refusal.message || messages.requestRefused) },
-    );
+    const body = await postMall('api/activity/join', { id: activity.id ?? null }, { refused: 'info' });
     if (body) void LoadingOverlay.success('报名成功!');
   });
   return (

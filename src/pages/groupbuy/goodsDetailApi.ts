@@ -1,7 +1,6 @@
-import type { JsonObject } from '../../net/json';
-import { type Infer, int, optional, readWith, shape, text } from '../../net/shape';
+import { type Infer, int, optional, shape, text } from '../../net/shape';
 
-import { messageOf, reportFailure } from '../../net/ApiClient';
+import { messageOf } from '../../net/ApiClient';
 import { getAccount, isAccepted, postAccount, postMall, refusalOf } from '../../platform/reply';
 import { GroupBuyGoodsResponse } from './goodsDetailModels';
 
@@ -40,22 +39,18 @@ const PreBusiData = shape({
 });
 export type PreBusiData = Infer<typeof PreBusiData>;
 
+const PreBusiReply = shape({ data: optional(PreBusiData) });
+
 /**
  * The join pre-check. Its `data` is read whatever the code (a refusal has had its toast from the
  * client already); undefined when the reply holds no data or the call failed.
  */
 export async function fetchPreBusi(): Promise<PreBusiData | undefined> {
-  let refusedBody: JsonObject | undefined;
-  const accepted = await getAccount('/pintuan/pintuanPreBusi', undefined, {
-    refused: (refusal) => {
-      refusedBody = refusal.body;
-    },
+  const reply = await getAccount('/pintuan/pintuanPreBusi', undefined, {
+    model: PreBusiReply,
+    readsAnyCode: true,
   });
-  const body = accepted ?? refusedBody;
-  if (!body || body.data === undefined || body.data === null) return undefined;
-  const data = readWith(PreBusiData, body.data, 'data');
-  if (!data) reportFailure();
-  return data;
+  return reply?.data;
 }
 
 export interface JoinRequest {

@@ -7,6 +7,8 @@ import {
   json,
   list,
   optional,
+  optionalInt,
+  optionalText,
   orDefault,
   shape,
   text,
@@ -20,8 +22,6 @@ import {
  * `GoodsPicture` and `VipCardInfo` are read by the consignment and mall goods records too.
  */
 
-const integer = optional(int);
-const optionalText = optional(text);
 const truth = optional(bool);
 /** The counts the screens compare with 0 read as 0 when absent. */
 const count = orDefault(int, 0);
@@ -31,14 +31,14 @@ export type GoodsPicture = Infer<typeof GoodsPicture>;
 
 export const VipCardInfo = shape({
   discount: json,
-  is_my_vip_card_goods: integer,
-  is_vip_card_user: integer,
+  is_my_vip_card_goods: optionalInt,
+  is_vip_card_user: optionalInt,
 });
 export type VipCardInfo = Infer<typeof VipCardInfo>;
 
-export const AttrValue = shape({ attr_id: integer, attr_name: optionalText, pic_url: optionalText });
+export const AttrValue = shape({ attr_id: optionalInt, attr_name: optionalText, pic_url: optionalText });
 export const AttrGroup = shape({
-  attr_group_id: integer,
+  attr_group_id: optionalInt,
   attr_group_name: optionalText,
   attr_list: list(AttrValue),
 });
@@ -46,30 +46,30 @@ export type AttrGroup = Infer<typeof AttrGroup>;
 
 const SkuAttr = shape({
   attr_group_name: optionalText,
-  attr_group_id: integer,
-  attr_id: integer,
+  attr_group_id: optionalInt,
+  attr_id: optionalInt,
   attr_name: optionalText,
 });
 const MemberPrice = shape({
-  id: integer,
-  level: integer,
+  id: optionalInt,
+  level: optionalInt,
   price: optionalText,
-  goods_attr_id: integer,
-  is_delete: integer,
-  goods_id: integer,
+  goods_attr_id: optionalInt,
+  is_delete: optionalInt,
+  goods_id: optionalInt,
 });
 export const GoodsSku = shape({
-  id: integer,
-  goods_id: integer,
+  id: optionalInt,
+  goods_id: optionalInt,
   sign_id: optionalText,
-  stock: integer,
+  stock: optionalInt,
   price: optionalText,
   no: optionalText,
-  weight: integer,
+  weight: optionalInt,
   pic_url: optionalText,
-  is_delete: integer,
+  is_delete: optionalInt,
   attr_list: list(SkuAttr),
-  price_member: integer,
+  price_member: optionalInt,
   member_price_list: list(MemberPrice),
 });
 export type GoodsSku = Infer<typeof GoodsSku>;
@@ -84,48 +84,48 @@ const FlashSale = shape({});
 const GoodsPluginExtra = shape({ composition: GoodsComposition, flash_sale: FlashSale });
 
 export const GroupBuyGoods = shape({
-  id: integer,
-  mall_id: integer,
-  mch_id: integer,
-  goods_warehouse_id: integer,
-  status: integer,
+  id: optionalInt,
+  mall_id: optionalInt,
+  mch_id: optionalInt,
+  goods_warehouse_id: optionalInt,
+  status: optionalInt,
   price: optionalText,
-  use_attr: integer,
+  use_attr: optionalInt,
   attr_groups: list(AttrGroup),
-  goods_stock: integer,
-  virtual_sales: integer,
-  confine_count: integer,
-  pieces: integer,
+  goods_stock: optionalInt,
+  virtual_sales: optionalInt,
+  confine_count: optionalInt,
+  pieces: optionalInt,
   forehead: optionalText,
-  freight_id: integer,
-  give_integral: integer,
-  give_integral_type: integer,
+  freight_id: optionalInt,
+  give_integral: optionalInt,
+  give_integral_type: optionalInt,
   forehead_integral: optionalText,
-  forehead_integral_type: integer,
-  accumulative: integer,
-  individual_share: integer,
-  attr_setting_type: integer,
-  is_level: integer,
-  is_level_alone: integer,
-  share_type: integer,
+  forehead_integral_type: optionalInt,
+  accumulative: optionalInt,
+  individual_share: optionalInt,
+  attr_setting_type: optionalInt,
+  is_level: optionalInt,
+  is_level_alone: optionalInt,
+  share_type: optionalInt,
   sign: optionalText,
   app_share_pic: optionalText,
   app_share_title: optionalText,
-  is_default_services: integer,
-  sort: integer,
+  is_default_services: optionalInt,
+  sort: optionalInt,
   created_at: isoDateTime,
   updated_at: isoDateTime,
   deleted_at: optionalText,
-  is_delete: integer,
-  payment_people: integer,
-  payment_num: integer,
+  is_delete: optionalInt,
+  payment_people: optionalInt,
+  payment_num: optionalInt,
   payment_amount: optionalText,
-  payment_order: integer,
-  confine_order_count: integer,
-  is_area_limit: integer,
+  payment_order: optionalInt,
+  confine_order_count: optionalInt,
+  is_area_limit: optionalInt,
   area_limit: optionalText,
-  form_id: integer,
-  sales: integer,
+  form_id: optionalInt,
+  sales: optionalInt,
   name: optionalText,
   original_price: optionalText,
   cover_pic: optionalText,
@@ -133,18 +133,18 @@ export const GroupBuyGoods = shape({
   detail: optionalText,
   video_url: optionalText,
   type: optionalText,
-  level_show: integer,
-  is_sales: integer,
+  level_show: optionalInt,
+  is_sales: optionalInt,
   attr: list(GoodsSku),
-  goods_num: integer,
+  goods_num: optionalInt,
   goods_no: optionalText,
-  goods_weight: integer,
+  goods_weight: optionalInt,
   services: list(json),
   cards: list(json),
   price_min: textForm,
   price_max: textForm,
   pic_url: list(GoodsPicture),
-  share: integer,
+  share: optionalInt,
   favorite: truth,
   goods_marketing: GoodsMarketing,
   goods_marketing_award: GoodsMarketingAward,
@@ -180,5 +180,5 @@ export type PintuanGoods = Infer<typeof PintuanGoods>;
 
 export const GroupBuyGoodsData = shape({ goods: GroupBuyGoods, pintuanGoods: PintuanGoods });
 
-export const GroupBuyGoodsResponse = shape({ code: integer, msg: optionalText, data: GroupBuyGoodsData });
+export const GroupBuyGoodsResponse = shape({ code: optionalInt, msg: optionalText, data: GroupBuyGoodsData });
 export type GroupBuyGoodsResponse = Infer<typeof GroupBuyGoodsResponse>;

@@ -6,10 +6,11 @@ import {
   type Infer,
   codec,
   double,
-  int,
   json,
   list,
   nullable,
+  nullableInt,
+  nullableText,
   optional,
   orDefault,
   shape,
@@ -54,9 +55,6 @@ export const decimal: Codec<number> = codec((value, path) => {
   }
   return Number(written);
 }, double.write);
-
-const nullableInt = nullable(int);
-const nullableText = nullable(text);
 
 // Account/trade API replies.
 

@@ -29,7 +29,8 @@ export function useZoneActivities() {
     { key: shownZone, autoStart: shownZone !== undefined },
   );
 
-  const zoneList = useLoad(async () => (shownZone ? (await fetchZones())?.data : undefined), [shownZone]);
+  // Before the first zone nothing is asked for, and nothing has failed.
+  const zoneList = useLoad(async () => (shownZone ? (await fetchZones())?.data : []), [shownZone]);
 
   /** While a zone's first page is on its way, the chips stay still. */
   const activityLoading = activities.loading || refreshing;
@@ -63,6 +64,13 @@ export function useZoneActivities() {
     level,
     zones: zoneList.data,
     rows: activities.rows,
+    /**
+     * The zone's first page (with no rows on show) or its zone list could not be had at a switch:
+     * a switch to the zone asks again. A quiet refresh that fails keeps what is shown.
+     */
+    failed:
+      (activities.rows.length === 0 && activities.startOutcome === 'failed') ||
+      (zoneList.failed && !zoneList.loading),
     activitiesPending,
     activityLoading,
     switchZone,

@@ -1,11 +1,20 @@
 import { isoDateTime } from '../../common/isoDateTime';
 import { isJsonObject } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import { type Codec, type Infer, codec, int, json, list, optional, shape, text } from '../../net/shape';
+import {
+  type Codec,
+  type Infer,
+  codec,
+  int,
+  json,
+  list,
+  optional,
+  optionalText,
+  shape,
+  text,
+} from '../../net/shape';
 
 /** The replies of the welfare page: the activity list and the member's qualification figures. */
-
-const optionalText = optional(text);
 
 export const WelfareActivity = shape({
   id: optionalText,

@@ -4,6 +4,7 @@ import noContentPicture from '../../assets/images/shopping/pic_no_content.svg';
 import { AppColors } from '../../common/AppColors';
 import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
+import { closedWithChange } from '../../platform/changes';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
@@ -105,8 +106,8 @@ export function CartPage() {
       void LoadingOverlay.plain('至少选择一种商品!');
       return;
     }
-    const result = await navigator.push<{ placed?: boolean }>(<MallOrderConfirmPage lines={lines} />);
-    if (result?.placed !== true || !alive()) return;
+    const result = await navigator.push(<MallOrderConfirmPage lines={lines} />);
+    if (!closedWithChange(result) || !alive()) return;
     // The ordered lines have left the cart on the server; the order waits among the unpaid ones.
     setAllSelected(false);
     void cart.reload();

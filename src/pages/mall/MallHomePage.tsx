@@ -19,6 +19,7 @@ import {
   fetchMallGoods,
 } from './catalogueModels';
 import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { useListPager } from '../../platform/ui/ListPager';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
 import './mall.css';
@@ -61,18 +62,17 @@ export function MallHomePage() {
   const [selected, setSelected] = useState(0);
   const [goods, setGoods] = useState<readonly MallGoods[]>();
   const [step, setStep] = useState<ChainStep>('banners');
-  /** Raised by every goods request; a reply for a category tapped away from is dropped. */
-  const goodsGeneration = useRef(0);
+  // Every goods request starts over; a reply for a category tapped away from is dropped.
+  const goodsRequests = useListPager();
   /** The category whose goods are on show. */
   const shownCategory = useRef(0);
 
   const loadMallGoods = useCallback(
     async (category: MallCategory | undefined, index: number) => {
       if (!category) return true;
-      goodsGeneration.current += 1;
-      const mine = goodsGeneration.current;
+      const ticket = goodsRequests.restart();
       const reply = await fetchMallGoods(category.id);
-      if (!alive() || mine !== goodsGeneration.current) return true;
+      if (!alive() || !goodsRequests.isCurrent(ticket)) return true;
       if (reply) {
         setGoods(reply.data.list);
         shownCategory.current = index;
@@ -82,7 +82,7 @@ export function MallHomePage() {
       }
       return reply !== undefined;
     },
-    [alive],
+    [alive, goodsRequests],
   );
 
   const runChain = useCallback(async () => {

@@ -1,7 +1,9 @@
 import locationIcon from '../../assets/images/shopping/icon_location.svg';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import { AppColors } from '../../common/AppColors';
+import { messageOf } from '../../net/ApiClient';
 import { json, shape } from '../../net/shape';
+import { announceChange } from '../../platform/changes';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -94,7 +96,8 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   const confirmOrderReceipt = useBusyAction(async () => {
     const reply = await getMall('api/order/confirm', { id: orderId });
     if (!reply) return;
-    await LoadingOverlay.success(typeof reply.msg === 'string' ? reply.msg : '');
+    announceChange('orders');
+    await LoadingOverlay.success(messageOf(reply, 'msg'));
     navigator.pop();
   });
 

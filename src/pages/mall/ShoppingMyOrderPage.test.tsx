@@ -8,17 +8,30 @@ import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
 
 vi.mock('./MallOrderDetailPage', async () => {
   const { useNavigator } = await import('../../platform/navigation');
+  const { announceChange } = await import('../../platform/changes');
   return {
     MallOrderDetailPage: ({ orderId }: { orderId: string }) => {
       const navigator = useNavigator();
       return (
-        <button
-          type="button"
-          data-testid={`stub-detail-${orderId}`}
-          onClick={() => navigator.pop({ refresh: true })}
-        >
-          detail
-        </button>
+        <>
+          <button
+            type="button"
+            data-testid={`stub-detail-${orderId}`}
+            onClick={() => navigator.pop({ refresh: true })}
+          >
+            detail
+          </button>
+          <button
+            type="button"
+            data-testid={`stub-pay-${orderId}`}
+            onClick={() => {
+              announceChange('orders');
+              navigator.pop({ refresh: true });
+            }}
+          >
+            pay
+          </button>
+        </>
       );
     },
   };
@@ -52,6 +65,24 @@ describe('ShoppingMyOrderPage', () => {
     expect(outcome).toEqual({ closed: true, result: true });
   });
 
+  it('loads the status tab or the toggle on show again when it is tapped', async () => {
+    const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 3 })) });
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    tap('order-status-2');
+    await settle();
+    tap('order-status-2');
+    await settle();
+    tap('order-toggle-0');
+    await settle();
+    expect(server.to('api/order/list').map(({ query }) => [query.status, query.type])).toEqual([
+      ['0', '1'],
+      ['2', '1'],
+      ['2', '1'],
+      ['0', '1'],
+    ]);
+  });
+
   it('drops a reply of a status the member has tapped away from', async () => {
     const slow = later<object>();
     const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 3 })) });
@@ -83,6 +114,24 @@ describe('ShoppingMyOrderPage', () => {
     tap('stub-detail-5');
     await waitFor(() => expect(server.to('api/order/list')).toHaveLength(3));
     expect(server.to('api/order/list').at(-1)?.query).toMatchObject({ page: '1', type: '2' });
+  });
+
+  it('loads the list on show once after an order was paid in a detail, whichever row opened it', async () => {
+    const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 5 })) });
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    tap('order-open-detail');
+    await settle();
+    tap('stub-pay-5');
+    await settle();
+    expect(server.to('api/order/list').map((request) => request.query.type)).toEqual(['1', '1']);
+    tap('order-toggle-1');
+    await settle();
+    tap('order-open-detail');
+    await settle();
+    tap('stub-pay-5');
+    await settle();
+    expect(server.to('api/order/list').map((request) => request.query.type)).toEqual(['1', '1', '2', '2']);
   });
 
   it('shows the empty view from a status or toggle tap until the reply has been read', async () => {

@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import noOrderPicture from '../../assets/images/shopping/pic_no_order_content.svg';
 import { AppColors } from '../../common/AppColors';
 import { messageOf } from '../../net/ApiClient';
-import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
+import { announceChange, closedWithChange } from '../../platform/changes';
+import { usePagedList } from '../../platform/hooks/usePagedList';
+import { useReloadOnReturn } from '../../platform/hooks/useReloadOnReturn';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getMall } from '../../platform/reply';
@@ -114,40 +116,40 @@ function OrderItem({
 export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingMyOrderPageProps) {
   const navigator = useNavigator();
   const startToggle = tab === 1 ? 1 : 0;
-  const [toggle, setToggle] = useState(startToggle);
-  const [status, setStatus] = useState(() => validStatus(startStatus));
-  const statusRef = useRef(status);
+  // Every tap makes a new query, which starts the list on show over: also a tap on the toggle or
+  // the tab already selected.
+  const [query, setQuery] = useState(() => ({ toggle: startToggle, status: validStatus(startStatus) }));
+  const { toggle, status } = query;
+  const orderType = typeOfToggle(toggle);
   const [opened, setOpened] = useState(false);
 
   const fetchRows = async (type: OrderType, page: number) => {
-    const reply = await fetchOrderList(page, statusRef.current, type);
+    const reply = await fetchOrderList(page, status, type);
     setOpened(true);
     return reply?.data.list.map((order) => orderRowOf(order, type));
   };
-  const groupBuyOrders = usePagedList((page) => fetchRows(1, page), { autoStart: startToggle === 0 });
-  const mallOrders = usePagedList((page) => fetchRows(2, page), { autoStart: startToggle === 1 });
-  const listOf = (type: OrderType): PagedList<OrderRow> => (type === 1 ? groupBuyOrders : mallOrders);
-  const orderType = typeOfToggle(toggle);
-  const current = listOf(orderType);
+  /** Only the list on show follows the query; the other keeps its rows until it is shown again. */
+  const listOptions = (type: OrderType) =>
+    orderType === type ? { key: query, autoStart: true } : { key: undefined, autoStart: false };
+  const groupBuyOrders = usePagedList((page) => fetchRows(1, page), listOptions(1));
+  const mallOrders = usePagedList((page) => fetchRows(2, page), listOptions(2));
+  const current = orderType === 1 ? groupBuyOrders : mallOrders;
+
+  // A payment or receipt elsewhere changes an order of the list on show, whichever row opened it.
+  const markOrdersFresh = useReloadOnReturn(['orders'], () => reloadCurrentOrders());
 
   /** The list on show from its first page again; its rows stay until the page arrives. */
-  const reloadCurrentOrders = () => void current.refresh();
-
-  const switchOrderType = (next: number) => {
-    setToggle(next);
-    setStatus(0);
-    statusRef.current = 0;
-    void listOf(typeOfToggle(next)).restart();
+  const reloadCurrentOrders = () => {
+    markOrdersFresh();
+    void current.refresh();
   };
 
-  const switchOrderStatus = (index: number) => {
-    setStatus(index);
-    statusRef.current = index;
-    void current.restart();
-  };
+  const switchOrderType = (next: number) => setQuery({ toggle: next, status: 0 });
+  const switchOrderStatus = (index: number) => setQuery({ toggle, status: index });
 
   const cancelMallOrder = useBusyAction(async (id: string) => {
     const reply = await getMall('api/order/cancel', { id }, { refused: 'plain' });
+    if (reply) announceChange('orders');
     const message = reply && messageOf(reply, 'msg');
     if (message) void LoadingOverlay.plain(message);
     reloadCurrentOrders();
@@ -156,8 +158,8 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
   const startOneClickConsign = useOneClickConsign(reloadCurrentOrders);
 
   const openDetail = async (row: OrderRow, type: OrderType) => {
-    const result = await navigator.push<{ refresh?: boolean }>(<MallOrderDetailPage orderId={row.id} />);
-    if (type === 2 && result?.refresh === true) reloadCurrentOrders();
+    const result = await navigator.push(<MallOrderDetailPage orderId={row.id} />);
+    if (type === 2 && closedWithChange(result)) reloadCurrentOrders();
   };
 
   const consignValues = (row: OrderRow): ConsignValues => ({

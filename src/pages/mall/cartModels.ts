@@ -1,39 +1,39 @@
 import { decimalText } from '../../common/decimalText';
 import { isoDateTime } from '../../common/isoDateTime';
-import { type Infer, list, optional, shape } from '../../net/shape';
+import { type Infer, list, nullableInt, nullableText, optional, shape } from '../../net/shape';
 import { getMall } from '../../platform/reply';
-import { anyList, integer, nullableText, truth } from './mallRecords';
+import { anyList, truth } from './mallRecords';
 import { OrderAttr } from './orderListModels';
 
 /** The reply of the cart (`api/cart/list`) and the line the cart keeps of each entry. */
 
 export const CartSku = shape({
-  id: integer,
-  goods_id: integer,
+  id: nullableInt,
+  goods_id: nullableInt,
   sign_id: nullableText,
-  stock: integer,
+  stock: nullableInt,
   price: nullableText,
   no: nullableText,
-  weight: integer,
+  weight: nullableInt,
   pic_url: nullableText,
-  is_delete: integer,
+  is_delete: nullableInt,
   attr: optional(list(OrderAttr)),
 });
 
-const CartAttrValue = shape({ attr_id: integer, attr_name: nullableText, pic_url: nullableText });
+const CartAttrValue = shape({ attr_id: nullableInt, attr_name: nullableText, pic_url: nullableText });
 const CartAttrGroup = shape({
-  attr_group_id: integer,
+  attr_group_id: nullableInt,
   attr_group_name: nullableText,
   attr_list: list(CartAttrValue),
 });
 
 const intKeys = <K extends string>(...keys: K[]) =>
-  Object.fromEntries(keys.map((key) => [key, integer])) as Record<K, typeof integer>;
+  Object.fromEntries(keys.map((key) => [key, nullableInt])) as Record<K, typeof nullableInt>;
 
 export const CartGoods = shape({
   ...intKeys('id', 'mall_id', 'mch_id', 'goods_warehouse_id', 'status'),
   price: decimalText,
-  use_attr: integer,
+  use_attr: nullableInt,
   attr_groups: list(CartAttrGroup),
   ...intKeys('goods_stock', 'virtual_sales', 'confine_count', 'pieces'),
   forehead: nullableText,
@@ -51,8 +51,8 @@ export const CartGoods = shape({
   sign: nullableText,
   app_share_pic: nullableText,
   app_share_title: nullableText,
-  is_default_services: integer,
-  sort: integer,
+  is_default_services: nullableInt,
+  sort: nullableInt,
   created_at: isoDateTime,
   updated_at: isoDateTime,
   deleted_at: nullableText,
@@ -60,8 +60,8 @@ export const CartGoods = shape({
   payment_amount: nullableText,
   ...intKeys('payment_order', 'confine_order_count', 'is_area_limit'),
   area_limit: nullableText,
-  form_id: integer,
-  sales: integer,
+  form_id: nullableInt,
+  sales: nullableInt,
   name: nullableText,
   cover_pic: nullableText,
 });
@@ -76,22 +76,22 @@ export const CartItem = shape({
   goods: CartGoods,
   store: anyList,
   attrs: CartSku,
-  reduce_price: integer,
-  attr_str: integer,
+  reduce_price: nullableInt,
+  attr_str: nullableInt,
   is_active: truth,
-  new_status: integer,
+  new_status: nullableInt,
 });
 export type CartItem = Infer<typeof CartItem>;
 
 export const CartShop = shape({
-  mch_id: integer,
+  mch_id: nullableInt,
   is_active: truth,
-  new_status: integer,
+  new_status: nullableInt,
   name: nullableText,
   goods_list: list(CartItem),
 });
 
-export const CartListResponse = shape({ code: integer, data: shape({ list: list(CartShop) }) });
+export const CartListResponse = shape({ code: nullableInt, data: shape({ list: list(CartShop) }) });
 export type CartListResponse = Infer<typeof CartListResponse>;
 
 /** One line of the cart as the member sees and changes it; handed on to the order confirmation. */

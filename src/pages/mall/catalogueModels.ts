@@ -1,9 +1,18 @@
 import { isoDateTime } from '../../common/isoDateTime';
-import { type Codec, type Infer, codec, double, list, shape } from '../../net/shape';
+import {
+  type Codec,
+  type Infer,
+  codec,
+  double,
+  list,
+  nullableInt,
+  nullableText,
+  shape,
+} from '../../net/shape';
 import { EnumValueMap } from '../account/addressModels';
 import { getMall } from '../../platform/reply';
 import { VipCardInfo } from '../groupbuy/goodsDetailModels';
-import { integer, mallEnvelope, nullableText, textList } from './mallRecords';
+import { mallEnvelope, textList } from './mallRecords';
 import { Pagination } from './orderListModels';
 
 /**
@@ -66,45 +75,45 @@ const attrGroupName = codec<AttrGroupName | null>(
   (value) => (value === null ? null : (attrGroupNameValues().reverse.get(value) ?? null)),
 );
 
-export const MallAttrValue = shape({ attr_id: integer, attr_name: nullableText, pic_url: nullableText });
+export const MallAttrValue = shape({ attr_id: nullableInt, attr_name: nullableText, pic_url: nullableText });
 export const MallAttrGroup = shape({
-  attr_group_id: integer,
+  attr_group_id: nullableInt,
   attr_group_name: attrGroupName,
   attr_list: list(MallAttrValue),
 });
 export const MallSkuAttr = shape({
   attr_group_name: attrGroupName,
-  attr_group_id: integer,
-  attr_id: integer,
+  attr_group_id: nullableInt,
+  attr_id: nullableInt,
   attr_name: nullableText,
 });
 export const MallMemberPrice = shape({
-  id: integer,
-  level: integer,
+  id: nullableInt,
+  level: nullableInt,
   price: nullableText,
-  goods_attr_id: integer,
-  is_delete: integer,
-  goods_id: integer,
+  goods_attr_id: nullableInt,
+  is_delete: nullableInt,
+  goods_id: nullableInt,
 });
 export const MallGoodsSku = shape({
-  id: integer,
-  goods_id: integer,
+  id: nullableInt,
+  goods_id: nullableInt,
   sign_id: nullableText,
-  stock: integer,
+  stock: nullableInt,
   price: nullableText,
   no: nullableText,
-  weight: integer,
+  weight: nullableInt,
   pic_url: nullableText,
-  is_delete: integer,
+  is_delete: nullableInt,
   attr_list: list(MallSkuAttr),
   price_member: double,
   member_price_list: list(MallMemberPrice),
 });
 
 export const MallGoods = shape({
-  id: integer,
-  goods_warehouse_id: integer,
-  mch_id: integer,
+  id: nullableInt,
+  goods_warehouse_id: nullableInt,
+  mch_id: nullableInt,
   sign: nullableText,
   name: nullableText,
   cover_pic: nullableText,
@@ -112,8 +121,8 @@ export const MallGoods = shape({
   original_price: nullableText,
   unit: nullableText,
   page_url: nullableText,
-  is_negotiable: integer,
-  is_level: integer,
+  is_negotiable: nullableInt,
+  is_level: nullableInt,
   level_price: double,
   price: nullableText,
   price_content: nullableText,
@@ -121,16 +130,16 @@ export const MallGoods = shape({
   sales: nullableText,
   attr_groups: list(MallAttrGroup),
   attr: list(MallGoodsSku),
-  goods_stock: integer,
-  goods_num: integer,
+  goods_stock: nullableInt,
+  goods_num: nullableInt,
   type: nullableText,
-  level_show: integer,
+  level_show: nullableInt,
   vip_card_appoint: VipCardInfo,
 });
 export type MallGoods = Infer<typeof MallGoods>;
 
 export const MallGoodsListResponse = shape({
-  code: integer,
+  code: nullableInt,
   data: shape({ list: list(MallGoods), pagination: Pagination }),
 });
 export type MallGoodsListResponse = Infer<typeof MallGoodsListResponse>;

@@ -1,7 +1,7 @@
 import { isoDateTime } from '../../common/isoDateTime';
-import { type Infer, int, list, nullable, optional, shape } from '../../net/shape';
+import { type Infer, int, list, nullable, nullableText, optional, shape } from '../../net/shape';
 import { getMall } from '../../platform/reply';
-import { mallEnvelope, nullableText } from './mallRecords';
+import { mallEnvelope } from './mallRecords';
 
 /** The reply of an order's parcel tracking (`api/express/order-tracking`). */
 

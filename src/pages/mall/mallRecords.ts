@@ -1,6 +1,16 @@
 import { type JsonValue, isJsonObject } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import { type Codec, bool, codec, int, json, list, nullable, text } from '../../net/shape';
+import {
+  type Codec,
+  bool,
+  codec,
+  json,
+  list,
+  nullable,
+  nullableInt,
+  nullableText,
+  text,
+} from '../../net/shape';
 
 /**
  * The reading rules of the mall's order and catalogue records, as codecs: a scalar that is absent
@@ -8,8 +18,6 @@ import { type Codec, bool, codec, int, json, list, nullable, text } from '../../
  * required; a value of another JSON type makes the whole reply unreadable.
  */
 
-export const nullableText = nullable(text);
-export const integer = nullable(int);
 export const truth = nullable(bool);
 /** Any JSON value, taken over as it is. */
 export const anyValue = json;
@@ -17,7 +25,7 @@ export const anyValue = json;
 export const anyList = list(json);
 
 /** The envelope keys every reply record begins with. */
-export const mallEnvelope = { code: integer, msg: nullableText } as const;
+export const mallEnvelope = { code: nullableInt, msg: nullableText } as const;
 
 /** A list or record that may be absent: null then, and written back as null. */
 export const guarded = <T>(inner: Codec<T>): Codec<T | null> => nullable(inner);

@@ -3,6 +3,7 @@ import { AppColors } from '../../common/AppColors';
 import { messageOf } from '../../net/ApiClient';
 import { double } from '../../net/json';
 import { messages } from '../../net/messages';
+import { announceChange } from '../../platform/changes';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { consignmentPrice } from '../../platform/payment/consignmentPrice';
@@ -146,6 +147,7 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
       { refused: 'info' },
     );
     if (!reply) return;
+    announceChange('orders');
     const handle = confirmHandle.current;
     if (handle?.isOpen) handle.close();
     void LoadingOverlay.success(messageOf(reply, 'msg'));

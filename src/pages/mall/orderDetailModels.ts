@@ -1,8 +1,8 @@
 import { type JsonObject, type JsonValue, isJsonObject } from '../../net/json';
 import { type Path, join } from '../../net/read';
-import { type Codec, type ShapeOf, codec, list, shape } from '../../net/shape';
+import { type Codec, type ShapeOf, codec, list, nullableInt, nullableText, shape } from '../../net/shape';
 import { getMall } from '../../platform/reply';
-import { anyList, anyValue, guarded, integer, mallEnvelope, nullableText } from './mallRecords';
+import { anyList, anyValue, guarded, mallEnvelope } from './mallRecords';
 import { OrderAttr, OrderGoodsAttr, OrderGoodsInfo } from './orderListModels';
 
 /**
@@ -221,14 +221,14 @@ const orderFields = {
   detailExpress: guarded(list(MallOrderExpress)),
   detailExpressRelation: guarded(list(ExpressRelation)),
   vipCardDiscount: guarded(anyList),
-  is_show_send_type: integer,
-  is_can_apply_sales: integer,
-  is_show_express: integer,
+  is_show_send_type: nullableInt,
+  is_can_apply_sales: nullableInt,
+  is_show_express: nullableInt,
   goods_type: nullableText,
   merchant_remark_list: guarded(anyList),
   status_text: nullableText,
   pay_type_text: nullableText,
-  goods_num: integer,
+  goods_num: nullableInt,
   member_deduction_price_count: nullableText,
   city: anyValue,
   plugin_data: guarded(anyList),
@@ -236,7 +236,7 @@ const orderFields = {
   template_message_list: guarded(anyList),
   platform: nullableText,
   refund_price_text: nullableText,
-  activity_id: integer,
+  activity_id: nullableInt,
 };
 
 const lineFields = {
@@ -248,7 +248,7 @@ const lineFields = {
   goods_type: nullableText,
   goods: OrderGoods,
   refund: anyValue,
-  is_show_apply_refund: integer,
+  is_show_apply_refund: nullableInt,
 };
 
 /** One line of the order: its goods as ordered, and the whole order again under `order`. */

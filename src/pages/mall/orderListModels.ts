@@ -1,17 +1,8 @@
 import { isoDateTime } from '../../common/isoDateTime';
 import { type JsonValue, isJsonObject } from '../../net/json';
-import { type Infer, list, readWith, shape } from '../../net/shape';
+import { type Infer, list, nullableInt, nullableText, readWith, shape } from '../../net/shape';
 import { getMall } from '../../platform/reply';
-import {
-  anyList,
-  anyValue,
-  integer,
-  lengthList,
-  mallEnvelope,
-  nullableText,
-  ownArray,
-  truth,
-} from './mallRecords';
+import { anyList, anyValue, lengthList, mallEnvelope, ownArray, truth } from './mallRecords';
 
 /**
  * The reply of the order list (`api/order/list`): the orders with their lines, the goods as
@@ -20,11 +11,11 @@ import {
  */
 
 export const Pagination = shape({
-  defaultPageSize: integer,
-  pageSize: integer,
-  total_count: integer,
-  page_count: integer,
-  current_page: integer,
+  defaultPageSize: nullableInt,
+  pageSize: nullableInt,
+  total_count: nullableInt,
+  page_count: nullableInt,
+  current_page: nullableInt,
   pageParam: nullableText,
   pageSizeParam: nullableText,
   forcePageParam: truth,
@@ -32,45 +23,45 @@ export const Pagination = shape({
   params: anyValue,
   urlManager: anyValue,
   validatePage: truth,
-  totalCount: integer,
-  pageSizeLimit: list(integer),
+  totalCount: nullableInt,
+  pageSizeLimit: list(nullableInt),
 });
 export type Pagination = Infer<typeof Pagination>;
 
 /** The goods variant a line was bought as; the detail's family reads it the same way. */
 export const OrderGoodsAttr = shape({
-  id: integer,
-  goods_id: integer,
+  id: nullableInt,
+  goods_id: nullableInt,
   sign_id: nullableText,
-  stock: integer,
+  stock: nullableInt,
   price: nullableText,
   original_price: nullableText,
   no: nullableText,
-  weight: integer,
+  weight: nullableInt,
   pic_url: nullableText,
-  individual_share: integer,
-  share_type: integer,
+  individual_share: nullableInt,
+  share_type: nullableInt,
   member_price: anyValue,
   integral_price: anyValue,
   use_integral: anyValue,
   discount: anyList,
   extra: anyList,
-  goods_warehouse_id: integer,
+  goods_warehouse_id: nullableInt,
   name: nullableText,
   cover_pic: nullableText,
   detail: nullableText,
   pic_list: nullableText,
-  number: integer,
+  number: nullableInt,
   goods_share_level: anyValue,
-  attr_setting_type: integer,
+  attr_setting_type: nullableInt,
   goods_type: nullableText,
-  ecard_id: integer,
+  ecard_id: nullableInt,
 });
 
 export const OrderAttr = shape({
   attr_group_name: nullableText,
-  attr_group_id: integer,
-  attr_id: integer,
+  attr_group_id: nullableInt,
+  attr_id: nullableInt,
   attr_name: nullableText,
 });
 export type OrderAttr = Infer<typeof OrderAttr>;
@@ -79,43 +70,43 @@ export const OrderGoodsInfo = shape({
   name: nullableText,
   attr_list: list(OrderAttr),
   pic_url: nullableText,
-  num: integer,
+  num: nullableInt,
   total_original_price: nullableText,
   total_price: nullableText,
   member_discount_price: nullableText,
   goods_attr: OrderGoodsAttr,
   page_url: nullableText,
-  is_show_send_type: integer,
-  is_can_apply_sales: integer,
-  is_show_express: integer,
+  is_show_send_type: nullableInt,
+  is_can_apply_sales: nullableInt,
+  is_show_express: nullableInt,
   goods_type: nullableText,
 });
 
 export const MallOrderLine = shape({
-  id: integer,
-  order_id: integer,
-  goods_id: integer,
-  num: integer,
+  id: nullableInt,
+  order_id: nullableInt,
+  goods_id: nullableInt,
+  num: nullableInt,
   unit_price: nullableText,
   total_original_price: nullableText,
   total_price: nullableText,
   member_discount_price: nullableText,
   goods_info: OrderGoodsInfo,
-  is_delete: integer,
+  is_delete: nullableInt,
   created_at: isoDateTime,
   updated_at: isoDateTime,
   deleted_at: nullableText,
-  is_refund: integer,
-  refund_status: integer,
+  is_refund: nullableInt,
+  refund_status: nullableInt,
   back_price: nullableText,
   sign: nullableText,
   goods_no: nullableText,
   form_data: nullableText,
-  form_id: integer,
+  form_id: nullableInt,
   goods_type: nullableText,
 });
 
-export const OrderCommentFlag = shape({ is_show_comment: integer });
+export const OrderCommentFlag = shape({ is_show_comment: nullableInt });
 export const LabelValue = shape({ label: nullableText, value: nullableText });
 export const OrderPriceInfo = shape({
   price_list: list(LabelValue),
@@ -124,10 +115,10 @@ export const OrderPriceInfo = shape({
 });
 
 export const MallOrder = shape({
-  id: integer,
-  mall_id: integer,
-  user_id: integer,
-  mch_id: integer,
+  id: nullableInt,
+  mall_id: nullableInt,
+  user_id: nullableInt,
+  mch_id: nullableInt,
   order_no: nullableText,
   sales_price: nullableText,
   total_price: nullableText,
@@ -137,11 +128,11 @@ export const MallOrder = shape({
   total_goods_price: nullableText,
   total_goods_original_price: nullableText,
   member_discount_price: nullableText,
-  use_user_coupon_id: integer,
+  use_user_coupon_id: nullableInt,
   coupon_discount_price: nullableText,
-  use_integral_num: integer,
+  use_integral_num: nullableInt,
   integral_deduction_price: nullableText,
-  activity_id: integer,
+  activity_id: nullableInt,
   name: nullableText,
   mobile: nullableText,
   address: nullableText,
@@ -149,40 +140,40 @@ export const MallOrder = shape({
   order_form: ownArray,
   words: nullableText,
   seller_remark: nullableText,
-  is_pay: integer,
-  pay_type: integer,
+  is_pay: nullableInt,
+  pay_type: nullableInt,
   pay_time: isoDateTime,
-  is_send: integer,
+  is_send: nullableInt,
   send_time: anyValue,
   customer_name: nullableText,
   express: nullableText,
   express_no: nullableText,
-  is_sale: integer,
-  is_confirm: integer,
+  is_sale: nullableInt,
+  is_confirm: nullableInt,
   confirm_time: anyValue,
-  cancel_status: integer,
+  cancel_status: nullableInt,
   cancel_time: anyValue,
   created_at: isoDateTime,
   updated_at: isoDateTime,
   deleted_at: nullableText,
-  is_delete: integer,
-  is_recycle: integer,
-  send_type: integer,
+  is_delete: nullableInt,
+  is_recycle: nullableInt,
+  send_type: nullableInt,
   offline_qrcode: nullableText,
-  clerk_id: integer,
-  store_id: integer,
+  clerk_id: nullableInt,
+  store_id: nullableInt,
   sign: nullableText,
   token: nullableText,
   support_pay_types: nullableText,
-  is_comment: integer,
+  is_comment: nullableInt,
   comment_time: anyValue,
-  sale_status: integer,
-  status: integer,
+  sale_status: nullableInt,
+  status: nullableInt,
   back_price: nullableText,
   auto_cancel_time: isoDateTime,
   auto_confirm_time: anyValue,
   auto_sales_time: anyValue,
-  distance: integer,
+  distance: nullableInt,
   city_mobile: nullableText,
   location: anyValue,
   city_name: anyValue,
@@ -191,12 +182,12 @@ export const MallOrder = shape({
   comments: anyList,
   detail: list(MallOrderLine),
   status_text: nullableText,
-  is_offline: integer,
+  is_offline: nullableInt,
   detailExpress: lengthList,
   action_status: OrderCommentFlag,
   plugin_data: OrderPriceInfo,
   der_info: anyList,
-  is_sales: integer,
+  is_sales: nullableInt,
 });
 export type MallOrder = Infer<typeof MallOrder>;
 
@@ -249,7 +240,7 @@ export interface OrderRow {
 function sendTypeOf(detailExpress: readonly JsonValue[]): number | null {
   if (detailExpress.length === 0) return 0;
   const first = detailExpress[0];
-  return isJsonObject(first) ? (readWith(integer, first.send_type) ?? null) : null;
+  return isJsonObject(first) ? (readWith(nullableInt, first.send_type) ?? null) : null;
 }
 
 export function orderRowOf(order: MallOrder, type: OrderType): OrderRow {

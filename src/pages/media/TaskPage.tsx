@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import dotSelected from '../../assets/images/task/icon_dot_selected.svg';
 import dotUnselected from '../../assets/images/task/icon_dot_unselected.svg';
 import badgeBackground from '../../assets/images/task/icon_task_bg_btn.svg';
@@ -17,6 +16,7 @@ import { NativeBridgeAndroid, NativeBridgeIos } from '../../platform/native/Nati
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { Screen } from '../../platform/ui/AppBar';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { type TaskItem, type TaskTag, fetchTaskGroups, submitVideoTask } from './mediaModels';
 import './media.css';
 
@@ -40,30 +40,30 @@ export function TaskPage() {
   const navigator = useNavigator();
   const alive = useAlive();
   const tasks = useLoad(fetchTaskGroups);
-  const videoBusy = useRef(false);
 
-  const watchTaskVideo = async (task: TaskItem) => {
-    if (platformKind() === 'ios') {
-      void NativeBridgeIos.playVideoIos().catch(() => undefined);
-      return;
-    }
-    if (videoBusy.current) {
-      void LoadingOverlay.info('任务正在加载');
-      return;
-    }
-    videoBusy.current = true;
+  /** A video watched to the end is reported even when the page has closed meanwhile. */
+  const reportWatchedVideo = async (task: TaskItem) => {
+    await submitVideoTask(String(task.taskId));
+    if (alive()) void tasks.reload();
+  };
+
+  // The guard covers the native call only: the report of a watched video runs once it is free.
+  const videoTask = useBusyAction(async (task: TaskItem) => {
     let watched = false;
     try {
       watched = await NativeBridgeAndroid.startVideoTask();
     } catch {
       // The host could not play it: the next tap may try again.
-    } finally {
-      videoBusy.current = false;
     }
-    if (!watched) return;
-    // A video watched to the end is reported even when the page has closed meanwhile.
-    await submitVideoTask(String(task.taskId));
-    if (alive()) void tasks.reload();
+    if (watched) void reportWatchedVideo(task);
+  });
+
+  const watchTaskVideo = (task: TaskItem) => {
+    if (platformKind() === 'ios') {
+      void NativeBridgeIos.playVideoIos().catch(() => undefined);
+      return;
+    }
+    if (!videoTask.run(task)) void LoadingOverlay.info('任务正在加载');
   };
 
   const shown = tasks.data;
@@ -94,7 +94,7 @@ export function TaskPage() {
                   style={{ height: group.boxHeight, backgroundImage: `url("${group.box}")` }}
                 >
                   {tag.data.map((task) => (
-                    <TaskRow key={task.taskId} task={task} onWatch={() => void watchTaskVideo(task)} />
+                    <TaskRow key={task.taskId} task={task} onWatch={() => watchTaskVideo(task)} />
                   ))}
                 </div>
               </section>

@@ -9,6 +9,8 @@ import {
   int,
   json,
   nullable,
+  nullableInt,
+  nullableText,
   readWith,
   shape,
   text,
@@ -35,8 +37,6 @@ export function listSkipping<T>(item: Codec<T>): Codec<T[]> {
   );
 }
 
-const nullableInt = nullable(int);
-const nullableText = nullable(text);
 const nullableDouble = nullable(double);
 
 // Orbilet media.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { messageOf } from '../../net/ApiClient';
+import { announceChange } from '../../platform/changes';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
@@ -27,6 +28,7 @@ function ComplaintSheet({ handle, acctType, detailId }: ComplaintTarget & { hand
       { busy: '正在提交中' },
     );
     if (!accepted) return;
+    announceChange('trades');
     await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     handle.close();
   });

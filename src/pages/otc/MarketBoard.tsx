@@ -2,6 +2,7 @@ import { type ReactNode, type TouchEvent, useRef } from 'react';
 import cnbIcon from '../../assets/images/other/otc/CNB.svg';
 import gbIcon from '../../assets/images/other/otc/GB.svg';
 import { numberText } from '../../common/numberText';
+import { LoadFailed } from '../../platform/ui/LoadingBody';
 import { type MarketRow, marketTabs, quantityChips } from './otcModels';
 
 /** The views the board and its phone search share: the tab bar, the chips and the rows. */
@@ -102,7 +103,10 @@ export function MarketRowView({
   );
 }
 
-/** The chips over the rows of one tab, each row followed by its divider. */
+/**
+ * The chips over the rows of one tab, each row followed by its divider; with `onRetry`, the rows
+ * could not be had and the failure view stands in their place.
+ */
 export function MarketTabPage({
   tab,
   rows,
@@ -110,6 +114,7 @@ export function MarketTabPage({
   onChip,
   titleOf,
   onAction,
+  onRetry,
 }: {
   tab: number;
   rows: readonly MarketRow[];
@@ -117,10 +122,12 @@ export function MarketTabPage({
   onChip: (index: number) => void;
   titleOf: (row: MarketRow) => string;
   onAction: (row: MarketRow) => void;
+  onRetry?: () => void;
 }) {
   return (
     <div className="qvn-otc-tab-page" data-testid={`otc-tab-page-${tab}`}>
       <QuantityChips marked={chip} onTap={onChip} />
+      {onRetry && <LoadFailed onRetry={onRetry} />}
       {rows.map((row, index) => (
         <div key={`${row.tradeId}-${index}`} className="qvn-otc-row-divided">
           <MarketRowView tab={tab} row={row} title={titleOf(row)} onAction={() => onAction(row)} />

@@ -1,5 +1,6 @@
 import { formatShortDateTime } from '../../common/DateFormatter';
 import { messageOf } from '../../net/ApiClient';
+import { announceChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
 import { usePagedList } from '../../platform/hooks/usePagedList';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -44,6 +45,7 @@ export function MyListedOrdersPage() {
       { busy: true },
     );
     if (!accepted) return;
+    announceChange('board', 'balances');
     await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     void orders.restart();
   });

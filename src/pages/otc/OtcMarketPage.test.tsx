@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { messages } from '../../net/messages';
 import { type SentRequest, accepted, fakeServer, later, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { settle, showPage, tap, type } from '../../test/renderPage';
@@ -163,5 +164,21 @@ describe('the OTC board', () => {
     expect(server.to('/trade/gbBuyOrderCancel')[0]!.body).toBe('{"detailId":"string","tradeId":7}');
     expect(overlay.texts('success')).toEqual(['撤单成功!']);
     expect(screen.queryByTestId('otc-cancel-dialog')).toBeNull();
+  });
+
+  it('names a withdrawal refused without a message by the fallback text, and keeps its dialog', async () => {
+    const overlay = recordOverlay();
+    fakeServer({
+      '/trade/listTradeMarketOrder': (request) =>
+        request.query.acctType === 'G' ? ordersReply([order(7, { isOwn: '1' })]) : ordersReply([]),
+      '/trade/gbBuyOrderCancel': reply(null, 500, ''),
+    });
+    showPage(<OtcMarketPage />);
+    await settle();
+    tap('otc-row-action');
+    tap('otc-cancel-confirm');
+    await settle();
+    expect(overlay.texts('info')).toEqual([messages.requestRefused]);
+    expect(screen.getByTestId('otc-cancel-dialog')).toBeTruthy();
   });
 });

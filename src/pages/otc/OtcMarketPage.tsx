@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import detailIcon from '../../assets/images/other/otc/icon_detail.svg';
 import plusIcon from '../../assets/images/other/otc/icon_plus.svg';
+import { closedWithChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
 import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
 import { useBottomArrival } from '../../platform/hooks/useBottomArrival';
@@ -31,7 +32,7 @@ function useMarketTab(tab: number, chip: number): { list: PagedList<MarketRow>; 
         tradeType: '1',
         payTradeType,
       }),
-    { key: chip },
+    { key: chip, reloadAfter: ['board'] },
   );
   // The tab stays blank until its first reply, and keeps its chips during later loads.
   const [ready, setReady] = useState(false);
@@ -54,7 +55,7 @@ export function OtcMarketPage() {
 
   const { onMarketRowAction } = useMarketActions({ afterCancel: reloadMarket, afterSale: reloadMarket });
 
-  const onScroll = useBottomArrival(() => void tabs[selected]!.list.loadMore());
+  const bottomArrival = useBottomArrival(() => void tabs[selected]!.list.loadMore());
   const swipe = useTabSwipe(selected, setSelected);
 
   const selectQuantityRange = (tab: number, chip: number) => {
@@ -66,10 +67,8 @@ export function OtcMarketPage() {
   };
 
   const openPublish = async (isGb: boolean, priceUnit?: 'G' | '¥') => {
-    const result = await navigator.push<{ result?: boolean }>(
-      <PublishBuyOrderPage isGb={isGb} priceUnit={priceUnit} />,
-    );
-    if (result?.result === true) reloadMarket();
+    const result = await navigator.push(<PublishBuyOrderPage isGb={isGb} priceUnit={priceUnit} />);
+    if (closedWithChange(result)) reloadMarket();
   };
 
   const showBuyMenu = () => {
@@ -108,7 +107,7 @@ export function OtcMarketPage() {
       <AppBar title="OTC交易" onBack={() => navigator.pop()} />
       <div
         className="qvn-otc-board"
-        onScroll={(event) => onScroll(event.currentTarget)}
+        onScroll={(event) => bottomArrival.onScroll(event.currentTarget)}
         data-testid="otc-board-scroll"
       >
         <button
@@ -141,6 +140,11 @@ export function OtcMarketPage() {
               onChip={(chip) => selectQuantityRange(selected, chip)}
               titleOf={(row) => boardRowTitle(selected, row)}
               onAction={(row) => onMarketRowAction(selected, row)}
+              onRetry={
+                current.list.startOutcome === 'failed' && current.list.rows.length === 0
+                  ? () => void current.list.restart()
+                  : undefined
+              }
             />
           )}
         </div>

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAlive } from '../../platform/hooks/useAlive';
+import { useReloadOnReturn } from '../../platform/hooks/useReloadOnReturn';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { AppBar } from '../../platform/ui/AppBar';
@@ -46,14 +47,15 @@ export function OtcMarketSearchPage() {
   const gbLists = useListPager();
   const cnbLists = useListPager();
   const swipe = useTabSwipe(selected, setSelected);
-  // Withdrawals and sales here leave the results as they are until the next search.
+  // The phone of the results on show, which are read anew after a withdrawal or sale here.
+  const searched = useRef('');
   const { onMarketRowAction } = useMarketActions({
     afterCancel: () => undefined,
     afterSale: () => undefined,
   });
 
-  const query = ({ startNum, endNum }: QuantityChip, acctType?: 'G' | 'C') => ({
-    mobileNo: phone,
+  const query = (mobileNo: string, { startNum, endNum }: QuantityChip, acctType?: 'G' | 'C') => ({
+    mobileNo,
     page: 1,
     limit: 10,
     startNum,
@@ -67,11 +69,17 @@ export function OtcMarketSearchPage() {
       void LoadingOverlay.info('请输入正确手机号码!');
       return;
     }
-    const gbTicket = gbLists.restart();
-    const cnbTicket = cnbLists.restart();
     setLoading(true);
     setRows(noRows);
-    const arrived = await fetchMarketOrders(query(range), { busy: true });
+    await loadAllMarkets(phone, true);
+  };
+
+  /** Every market for the phone, onto the tabs; a quiet reload keeps the rows until they arrive. */
+  const loadAllMarkets = async (mobileNo: string, busy: boolean) => {
+    searched.current = mobileNo;
+    const gbTicket = gbLists.restart();
+    const cnbTicket = cnbLists.restart();
+    const arrived = await fetchMarketOrders(query(mobileNo, range), { busy });
     const gbCurrent = gbLists.isCurrent(gbTicket);
     const cnbCurrent = cnbLists.isCurrent(cnbTicket);
     if (!alive() || (!gbCurrent && !cnbCurrent)) return;
@@ -82,12 +90,18 @@ export function OtcMarketSearchPage() {
     setLoading(false);
   };
 
+  // A withdrawal or sale ends a row of the results: once its dialog has closed they are read anew.
+  useReloadOnReturn(['board'], () => {
+    if (!loading) void loadAllMarkets(searched.current, false);
+  });
+
   /** Reloads the GB list (true) or both CNB lists for the phone text of the moment. */
   const loadSearchTab = async (gb: boolean, tabRange: QuantityChip) => {
+    searched.current = phone;
     const lists = gb ? gbLists : cnbLists;
     const ticket = lists.restart();
     setRows((held) => (gb ? [[], held[1]!, held[2]!] : [held[0]!, [], []]));
-    const arrived = await fetchMarketOrders(query(tabRange, gb ? 'G' : 'C'));
+    const arrived = await fetchMarketOrders(query(phone, tabRange, gb ? 'G' : 'C'));
     if (!alive() || !lists.isCurrent(ticket)) return;
     if (arrived) {
       const { cnbG, cnbYuan } = splitByMarket(arrived);

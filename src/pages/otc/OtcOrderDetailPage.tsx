@@ -5,12 +5,14 @@ import { formatDateTime } from '../../common/DateFormatter';
 import { computedAmount } from '../../common/computedAmount';
 import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
+import { announceChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useNavigator } from '../../platform/navigation';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
+import { LoadFailed } from '../../platform/ui/LoadingBody';
 import { type GalleryImage, pickGalleryImage, uploadImage } from '../../platform/ui/imageUpload';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { showComplaintSheet } from './ComplaintSheet';
@@ -30,9 +32,17 @@ export interface OtcOrderDetailPageProps {
 export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDetailPageProps) {
   const navigator = useNavigator();
   const [openedAt] = useState(() => Date.now());
-  const load = useLoad(() =>
-    getAccount('/trade/getTradeDetail', { detailId }, { model: TradeDetailResponse, readsAnyCode: true }),
-  );
+  const load = useLoad(async () => {
+    const reply = await getAccount(
+      '/trade/getTradeDetail',
+      { detailId },
+      { model: TradeDetailResponse, readsAnyCode: true },
+    );
+    // The trade read anew may have moved on since the records were read (paid from the other
+    // side, or past its deadline): the records show it as this page does when the member is back.
+    if (reply) announceChange('trades');
+    return reply;
+  });
   const detail = load.data?.data.data;
   const countdown = useDeadlineCountdown(detail?.endTime);
   const [payMethod, setPayMethod] = useState('');
@@ -57,6 +67,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
       { busy: true },
     );
     if (!accepted) return;
+    announceChange('trades');
     await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     navigator.pop({ result: true });
   });
@@ -64,6 +75,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
   const confirmReceipt = useBusyAction(async () => {
     const accepted = await postAccount(tradeStepPath(acctType, 'Recv'), { detailId }, { busy: true });
     if (!accepted) return;
+    announceChange('trades', 'balances');
     await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     navigator.pop({ result: true });
   });
@@ -82,6 +94,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
     return (
       <div className="qvn-screen" data-testid="page-OtcOrderDetailPage">
         <AppBar title="订单详情" onBack={back} />
+        {!load.loading && <LoadFailed onRetry={() => void load.reload()} />}
       </div>
     );
   }

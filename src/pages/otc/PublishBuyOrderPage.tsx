@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { numberText } from '../../common/numberText';
+import { announceChange } from '../../platform/changes';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
@@ -81,9 +82,11 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
         tradePwd: payPassword,
         payTradeType: yuan ? 2 : 1,
       },
-      { busy: true, refused: (refusal) => void LoadingOverlay.info(refusal.message) },
+      { busy: true, refused: 'info' },
     );
     if (!accepted) return;
+    // The order's price is held from the balance until it is traded or withdrawn.
+    announceChange('board', 'balances');
     await LoadingOverlay.success('发布成功!');
     navigator.pop({ result: true });
   });

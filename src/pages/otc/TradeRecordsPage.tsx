@@ -3,6 +3,7 @@ import buyIcon from '../../assets/images/other/otc/duiru.svg';
 import sellIcon from '../../assets/images/other/otc/duichu.svg';
 import cardEdge from '../../assets/images/other/otc/pic_order_buttombg.svg';
 import { formatShortDateTime } from '../../common/DateFormatter';
+import { closedWithChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
 import { usePagedList } from '../../platform/hooks/usePagedList';
 import { getAccount } from '../../platform/reply';
@@ -35,21 +36,21 @@ async function fetchTradeRecords(page: number): Promise<readonly TradeRecord[] |
 /** "交易记录": the member's matched trades, fetched once and filtered by status per tab. */
 export function TradeRecordsPage() {
   const navigator = useNavigator();
-  const records = usePagedList(fetchTradeRecords);
+  const records = usePagedList(fetchTradeRecords, { reloadAfter: ['trades'] });
   const [selected, setSelected] = useState(0);
   const swipe = useTabSwipe(selected, setSelected, recordTabs.length);
   const status = recordTabs[selected]!.status;
 
   const openTrade = async (record: TradeRecord) => {
     if (!opensDetail(record)) return;
-    const result = await navigator.push<{ result?: boolean }>(
+    const result = await navigator.push(
       <OtcOrderDetailPage
         orderId={String(record.orderId ?? '')}
         detailId={String(record.detailId ?? '')}
         acctType={record.acctType ?? ''}
       />,
     );
-    if (result?.result === true) void records.restart();
+    if (closedWithChange(result)) void records.restart();
   };
 
   return (

@@ -4,9 +4,10 @@ import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
 import wxPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
 import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
+import { announceChange } from '../../platform/changes';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { type Refusal, postAccount } from '../../platform/reply';
+import { postAccount } from '../../platform/reply';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { digitsOnly } from '../../platform/ui/digits';
 import { type MarketRow, type PairFamily, orderPath, pairFamily, saleTotalText } from './otcModels';
@@ -31,7 +32,6 @@ export function payMethodOf(ticks: ReceiptTicks): string {
 }
 
 /** A refusal of a board action is shown as an info toast, and the dialog stays for another try. */
-const showInfo = (refusal: Refusal) => void LoadingOverlay.info(refusal.message);
 
 export interface MarketActionOptions {
   /** Runs once a withdrawal's toast has appeared. */
@@ -52,9 +52,10 @@ export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions
       const accepted = await postAccount(
         orderPath(family, 'Cancel'),
         { detailId: 'string', tradeId },
-        { busy: true, refused: showInfo },
+        { busy: true, refused: 'info' },
       );
       if (!accepted) return;
+      announceChange('board', 'balances');
       await LoadingOverlay.success('撤单成功!');
       handle.close();
       afterCancel();
@@ -74,9 +75,10 @@ export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions
           tradeId: row.tradeId,
           verify: 'string',
         },
-        { busy: true, refused: showInfo },
+        { busy: true, refused: 'info' },
       );
       if (!accepted) return;
+      announceChange('board', 'balances', 'trades');
       afterSale();
       await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
       ticks.current = noTicks;

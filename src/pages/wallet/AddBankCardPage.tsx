@@ -6,6 +6,7 @@ import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import './wallet.css';
 
@@ -52,14 +53,9 @@ export function AddBankCardPage() {
           data-testid="bank-default-switch"
         />
       </div>
-      <button
-        type="button"
-        className="qvn-form-submit"
-        onClick={() => saveBankCard.run()}
-        data-testid="bank-save"
-      >
+      <SubmitButton onClick={() => saveBankCard.run()} testId="bank-save">
         确认添加
-      </button>
+      </SubmitButton>
     </FormScreen>
   );
 }

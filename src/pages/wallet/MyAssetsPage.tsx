@@ -8,7 +8,7 @@ import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { getAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
-import { ProgressLine } from '../../platform/ui/LoadingBody';
+import { LoadFailed, ProgressLine } from '../../platform/ui/LoadingBody';
 import { OtcMarketPage, PriceTrendPage } from '../entries';
 import { type CoinPriceResponse, currentCnbPrice, fetchCoinPrices } from './coinPriceModels';
 import { type TransferMemory, showTransferDialog } from './TransferDialog';
@@ -19,7 +19,7 @@ import './wallet.css';
 
 /** The last wallet and price list that arrived. */
 interface MyAssets {
-  wallet: WalletResponse | undefined;
+  wallet: WalletResponse;
   prices: CoinPriceResponse | undefined;
 }
 
@@ -38,22 +38,31 @@ export function MyAssetsPage() {
     showPassword: false,
   });
 
-  const assets = useLoad(async (): Promise<MyAssets> => {
-    // The estimate comes beside the wallet; only an accepted one replaces the last.
-    void getAccount('/acct/calculateNumVBToGB', undefined, { model: WbToGbEstimate, refused: 'plain' }).then(
-      (estimate) => {
+  // The balances shown: a success elsewhere that changed them reads them again on return.
+  const assets = useLoad(
+    async (): Promise<MyAssets | undefined> => {
+      // The estimate comes beside the wallet; only an accepted one replaces the last.
+      void getAccount('/acct/calculateNumVBToGB', undefined, {
+        model: WbToGbEstimate,
+        refused: 'plain',
+      }).then((estimate) => {
         if (estimate) memory.current.wbToGbEstimate = estimate.data.data;
-      },
-    );
-    const wallet = await getAccount('/acct/queryAcctWallet', undefined, {
-      model: WalletResponse,
-      readsAnyCode: true,
-    });
-    // The table shows once the prices have been tried, so a failed price list never leaves the
-    // page on its progress line; a later load that fails keeps what is shown.
-    const prices = await fetchCoinPrices();
-    return { wallet: wallet ?? assets.data?.wallet, prices: prices ?? assets.data?.prices };
-  });
+      });
+      const wallet = await getAccount('/acct/queryAcctWallet', undefined, {
+        model: WalletResponse,
+        readsAnyCode: true,
+      });
+      // The table shows once the prices have been tried, so a failed price list never leaves the
+      // page on its progress line; a later load that fails keeps what is shown.
+      const prices = await fetchCoinPrices();
+      const shownWallet = wallet ?? assets.data?.wallet;
+      // Without a wallet the table would claim the member holds nothing: the failure view instead.
+      if (!shownWallet) return undefined;
+      return { wallet: shownWallet, prices: prices ?? assets.data?.prices };
+    },
+    [],
+    { reloadAfter: ['balances'] },
+  );
   const loadMyAssets = () => void assets.reload();
   const wallet = assets.data?.wallet;
 
@@ -96,7 +105,11 @@ export function MyAssetsPage() {
       }
     >
       {assets.data === undefined ? (
-        <ProgressLine />
+        assets.failed && !assets.loading ? (
+          <LoadFailed onRetry={loadMyAssets} />
+        ) : (
+          <ProgressLine />
+        )
       ) : (
         <div className="qvn-assets">
           <div className="qvn-assets-cards" style={{ backgroundImage: `url(${otcBackground})` }}>

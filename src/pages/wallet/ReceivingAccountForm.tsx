@@ -9,6 +9,7 @@ import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
 import {
   type GalleryImage,
   pickGalleryImage,
@@ -108,14 +109,9 @@ export function ReceivingAccountForm({ kind }: { kind: ReceivingAccountKind }) {
           <span>点击上传收款码</span>
         )}
       </button>
-      <button
-        type="button"
-        className="qvn-form-submit"
-        onClick={() => submit.run()}
-        data-testid="receiving-submit"
-      >
+      <SubmitButton onClick={() => submit.run()} testId="receiving-submit">
         确 认
-      </button>
+      </SubmitButton>
     </FormScreen>
   );
 }

@@ -48,8 +48,7 @@ export function TokenLogPage() {
   // A switch ends when its first page has been handled.
   useEffect(() => {
     if (list.loading || !switching) return;
-    // A failure has replaced the busy ring with its own toast.
-    if (list.startOutcome !== 'failed') LoadingOverlay.dismiss();
+    LoadingOverlay.dismiss();
     setSwitching(false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list.loading]);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { messageOf } from '../../net/ApiClient';
+import { announceChange } from '../../platform/changes';
 import { scanQrCode } from '../../platform/device/qrScanner';
 import { type DialogHandle, type NavigatorApi, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
@@ -85,6 +86,7 @@ function TransferDialog({
               { busy: true },
             );
             if (!accepted) return;
+            announceChange('balances');
             await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
             onTransferred();
             confirmation.close();

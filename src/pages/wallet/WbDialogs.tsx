@@ -2,6 +2,7 @@ import { useState } from 'react';
 import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
 import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';
+import { announceChange } from '../../platform/changes';
 import { double } from '../../net/json';
 import { type Infer, shape, text } from '../../net/shape';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
@@ -114,6 +115,7 @@ function CashOutDialog({
       cashAmount: double(cashOutAmount),
     });
     if (!accepted) return;
+    announceChange('balances');
     await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     handle.close();
   });
@@ -188,6 +190,7 @@ function WbToGbDialog({
   const transferVbToGb = useBusyAction(async () => {
     const accepted = await postAccount('/acct/transferVBToGB', { num: amountText, tradePwd: payPassword });
     if (!accepted) return;
+    announceChange('balances');
     await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     handle.close();
   });

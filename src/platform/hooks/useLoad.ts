@@ -1,5 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import type { Change } from '../changes';
 import { useAlive } from './useAlive';
+import { useReloadOnReturn } from './useReloadOnReturn';
 
 export interface Loaded<T> {
   /** The last value that arrived; kept while a reload is out. */
@@ -14,11 +16,22 @@ export interface Loaded<T> {
   setData: (data: T | undefined) => void;
 }
 
+export interface LoadOptions {
+  /** What the load shows: after a success changes any of it, it runs again when the member comes back. */
+  reloadAfter?: readonly Change[];
+}
+
+const nothing: readonly Change[] = [];
+
 /**
  * A page's load: runs on mount and whenever a dependency changes, keeps only the reply of the
  * latest load (each load opens a new generation), and ignores replies after the screen has gone.
  */
-export function useLoad<T>(load: () => Promise<T | undefined>, deps: DependencyList = []): Loaded<T> {
+export function useLoad<T>(
+  load: () => Promise<T | undefined>,
+  deps: DependencyList = [],
+  { reloadAfter = nothing }: LoadOptions = {},
+): Loaded<T> {
   const alive = useAlive();
   const latest = useRef(load);
   latest.current = load;
@@ -27,8 +40,11 @@ export function useLoad<T>(load: () => Promise<T | undefined>, deps: DependencyL
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
+  const markFresh = useReloadOnReturn(reloadAfter, () => void reload());
+
   const reload = useCallback(async () => {
     if (!alive()) return undefined;
+    markFresh();
     generation.current += 1;
     const mine = generation.current;
     setLoading(true);
@@ -38,7 +54,7 @@ export function useLoad<T>(load: () => Promise<T | undefined>, deps: DependencyL
     setFailed(value === undefined);
     setLoading(false);
     return value;
-  }, [alive]);
+  }, [alive, markFresh]);
 
   useEffect(() => {
     void reload();

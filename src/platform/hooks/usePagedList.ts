@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Change } from '../changes';
 import { type PageTicket, useListPager } from '../ui/ListPager';
 import type { LoadOutcome } from '../ui/PullUpList';
 import { useAlive } from './useAlive';
+import { useReloadOnReturn } from './useReloadOnReturn';
 
 export interface PagedListOptions<T> {
   /** A change starts the list over in a new generation: a tab, zone, status, filter or search. */
@@ -10,7 +12,14 @@ export interface PagedListOptions<T> {
   hasMore?: (arrived: readonly T[], page: number) => boolean;
   /** Loads the first page on mount and on every key change (true by default). */
   autoStart?: boolean;
+  /**
+   * What the rows show: after a success changes any of it, a list that has started asks for page 1
+   * again when the member comes back, keeping its rows until that page arrives.
+   */
+  reloadAfter?: readonly Change[];
 }
+
+const nothing: readonly Change[] = [];
 
 export interface PagedList<T> {
   rows: readonly T[];
@@ -43,7 +52,7 @@ export function usePagedList<T>(
   fetchPage: (page: number) => Promise<readonly T[] | undefined>,
   options: PagedListOptions<T> = {},
 ): PagedList<T> {
-  const { key, autoStart = true } = options;
+  const { key, autoStart = true, reloadAfter = nothing } = options;
   const pager = useListPager();
   const alive = useAlive();
   const latest = useRef({ fetchPage, hasMore: options.hasMore });
@@ -82,16 +91,27 @@ export function usePagedList<T>(
     [alive, pager],
   );
 
+  const started = useRef(false);
+  const markFresh = useReloadOnReturn(reloadAfter, () => {
+    if (started.current) void refresh();
+  });
+
   const restart = useCallback(() => {
+    started.current = true;
+    markFresh();
     const ticket = pager.restart();
     setRows([]);
     setLoading(true);
     setStartOutcome('more');
     setResetKey(ticket.generation);
     return load(ticket);
-  }, [load, pager]);
+  }, [load, markFresh, pager]);
 
-  const refresh = useCallback(() => load(pager.restart()), [load, pager]);
+  const refresh = useCallback(() => {
+    started.current = true;
+    markFresh();
+    return load(pager.restart());
+  }, [load, markFresh, pager]);
 
   const loadMore = useCallback(() => {
     const ticket = pager.next();

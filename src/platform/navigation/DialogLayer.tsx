@@ -1,8 +1,9 @@
-import { memo, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { messages } from '../../net/messages';
 import { NavigatorContext, PageContext } from './navigatorContext';
 import type { DialogEntry, NavigatorStore } from './NavigatorStore';
 import { RenderGuard } from './RenderGuard';
+import { useEnterEnd } from './useEnterEnd';
 
 /** The root's dialogs and sheets, above every page, the newest on top. */
 export function DialogLayer({ store }: { store: NavigatorStore }) {
@@ -17,6 +18,8 @@ const DialogView = memo(function DialogView({
   dialog: DialogEntry;
   store: NavigatorStore;
 }) {
+  const [settled, setSettled] = useState(false);
+  const enterEnd = useEnterEnd<HTMLDivElement>(!settled, () => setSettled(true));
   // A page pushed above the dialog's own page covers the dialog; it shows again once that page has gone.
   const covered = useSyncExternalStore(store.subscribe, () => dialog.owner?.isCovered() ?? false);
   const onMaskClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -31,7 +34,14 @@ const DialogView = memo(function DialogView({
       aria-hidden={covered || undefined}
       onClick={onMaskClick}
     >
-      <div className={`qvn-nav-${dialog.kind}`} role="dialog" aria-modal="true">
+      <div
+        className={`qvn-nav-${dialog.kind}`}
+        role="dialog"
+        aria-modal="true"
+        // A sheet rises into place; its box stands where the member sees it once it has.
+        data-settled={settled}
+        {...enterEnd}
+      >
         <PageContext.Provider value={dialog.opener.page}>
           <NavigatorContext.Provider value={dialog.opener}>
             <RenderGuard fallback={<DialogErrorView onClose={dialog.dismiss} />}>

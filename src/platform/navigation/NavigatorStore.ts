@@ -122,6 +122,13 @@ export class NavigatorStore {
     else this.root.closeOrphanDialogs();
   }
 
+  /** The page's enter transition has ended, as its element tells (or it has none). */
+  settle(entry: PageEntry): void {
+    if (entry.settled) return;
+    entry.settled = true;
+    this.changed();
+  }
+
   setDragging(entry: PageEntry | undefined): void {
     if (this.dragging === entry) return;
     this.dragging = entry;
@@ -201,13 +208,8 @@ export class NavigatorStore {
   }
 
   private enter(entry: PageEntry): void {
+    // With motion, the page's view settles it when its enter transition has ended.
     entry.settled = !motionEnabled();
-    if (!entry.settled) {
-      this.later(() => {
-        entry.settled = true;
-        this.changed();
-      });
-    }
     this.changed();
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { NestedNavigator, RootNavigator, useNavigator, type NavigatorApi, type Transition } from '.';
 
 /** jsdom has no PointerEvent; this one carries the fields the swipe reads, with a settable time. */
@@ -169,5 +169,68 @@ describe('edge swipe', () => {
     drag(pageElement('first'), swipe);
     expect(screen.queryByTestId('page-first')).toBeNull();
     expect(screen.getByTestId('page-home')).toBeInTheDocument();
+  });
+});
+
+describe('settling', () => {
+  /** A member who has not asked for reduced motion sees the transitions. */
+  const withMotion = () =>
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+
+  it('settles a page when its own enter transition ends, however late, and not one inside it', () => {
+    withMotion();
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    render(<RootNavigator initial={<Page name="home" />} />);
+    act(() => void navigators.home!.push(<Page name="detail" />));
+    const page = pageElement('detail');
+
+    act(() => vi.advanceTimersByTime(1000));
+    fireEvent.animationEnd(screen.getByTestId('page-detail'));
+    expect(page).toHaveAttribute('data-settled', 'false');
+    expect(page).toHaveClass('qvn-nav-enter-slide');
+    expect(pageElement('home')).not.toHaveStyle({ visibility: 'hidden' });
+
+    fireEvent.animationEnd(page);
+    expect(page).toHaveAttribute('data-settled', 'true');
+    expect(page).not.toHaveClass('qvn-nav-enter-slide');
+    expect(pageElement('home')).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it.each([
+    ['the member asks for reduced motion', () => undefined],
+    [
+      'no transition runs on it',
+      () => {
+        withMotion();
+        Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+          value: () => [],
+          configurable: true,
+        });
+        onTestFinished(() => void Reflect.deleteProperty(HTMLElement.prototype, 'getAnimations'));
+      },
+    ],
+  ])('settles a page at once when %s', (_, setUp) => {
+    setUp();
+    render(<RootNavigator initial={<Page name="home" />} />);
+    act(() => void navigators.home!.push(<Page name="detail" />));
+    expect(pageElement('detail')).toHaveAttribute('data-settled', 'true');
+    expect(pageElement('home')).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('keeps a leaving page unsettled until it is gone, and the one beneath it settled', () => {
+    withMotion();
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    render(<RootNavigator initial={<Page name="home" />} />);
+    act(() => void navigators.home!.push(<Page name="detail" />));
+    fireEvent.animationEnd(pageElement('detail'));
+
+    act(() => navigators.detail!.pop());
+    const leaving = pageElement('detail');
+    expect(leaving).toHaveAttribute('data-settled', 'false');
+    expect(pageElement('home')).toHaveAttribute('data-settled', 'true');
+    act(() => vi.advanceTimersByTime(300));
+    expect(leaving).not.toBeInTheDocument();
   });
 });

@@ -5,6 +5,7 @@ import type { Leaving, PageEntry } from './PageEntry';
 import { PageErrorView } from './PageErrorView';
 import { RenderGuard } from './RenderGuard';
 import { useEdgeSwipe } from './useEdgeSwipe';
+import { useEnterEnd } from './useEnterEnd';
 
 /** Draws the pages of one navigator: the top one live, the ones beneath kept mounted but hidden. */
 export function PageStack({ store }: { store: NavigatorStore }) {
@@ -49,6 +50,7 @@ const PageView = memo(function PageView({
   swipeable,
 }: PageViewProps) {
   const swipe = useEdgeSwipe(entry, swipeable);
+  const enterEnd = useEnterEnd<HTMLDivElement>(entering, () => entry.store.settle(entry));
   const classes = ['qvn-nav-page'];
   if (swipeable) classes.push('qvn-nav-page-swipeable');
   if (entry.motion !== 'none') {
@@ -65,6 +67,9 @@ const PageView = memo(function PageView({
       style={style as CSSProperties}
       aria-hidden={covered || leaving !== undefined || undefined}
       data-route={entry.routeName}
+      // Neither sliding in nor out: its box stands where the member sees it.
+      data-settled={!entering && leaving === undefined}
+      {...enterEnd}
       {...swipe}
     >
       <PageContext.Provider value={entry}>

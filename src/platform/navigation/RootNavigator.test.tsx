@@ -202,7 +202,7 @@ describe('RootNavigator pages', () => {
     act(() => void navigators.home!.push(<Page name="detail" />));
     expect(pageElement('detail')).toHaveClass('qvn-nav-enter-slide');
     expect(pageElement('home')).not.toHaveStyle({ visibility: 'hidden' });
-    act(() => vi.advanceTimersByTime(300));
+    fireEvent.animationEnd(pageElement('detail'));
     expect(pageElement('home')).toHaveStyle({ visibility: 'hidden' });
 
     let closed: Promise<unknown> = Promise.resolve('unset');
@@ -246,6 +246,17 @@ describe('RootNavigator dialogs', () => {
     expect(dialog.isOpen).toBe(!closes);
     fireEvent.click(screen.queryByRole('button', { name: '确定' }) ?? document.body);
     expect(dialog.isOpen).toBe(false);
+  });
+
+  it('settles a sheet when its own rise ends, not when one inside it does', () => {
+    render(<RootNavigator initial={<Page name="home" />} />);
+    openDialog(navigators.home!, { kind: 'sheet' });
+    const sheet = screen.getByRole('dialog');
+    expect(sheet).toHaveAttribute('data-settled', 'false');
+    fireEvent.animationEnd(screen.getByRole('button', { name: '确定' }));
+    expect(sheet).toHaveAttribute('data-settled', 'false');
+    fireEvent.animationEnd(sheet);
+    expect(sheet).toHaveAttribute('data-settled', 'true');
   });
 
   it('is covered by a page pushed above its own page, and shows again once that page has gone', async () => {

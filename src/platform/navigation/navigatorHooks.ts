@@ -20,8 +20,12 @@ export function useRouteArgs<T = unknown>(): T {
   return useContext(PageContext)?.routeArgs() as T;
 }
 
-/** True while no page and no dialog lies above this page. */
-export function usePageIsTop(): boolean {
-  const page = useContext(PageContext);
+/**
+ * True while no page and no dialog lies above this page. A caller that does not need it now passes
+ * `watching` false: it then gets false and its page is not drawn again as pages come and go.
+ */
+export function usePageIsTop(watching = true): boolean {
+  const drawnIn = useContext(PageContext);
+  const page = watching ? drawnIn : undefined;
   return useSyncExternalStore(page ? page.store.subscribe : noSubscription, () => page?.isTop() ?? false);
 }

@@ -107,6 +107,28 @@ describe('pushWithPicture', () => {
     await end(transitions[2]);
   });
 
+  it('keeps the document unsettled while the picture travels, however early the page has come in', async () => {
+    offerViewTransitions();
+    render(<RootNavigator initial={<OpenerPage />} />);
+    const settledMark = () => document.documentElement.getAttribute('data-settled');
+
+    fireEvent.click(screen.getByTestId('carousel-picture'));
+    expect(settledMark()).toBe('false');
+    capture(transitions[0]);
+    const pageElement = screen.getByTestId('full-picture').parentElement!;
+    fireEvent.animationEnd(pageElement);
+    expect(pageElement).toHaveAttribute('data-settled', 'true');
+    expect(settledMark()).toBe('false');
+    await end(transitions[0]);
+    expect(settledMark()).toBeNull();
+
+    fireEvent.click(screen.getByTestId('full-picture'));
+    capture(transitions[1]);
+    expect(settledMark()).toBe('false');
+    await end(transitions[1]);
+    expect(settledMark()).toBeNull();
+  });
+
   it.each([
     ['the browser has no view transitions', false, true],
     ['the member asks for reduced motion', true, false],

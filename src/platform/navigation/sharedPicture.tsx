@@ -27,9 +27,16 @@ function canTravel(): boolean {
   return typeof document.startViewTransition === 'function' && motionEnabled();
 }
 
+/**
+ * While a picture travels the browser draws the transition over the document and sends every tap to
+ * the root, so the document is not settled until it has landed, whatever the pages under it do.
+ */
+const settledMark = 'data-settled';
+
 /** Runs `change` as a view transition in which `from` travels to the picture `landing` gives after it. */
 function travel(from: HTMLElement, change: () => void, landing: () => HTMLElement | null): void {
   travelling = true;
+  document.documentElement.setAttribute(settledMark, 'false');
   from.setAttribute(flightMark, 'travelling');
   let to: HTMLElement | null = null;
   const transition = document.startViewTransition(() => {
@@ -42,6 +49,7 @@ function travel(from: HTMLElement, change: () => void, landing: () => HTMLElemen
   const landed = () => {
     from.removeAttribute(flightMark);
     to?.removeAttribute(flightMark);
+    document.documentElement.removeAttribute(settledMark);
     travelling = false;
   };
   transition.finished.then(landed, landed);

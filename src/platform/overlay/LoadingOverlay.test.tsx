@@ -1,4 +1,29 @@
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlay, fadeDuration } from './LoadingOverlay';
+
+afterEach(() => {
+  act(() => LoadingOverlay.busy());
+  act(() => LoadingOverlay.dismiss());
+  vi.useRealTimers();
+});
+
+describe('the overlay', () => {
+  it('takes the busy ring away on dismiss', async () => {
+    act(() => LoadingOverlay.busy());
+    expect(await screen.findByTestId('busy-indicator')).toBeTruthy();
+    act(() => LoadingOverlay.dismiss());
+    await vi.waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
+  });
+
+  it('keeps a toast that replaced the ring when the ring is dismissed', async () => {
+    act(() => LoadingOverlay.busy());
+    await act(() => LoadingOverlay.plain('今日已兑换'));
+    act(() => LoadingOverlay.dismiss());
+    await new Promise((resolve) => setTimeout(resolve, fadeDuration));
+    expect(screen.getByTestId('toast-plain').textContent).toBe('今日已兑换');
+  });
+});
 
 /** A fresh overlay whose drawing layer records what it is asked to draw and loads when released. */
 async function overlayBeforeItsLayer() {
@@ -31,12 +56,14 @@ describe('LoadingOverlay before its drawing layer has loaded', () => {
       await overlayBeforeItsLayer();
     LoadingOverlay.busy('正在提交中');
     configureLoadingOverlay();
+    LoadingOverlay.dismiss();
     void LoadingOverlay.error('网络异常');
+    // The ring is gone by then: this dismiss spares the toast.
     LoadingOverlay.dismiss();
     expect(drawn).toEqual([]);
     release();
     await preloadLoadingOverlay();
-    expect(drawn).toEqual(['style 2000', 'busy 正在提交中', 'error 网络异常', 'clear']);
+    expect(drawn).toEqual(['style 2000', 'busy 正在提交中', 'clear', 'error 网络异常']);
   });
 
   it('resolves a toast call once the toast has faded in, counted from when it is drawn', async () => {

@@ -43,9 +43,13 @@ function withLayer(draw: (loaded: ToastLayer) => void): void {
   void preloadLoadingOverlay().catch(() => undefined);
 }
 
+/** Whether the busy ring is what the overlay shows now, so that dismissing it spares a toast. */
+let ringShown = false;
+
 function showToast(kind: ToastKind, text: string): Promise<void> {
   return new Promise((resolve) =>
     withLayer((loaded) => {
+      ringShown = false;
       loaded.showToast(kind, text, toastDuration);
       setTimeout(resolve, fadeDuration);
     }),
@@ -55,12 +59,21 @@ function showToast(kind: ToastKind, text: string): Promise<void> {
 export const LoadingOverlay = {
   /** Shows the busy ring until it is dismissed or replaced by a toast. */
   busy(statusText?: string): void {
-    withLayer((loaded) => loaded.showBusy(statusText));
+    withLayer((loaded) => {
+      ringShown = true;
+      loaded.showBusy(statusText);
+    });
   },
+  /** Takes the busy ring away; a toast that has replaced it stays its time. */
   dismiss(): void {
-    // Nothing can be on screen before the layer is there; a dismiss still waits its turn behind
-    // a busy ring asked for before it.
-    if (layer || waiting.length > 0) withLayer((loaded) => loaded.clear());
+    // Nothing is on screen before the layer is there; a dismiss still waits its turn behind a
+    // busy ring asked for before it.
+    if (!layer && waiting.length === 0) return;
+    withLayer((loaded) => {
+      if (!ringShown) return;
+      ringShown = false;
+      loaded.clear();
+    });
   },
   plain: (text: string) => showToast('plain', text),
   success: (text: string) => showToast('success', text),

@@ -1,12 +1,4 @@
-/** A decimal number as a member or a server writes it: "15", "15.5", ".5", "15.", "-5", "1e3". */
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function decimalOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!decimalPattern.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
+import { parseDecimalText } from '../../common/decimalText';
 
 /**
  * The price a consignment is sent with: the typed text read as a number, or, while the field is
@@ -14,5 +6,5 @@ function decimalOf(text: string): number | undefined {
  * server judges every number.
  */
 export function consignmentPrice(typed: string, preset: string): number | undefined {
-  return decimalOf(typed.trim() === '' ? preset : typed);
+  return parseDecimalText(typed.trim() === '' ? preset : typed);
 }

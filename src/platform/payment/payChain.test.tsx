@@ -3,6 +3,7 @@ import { type Answer, fakeServer, signIn } from '../../test/fakeServer';
 import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
 import { settle } from '../../test/renderPage';
 import { signedWechatTexts } from '../../test/wechatPayParams';
+import { changeCount } from '../changes';
 import type { PayType } from '../ui/PayTypeDialog';
 import { WechatBridge, configureDevWechat } from '../wechat/WechatBridge';
 import { type PayChainOptions, orderIdText, usePayChain } from './payChain';
@@ -151,5 +152,43 @@ describe('paying an order', () => {
     await waitFor(() => expect(paid).toEqual(['701']));
     expect(pay).toHaveBeenCalledWith({ ...signedWechatTexts, timestamp: 1700000000 });
     expect(overlay.texts('success')).toEqual(['微信支付成功!']);
+  });
+});
+
+describe('what a payment names as changed', () => {
+  const counted = () => ({ orders: changeCount(['orders']), balances: changeCount(['balances']) });
+
+  it.each<[string, PayType, Answer, { orders: number; balances: number }]>([
+    ['a GB payment', 2, { code: 0, msg: '', data: { msg: '兑换成功' } }, { orders: 1, balances: 1 }],
+    ['a refused GB payment', 2, { code: 1, msg: 'GB余额不足', data: null }, { orders: 0, balances: 0 }],
+    [
+      'a WeChat payment, which may give a join’s GB back',
+      1,
+      { code: 0, msg: '', data: { ...signedWechatTexts, timestamp: '1700000000' } },
+      { orders: 1, balances: 1 },
+    ],
+  ])('%s', async (_name, payType, payReply, named) => {
+    configureDevWechat({ installed: true, askPayment: async () => 0 });
+    const before = counted();
+    setUp({ [payRoute]: payReply }, payType);
+    tapButton('pay');
+    await settle();
+    await waitFor(() =>
+      expect(counted()).toEqual({
+        orders: before.orders + named.orders,
+        balances: before.balances + named.balances,
+      }),
+    );
+  });
+
+  it('names the orders once the queue has made the order, before it is paid', async () => {
+    const before = counted();
+    setUp({
+      [queueRoute]: { code: 0, msg: '', data: { id: 701 } },
+      [payRoute]: { code: 1, msg: 'GB余额不足', data: null },
+    });
+    tapButton('submit');
+    await settle();
+    expect(counted()).toEqual({ orders: before.orders + 1, balances: before.balances });
   });
 });

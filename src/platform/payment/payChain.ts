@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { FormMap } from '../../net/ApiClient';
 import { type JsonValue, isJsonNumber, isJsonObject } from '../../net/json';
 import { json, nullable, shape, text } from '../../net/shape';
+import { announceChange } from '../changes';
 import { useAlive } from '../hooks/useAlive';
 import { useDelay } from '../hooks/useDelay';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
@@ -59,7 +60,11 @@ export function usePayChain(options: PayChainOptions): PayChain {
   /** The order a started WeChat payment is for. */
   const wechatOrder = useRef('');
   const { startWechatPayment } = useWechatPayment({
-    onPaid: () => latest.current.onPaid(wechatOrder.current),
+    onPaid: () => {
+      // A won group buy paid in yuan gives back the GB its join paid.
+      announceChange('orders', 'balances');
+      latest.current.onPaid(wechatOrder.current);
+    },
     successStep: options.wechatSuccessStep,
   });
 
@@ -82,7 +87,10 @@ export function usePayChain(options: PayChainOptions): PayChain {
       { id: orderId, pay_type: gbPayType },
       { busy, model: GbPayment },
     );
-    if (!reply || !alive()) return;
+    if (!reply) return;
+    // Paid from the GB balance, whether or not the screen is still there to show it.
+    announceChange('orders', 'balances');
+    if (!alive()) return;
     void LoadingOverlay.success(reply.data.msg ?? reply.msg ?? '');
     if (await delay(gbStepDelayMs)) latest.current.onPaid(orderId);
   };
@@ -97,7 +105,11 @@ export function usePayChain(options: PayChainOptions): PayChain {
       );
       if (!reply || !alive()) return undefined;
       const orderId = isJsonObject(reply.data) ? orderIdText(reply.data.id) : undefined;
-      if (orderId !== undefined) return orderId;
+      // The order now waits among the member's unpaid ones, paid or not in the end.
+      if (orderId !== undefined) {
+        announceChange('orders');
+        return orderId;
+      }
       if (ask < queueAsks && !(await delay(queuePauseMs))) return undefined;
     }
     void LoadingOverlay.error('支付请求失败，请再次尝试！');

@@ -14,10 +14,16 @@ export function ProgressLine() {
   );
 }
 
-/** In place of a screen's body when its load ended without a readable reply. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * In place of a screen's body when its load ended without a readable reply; `section` draws it
+ * smaller, in place of one part of a screen that loads several.
+ */
+export function LoadFailed({ onRetry, section = false }: { onRetry: () => void; section?: boolean }) {
   return (
-    <div className="qvn-load-failed" data-testid="load-failed">
+    <div
+      className={section ? 'qvn-load-failed qvn-load-failed-section' : 'qvn-load-failed'}
+      data-testid="load-failed"
+    >
       <span>{messages.networkFailure}</span>
       <button type="button" onClick={onRetry} data-testid="load-retry">
         {messages.reload}

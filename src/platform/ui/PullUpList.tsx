@@ -1,5 +1,6 @@
 import { type Key, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useAlive } from '../hooks/useAlive';
+import { isAtBottom, useBottomArrival } from '../hooks/useBottomArrival';
 import './PullUpList.css';
 
 /** What a refresh or a load-more reports when it has finished. */
@@ -42,7 +43,6 @@ const finishedHeaderMs = 600;
 const dragSlop = 5;
 /** Wheel events closer than this belong to one gesture. */
 const wheelGestureGapMs = 300;
-const bottomTolerance = 2;
 
 interface ListBehaviour {
   /** A pull down at the top reloads; absent switches the pull-down off. */
@@ -96,10 +96,6 @@ function isAtTop(element: HTMLElement): boolean {
   return element.scrollTop <= 0;
 }
 
-function isAtBottom(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - bottomTolerance;
-}
-
 function footerAfter(outcome: LoadOutcome | undefined): FooterState {
   return outcome === undefined || outcome === 'more' ? 'idle' : outcome;
 }
@@ -141,9 +137,6 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     headerTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     gesture: undefined as Gesture | undefined,
     wheel: { last: -Infinity, loadTried: false },
-    wasAtBottom: false,
-    lastScrollTop: 0,
-    lastScrollHeight: 0,
     suppressClick: false,
   });
   const callbacks = useRef({ onRefresh, onLoadMore });
@@ -209,6 +202,17 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     });
   }, [alive, foldHeader, setFooter, setHeader]);
 
+  /** Reaching the bottom by scrolling counts once, and not again within the gesture that did it. */
+  const arriveAtBottom = useCallback(() => {
+    const state = live.current;
+    const wheelGoing = performance.now() - state.wheel.last <= wheelGestureGapMs;
+    if (state.gesture?.loadTried || (wheelGoing && state.wheel.loadTried)) return;
+    if (state.gesture) state.gesture.loadTried = true;
+    if (wheelGoing) state.wheel.loadTried = true;
+    requestLoad();
+  }, [requestLoad]);
+  const bottomArrival = useBottomArrival(arriveAtBottom);
+
   const latestStartOutcome = useRef(startOutcome);
   latestStartOutcome.current = startOutcome;
   const seenResetKey = useRef(resetKey);
@@ -221,10 +225,8 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     setFooter(footerAfter(latestStartOutcome.current));
     foldHeader();
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
-    state.wasAtBottom = false;
-    state.lastScrollTop = 0;
-    state.lastScrollHeight = 0;
-  }, [resetKey, setFooter, foldHeader]);
+    bottomArrival.reset();
+  }, [resetKey, setFooter, foldHeader, bottomArrival]);
 
   const seenStartOutcome = useRef(startOutcome);
   useEffect(() => {
@@ -328,27 +330,7 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
       }
     };
 
-    /** Reaching the bottom by scrolling counts once, and not again within the gesture that did it. */
-    const arrive = () => {
-      const wheelGoing = performance.now() - state.wheel.last <= wheelGestureGapMs;
-      if (state.gesture?.loadTried || (wheelGoing && state.wheel.loadTried)) return;
-      if (state.gesture) state.gesture.loadTried = true;
-      if (wheelGoing) state.wheel.loadTried = true;
-      requestLoad();
-    };
-
-    const onScroll = () => {
-      const top = element.scrollTop;
-      const height = element.scrollHeight;
-      const atBottom = isAtBottom(element);
-      // Only moving down onto the bottom is an arrival: a list that shrinks is clamped upwards, and
-      // a page that arrived while the bottom was in view makes a new bottom to arrive at.
-      const newBottom = !state.wasAtBottom || height !== state.lastScrollHeight;
-      if (atBottom && newBottom && top > state.lastScrollTop) arrive();
-      state.wasAtBottom = atBottom;
-      state.lastScrollTop = top;
-      state.lastScrollHeight = height;
-    };
+    const onScroll = () => bottomArrival.onScroll(element);
 
     const onWheel = (event: WheelEvent) => {
       const now = performance.now();
@@ -427,7 +409,7 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, [canLoad, foldHeader, requestLoad, setFooter, setHeader, startRefresh]);
+  }, [bottomArrival, canLoad, foldHeader, requestLoad, setFooter, setHeader, startRefresh]);
 
   let content: ReactNode;
   if (props.items) {

@@ -1,7 +1,7 @@
 import { isJsonNumber } from '../../net/json';
 import { localStore } from '../../net/LocalStore';
 import { DecodeError } from '../../net/read';
-import { type Codec, type Infer, codec, int, nullable, shape, text, textForm } from '../../net/shape';
+import { type Codec, type Infer, codec, int, nullable, nullableText, shape, textForm } from '../../net/shape';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import type { WechatPayRequest } from './WechatBridge';
 
@@ -11,8 +11,6 @@ export const wechatPaymentTexts = {
   failed: '微信支付失败!',
   paid: '微信支付成功!',
 } as const;
-
-const words = nullable(text);
 
 /** Servers send the timestamp as a text or as a JSON number; either is held as its text. */
 const timestampText: Codec<string> = codec(
@@ -29,12 +27,12 @@ const timestampText: Codec<string> = codec(
  * every paying screen, whichever reply carries them.
  */
 export const WechatPayParams = shape({
-  package: words,
-  appid: words,
-  sign: words,
-  partnerid: words,
-  prepayid: words,
-  noncestr: words,
+  package: nullableText,
+  appid: nullableText,
+  sign: nullableText,
+  partnerid: nullableText,
+  prepayid: nullableText,
+  noncestr: nullableText,
   timestamp: nullable(timestampText),
 });
 export type WechatPayParams = Infer<typeof WechatPayParams>;
@@ -42,11 +40,15 @@ export type WechatPayParams = Infer<typeof WechatPayParams>;
 export const WechatPayOrder = shape({
   data: WechatPayParams,
   /** The platform's number of the payment order; kept, never sent. */
-  tradeNo: words,
+  tradeNo: nullableText,
 });
 
 /** The reply of `/pay/wxAppPay`. */
-export const WechatPayOrderResponse = shape({ errCode: nullable(int), errMsg: words, data: WechatPayOrder });
+export const WechatPayOrderResponse = shape({
+  errCode: nullable(int),
+  errMsg: nullableText,
+  data: WechatPayOrder,
+});
 
 function timestampOf(value: string | null): number | undefined {
   if (value === null || !/^\d+$/.test(value)) return undefined;

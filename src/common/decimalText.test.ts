@@ -1,0 +1,17 @@
+import { decimalText } from './decimalText';
+
+describe('decimalText', () => {
+  it.each([
+    ['19.90', 19.9],
+    [' 19. ', 19],
+    ['.5', 0.5],
+    ['-5', -5],
+    ['1e2', 100],
+  ])('reads %j as %j', (value, read) => {
+    expect(decimalText.read(value, 'price')).toBe(read);
+  });
+
+  it.each(['', 'abc', '0x10', 'NaN', 'Infinity', '1e999', 19.9, null])('refuses %j', (value) => {
+    expect(() => decimalText.read(value, 'price')).toThrow();
+  });
+});

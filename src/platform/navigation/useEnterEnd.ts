@@ -1,0 +1,20 @@
+import { useLayoutEffect, useRef, type AnimationEvent } from 'react';
+
+/**
+ * Tells `settle` when the element's own enter animation has ended, or at once when none runs on it
+ * (reduced motion, or a look without one). Spread the result on the element while `entering`.
+ */
+export function useEnterEnd<E extends HTMLElement>(entering: boolean, settle: () => void) {
+  const ref = useRef<E>(null);
+  const latest = useRef(settle);
+  latest.current = settle;
+  useLayoutEffect(() => {
+    const animations = ref.current?.getAnimations?.();
+    if (entering && animations?.length === 0) latest.current();
+  }, [entering]);
+  // Animations inside the element bubble up too; only its own ends its entrance.
+  const onAnimationEnd = (event: AnimationEvent<E>) => {
+    if (entering && event.target === event.currentTarget) settle();
+  };
+  return { ref, onAnimationEnd };
+}
