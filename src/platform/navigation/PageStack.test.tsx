@@ -218,6 +218,22 @@ describe('settling', () => {
     expect(pageElement('home')).toHaveStyle({ visibility: 'hidden' });
   });
 
+  it('does not ask a settled page for its animations, so the first paint is not held up by a style pass', () => {
+    withMotion();
+    const getAnimations = vi.fn(() => []);
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      value: getAnimations,
+      configurable: true,
+    });
+    onTestFinished(() => void Reflect.deleteProperty(HTMLElement.prototype, 'getAnimations'));
+    render(<RootNavigator initial={<Page name="home" />} />);
+    expect(getAnimations).not.toHaveBeenCalled();
+
+    act(() => void navigators.home!.push(<Page name="detail" />));
+    expect(getAnimations).toHaveBeenCalledTimes(1);
+    expect(getAnimations.mock.contexts[0]).toBe(pageElement('detail'));
+  });
+
   it('keeps a leaving page unsettled until it is gone, and the one beneath it settled', () => {
     withMotion();
     vi.useFakeTimers();

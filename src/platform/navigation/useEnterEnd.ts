@@ -9,8 +9,9 @@ export function useEnterEnd<E extends HTMLElement>(entering: boolean, settle: ()
   const latest = useRef(settle);
   latest.current = settle;
   useLayoutEffect(() => {
-    const animations = ref.current?.getAnimations?.();
-    if (entering && animations?.length === 0) latest.current();
+    // Asking for the animations computes the element's style at once; a page already settled,
+    // like the first one, need not pay for that before its first paint.
+    if (entering && ref.current?.getAnimations?.().length === 0) latest.current();
   }, [entering]);
   // Animations inside the element bubble up too; only its own ends its entrance.
   const onAnimationEnd = (event: AnimationEvent<E>) => {
