@@ -10,9 +10,10 @@ import { registerSessionScreens, showLogin } from '../platform/session';
 import { accountUrl } from '../net/settings';
 import { devWechatInstalled } from './config';
 import { askDevFaceCheck, askDevPayment, askDevVideoScreen, askDevVideoWatch } from './devSheets';
-import { configureDevNativeHost } from '../platform/native/NativeBridge';
+import { configureDevNativeHost } from '../platform/native/devNativeHost';
 import { LazyMainTabShell } from './LazyMainTabShell';
-import { type WechatPayRequest, configureDevWechat } from '../platform/wechat/WechatBridge';
+import type { WechatPayRequest } from '../platform/wechat/WechatBridge';
+import { configureDevWechat } from '../platform/wechat/devWechatSettings';
 
 /** The payment provider's callback to the back end, as the development WeChat binding plays it. */
 async function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<void> {

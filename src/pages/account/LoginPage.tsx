@@ -7,13 +7,14 @@ import { showShell, useLoginScreenPresence } from '../../platform/session';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { RegisterPage, ResetPasswordPage } from '../entries';
 import { FormField, PasswordEye } from '../../platform/ui/FormField';
 import { LoginBackdrop, QuorvaneLogo } from './loginArt';
 import './LoginPage.css';
 
 /** The login request, fetched ahead in idle time so the tap on 登录 finds it loaded. */
 export const preloadLoginRequest = () => import('./loginRequest');
+/** The table of other screens is not needed to paint the form; it comes with the tab shell after first paint. */
+const otherScreens = () => import('../entries');
 
 export function LoginPage() {
   useLoginScreenPresence();
@@ -78,11 +79,20 @@ export function LoginPage() {
         <div className="qvn-login-links">
           <button
             type="button"
-            onClick={() => void navigator.push(<RegisterPage />, { transition: 'default' })}
+            onClick={async () => {
+              const { RegisterPage } = await otherScreens();
+              void navigator.push(<RegisterPage />, { transition: 'default' });
+            }}
           >
             注册账号
           </button>
-          <button type="button" onClick={() => void navigator.push(<ResetPasswordPage />)}>
+          <button
+            type="button"
+            onClick={async () => {
+              const { ResetPasswordPage } = await otherScreens();
+              void navigator.push(<ResetPasswordPage />);
+            }}
+          >
             忘记密码？
           </button>
         </div>

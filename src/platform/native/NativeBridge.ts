@@ -1,4 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
+import { devHost } from './devNativeHost';
+
+export { type DevNativeHost, configureDevNativeHost } from './devNativeHost';
 
 /**
  * The native host's two method channels, bound as Capacitor plugins named after their channels.
@@ -17,30 +20,6 @@ interface AndroidChannel {
 interface IosChannel {
   playVideo(): Promise<{ value: string }>;
   jumpToAliIdentify(options: { value: string }): Promise<{ value: unknown }>;
-}
-
-/** What the development bindings ask the member in the browser, in place of the native screens. */
-export interface DevNativeHost {
-  /**
-   * The face check, handed what the native side would be (the certify id, or on iOS the
-   * certification text): true when it completed.
-   */
-  faceCheck(handedOver: string): Promise<boolean>;
-  /** The video screen: resolves, with its integer answer, when the member leaves it. */
-  videoScreen(): Promise<number>;
-  /** A rewarded video: true when it was watched to the end. */
-  videoTask(): Promise<boolean>;
-}
-
-const devHost: DevNativeHost = {
-  faceCheck: async () => true,
-  videoScreen: async () => 0,
-  videoTask: async () => true,
-};
-
-/** The development bindings ask through small sheets; the app sets them at start. */
-export function configureDevNativeHost(settings: Partial<DevNativeHost>): void {
-  Object.assign(devHost, settings);
 }
 
 const android = registerPlugin<AndroidChannel>(androidChannel, {

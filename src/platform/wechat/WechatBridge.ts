@@ -1,4 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { devWechatSettings } from './devWechatSettings';
+
+export { configureDevWechat } from './devWechatSettings';
 
 /**
  * The WeChat SDK bridge as a Capacitor plugin. In a browser its development binding reports the
@@ -40,35 +43,19 @@ function emit(result: unknown): void {
   for (const listener of [...listeners]) listener(result);
 }
 
-let askDevPayment: () => Promise<number> = async () => 0;
-let notifyDevPayment: (request: WechatPayRequest) => Promise<void> = async () => undefined;
-let devInstalled = true;
-
-/** Settings of the development binding, set by the app at start. */
-export function configureDevWechat(options: {
-  installed: boolean;
-  askPayment?: () => Promise<number>;
-  /** Tells the back end that the payment was paid, as the payment provider's callback would. */
-  notifyPaid?: (request: WechatPayRequest) => Promise<void>;
-}): void {
-  devInstalled = options.installed;
-  if (options.askPayment) askDevPayment = options.askPayment;
-  if (options.notifyPaid) notifyDevPayment = options.notifyPaid;
-}
-
 const devWechat: WechatPlugin = {
   async registerApp() {
     return { value: true };
   },
   async isWechatInstalled() {
-    return { value: devInstalled };
+    return { value: devWechatSettings.installed };
   },
   async pay(request) {
     void (async () => {
-      const errCode = await askDevPayment();
+      const errCode = await devWechatSettings.askPayment();
       // The provider settles the order before the app hears of it; a notify that does not get
       // through changes nothing of what the payment reports.
-      if (errCode === 0) await notifyDevPayment(request).catch(() => undefined);
+      if (errCode === 0) await devWechatSettings.notifyPaid(request).catch(() => undefined);
       emit({ errCode });
     })();
   },
