@@ -9,7 +9,6 @@ import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/Loa
 import { registerSessionScreens, showLogin } from '../platform/session';
 import { accountUrl } from '../net/settings';
 import { devWechatInstalled } from './config';
-import { askDevFaceCheck, askDevPayment, askDevVideoScreen, askDevVideoWatch } from './devSheets';
 import { configureDevNativeHost } from '../platform/native/devNativeHost';
 import { LazyMainTabShell } from './LazyMainTabShell';
 import type { WechatPayRequest } from '../platform/wechat/WechatBridge';
@@ -24,6 +23,9 @@ async function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<v
   });
 }
 
+/** The development bindings' sheets are only asked for by a payment or a native step, long after first paint. */
+const devSheets = () => import('./devSheets');
+
 /** Connects the shared layers to each other; runs once, before the first screen. */
 export function wireApp(): void {
   configureLoadingOverlay();
@@ -36,13 +38,13 @@ export function wireApp(): void {
   registerSessionScreens({ login: () => <LoginScreen />, shell: () => <LazyMainTabShell /> });
   configureDevWechat({
     installed: devWechatInstalled,
-    askPayment: askDevPayment,
+    askPayment: async () => (await devSheets()).askDevPayment(),
     notifyPaid: notifyDevPayment,
   });
   configureDevNativeHost({
-    faceCheck: askDevFaceCheck,
-    videoScreen: askDevVideoScreen,
-    videoTask: askDevVideoWatch,
+    faceCheck: async (handedOver) => (await devSheets()).askDevFaceCheck(handedOver),
+    videoScreen: async () => (await devSheets()).askDevVideoScreen(),
+    videoTask: async () => (await devSheets()).askDevVideoWatch(),
   });
   listenToBackButton(handleBackButton);
 }
