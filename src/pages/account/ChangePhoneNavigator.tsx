@@ -1,4 +1,4 @@
-import { NestedNavigator } from '../../platform/navigation';
+import { NestedNavigator } from '../../platform/navigation/NestedNavigator';
 import { ChangePhonePage } from './ChangePhonePage';
 import { VerifyPhonePage } from './VerifyPhonePage';
 

@@ -1,4 +1,4 @@
-import { NestedNavigator } from '../../platform/navigation';
+import { NestedNavigator } from '../../platform/navigation/NestedNavigator';
 import { ShoppingMyOrderPage } from '../entries';
 import { ConsignmentOrderConfirmPage } from './ConsignmentOrderConfirmPage';
 import type { ConsignmentGoodsResponse } from './consignmentModels';

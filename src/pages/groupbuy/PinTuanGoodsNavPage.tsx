@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NestedNavigator } from '../../platform/navigation';
+import { NestedNavigator } from '../../platform/navigation/NestedNavigator';
 import { ShoppingMyOrderPage, ShoppingOrderPostSalePage } from '../entries';
 import type { GroupBuyGoodsResponse } from './goodsDetailModels';
 import { GroupBuyOrderConfirmPage } from './GroupBuyOrderConfirmPage';

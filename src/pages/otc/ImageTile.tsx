@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { safeImageSource } from '../../platform/device/urlLauncher';
-import { useSharedPicture } from '../../platform/navigation';
+import { useSharedPicture } from '../../platform/navigation/sharedPicture';
 
 /** A picture that runs its action on a tap; as a page it fills the screen, proportions kept. */
 export const ImageTile = forwardRef<

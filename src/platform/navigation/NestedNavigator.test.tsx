@@ -4,7 +4,6 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   getRootNavigator,
   handleBackButton,
-  NestedNavigator,
   RootNavigator,
   useNavigator,
   usePageIsTop,
@@ -12,6 +11,7 @@ import {
   useRouteArgs,
   type NavigatorApi,
 } from '.';
+import { NestedNavigator } from './NestedNavigator';
 
 const navigators: Record<string, NavigatorApi> = {};
 

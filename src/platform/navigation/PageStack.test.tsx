@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { NestedNavigator, RootNavigator, useNavigator, type NavigatorApi, type Transition } from '.';
+import { RootNavigator, useNavigator, type NavigatorApi, type Transition } from '.';
+import { NestedNavigator } from './NestedNavigator';
 
 /** jsdom has no PointerEvent; this one carries the fields the swipe reads, with a settable time. */
 class TestPointerEvent extends MouseEvent {

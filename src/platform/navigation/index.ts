@@ -1,6 +1,6 @@
+// What the first screen needs. The nested navigator and the shared-picture transition are imported
+// from their own modules, so that they load with the screens that use them.
 export type { DialogHandle, DialogOptions, NavigatorApi, PushOptions, Transition } from './types';
 export { RootNavigator } from './RootNavigator';
-export { NestedNavigator } from './NestedNavigator';
 export { useNavigator, usePageIsTop, useRootNavigator, useRouteArgs } from './navigatorHooks';
 export { getRootNavigator, handleBackButton } from './rootRegistry';
-export { pushWithPicture, useSharedPicture } from './sharedPicture';

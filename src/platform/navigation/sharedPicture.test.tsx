@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RootNavigator, pushWithPicture, useNavigator, usePageIsTop, useSharedPicture } from '.';
+import { RootNavigator, useNavigator, usePageIsTop } from '.';
+import { pushWithPicture, useSharedPicture } from './sharedPicture';
 
 /** A view transition the test steps through: the browser's capture, then its end. */
 interface PendingTransition {

@@ -1,6 +1,7 @@
 import { ImageGalleryPage } from '../../common/ImageGalleryPage';
 import { safeImageSource } from '../device/urlLauncher';
-import { type NavigatorApi, pushWithPicture, useSharedPicture } from '../navigation';
+import type { NavigatorApi } from '../navigation';
+import { pushWithPicture, useSharedPicture } from '../navigation/sharedPicture';
 
 /** A goods picture as the replies hold it; only its address is shown. */
 export interface GalleryPicture {
