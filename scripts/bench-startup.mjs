@@ -1,9 +1,10 @@
 // Start-up benchmark (not a test): the login screen against the floor of this stack, a bare page with
 // one antd-mobile button and a field, both production builds, in headless Chromium with the CPU
-// slowed 4x. Usable is the moment the phone field takes a typed digit.
+// slowed 4x. Usable is the moment the phone field takes a typed digit. Both pages are Chinese, so
+// the machine needs a font for Chinese text, as every phone has; the run installs one when it may.
 /* global window, document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.mjs';
+import { chromiumArgs, chromiumSandbox, ensureChineseFont, findChromium } from './chromium.mjs';
 import {
   buildAppFor,
   ensurePortsFree,
@@ -16,7 +17,8 @@ import {
   waitForHttp,
 } from './processes.mjs';
 
-const runs = 15;
+/** On a shared machine one page's median of 15 loads moves by up to 30 ms between runs. */
+const runs = 31;
 const cpuSlowdown = 4;
 const ports = { account: 29080, mall: 29082, web: 29083, app: 24273, bare: 24274 };
 const address = (port) => `http://127.0.0.1:${port}`;
@@ -119,6 +121,11 @@ async function build() {
 
 async function main() {
   const executablePath = findChromium();
+  if (!ensureChineseFont()) {
+    console.warn(
+      'No font for Chinese text: both pages are measured drawing boxes, and searching every font for each Chinese text.',
+    );
+  }
   await ensurePortsFree(Object.values(ports));
   stopAllOnSignals();
   console.log('Building the app and the bare page ...');
@@ -151,6 +158,10 @@ async function main() {
       };
       console.log(`${subject.name.padEnd(width)}  ${figure('fcp').padEnd(26)}  ${figure('usable')}`);
     }
+    const [app, bare] = subjects.map((subject) => results.get(subject.name));
+    const ratio = (key) =>
+      (median(app.map((sample) => sample[key])) / median(bare.map((sample) => sample[key]))).toFixed(2);
+    console.log(`${'ratio'.padEnd(width)}  ${`${ratio('fcp')}x`.padEnd(26)}  ${ratio('usable')}x`);
   } finally {
     await browser.close();
     await stopAll();

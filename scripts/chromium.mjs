@@ -56,6 +56,11 @@ function runShown(command, args) {
   if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed with exit code ${status}.`);
 }
 
+/** True when this run may install system packages: as root, with apt-get. */
+function mayInstallPackages() {
+  return process.getuid?.() === 0 && findOnPath(['apt-get']) !== undefined;
+}
+
 /**
  * The Chromium of `findChromium`. Where none is found and this run may install system packages
  * (as root, with apt-get), it first installs Debian's `chromium`, saying so; elsewhere it stops
@@ -65,13 +70,32 @@ export function findOrInstallChromium() {
   try {
     return findChromium();
   } catch (notFound) {
-    const mayInstall = process.getuid?.() === 0 && findOnPath(['apt-get']) !== undefined;
-    if (process.env.CHROMIUM_PATH || !mayInstall) throw notFound;
+    if (process.env.CHROMIUM_PATH || !mayInstallPackages()) throw notFound;
   }
   console.log("No Chromium found; installing Debian's chromium package with apt-get:");
   runShown('apt-get', ['update']);
   runShown('apt-get', ['install', '-y', 'chromium']);
   return findChromium();
+}
+
+/** True when fontconfig knows a font that covers Chinese. */
+function hasChineseFont() {
+  const { stdout, error } = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return !error && stdout.trim() !== '';
+}
+
+/**
+ * Whether Chinese text is drawn in a font, as on every phone: when fontconfig knows none and this
+ * run may install system packages, it first installs Debian's Noto CJK fonts, saying so. Without
+ * one, Chromium draws boxes and searches every font again for each Chinese text it lays out.
+ */
+export function ensureChineseFont() {
+  if (hasChineseFont()) return true;
+  if (!mayInstallPackages()) return false;
+  console.log("No font for Chinese text found; installing Debian's fonts-noto-cjk with apt-get:");
+  runShown('apt-get', ['update']);
+  runShown('apt-get', ['install', '-y', 'fonts-noto-cjk']);
+  return hasChineseFont();
 }
 
 /** Chromium switches that keep a headless run quiet and repeatable. */
