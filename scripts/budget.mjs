@@ -1,4 +1,4 @@
-// Bundle budget: the JavaScript the login screen loads, from the production build, at most 59.75 kB gzip.
+// Bundle budget: the JavaScript the login screen loads, from the production build, at most 59.7 kB gzip.
 // The limit is the figure the login screen has reached: whatever it newly needs to paint grows it on purpose.
 // Builds first when dist/ is missing or older than the sources; `--build` always builds.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { parseAst } from 'vite';
 import { localBin, projectRoot, runCommand } from './processes.mjs';
 
-const budgetBytes = 59.75 * 1000;
+const budgetBytes = 59.7 * 1000;
 const distDir = join(projectRoot, 'dist');
 const buildInputs = ['src', 'index.html', 'vite.config.ts', 'package-lock.json', 'public'];
 
