@@ -1,6 +1,7 @@
 // Bundle budget: the JavaScript the login screen loads, from the production build, at most 59.7 kB gzip.
 // The limit is the figure the login screen has reached: whatever it newly needs to paint grows it on purpose.
-// Builds first when dist/ is missing or older than the sources; `--build` always builds.
+// Builds first when dist/ is missing or older than the sources; `--build` always builds. It also fails
+// when the first chunk has lost the first line that has Chromium compile it while it downloads.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +10,8 @@ import { localBin, projectRoot, runCommand } from './processes.mjs';
 
 const budgetBytes = 59.7 * 1000;
 const distDir = join(projectRoot, 'dist');
+/** The first line vite.config.ts gives the app's first chunk; V8 reads it only there. */
+const eagerCompileMark = '//# allFunctionsCalledOnLoad\n';
 const buildInputs = ['src', 'index.html', 'vite.config.ts', 'package-lock.json', 'public'];
 
 function newestChange(path) {
@@ -123,6 +126,17 @@ async function main() {
     process.exit(1);
   }
   console.log('Within budget.');
+
+  const marked = entries.some(
+    (file) => file.endsWith('.js') && readFileSync(join(distDir, file), 'utf8').startsWith(eagerCompileMark),
+  );
+  if (!marked) {
+    console.error(
+      `No chunk dist/index.html loads starts with ${JSON.stringify(eagerCompileMark.trim())}: ` +
+        'the first screen then compiles its code on the main thread while it draws (see vite.config.ts).',
+    );
+    process.exit(1);
+  }
 }
 
 main().catch((error) => {
