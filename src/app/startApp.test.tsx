@@ -32,8 +32,13 @@ describe('start-up', () => {
     expect(await screen.findByTestId('main-tab-shell')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeInTheDocument();
     // Only the home tab's own loads go out beside the version check: nothing asks about the token.
-    const userCalls = server.sent.filter((request) => request.url.pathname.startsWith('/user/'));
-    expect(userCalls.map((request) => request.url.pathname)).toEqual(['/user/getAppVersion']);
+    // The check goes out from an effect, once its request code has loaded.
+    const userCalls = () =>
+      server.sent
+        .filter((request) => request.url.pathname.startsWith('/user/'))
+        .map((request) => request.url.pathname);
+    await waitFor(() => expect(userCalls()).toContain('/user/getAppVersion'));
+    expect(userCalls()).toEqual(['/user/getAppVersion']);
   });
 });
 
