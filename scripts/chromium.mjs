@@ -78,23 +78,28 @@ export function findOrInstallChromium() {
   return findChromium();
 }
 
-/** True when fontconfig knows a font that covers Chinese. */
+/** True when fontconfig knows a font that covers Chinese; without fontconfig (not Linux) the system's own fonts do. */
 function hasChineseFont() {
   const { stdout, error } = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
-  return !error && stdout.trim() !== '';
+  return error !== undefined || stdout.trim() !== '';
 }
 
 /**
  * Whether Chinese text is drawn in a font, as on every phone: when fontconfig knows none and this
- * run may install system packages, it first installs Debian's Noto CJK fonts, saying so. Without
- * one, Chromium draws boxes and searches every font again for each Chinese text it lays out.
+ * run may install system packages, it first installs Debian's Noto CJK fonts, saying so; a failed
+ * install leaves it false. Without one, Chromium draws boxes and searches every font again for
+ * each Chinese text it lays out.
  */
 export function ensureChineseFont() {
   if (hasChineseFont()) return true;
   if (!mayInstallPackages()) return false;
   console.log("No font for Chinese text found; installing Debian's fonts-noto-cjk with apt-get:");
-  runShown('apt-get', ['update']);
-  runShown('apt-get', ['install', '-y', 'fonts-noto-cjk']);
+  try {
+    runShown('apt-get', ['update']);
+    runShown('apt-get', ['install', '-y', 'fonts-noto-cjk']);
+  } catch (failure) {
+    console.warn(failure instanceof Error ? failure.message : failure);
+  }
   return hasChineseFont();
 }
 
