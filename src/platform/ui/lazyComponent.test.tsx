@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazyComponent';
 
@@ -7,6 +8,16 @@ function Greeting({ name }: { name: string }) {
 }
 
 const fallback = <p>加载中</p>;
+
+class Guard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>出错了</p> : this.props.children;
+  }
+}
 
 describe('lazyComponent', () => {
   it('shows the fallback until the chunk is there, then the component with its props', async () => {
@@ -35,5 +46,24 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
     render(<Lazy name="小刚" />);
     expect(screen.getByText('你好 小刚')).toBeInTheDocument();
+  });
+
+  it('loads the chunk again on the next mount after a mount whose load failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<{ default: typeof Greeting }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Greeting });
+    const Lazy = lazyComponent(load, fallback);
+    const first = render(
+      <Guard>
+        <Lazy name="小华" />
+      </Guard>,
+    );
+    expect(await screen.findByText('出错了')).toBeInTheDocument();
+    first.unmount();
+    render(<Lazy name="小华" />);
+    expect(await screen.findByText('你好 小华')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

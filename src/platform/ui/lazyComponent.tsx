@@ -19,15 +19,17 @@ export function lazyComponent<P extends object>(
     loading ??= load().then(
       (module) => (loaded = module.default),
       (error: unknown) => {
-        // A later preload tries again.
+        // A later preload, or the next mount, tries again: React keeps a lazy component's failure.
         loading = undefined;
+        Pending = pending();
         throw error;
       },
     );
     return loading;
   };
   // The lazy component takes the same props as the one it loads.
-  const Pending = lazy(async () => ({ default: await preload() })) as unknown as ComponentType<P>;
+  const pending = () => lazy(async () => ({ default: await preload() })) as unknown as ComponentType<P>;
+  let Pending = pending();
 
   function Lazy(props: P) {
     // Decided once per mount: a chunk that arrives later never remounts what is shown.
