@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { wireApp } from '../../app/startApp';
 import { localStore } from '../../net/LocalStore';
@@ -125,5 +125,16 @@ describe('LoginPage', () => {
     await waitFor(() => expect(latestToast()).toHaveTextContent('网络异常，请稍后重试'));
     expect(screen.queryByText('登录成功')).toBeNull();
     expect(localStore.getString('token')).toBeUndefined();
+  });
+
+  it('opens one registration page for two quick taps, while its screen is still loading', async () => {
+    fakeServer({ '/user/getAppVersion': () => versionReply });
+    renderLogin();
+    const register = screen.getByRole('button', { name: '注册账号' });
+    fireEvent.click(register);
+    fireEvent.click(register);
+    expect(await screen.findByTestId('register-to-login')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getAllByTestId('register-to-login')).toHaveLength(1);
   });
 });

@@ -44,6 +44,16 @@ export function LoginPage() {
     showShell();
   });
 
+  // One screen opens per tap, also while its chunk is still on its way.
+  const openOther = useBusyAction(async (open: (screens: typeof import('../entries')) => void) => {
+    const screens = await otherScreens().catch(() => undefined);
+    if (!screens) {
+      void LoadingOverlay.error(messages.networkFailure);
+      return;
+    }
+    open(screens);
+  });
+
   return (
     <div className="qvn-login" onClick={blurOutsideFields} data-testid="login-page">
       <LoginBackdrop />
@@ -79,19 +89,19 @@ export function LoginPage() {
         <div className="qvn-login-links">
           <button
             type="button"
-            onClick={async () => {
-              const { RegisterPage } = await otherScreens();
-              void navigator.push(<RegisterPage />, { transition: 'default' });
-            }}
+            onClick={() =>
+              openOther.run(
+                ({ RegisterPage }) => void navigator.push(<RegisterPage />, { transition: 'default' }),
+              )
+            }
           >
             注册账号
           </button>
           <button
             type="button"
-            onClick={async () => {
-              const { ResetPasswordPage } = await otherScreens();
-              void navigator.push(<ResetPasswordPage />);
-            }}
+            onClick={() =>
+              openOther.run(({ ResetPasswordPage }) => void navigator.push(<ResetPasswordPage />))
+            }
           >
             忘记密码？
           </button>
