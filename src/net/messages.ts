@@ -3,6 +3,8 @@ export const messages = {
   networkFailure: '网络异常，请稍后重试',
   /** A refusal whose server message is empty. */
   requestRefused: '操作失败，请稍后重试',
+  /** A success whose server message is empty. */
+  succeeded: '操作成功',
   pageFailed: '页面出错了',
   dialogFailed: '内容出错了',
   back: '返回',

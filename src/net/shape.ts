@@ -191,14 +191,20 @@ export function shape<F extends Fields>(fields: F): ShapeCodec<F> {
   };
 }
 
-/** An account/trade reply: `errCode`, `errMsg` and its `data`. */
+/**
+ * The envelopes, declared once. The reply step has judged the code before a model reads the body,
+ * so a model reads its `data` only; the code and message are there for the few that show them,
+ * and a missing or null message reads as absent.
+ */
+
+/** An account/trade reply: its `data`, with `errCode` and `errMsg`. */
 export function accountReply<T>(data: Codec<T>) {
-  return shape({ errCode: int, errMsg: text, data });
+  return shape({ errCode: optional(nullableInt), errMsg: optional(nullableText), data });
 }
 
-/** A mall reply: `code`, `msg` and its `data`. */
+/** A mall reply: its `data`, with `code` and `msg`. */
 export function mallReply<T>(data: Codec<T>) {
-  return shape({ code: int, msg: text, data });
+  return shape({ code: optional(nullableInt), msg: optional(nullableText), data });
 }
 
 /** Reads a value with a codec; undefined when any part of it is unusable. */
@@ -210,3 +216,64 @@ export function readWith<T>(model: Codec<T>, value: JsonValue | undefined, path:
     throw error;
   }
 }
+
+// Numbers the servers write in other forms.
+
+/** A JSON text holding a whole number, held as that number; anything else is refused. */
+export const wholeNumberInText: Codec<number> = codec(
+  (value, path) => {
+    if (typeof value !== 'string' || !/^-?\d+$/.test(value.trim())) {
+      throw new DecodeError(path, 'a text holding a whole number');
+    }
+    return Number(value.trim());
+  },
+  (value) => String(value),
+);
+
+/** The text form of any JSON value read as a whole number; "null" and fractions are refused. */
+export const wholeNumberForm: Codec<number> = codec(
+  (value, path) => {
+    const form = textForm.read(value, path).trim();
+    if (!/^-?\d+$/.test(form)) throw new DecodeError(path, 'a whole number');
+    return Number(form);
+  },
+  (value) => value,
+);
+
+/** A JSON number written with a decimal point ("5.0"); a whole "5" is refused. */
+export const pointedNumber: Codec<number> = codec((value, path) => {
+  const written = isJsonNumber(value) ? value.toString() : undefined;
+  if (written === undefined || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
+    throw new DecodeError(path, 'a decimal number');
+  }
+  return Number(written);
+}, double.write);
+
+const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A text holding a decimal number, as a member or a server writes it, read into a double: "19.90",
+ * "19.", ".5", "-5" and "1e2" all read; blanks around it are ignored. Anything else is no number:
+ * "NaN", "Infinity", and a number too large for a double ("1e999").
+ */
+export function parseDecimalText(value: string): number | undefined {
+  const trimmed = value.trim();
+  if (!decimalPattern.test(trimmed)) return undefined;
+  const read = Number(trimmed);
+  return Number.isFinite(read) ? read : undefined;
+}
+
+/** A required text holding a decimal number, held as that number and written back as a number. */
+export const numberInText: Codec<number> = codec(
+  (value, path) => {
+    const read = parseDecimalText(text.read(value, path));
+    if (read === undefined) throw new DecodeError(path, 'a text holding a decimal number');
+    return read;
+  },
+  (value) => value,
+);
+
+/** A truth value that may be null. */
+export const nullableBool = nullable(bool);
+/** A truth value that may be absent. */
+export const optionalBool = optional(bool);

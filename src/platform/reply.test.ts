@@ -1,7 +1,8 @@
 import { int, shape } from '../net/shape';
 import { accepted, fakeServer, reply, signIn } from '../test/fakeServer';
 import { recordOverlay } from '../test/overlayRecorder';
-import { getMall, postAccount } from './reply';
+import { changeCount, subscribeChanges } from './changes';
+import { getAccount, getMall, postAccount } from './reply';
 
 const Count = shape({ data: shape({ count: int }) });
 
@@ -93,5 +94,41 @@ describe('the reply step', () => {
       expect(await getMall('api/x', {}, { model: Count, readsAnyCode: true })).toBeUndefined();
       expect(overlay.toasts()).toEqual([{ kind: 'error', text: '操作失败，请稍后重试' }]);
     });
+  });
+});
+
+describe('what an accepted reply says and changes', () => {
+  it('announces its changes only when the server accepts', async () => {
+    const heard = vi.fn();
+    const stop = subscribeChanges(heard);
+    fakeServer({ '/x/pay': reply(null, 500, '余额不足'), '/x/ok': reply(null) });
+    recordOverlay();
+    await postAccount('/x/pay', {}, { changes: ['balances'] });
+    expect(changeCount(['balances'])).toBe(0);
+    await postAccount('/x/ok', {}, { changes: ['balances', 'orders'] });
+    expect(changeCount(['balances'])).toBe(1);
+    expect(changeCount(['orders'])).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it.each([
+    ['{"errCode":200,"errMsg":"设置成功","data":null}', '设置成功'],
+    ['{"errCode":200,"errMsg":"","data":null}', '操作成功'],
+    ['{"errCode":200,"errMsg":null,"data":null}', '操作成功'],
+    ['{"errCode":200,"data":null}', '操作成功'],
+  ])('shows the success toast of %s as %j', async (body, text) => {
+    fakeServer({ '/x/save': body });
+    const overlay = recordOverlay();
+    await postAccount('/x/save', {}, { toast: 'success' });
+    expect(overlay.toasts()).toContainEqual({ kind: 'success', text });
+  });
+
+  it('tells a read of the refusal it met', async () => {
+    fakeServer({ '/x/count': reply(null, 500, '维护中') });
+    recordOverlay();
+    const onRefused = vi.fn();
+    await getAccount('/x/count', {}, { onRefused });
+    expect(onRefused).toHaveBeenCalledWith(expect.objectContaining({ message: '维护中' }));
   });
 });

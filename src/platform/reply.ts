@@ -11,6 +11,7 @@ import {
 import type { JsonObject } from '../net/json';
 import { messages } from '../net/messages';
 import { type Codec, readWith } from '../net/shape';
+import { type Change, announceChange } from './changes';
 import { LoadingOverlay } from './overlay/LoadingOverlay';
 
 /**
@@ -47,7 +48,19 @@ export interface ReplyOptions<T> {
    * without a toast of its own. One that does not is shown as a refusal only, never as a failure.
    */
   readsAnyCode?: boolean;
+  /**
+   * What an accepted reply changed on the server: announced the moment it is accepted, so every
+   * screen that shows it is fresh when the member comes back to it, however they get there.
+   */
+  changes?: readonly Change[];
+  /** Shows the accepted reply's own message as a success toast ("操作成功" when it has none). */
+  toast?: 'success';
+  /** Told of a refusal besides showing it: a read keeps the message for its failure view. */
+  onRefused?: (refusal: Refusal) => void;
 }
+
+/** What a read hands its fetch, so that the failure view can give a refusal's own message. */
+export type ReadOptions = Pick<ReplyOptions<unknown>, 'onRefused'>;
 
 const successCode: Record<Envelope, number> = { account: 200, mall: 0 };
 
@@ -62,10 +75,16 @@ export function isAccepted(envelope: Envelope, body: JsonObject, alsoAccepted: r
   return code !== undefined && (code === successCode[envelope] || alsoAccepted.includes(code));
 }
 
+/** A refusal's message, or the fallback text when the server gave none (no refusal without words). */
+export const refusedText = (message: string | null | undefined): string => message || messages.requestRefused;
+
+/** A success's message, or "操作成功" when the server gave none (no success without words). */
+export const succeededText = (message: string | null | undefined): string => message || messages.succeeded;
+
 export function showRefusal(refusal: Refusal, how: ReplyOptions<unknown>['refused'] = 'error'): void {
   if (typeof how === 'function') how(refusal);
-  else if (how === 'info') void LoadingOverlay.info(refusal.message || messages.requestRefused);
-  else if (how === 'error') void LoadingOverlay.error(refusal.message || messages.requestRefused);
+  else if (how === 'info') void LoadingOverlay.info(refusedText(refusal.message));
+  else if (how === 'error') void LoadingOverlay.error(refusedText(refusal.message));
   else if (!refusal.message) void LoadingOverlay.error(messages.requestRefused);
 }
 
@@ -74,7 +93,7 @@ export async function replyStep<T = JsonObject>(
   send: () => Promise<HttpReply | undefined>,
   options: ReplyOptions<T> = {},
 ): Promise<T | undefined> {
-  const { busy, model, alsoAccepted, readsAnyCode } = options;
+  const { busy, model, alsoAccepted, readsAnyCode, changes = [], toast, onRefused } = options;
   const refused = options.refused ?? (readsAnyCode ? 'plain' : 'error');
   if (busy) LoadingOverlay.busy(typeof busy === 'string' ? busy : undefined);
   const reply = await send();
@@ -83,9 +102,15 @@ export async function replyStep<T = JsonObject>(
   if (!isAccepted(envelope, reply.body, alsoAccepted)) {
     const usable = readsAnyCode && model ? readWith(model, reply.body) : undefined;
     if (usable !== undefined) return usable;
-    showRefusal(refusalOf(envelope, reply.body), refused);
+    const refusal = refusalOf(envelope, reply.body);
+    onRefused?.(refusal);
+    showRefusal(refusal, refused);
     return undefined;
   }
+  // The server has accepted: what it changed is announced whatever the reply's body holds.
+  announceChange(...changes);
+  if (toast === 'success')
+    void LoadingOverlay.success(succeededText(refusalOf(envelope, reply.body).message));
   if (!model) return reply.body as T;
   const read = readWith(model, reply.body);
   if (read === undefined) reportFailure();

@@ -36,7 +36,7 @@ import { InvitePosterPage } from './InvitePosterPage';
 import { PersonalSettingsPage } from './PersonalSettingsPage';
 import { RealNameAuthPage } from './RealNameAuthPage';
 import { TeamPage } from './TeamPage';
-import { fetchContactServiceUrl, fetchInviteCode, fetchUserInfo } from './userModels';
+import { fetchInviteCode, fetchUserInfo, usePlatformParam } from './userModels';
 import './MyPage.css';
 
 const personLevelIcons = import.meta.glob<string>('../../assets/images/my/level/person/icon_level_*.svg', {
@@ -132,7 +132,7 @@ export function MyPage() {
   const userInfo = profile.data;
   // The invite code is asked for each time a profile has arrived.
   const inviteInfo = useLoad(async () => (userInfo ? fetchInviteCode() : undefined), [userInfo]).data;
-  const contactService = useLoad(fetchContactServiceUrl);
+  const contactService = usePlatformParam('CONTACT_SERVICE_URL');
 
   const loadMyPageData = () => {
     void profile.reload();

@@ -151,13 +151,12 @@ describe('TeamPage first load', () => {
     expect(screen.getByTestId('team-member-count')).toHaveTextContent('');
   });
 
-  it('shows a failed footer for a failed first page, and a pull-up asks for page 1 again', async () => {
+  it('shows the failure view for a failed first page, whose retry asks for page 1 again', async () => {
     const server = holdRequests();
     render(<RootNavigator initial={<TeamPage />} />);
     await (await server.request(0)).reply(envelope({ stat }));
     await (await server.request(1)).fail();
-    expect(footer()).toHaveTextContent('加载失败');
-    pullUp();
+    fireEvent.click(screen.getByTestId('load-retry'));
     const retry = await server.request(2);
     expect(query(retry).pageNumber).toBe('1');
     await retry.reply(membersBody([member('张三')]));

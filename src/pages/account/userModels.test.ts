@@ -10,7 +10,7 @@ import {
   UserInfoResponse,
   invitationLink,
   serviceAgreementUrl,
-  fetchContactServiceUrl,
+  fetchPlatformParam,
   fetchInviteCode,
   fetchUserInfo,
 } from './userModels';
@@ -63,10 +63,16 @@ describe('UserInfoResponse', () => {
     ['data is not an object', envelope('"x"')],
     ['info is missing', envelope('{}')],
     ['errCode is text', '{"errCode":"200","errMsg":"","data":{"info":{}}}'],
-    ['errMsg is missing', '{"errCode":200,"data":{"info":{}}}'],
   ])('rejects a body where %s', (_name, body) => {
     expect(() => UserInfoResponse.read(parseJson(body))).toThrow(DecodeError);
   });
+
+  it.each(['{"errCode":200,"data":{"info":{}}}', '{"errCode":200,"errMsg":null,"data":{"info":{}}}'])(
+    'reads a body whose errMsg is missing or null: %s',
+    (body) => {
+      expect(UserInfoResponse.read(parseJson(body)).data.info).toBeDefined();
+    },
+  );
 
   it('applies a usable body whatever its errCode', () => {
     const info = UserInfoResponse.read(parseJson(envelope('{"info":{"userName":"张三"}}', 500))).data.info;
@@ -160,7 +166,7 @@ describe('fetching', () => {
     ['a refusal', envelope('null', 500), undefined],
   ])('reads the customer-service link from %s', async (_name, body, link) => {
     const { sent } = serve(body);
-    expect(await fetchContactServiceUrl()).toBe(link);
+    expect(await fetchPlatformParam('CONTACT_SERVICE_URL')).toBe(link);
     expect(sent[0]?.query.paramCode).toBe('CONTACT_SERVICE_URL');
   });
 });

@@ -10,7 +10,8 @@ import {
   shape,
   text,
 } from '../../net/shape';
-import { getAccount } from '../../platform/reply';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { type ReadOptions, getAccount } from '../../platform/reply';
 
 /**
  * The member's profile and invite code, shared by the My tab, the settings, the poster and the
@@ -89,12 +90,20 @@ export async function fetchInviteCode(): Promise<InviteInfo | undefined> {
   return reply?.data;
 }
 
-/** The customer-service link; undefined when the server refused or the reply was unusable. */
-export async function fetchContactServiceUrl(): Promise<string | undefined> {
+/** The platform's settings read by code (`/param/getParamByCode`). */
+export type PlatformParamCode = 'CONTACT_SERVICE_URL' | 'WB_CASH_OUT_DESC';
+
+/** A platform setting's value; undefined when the server refused or the reply was unusable. */
+export async function fetchPlatformParam(code: PlatformParamCode, read: ReadOptions = {}) {
   const reply = await getAccount(
     '/param/getParamByCode',
-    { paramCode: 'CONTACT_SERVICE_URL' },
-    { model: ParamValueResponse, refused: 'plain' },
+    { paramCode: code },
+    { model: ParamValueResponse, refused: 'plain', ...read },
   );
   return reply?.data.data.paramValue;
+}
+
+/** A platform setting, read once its screen opens. */
+export function usePlatformParam(code: PlatformParamCode, { enabled = true }: { enabled?: boolean } = {}) {
+  return useLoad((read) => fetchPlatformParam(code, read), [code], { enabled });
 }

@@ -1,12 +1,11 @@
 import { isoDateTime } from '../../common/isoDateTime';
 import {
   type Infer,
-  bool,
   double,
   int,
   json,
   list,
-  optional,
+  optionalBool,
   optionalInt,
   optionalText,
   orDefault,
@@ -22,7 +21,6 @@ import {
  * `GoodsPicture` and `VipCardInfo` are read by the consignment and mall goods records too.
  */
 
-const truth = optional(bool);
 /** The counts the screens compare with 0 read as 0 when absent. */
 const count = orDefault(int, 0);
 
@@ -145,7 +143,7 @@ export const GroupBuyGoods = shape({
   price_max: textForm,
   pic_url: list(GoodsPicture),
   share: optionalInt,
-  favorite: truth,
+  favorite: optionalBool,
   goods_marketing: GoodsMarketing,
   goods_marketing_award: GoodsMarketingAward,
   vip_card_appoint: VipCardInfo,

@@ -1,10 +1,6 @@
 import { isoDateTime } from '../../common/isoDateTime';
-import { isJsonNumber } from '../../net/json';
-import { DecodeError } from '../../net/read';
 import {
-  type Codec,
   type Infer,
-  codec,
   double,
   json,
   list,
@@ -16,6 +12,9 @@ import {
   shape,
   text,
   textForm,
+  pointedNumber,
+  wholeNumberForm,
+  wholeNumberInText,
 } from '../../net/shape';
 import { WechatPayParams } from '../../platform/wechat/wechatPayment';
 
@@ -25,36 +24,6 @@ import { WechatPayParams } from '../../platform/wechat/wechatPayment';
  * keep the servers' types: some values are read as whatever JSON stands there turned into text
  * ("null" when absent), some as numbers held in texts.
  */
-
-/** A JSON text holding a whole number, held as that number; anything else is refused. */
-export const intText: Codec<number> = codec(
-  (value, path) => {
-    if (typeof value !== 'string' || !/^-?\d+$/.test(value.trim())) {
-      throw new DecodeError(path, 'a text holding a whole number');
-    }
-    return Number(value.trim());
-  },
-  (value) => String(value),
-);
-
-/** The text form of any JSON value read as a whole number; "null" and fractions are refused. */
-export const anyInt: Codec<number> = codec(
-  (value, path) => {
-    const form = textForm.read(value, path).trim();
-    if (!/^-?\d+$/.test(form)) throw new DecodeError(path, 'a whole number');
-    return Number(form);
-  },
-  (value) => value,
-);
-
-/** A JSON number written with a decimal point ("5.0"); a whole "5" is refused. */
-export const decimal: Codec<number> = codec((value, path) => {
-  const written = isJsonNumber(value) ? value.toString() : undefined;
-  if (written === undefined || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
-    throw new DecodeError(path, 'a decimal number');
-  }
-  return Number(written);
-}, double.write);
 
 // Account/trade API replies.
 
@@ -76,7 +45,7 @@ export const AccountPintuanInfoResponse = shape({
 export type AccountPintuanInfoResponse = Infer<typeof AccountPintuanInfoResponse>;
 
 /** A winner notice; a figure the server left out or sent as null is empty, not a reason to refuse. */
-export const WinLogEntry = shape({ parBonus: nullable(decimal), cnbReward: nullable(decimal) });
+export const WinLogEntry = shape({ parBonus: nullable(pointedNumber), cnbReward: nullable(pointedNumber) });
 export type WinLogEntry = Infer<typeof WinLogEntry>;
 
 export const WinLogResponse = shape({
@@ -98,7 +67,7 @@ export const GroupBuyActivity = shape({
   start_time: nullableText,
   end_time: nullableText,
   level: nullableText,
-  people_num: intText,
+  people_num: wholeNumberInText,
   pintuan_time: nullableText,
   win_prob: nullableText,
   win_bonus_rate: nullableText,
@@ -115,7 +84,7 @@ export const GroupBuyActivity = shape({
   cover_pic: nullableText,
   GB: textForm,
   WB: textForm,
-  was_num: anyInt,
+  was_num: wholeNumberForm,
   activity_id: textForm,
   is_favorite: textForm,
   light_num: textForm,
@@ -145,7 +114,7 @@ export const MyGroupBuy = shape({
   GB: textForm,
   static_bonus: nullableText,
   is_wining: nullableText,
-  state: intText,
+  state: wholeNumberInText,
   state_name: nullableText,
   is_pay: nullableText,
   is_light: nullableText,
@@ -154,7 +123,7 @@ export const MyGroupBuy = shape({
   day_time: nullableText,
   par_bonus: nullableText,
   grand_bonus: nullableText,
-  people_num: intText,
+  people_num: wholeNumberInText,
   static_rate: nullableText,
   price: textForm,
   goods_name: nullableText,
@@ -162,7 +131,7 @@ export const MyGroupBuy = shape({
   WB: textForm,
   light_num: textForm,
   address_id: textForm,
-  was_num: anyInt,
+  was_num: wholeNumberForm,
   is_favorite: textForm,
 });
 export type MyGroupBuy = Infer<typeof MyGroupBuy>;
@@ -177,7 +146,7 @@ export const FavoriteGroupBuy = shape({
   start_time: isoDateTime,
   end_time: isoDateTime,
   level: nullableText,
-  people_num: intText,
+  people_num: wholeNumberInText,
   pintuan_time: nullableText,
   win_num: nullableText,
   win_bonus_rate: nullableText,
@@ -198,7 +167,7 @@ export const FavoriteGroupBuy = shape({
   cover_pic: nullableText,
   GB: double,
   WB: double,
-  was_num: anyInt,
+  was_num: wholeNumberForm,
   light_num: nullableText,
 });
 export type FavoriteGroupBuy = Infer<typeof FavoriteGroupBuy>;

@@ -158,7 +158,7 @@ describe('ShoppingMyOrderPage', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('progress-line')).not.toBeInTheDocument();
     expect(screen.queryByTestId('orders-empty')).not.toBeInTheDocument();
-    expect(screen.getByTestId('order-list-1-footer')).toHaveTextContent('加载失败');
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('网络异常，请稍后重试');
   });
 
   it('opens the explanation above the consignment prompt once, and shows the same prompt when it closes', async () => {

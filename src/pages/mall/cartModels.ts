@@ -1,8 +1,8 @@
-import { decimalText } from '../../common/decimalText';
 import { isoDateTime } from '../../common/isoDateTime';
 import { type Infer, list, nullableInt, nullableText, optional, shape } from '../../net/shape';
 import { getMall } from '../../platform/reply';
-import { anyList, truth } from './mallRecords';
+import { anyList } from './mallRecords';
+import { nullableBool, numberInText } from '../../net/shape';
 import { OrderAttr } from './orderListModels';
 
 /** The reply of the cart (`api/cart/list`) and the line the cart keeps of each entry. */
@@ -32,7 +32,7 @@ const intKeys = <K extends string>(...keys: K[]) =>
 
 export const CartGoods = shape({
   ...intKeys('id', 'mall_id', 'mch_id', 'goods_warehouse_id', 'status'),
-  price: decimalText,
+  price: numberInText,
   use_attr: nullableInt,
   attr_groups: list(CartAttrGroup),
   ...intKeys('goods_stock', 'virtual_sales', 'confine_count', 'pieces'),
@@ -78,14 +78,14 @@ export const CartItem = shape({
   attrs: CartSku,
   reduce_price: nullableInt,
   attr_str: nullableInt,
-  is_active: truth,
+  is_active: nullableBool,
   new_status: nullableInt,
 });
 export type CartItem = Infer<typeof CartItem>;
 
 export const CartShop = shape({
   mch_id: nullableInt,
-  is_active: truth,
+  is_active: nullableBool,
   new_status: nullableInt,
   name: nullableText,
   goods_list: list(CartItem),

@@ -1,16 +1,6 @@
 import { type JsonValue, isJsonObject } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import {
-  type Codec,
-  bool,
-  codec,
-  json,
-  list,
-  nullable,
-  nullableInt,
-  nullableText,
-  text,
-} from '../../net/shape';
+import { type Codec, codec, json, list, nullable, nullableInt, nullableText, text } from '../../net/shape';
 
 /**
  * The reading rules of the mall's order and catalogue records, as codecs: a scalar that is absent
@@ -18,7 +8,6 @@ import {
  * required; a value of another JSON type makes the whole reply unreadable.
  */
 
-export const truth = nullable(bool);
 /** Any JSON value, taken over as it is. */
 export const anyValue = json;
 /** A required list whose items are taken over as they are. */

@@ -2,7 +2,8 @@ import { isoDateTime } from '../../common/isoDateTime';
 import { type JsonValue, isJsonObject } from '../../net/json';
 import { type Infer, list, nullableInt, nullableText, readWith, shape } from '../../net/shape';
 import { getMall } from '../../platform/reply';
-import { anyList, anyValue, lengthList, mallEnvelope, ownArray, truth } from './mallRecords';
+import { anyList, anyValue, lengthList, mallEnvelope, ownArray } from './mallRecords';
+import { nullableBool } from '../../net/shape';
 
 /**
  * The reply of the order list (`api/order/list`): the orders with their lines, the goods as
@@ -18,11 +19,11 @@ export const Pagination = shape({
   current_page: nullableInt,
   pageParam: nullableText,
   pageSizeParam: nullableText,
-  forcePageParam: truth,
+  forcePageParam: nullableBool,
   route: anyValue,
   params: anyValue,
   urlManager: anyValue,
-  validatePage: truth,
+  validatePage: nullableBool,
   totalCount: nullableInt,
   pageSizeLimit: list(nullableInt),
 });

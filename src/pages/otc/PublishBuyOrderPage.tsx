@@ -3,16 +3,15 @@ import { numberText } from '../../common/numberText';
 import { announceChange } from '../../platform/changes';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { useAlive } from '../../platform/hooks/useAlive';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getAccount, postAccount } from '../../platform/reply';
+import { postAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
 import { AmountInput } from '../../platform/ui/AmountInput';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
 import { digitsOnly } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { currentCnbPrice, fetchCoinPrices } from '../wallet/coinPriceModels';
-import { type TokenType, WalletResponse, walletAccountOf } from '../wallet/walletModels';
+import { type TokenType, useWallet, walletAccountOf } from '../wallet/walletModels';
 import { orderPath } from './otcModels';
 import {
   type PublishForm,
@@ -45,9 +44,7 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
   const [form, setForm] = useState<PublishForm>(emptyPublishForm);
   const [quantityText, setQuantityText] = useState('');
   const [payPassword, setPayPassword] = useState('');
-  const wallet = useLoad(() =>
-    getAccount('/acct/queryAcctWallet', undefined, { model: WalletResponse, readsAnyCode: true }),
-  );
+  const wallet = useWallet();
   const yuan = isGb || priceUnit === '¥';
   const unit = yuan ? '¥' : 'GB';
 

@@ -13,13 +13,19 @@ import { OtcMarketPage, PriceTrendPage } from '../entries';
 import { type CoinPriceResponse, currentCnbPrice, fetchCoinPrices } from './coinPriceModels';
 import { type TransferMemory, showTransferDialog } from './TransferDialog';
 import { TokenLogPage } from './TokenLogPage';
-import { type WalletAccount, WalletResponse, WbToGbEstimate, tokenLabels } from './walletModels';
+import {
+  type WalletAccount,
+  type WalletBalances,
+  WalletResponse,
+  WbToGbEstimate,
+  tokenLabels,
+} from './walletModels';
 import { type WbDialogMemory, showWbActionSheet } from './WbDialogs';
 import './wallet.css';
 
 /** The last wallet and price list that arrived. */
 interface MyAssets {
-  wallet: WalletResponse;
+  wallet: WalletBalances;
   prices: CoinPriceResponse | undefined;
 }
 
@@ -48,10 +54,12 @@ export function MyAssetsPage() {
       }).then((estimate) => {
         if (estimate) memory.current.wbToGbEstimate = estimate.data.data;
       });
-      const wallet = await getAccount('/acct/queryAcctWallet', undefined, {
-        model: WalletResponse,
-        readsAnyCode: true,
-      });
+      const wallet = (
+        await getAccount('/acct/queryAcctWallet', undefined, {
+          model: WalletResponse,
+          readsAnyCode: true,
+        })
+      )?.data;
       // The table shows once the prices have been tried, so a failed price list never leaves the
       // page on its progress line; a later load that fails keeps what is shown.
       const prices = await fetchCoinPrices();
@@ -144,7 +152,7 @@ export function MyAssetsPage() {
                 操作
               </span>
             </div>
-            {(wallet?.data?.list ?? []).map((account, index) => (
+            {(wallet?.list ?? []).map((account, index) => (
               <WalletRow
                 key={`${account.acctType}-${index}`}
                 account={account}

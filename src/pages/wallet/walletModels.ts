@@ -1,4 +1,17 @@
-import { type Infer, double, int, list, optional, orDefault, shape, text, textForm } from '../../net/shape';
+import {
+  type Infer,
+  accountReply,
+  double,
+  int,
+  list,
+  optional,
+  orDefault,
+  shape,
+  text,
+  textForm,
+} from '../../net/shape';
+import { type Loaded, useLoad } from '../../platform/hooks/useLoad';
+import { getAccount } from '../../platform/reply';
 
 /** The member's token accounts, read by my assets and by the publish page of the OTC board. */
 
@@ -21,19 +34,34 @@ export const WalletBalances = shape({
 });
 export type WalletBalances = Infer<typeof WalletBalances>;
 
-export const WalletResponse = shape({
-  data: optional(WalletBalances),
-  errCode: int,
-  errMsg: orDefault(text, ''),
-});
-export type WalletResponse = Infer<typeof WalletResponse>;
+/** The wallet reply; its balances are used whatever its code, and one without them is no wallet. */
+export const WalletResponse = accountReply(WalletBalances);
+
+/**
+ * The member's wallet (`/acct/queryAcctWallet`), read again after any success that moved a balance.
+ * A reply without balances is a failure: the screen never shows it as a member who holds nothing.
+ */
+export function useWallet({ enabled = true }: { enabled?: boolean } = {}): Loaded<WalletBalances> {
+  return useLoad(
+    async (read) => {
+      const reply = await getAccount('/acct/queryAcctWallet', undefined, {
+        model: WalletResponse,
+        readsAnyCode: true,
+        ...read,
+      });
+      return reply?.data;
+    },
+    [],
+    { reloadAfter: ['balances'], enabled },
+  );
+}
 
 /** The member's account of a token, picked by its type rather than by its place in the list. */
 export function walletAccountOf(
-  wallet: WalletResponse | undefined,
+  wallet: WalletBalances | undefined,
   type: TokenType,
 ): WalletAccount | undefined {
-  return wallet?.data?.list?.find((account) => account.acctType === type);
+  return wallet?.list?.find((account) => account.acctType === type);
 }
 
 export const tokenLabels: Record<string, string> = { C: 'CNB', G: 'GB', W: 'WB' };

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { messages } from '../../net/messages';
 import type { Change } from '../changes';
+import type { ReadOptions, Refusal } from '../reply';
 import { type PageTicket, useListPager } from '../ui/ListPager';
 import type { LoadOutcome } from '../ui/PullUpList';
 import { useAlive } from './useAlive';
+import { failureText } from './useLoad';
 import { useReloadOnReturn } from './useReloadOnReturn';
 
 export interface PagedListOptions<T> {
@@ -17,6 +20,8 @@ export interface PagedListOptions<T> {
    * again when the member comes back, keeping its rows until that page arrives.
    */
   reloadAfter?: readonly Change[];
+  /** False holds the list back (it waits on something else); it starts once this turns true. */
+  enabled?: boolean;
 }
 
 const nothing: readonly Change[] = [];
@@ -34,12 +39,15 @@ export interface PagedList<T> {
   refresh: () => Promise<LoadOutcome>;
   /** The page after the last that arrived; a call while a load is out joins it. */
   loadMore: () => Promise<LoadOutcome>;
-  /** Spread into `PullUpList` beside `renderItem`. */
+  /** What the failure view of a first page that failed says. */
+  failure: string;
+  /** Spread into `PullUpList` beside `renderItem`: a first page that failed shows the failure view. */
   listProps: {
     items: readonly T[];
     onLoadMore: () => Promise<LoadOutcome>;
     startOutcome: LoadOutcome;
     resetKey: number;
+    startFailure: { message: string; retry: () => void };
   };
 }
 
@@ -49,10 +57,11 @@ export interface PagedList<T> {
  * arrives, so a failed page is asked for again by the next pull-up.
  */
 export function usePagedList<T>(
-  fetchPage: (page: number) => Promise<readonly T[] | undefined>,
+  fetchPage: (page: number, read: ReadOptions) => Promise<readonly T[] | undefined>,
   options: PagedListOptions<T> = {},
 ): PagedList<T> {
-  const { key, autoStart = true, reloadAfter = nothing } = options;
+  const { key, reloadAfter = nothing, enabled = true } = options;
+  const autoStart = (options.autoStart ?? true) && enabled;
   const pager = useListPager();
   const alive = useAlive();
   const latest = useRef({ fetchPage, hasMore: options.hasMore });
@@ -62,11 +71,13 @@ export function usePagedList<T>(
   const [loading, setLoading] = useState(autoStart);
   const [startOutcome, setStartOutcome] = useState<LoadOutcome>('more');
   const [resetKey, setResetKey] = useState(0);
+  const [failure, setFailure] = useState<string>(messages.networkFailure);
 
   const load = useCallback(
     (ticket: PageTicket): Promise<LoadOutcome> => {
       const done = (async (): Promise<LoadOutcome> => {
-        const arrived = await latest.current.fetchPage(ticket.page);
+        let refusal: Refusal | undefined;
+        const arrived = await latest.current.fetchPage(ticket.page, { onRefused: (met) => (refusal = met) });
         // A newer generation has started, or the screen is gone: this reply belongs to nothing.
         if (!alive() || !pager.isCurrent(ticket)) return 'more';
         let outcome: LoadOutcome = 'failed';
@@ -77,6 +88,7 @@ export function usePagedList<T>(
           outcome = !hasMore || hasMore(arrived, ticket.page) ? 'more' : 'noMore';
         }
         if (ticket.page === 1) {
+          setFailure(failureText(refusal));
           setStartOutcome(outcome);
           setLoading(false);
         }
@@ -92,7 +104,7 @@ export function usePagedList<T>(
   );
 
   const started = useRef(false);
-  const markFresh = useReloadOnReturn(reloadAfter, () => {
+  const markFresh = useReloadOnReturn(enabled ? reloadAfter : nothing, () => {
     if (started.current) void refresh();
   });
 
@@ -124,7 +136,7 @@ export function usePagedList<T>(
     if (autoStart) void restart();
     // Only a new key starts the list over; the fetch function is read fresh at each load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [key, enabled]);
 
   return {
     rows,
@@ -134,6 +146,13 @@ export function usePagedList<T>(
     restart,
     refresh,
     loadMore,
-    listProps: { items: rows, onLoadMore: loadMore, startOutcome, resetKey },
+    failure,
+    listProps: {
+      items: rows,
+      onLoadMore: loadMore,
+      startOutcome,
+      resetKey,
+      startFailure: { message: failure, retry: () => void restart() },
+    },
   };
 }

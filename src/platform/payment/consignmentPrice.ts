@@ -1,4 +1,4 @@
-import { parseDecimalText } from '../../common/decimalText';
+import { parseDecimalText } from '../../net/shape';
 
 /**
  * The price a consignment is sent with: the typed text read as a number, or, while the field is

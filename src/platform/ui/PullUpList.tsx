@@ -1,6 +1,7 @@
 import { type Key, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useAlive } from '../hooks/useAlive';
 import { isAtBottom, useBottomArrival } from '../hooks/useBottomArrival';
+import { LoadFailed } from './LoadingBody';
 import './PullUpList.css';
 
 /** What a refresh or a load-more reports when it has finished. */
@@ -63,6 +64,11 @@ interface ListBehaviour {
   startOutcome?: LoadOutcome;
   /** Shown in place of the rows while there are none; the pulls work on it too. */
   empty?: ReactNode;
+  /**
+   * A start that failed before any row arrived shows the failure view with this retry, never the
+   * empty look (`usePagedList` hands it over in its list props).
+   */
+  startFailure?: { message: string; retry: () => void };
   className?: string;
   testId?: string;
 }
@@ -119,6 +125,7 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     resetKey,
     startOutcome,
     empty,
+    startFailure,
     className,
     testId = 'pull-up-list',
   } = props;
@@ -411,8 +418,12 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
     };
   }, [bottomArrival, canLoad, foldHeader, requestLoad, setFooter, setHeader, startRefresh]);
 
+  // A first page that failed with nothing on screen is a failure, not an empty list.
+  const startFailed = startFailure !== undefined && startOutcome === 'failed' && props.items?.length === 0;
   let content: ReactNode;
-  if (props.items) {
+  if (startFailed) {
+    content = <LoadFailed message={startFailure.message} onRetry={startFailure.retry} />;
+  } else if (props.items) {
     const { items, renderItem, itemKey } = props;
     content =
       items.length === 0 && empty !== undefined
@@ -442,7 +453,7 @@ export function PullUpList<T>(props: PullUpListProps<T>) {
           </div>
         )}
         {content}
-        {onLoadMore && (
+        {onLoadMore && !startFailed && (
           <ListFooter state={footer} texts={texts} onTap={requestLoad} testId={`${testId}-footer`} />
         )}
       </div>

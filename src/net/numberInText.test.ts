@@ -1,6 +1,6 @@
-import { decimalText } from './decimalText';
+import { numberInText } from './shape';
 
-describe('decimalText', () => {
+describe('numberInText', () => {
   it.each([
     ['19.90', 19.9],
     [' 19. ', 19],
@@ -8,10 +8,10 @@ describe('decimalText', () => {
     ['-5', -5],
     ['1e2', 100],
   ])('reads %j as %j', (value, read) => {
-    expect(decimalText.read(value, 'price')).toBe(read);
+    expect(numberInText.read(value, 'price')).toBe(read);
   });
 
   it.each(['', 'abc', '0x10', 'NaN', 'Infinity', '1e999', 19.9, null])('refuses %j', (value) => {
-    expect(() => decimalText.read(value, 'price')).toThrow();
+    expect(() => numberInText.read(value, 'price')).toThrow();
   });
 });
