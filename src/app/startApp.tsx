@@ -27,7 +27,7 @@ async function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<v
 const devSheets = () => import('./devSheets');
 
 /** Phones send through the native text transport; its code loads with the first request. */
-const phoneTransport: Transport = async (url, init) =>
+const lazyPhoneTransport: Transport = async (url, init) =>
   (await import('../net/phoneTransport')).phoneTransport(url, init);
 
 /** Connects the shared layers to each other; runs once, before the first screen. */
@@ -38,7 +38,7 @@ export function wireApp(): void {
     showPlainToast: (text) => void LoadingOverlay.plain(text),
     showErrorToast: (text) => void LoadingOverlay.error(text),
     dismissBusy: () => LoadingOverlay.dismiss(),
-    fetch: platformKind() === 'web' ? browserTransport : phoneTransport,
+    fetch: platformKind() === 'web' ? browserTransport : lazyPhoneTransport,
   });
   registerSessionScreens({ login: () => <LoginScreen />, shell: () => <LazyMainTabShell /> });
   configureDevWechat({
