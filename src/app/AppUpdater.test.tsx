@@ -22,15 +22,17 @@ function versionReply(versionCode: string) {
   });
 }
 
-function streamOf(chunks: number[], withLength: boolean): Response {
+/** A native download that reports these chunks, then yields the file's path. */
+function downloadOf(chunks: number[], withLength: boolean): typeof files.downloadExternalFile {
   const total = chunks.reduce((sum, size) => sum + size, 0);
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (const size of chunks) controller.enqueue(new Uint8Array(size));
-      controller.close();
-    },
-  });
-  return new Response(body, { headers: withLength ? { 'Content-Length': String(total) } : {} });
+  return async (_address, name, onProgress) => {
+    let received = 0;
+    for (const size of chunks) {
+      received += size;
+      onProgress(received, withLength ? total : -1);
+    }
+    return `/ext/${name}`;
+  };
 }
 
 describe('version reply', () => {
@@ -54,44 +56,41 @@ describe('version reply', () => {
 });
 
 describe('downloadApk', () => {
-  it('reports progress and joins the bytes', async () => {
+  it('downloads under the name of the running version and reports progress', async () => {
     const seen: number[] = [];
-    const bytes = await downloadApk(
+    const path = await downloadApk(
       'http://x/a.apk',
       (received) => seen.push(received),
-      async () => streamOf([10, 10], true),
+      downloadOf([10, 10], true),
     );
-    expect(bytes.length).toBe(20);
+    expect(path).toBe('/ext/vantis_qvnv1.7.4.apk');
     expect(seen).toEqual([10, 20]);
   });
 
   it('fails once no new bytes have come for 30 s, however long the whole download takes', async () => {
     vi.useFakeTimers();
     onTestFinished(() => void vi.useRealTimers());
-    let push: (size: number) => void = () => undefined;
-    const fetcher = async (_address: RequestInfo | URL, init?: RequestInit) => {
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          push = (size) => controller.enqueue(new Uint8Array(size));
-          init?.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
-        },
-      });
-      return new Response(body, { headers: { 'Content-Length': '100' } });
+    let push: (received: number) => void = () => undefined;
+    const download: typeof files.downloadExternalFile = (_address, _name, onProgress) => {
+      push = (received) => onProgress(received, 100);
+      return new Promise<string>(() => undefined);
     };
     const seen: number[] = [];
     let failed = false;
-    void downloadApk('http://x/a.apk', (received) => seen.push(received), fetcher).catch(() => {
+    void downloadApk('http://x/a.apk', (received) => seen.push(received), download).catch(() => {
       failed = true;
     });
-    for (let chunk = 0; chunk < 3; chunk += 1) {
+    for (const received of [10, 20, 30]) {
       await vi.advanceTimersByTimeAsync(29_000);
-      push(10);
+      push(received);
     }
     await vi.advanceTimersByTimeAsync(29_999);
     expect(failed).toBe(false);
-    expect(seen).toEqual([10, 20, 30]);
     await vi.advanceTimersByTimeAsync(1);
     expect(failed).toBe(true);
+    // A download that wakes up after it failed moves the bar no more.
+    push(40);
+    expect(seen).toEqual([10, 20, 30]);
   });
 
   it.each([
@@ -108,12 +107,9 @@ describe('downloadApk', () => {
     expect(() => pathOfFileUri('content://downloads/1')).toThrow();
   });
 
-  it.each([
-    ['a redirect', () => Promise.resolve(Response.redirect('http://x/b', 302))],
-    ['status 404', () => Promise.resolve(new Response('no', { status: 404 }))],
-    ['no connection', () => Promise.reject(new TypeError('offline'))],
-  ])('fails on %s', async (_name, fetcher) => {
-    await expect(downloadApk('http://x/a.apk', () => undefined, fetcher)).rejects.toThrow();
+  it('fails when the native download fails (a redirect, a bad status, no connection)', async () => {
+    const refused = () => Promise.reject(new Error('OS-PLUG-FLTR-0010'));
+    await expect(downloadApk('http://x/a.apk', () => undefined, refused)).rejects.toThrow();
   });
 });
 
@@ -133,23 +129,23 @@ describe('update offer', () => {
   });
 
   /** An Android device offered 1.7.5, the package files and the installer stood in for. */
-  async function showOffer(download: typeof fetch) {
+  async function showOffer(download: typeof files.downloadExternalFile) {
     vi.spyOn(platform, 'platformKind').mockReturnValue('android');
     const error = vi.spyOn(LoadingOverlay, 'error').mockResolvedValue();
-    const write = vi.spyOn(files, 'writeExternalFile').mockResolvedValue('/ext/vantis_qvnv1.7.4.apk');
+    const downloads = vi.spyOn(files, 'downloadExternalFile').mockImplementation(download);
     const install = vi.spyOn(files, 'installPackage').mockResolvedValue();
     configureApiClient({ fetch: async () => new Response(versionReply('1.7.5')) });
-    vi.stubGlobal('fetch', download);
     render(<Host />);
     await screen.findByText('发现新版本');
-    return { error, write, install, user: userEvent.setup() };
+    return { error, downloads, install, user: userEvent.setup() };
   }
 
   it('downloads once per tap, and can be tapped again after a failure', async () => {
-    let downloads = 0;
-    const { error, write, install, user } = await showOffer(async () => {
-      downloads += 1;
-      return downloads === 1 ? new Response('gone', { status: 500 }) : streamOf([5, 5], true);
+    let tries = 0;
+    const { error, downloads, install, user } = await showOffer(async (...call) => {
+      tries += 1;
+      if (tries === 1) throw new Error('HTTP 500');
+      return downloadOf([5, 5], true)(...call);
     });
     await user.click(screen.getByText('立即更新'));
     await act(async () => undefined);
@@ -158,28 +154,32 @@ describe('update offer', () => {
 
     await user.click(screen.getByText('立即更新'));
     await act(async () => undefined);
-    expect(downloads).toBe(2);
-    expect(write).toHaveBeenCalledWith('vantis_qvnv1.7.4.apk', expect.any(Uint8Array));
+    expect(downloads).toHaveBeenCalledTimes(2);
+    expect(downloads).toHaveBeenCalledWith(
+      'http://127.0.0.1/pkg.apk',
+      'vantis_qvnv1.7.4.apk',
+      expect.any(Function),
+      30_000,
+    );
     expect(install).toHaveBeenCalledWith('/ext/vantis_qvnv1.7.4.apk', 'com.qvnplus.app');
     expect(screen.getByText('100.0%')).toBeInTheDocument();
   });
 
   it('starts one download however often the area is tapped while it runs', async () => {
-    const download = later<Response>();
-    const downloads = vi.fn(() => download.promise);
-    const { install, user } = await showOffer(downloads);
+    const download = later<string>();
+    const { downloads, install, user } = await showOffer(() => download.promise);
     await user.click(screen.getByText('立即更新'));
     expect(screen.getByText('0.0%')).toBeInTheDocument();
     await user.click(screen.getByText('0.0%'));
     await user.click(screen.getByText('0.0%'));
-    download.answer(streamOf([4], true));
+    download.answer('/ext/vantis_qvnv1.7.4.apk');
     await act(async () => undefined);
     expect(downloads).toHaveBeenCalledTimes(1);
     expect(install).toHaveBeenCalledTimes(1);
   });
 
   it('shows 升级失败 when the installer refuses the package, and the button works again', async () => {
-    const { error, install, user } = await showOffer(async () => streamOf([5, 5], true));
+    const { error, install, user } = await showOffer(downloadOf([5, 5], true));
     install.mockRejectedValueOnce(new Error('signature differs'));
     await user.click(screen.getByText('立即更新'));
     await act(async () => undefined);

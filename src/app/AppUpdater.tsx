@@ -6,7 +6,7 @@ import type { JsonValue } from '../net/json';
 import { type Infer, readWith, shape, text, textOrEmpty } from '../net/shape';
 import { useAlive } from '../platform/hooks/useAlive';
 import { platformKind } from '../platform/device/platformKind';
-import { installPackage, writeExternalFile } from '../platform/device/packageFiles';
+import { type DownloadProgress, downloadExternalFile, installPackage } from '../platform/device/packageFiles';
 import { LoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { accountUrl, appName, appVersion } from '../net/settings';
 import { appType, applicationId } from './config';
@@ -34,49 +34,36 @@ export function downloadPercent(received: number, total: number): number | undef
   return Math.floor((received / total) * 100 + 0.5);
 }
 
-/** Downloads the package as bytes; redirects, bad statuses and stalls fail. */
+/**
+ * Downloads the package into the app's external files directory and yields the file's path; a
+ * redirect, a bad status or 30 s without new bytes fails it. The native download keeps the same
+ * limit; this timer holds it whatever the native side does.
+ */
 export async function downloadApk(
   address: string,
-  onDownloadProgress: (received: number, total: number) => void,
-  fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
-): Promise<Uint8Array> {
-  const controller = new AbortController();
-  let stallTimer = setTimeout(() => controller.abort(), stalledDownloadMs);
-  const resetStallTimer = () => {
+  onDownloadProgress: DownloadProgress,
+  download: typeof downloadExternalFile = downloadExternalFile,
+): Promise<string> {
+  let settled = false;
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  let failStalled: (error: Error) => void = () => undefined;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    failStalled = reject;
+  });
+  const armStallTimer = () => {
     clearTimeout(stallTimer);
-    stallTimer = setTimeout(() => controller.abort(), stalledDownloadMs);
+    stallTimer = setTimeout(() => failStalled(new Error('No new bytes')), stalledDownloadMs);
+  };
+  armStallTimer();
+  const onProgress: DownloadProgress = (received, total) => {
+    if (settled) return;
+    armStallTimer();
+    onDownloadProgress(received, total);
   };
   try {
-    const response = await fetcher(address, { redirect: 'manual', signal: controller.signal });
-    if (
-      response.type === 'opaqueredirect' ||
-      response.status < 200 ||
-      response.status > 299 ||
-      !response.body
-    ) {
-      throw new Error(`Download refused: ${response.status}`);
-    }
-    const lengthHeader = response.headers.get('Content-Length');
-    const total = lengthHeader === null ? -1 : Number(lengthHeader);
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      resetStallTimer();
-      chunks.push(value);
-      received += value.length;
-      onDownloadProgress(received, total);
-    }
-    const bytes = new Uint8Array(received);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.length;
-    }
-    return bytes;
+    return await Promise.race([download(address, packageFileName, onProgress, stalledDownloadMs), stalled]);
   } finally {
+    settled = true;
     clearTimeout(stallTimer);
   }
 }
@@ -137,8 +124,7 @@ export function useAppUpdater(): { state: UpdateState; startUpdate: () => void }
     setState((current) => ({ ...current, updating: true, progress: 0, barWidth: 0 }));
     void (async () => {
       try {
-        const bytes = await downloadApk(state.offer.appUrl1, onDownloadProgress);
-        const path = await writeExternalFile(packageFileName, bytes);
+        const path = await downloadApk(state.offer.appUrl1, onDownloadProgress);
         await installPackage(path, applicationId);
       } catch {
         // A failed download, a failed write or a refusing installer: the member may try again.

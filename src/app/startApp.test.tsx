@@ -1,7 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import capacitorConfig from '../../capacitor.config';
 import { ApiClient } from '../net/ApiClient';
+import * as platform from '../platform/device/platformKind';
 import { localStore } from '../net/LocalStore';
 import { fakeServer } from '../test/fakeServer';
 import { RootApp, controlLocale } from './RootApp';
@@ -80,5 +84,41 @@ describe('control texts', () => {
     [undefined, zhCN],
   ])('a device in %s gets its texts', (language, locale) => {
     expect(controlLocale(language)).toBe(locale);
+  });
+});
+
+describe('the transport', () => {
+  const accepted = '{"errCode":200,"errMsg":"","data":null}';
+
+  it.each([
+    ['android', 'phone'],
+    ['ios', 'phone'],
+    ['web', 'fetch'],
+  ] as const)('on %s, GET and POST go through the %s transport', async (kind, transport) => {
+    vi.spyOn(platform, 'platformKind').mockReturnValue(kind);
+    const sendRequest = vi.fn(
+      (_url: string, _options: { method: string }, succeed: (reply: object) => void) => {
+        succeed({ status: 200, data: accepted });
+        return 1;
+      },
+    );
+    vi.stubGlobal('cordova', { plugin: { http: { sendRequest, abort: vi.fn() } } });
+    const fetch = vi.fn(async () => new Response(accepted));
+    vi.stubGlobal('fetch', fetch);
+    wireApp();
+    await localStore.set('token', 't'.repeat(32));
+    const url = 'http://127.0.0.1:8080/user/getUserInfo';
+    expect(await new ApiClient(url).accountGet()).toBeDefined();
+    expect(await new ApiClient(url).accountPost({})).toBeDefined();
+    const phoneMethods = sendRequest.mock.calls.map(([, options]) => options.method);
+    expect(phoneMethods).toEqual(transport === 'phone' ? ['get', 'post'] : []);
+    expect(fetch).toHaveBeenCalledTimes(transport === 'fetch' ? 2 : 0);
+  });
+
+  it("is never the runtime's global fetch patch, which re-parses JSON replies", () => {
+    const root = join(__dirname, '../..');
+    const configFiles = readdirSync(root).filter((name) => name.startsWith('capacitor.config.'));
+    expect(configFiles).toEqual(['capacitor.config.ts']);
+    expect(capacitorConfig.plugins?.CapacitorHttp?.enabled).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { configureApiClient } from '../net/clientEnvironment';
+import { type Transport, browserTransport, configureApiClient } from '../net/clientEnvironment';
 import { localStore } from '../net/LocalStore';
 import { deviceStoreBackend } from '../platform/device/deviceStore';
 import { platformKind } from '../platform/device/platformKind';
@@ -26,6 +26,10 @@ async function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<v
 /** The development bindings' sheets are only asked for by a payment or a native step, long after first paint. */
 const devSheets = () => import('./devSheets');
 
+/** Phones send through the native text transport; its code loads with the first request. */
+const lazyPhoneTransport: Transport = async (url, init) =>
+  (await import('../net/phoneTransport')).phoneTransport(url, init);
+
 /** Connects the shared layers to each other; runs once, before the first screen. */
 export function wireApp(): void {
   configureLoadingOverlay();
@@ -34,6 +38,7 @@ export function wireApp(): void {
     showPlainToast: (text) => void LoadingOverlay.plain(text),
     showErrorToast: (text) => void LoadingOverlay.error(text),
     dismissBusy: () => LoadingOverlay.dismiss(),
+    fetch: platformKind() === 'web' ? browserTransport : lazyPhoneTransport,
   });
   registerSessionScreens({ login: () => <LoginScreen />, shell: () => <LazyMainTabShell /> });
   configureDevWechat({

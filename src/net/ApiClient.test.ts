@@ -1,5 +1,6 @@
 import { onTestFinished } from 'vitest';
 import { ApiClient, configureApiClient, directGet, formFields, withQuery } from './ApiClient';
+import type { TransportInit } from './clientEnvironment';
 import { double, parseJson } from './json';
 import { localStore } from './LocalStore';
 import { md5Hex, prefixLength } from './RequestSigner';
@@ -197,21 +198,24 @@ describe('form fields', () => {
 });
 
 describe('time-outs', () => {
-  /** A server that never answers; the request ends only when it is aborted. */
-  function silentServer() {
+  /** A server that never answers; a transport that honours the abort ends the request then. */
+  function silentServer(honoursAbort: boolean) {
     const shown = { error: [] as string[] };
+    const sent: TransportInit[] = [];
     configureApiClient({
       fetch: (_input, init) =>
         new Promise<Response>((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          sent.push(init);
+          if (!honoursAbort) return;
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         }),
       showErrorToast: (text) => shown.error.push(text),
       dismissBusy: () => undefined,
     });
-    return shown;
+    return { shown, sent };
   }
 
-  it.each([
+  const calls = [
     ['an account call', 15_000, () => new ApiClient('http://127.0.0.1:8080/user/getUserInfo').accountGet()],
     ['a mall call', 15_000, () => new ApiClient('http://127.0.0.1:8082/web/?r=api/cart/list').mallGet()],
     ['an unsigned call', 15_000, () => directGet('http://127.0.0.1:8080/user/getVerify')],
@@ -220,18 +224,30 @@ describe('time-outs', () => {
       60_000,
       () => new ApiClient('http://127.0.0.1:8080/res/upload').accountPost({ data: 'AA==' }),
     ],
-  ])('%s fails with the one failure toast after %s ms without an answer', async (_name, limitMs, call) => {
-    vi.useFakeTimers();
-    onTestFinished(() => void vi.useRealTimers());
-    const shown = silentServer();
-    let outcome: 'pending' | 'nothing' | 'reply' = 'pending';
-    void call().then((reply) => {
-      outcome = reply ? 'reply' : 'nothing';
-    });
-    await vi.advanceTimersByTimeAsync(limitMs - 1);
-    expect(outcome).toBe('pending');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe('nothing');
-    expect(shown.error).toEqual(['网络异常，请稍后重试']);
-  });
+  ] as const;
+
+  it.each(
+    calls.flatMap(([name, limitMs, call]) => [
+      [name, limitMs, 'honours', call],
+      [name, limitMs, 'ignores', call],
+    ]),
+  )(
+    '%s fails with the one failure toast after %s ms without an answer, on a transport that %s the abort',
+    async (_name, limitMs, abort, call) => {
+      vi.useFakeTimers();
+      onTestFinished(() => void vi.useRealTimers());
+      const { shown, sent } = silentServer(abort === 'honours');
+      let outcome: 'pending' | 'nothing' | 'reply' = 'pending';
+      void call().then((reply) => {
+        outcome = reply ? 'reply' : 'nothing';
+      });
+      await vi.advanceTimersByTimeAsync(limitMs - 1);
+      expect(outcome).toBe('pending');
+      expect(sent[0]?.timeoutMs).toBe(limitMs);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('nothing');
+      expect(sent[0]?.signal?.aborted).toBe(true);
+      expect(shown.error).toEqual(['网络异常，请稍后重试']);
+    },
+  );
 });

@@ -12,9 +12,9 @@ import {
 import { localStore } from './LocalStore';
 import { messages } from './messages';
 import { RequestSigner } from './RequestSigner';
-import { environment } from './clientEnvironment';
+import { type TransportInit, environment } from './clientEnvironment';
 
-export { type ClientEnvironment, configureApiClient } from './clientEnvironment';
+export { type ClientEnvironment, type Transport, configureApiClient } from './clientEnvironment';
 
 /**
  * The one road to both back ends. A screen makes one client per call with the operation's full
@@ -61,17 +61,32 @@ function timeoutFor(url: string): number {
 }
 
 /** Sends one request and reads its body as a JSON object; any other outcome throws. */
+async function receive(url: string, init: TransportInit): Promise<HttpReply> {
+  const response = await environment.fetch(url, init);
+  if (response.status < 200 || response.status > 299) {
+    throw new RequestFailure(`HTTP ${response.status}`);
+  }
+  const body = parseJson(await response.text());
+  if (!isJsonObject(body)) throw new RequestFailure('The reply is not a JSON object');
+  return { status: response.status, body };
+}
+
+/**
+ * The time-out holds whatever the transport does with the abort: the request is aborted where the
+ * transport honours that, and the call fails at its limit either way.
+ */
 async function exchange(url: string, init: RequestInit): Promise<HttpReply> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutFor(url));
+  const timeoutMs = timeoutFor(url);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestFailure(`No reply within ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
   try {
-    const response = await environment.fetch(url, { ...init, signal: controller.signal });
-    if (response.status < 200 || response.status > 299) {
-      throw new RequestFailure(`HTTP ${response.status}`);
-    }
-    const body = parseJson(await response.text());
-    if (!isJsonObject(body)) throw new RequestFailure('The reply is not a JSON object');
-    return { status: response.status, body };
+    return await Promise.race([receive(url, { ...init, signal: controller.signal, timeoutMs }), timedOut]);
   } catch (error) {
     if (error instanceof RequestFailure) throw error;
     throw new RequestFailure(error instanceof Error ? error.message : 'The request failed');

@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react';
 import { ServiceAgreementPage, agreementSandbox } from './ServiceAgreementPage';
 import { fakeServer, reply, signIn } from '../../test/fakeServer';
-import { settle, showPage } from '../../test/renderPage';
+import { openPage, settle, showPage } from '../../test/renderPage';
+import * as platform from '../../platform/device/platformKind';
+import * as launcher from '../../platform/device/urlLauncher';
 
 beforeEach(signIn);
 
@@ -41,6 +43,21 @@ describe('ServiceAgreementPage', () => {
     expect(screen.queryByTestId('agreement-frame')).toBeNull();
     expect(screen.getByTestId('agreement-missing')).toHaveTextContent('无法打开该链接');
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s opens the agreement in the in-app browser once and closes beneath it',
+    async (kind) => {
+      vi.spyOn(platform, 'platformKind').mockReturnValue(kind);
+      const launch = vi.spyOn(launcher, 'launchUrl').mockResolvedValue(true);
+      fakeServer({ '/user/genInvitCode': reply({ code: 'C', url: 'http://h5.example.com' }) });
+      const { outcome } = openPage(<ServiceAgreementPage />);
+      await settle();
+      expect(launch).toHaveBeenCalledTimes(1);
+      expect(launch).toHaveBeenCalledWith('http://h5.example.com/#/service');
+      expect(outcome.closed).toBe(true);
+      expect(screen.queryByTestId('agreement-frame')).toBeNull();
+    },
+  );
 
   it('never lets a page from the app origin keep that origin', () => {
     expect(agreementSandbox('http://127.0.0.1:15273/#/service', 'http://127.0.0.1:15273')).toBe(

@@ -17,17 +17,45 @@ export function pathOfFileUri(uri: string): string {
   return decodeURIComponent(url.pathname);
 }
 
-/** Writes the bytes into the app's own external files directory; yields the file's path. */
-export async function writeExternalFile(name: string, bytes: Uint8Array): Promise<string> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  const { base64OfBytes } = await import('./imagePicker');
-  const written = await Filesystem.writeFile({
-    path: name,
-    data: base64OfBytes(bytes),
-    directory: Directory.External,
-    recursive: true,
+/** Progress of a download: the bytes received so far and the total, -1 when the server gives none. */
+export type DownloadProgress = (received: number, total: number) => void;
+
+/**
+ * Downloads a file natively into the app's own external files directory, replacing the file there,
+ * and yields its path. The bytes go straight to the file: neither the web view's cross-origin rules
+ * nor a copy of the package in the page stand in the way. Redirects are not followed, and the
+ * download fails once no new bytes have come for `stalledMs`.
+ */
+export async function downloadExternalFile(
+  address: string,
+  name: string,
+  onProgress: DownloadProgress,
+  stalledMs: number,
+): Promise<string> {
+  const [{ Directory, Filesystem }, { FileTransfer }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/file-transfer'),
+  ]);
+  const target = { directory: Directory.External, path: name };
+  const { uri } = await Filesystem.getUri(target);
+  await Filesystem.deleteFile(target).catch(() => undefined);
+  const progress = await FileTransfer.addListener('progress', (status) => {
+    if (status.type !== 'download' || status.url !== address) return;
+    onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
   });
-  return pathOfFileUri(written.uri);
+  try {
+    await FileTransfer.downloadFile({
+      url: address,
+      path: uri,
+      progress: true,
+      connectTimeout: stalledMs,
+      readTimeout: stalledMs,
+      disableRedirects: true,
+    });
+  } finally {
+    await progress.remove();
+  }
+  return pathOfFileUri(uri);
 }
 
 /** Hands the package file to the installer; rejects when the installer refuses it. Its answer is not read. */

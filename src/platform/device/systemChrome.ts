@@ -1,15 +1,16 @@
 import { platformKind } from './platformKind';
 
-/** Android only: a transparent status bar and the portrait orientations; neither is awaited. */
+/**
+ * Android only: a transparent status bar, not awaited. Both portraits, upright and upside down, are
+ * the activity's own setting (`sensorPortrait` in the native project): a lock from here could name
+ * only one of them.
+ */
 export function applyAndroidSystemChrome(): void {
   if (platformKind() !== 'android') return;
   void import('@capacitor/status-bar').then(({ StatusBar }) =>
     StatusBar.setOverlaysWebView({ overlay: true }).then(() =>
       StatusBar.setBackgroundColor({ color: '#00000000' }),
     ),
-  );
-  void import('@capacitor/screen-orientation').then(({ ScreenOrientation }) =>
-    ScreenOrientation.lock({ orientation: 'portrait' }),
   );
 }
 
