@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { messages } from '../../net/messages';
 import type { Change } from '../changes';
 import type { ReadOptions, Refusal } from '../reply';
-import { type PageTicket, useListPager } from '../ui/ListPager';
+import { type PageTicket, useListPager } from './ListPager';
 import type { LoadOutcome } from '../ui/PullUpList';
 import { useAlive } from './useAlive';
 import { failureText } from './useLoad';
