@@ -7,7 +7,7 @@ import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
-import { submitForm } from '../../platform/ui/submitForm';
+import { submitForm } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 /** The first step of the phone change: proves the current phone with a code sent to it. */
