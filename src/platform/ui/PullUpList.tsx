@@ -1,11 +1,9 @@
 import { type Key, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { LoadOutcome } from '../hooks/ListPager';
 import { useAlive } from '../hooks/useAlive';
 import { isAtBottom, useBottomArrival } from '../hooks/useBottomArrival';
 import { LoadFailed } from './LoadingBody';
 import './PullUpList.css';
-
-/** What a refresh or a load-more reports when it has finished. */
-export type LoadOutcome = 'more' | 'noMore' | 'failed';
 
 export type FooterState = 'idle' | 'ready' | 'loading' | 'failed' | 'noMore';
 type HeaderState = 'hidden' | 'pulling' | 'ready' | 'refreshing' | 'completed' | 'failed';
