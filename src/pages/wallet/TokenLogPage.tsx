@@ -6,7 +6,8 @@ import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { ProgressLine } from '../../platform/ui/LoadingBody';
-import { PullUpList, endlessFooterTexts } from '../../platform/ui/PullUpList';
+import { PullUpList } from '../../platform/ui/PullUpList';
+import { endlessFooterTexts } from '../../platform/ui/PullUpListFooter';
 import {
   CnbLogResponse,
   type TokenLogRow,
