@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import myTeamIcon from '../../assets/images/my/icon_myTeam.svg';
-import { formatDateTime } from '../../common/DateFormatter';
+import { formatDateTime } from '../../common/formatDateTime';
 import { launchUrl } from '../../platform/device/urlLauncher';
 import { useNavigator } from '../../platform/navigation';
 import { usePagedList } from '../../platform/hooks/usePagedList';

@@ -1,4 +1,4 @@
-import { formatShortDateTime } from '../../common/DateFormatter';
+import { formatShortDateTime } from '../../common/formatDateTime';
 import { messageOf } from '../../net/ApiClient';
 import { announceChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';

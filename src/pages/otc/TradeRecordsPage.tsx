@@ -2,7 +2,7 @@ import { useState } from 'react';
 import buyIcon from '../../assets/images/other/otc/duiru.svg';
 import sellIcon from '../../assets/images/other/otc/duichu.svg';
 import cardEdge from '../../assets/images/other/otc/pic_order_buttombg.svg';
-import { formatShortDateTime } from '../../common/DateFormatter';
+import { formatShortDateTime } from '../../common/formatDateTime';
 import { closedWithChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
 import { usePagedList } from '../../platform/hooks/usePagedList';
