@@ -17,26 +17,17 @@ function launcherWorld() {
 
 describe('launchUrl', () => {
   it.each([
-    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    ['http://example.com', 'http://example.com'],
-    ['HTTPS://EXAMPLE.COM/x', 'HTTPS://EXAMPLE.COM/x'],
-  ])('opens the web page %s in the system browser', async (address, opened) => {
+    ['https://example.com/a?b=1', { opened: 'https://example.com/a?b=1' }],
+    ['http://example.com', { opened: 'http://example.com' }],
+    ['HTTPS://EXAMPLE.COM/x', { opened: 'HTTPS://EXAMPLE.COM/x' }],
+    ['tel:+86-123', { dialled: 'tel:+86-123' }],
+    ['tel://400-820-6688', { dialled: 'tel:400-820-6688' }],
+    [' tel:13800000000 ', { dialled: 'tel:13800000000' }],
+  ])('launches %j: %j', async (address, { opened, dialled }: { opened?: string; dialled?: string }) => {
     const { open, location, overlay } = launcherWorld();
     expect(await launchUrl(address)).toBe(true);
-    expect(open).toHaveBeenCalledExactlyOnceWith(opened, '_blank', 'noopener,noreferrer');
-    expect(location.href).toBe('http://localhost/');
-    expect(overlay.toasts()).toEqual([]);
-  });
-
-  it.each([
-    ['tel:+86-123', 'tel:+86-123'],
-    ['tel://400-820-6688', 'tel:400-820-6688'],
-    [' tel:13800000000 ', 'tel:13800000000'],
-  ])('dials the number of %s', async (address, dialled) => {
-    const { open, location, overlay } = launcherWorld();
-    expect(await launchUrl(address)).toBe(true);
-    expect(location.href).toBe(dialled);
-    expect(open).not.toHaveBeenCalled();
+    expect(open.mock.calls).toEqual(opened ? [[opened, '_blank', 'noopener,noreferrer']] : []);
+    expect(location.href).toBe(dialled ?? 'http://localhost/');
     expect(overlay.toasts()).toEqual([]);
   });
 
