@@ -39,6 +39,14 @@ function importBoundaries() {
       'platform imports only net, common and platform.',
       reaching('app', 'pages', 'test'),
     ),
+    // A later entry replaces the patterns of an earlier one for the same file, so this one repeats
+    // the platform's own.
+    bound(
+      ['src/platform/hooks/**/*.{ts,tsx}'],
+      'The hooks import only net, common and platform, and nothing of platform/ui: they draw nothing.',
+      reaching('app', 'pages', 'test'),
+      '^(\\.\\./)+(platform/)?ui(/|$)',
+    ),
     ...areas.map((area) =>
       bound(
         [`src/pages/${area}/**/*.{ts,tsx}`],

@@ -1,6 +1,7 @@
 import { RequestSigner, hourAndMinute, md5Hex, prefixLength, timeOfMKey } from './RequestSigner';
 
 const shanghai = 'Asia/Shanghai';
+const token = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
 describe('RequestSigner', () => {
   it('m_key is t followed by four digits from 0 to 8', () => {
@@ -25,13 +26,24 @@ describe('RequestSigner', () => {
     expect(prefixLength(Date.UTC(2026, 0, 1, 1, 30), shanghai)).toBe(17);
   });
 
-  it('digests the prefix of the token, or the whole of a shorter token', async () => {
-    const signer = new RequestSigner(shanghai);
-    const t = Date.UTC(2026, 0, 1, 1, 30, 5);
-    const token = 'abcdefghijklmnopqrstuvwxyz0123456789';
-    expect(await signer.makeSKey(t, token)).toBe(md5Hex(token.slice(0, 17)));
-    expect(await signer.makeSKey(t + 20_000, token)).toBe(md5Hex(token.slice(0, 17)));
-    expect(await signer.makeSKey(t, 'short')).toBe(md5Hex('short'));
+  // The digests are md5 of the prefix, worked out once outside this code and written down.
+  it.each([
+    ['09:30:05 (prefix 17)', Date.UTC(2026, 0, 1, 1, 30, 5), token, '9a8d9845a6b4d82dfcb2c2e35162c830'],
+    ['09:30:25, the same minute', Date.UTC(2026, 0, 1, 1, 30, 25), token, '9a8d9845a6b4d82dfcb2c2e35162c830'],
+    ['09:31 (prefix 18)', Date.UTC(2026, 0, 1, 1, 31), token, 'fbaf6ecf6acbe54aa33858818d351197'],
+    ['00:00 (prefix 8)', Date.UTC(2026, 0, 1, 16, 0), token, 'e8dc4081b13434b45189a720b77b6818'],
+    [
+      '09:30 with a shorter token, digested whole',
+      Date.UTC(2026, 0, 1, 1, 30),
+      'short',
+      '4f09daa9d95bcb166a302407a0e0babe',
+    ],
+  ])('s_key at %s is the digest of the prefix', async (_when, t, signed, digest) => {
+    expect(await new RequestSigner(shanghai).makeSKey(t, signed)).toBe(digest);
+  });
+
+  it('md5Hex is plain md5 in lower-case hex', () => {
     expect(md5Hex('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(md5Hex('abcdefghijklmnopq')).toBe('9a8d9845a6b4d82dfcb2c2e35162c830');
   });
 });

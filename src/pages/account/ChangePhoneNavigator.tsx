@@ -1,4 +1,6 @@
+import type { RouteTable } from '../../platform/navigation';
 import { NestedNavigator } from '../../platform/navigation/NestedNavigator';
+import type { ChangePhoneRouteArgs } from './changePhoneRouteArgs';
 import { ChangePhonePage } from './ChangePhonePage';
 import { VerifyPhonePage } from './VerifyPhonePage';
 
@@ -8,7 +10,7 @@ export interface ChangePhoneNavigatorProps {
 }
 
 /** The two steps of the phone change, in a navigator of their own above the settings. */
-export function changePhoneRoutes(phone: string) {
+export function changePhoneRoutes(phone: string): RouteTable<ChangePhoneRouteArgs> {
   return {
     '/': () => <VerifyPhonePage phone={phone} />,
     '/ChangePhonePage': () => <ChangePhonePage />,

@@ -8,7 +8,7 @@ import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField, PhoneField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
-import { checkPhoneAndCode, submitForm } from '../../platform/ui/submitForm';
+import { checkPhoneAndCode, submitForm } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 /** How long "绑定成功!" shows before the phone change closes. */

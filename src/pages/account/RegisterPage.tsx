@@ -9,7 +9,7 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField, PhoneField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
 import { NewPasswordFields } from './NewPasswordFields';
-import { checkPhoneAndCode, submitForm } from '../../platform/ui/submitForm';
+import { checkPhoneAndCode, submitForm } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 export function RegisterPage() {

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import myTeamIcon from '../../assets/images/my/icon_myTeam.svg';
-import { formatDateTime } from '../../common/DateFormatter';
+import { formatDateTime } from '../../common/formatDateTime';
 import { launchUrl } from '../../platform/device/urlLauncher';
 import { useNavigator } from '../../platform/navigation';
 import { usePagedList } from '../../platform/hooks/usePagedList';
-import { type FooterTexts, PullUpList } from '../../platform/ui/PullUpList';
+import { PullUpList } from '../../platform/ui/PullUpList';
+import type { FooterTexts } from '../../platform/ui/PullUpListFooter';
 import { Screen } from '../../platform/ui/AppBar';
 import {
   type TeamAuthFilter,

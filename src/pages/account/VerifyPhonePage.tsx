@@ -7,12 +7,13 @@ import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
-import { submitForm } from '../../platform/ui/submitForm';
+import { submitForm } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
+import type { ChangePhoneRouteArgs } from './changePhoneRouteArgs';
 
 /** The first step of the phone change: proves the current phone with a code sent to it. */
 export function VerifyPhonePage({ phone }: { phone: string }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator<ChangePhoneRouteArgs>();
   const rootNavigator = useRootNavigator();
   const [verify, setVerify] = useState('');
 

@@ -80,7 +80,7 @@ describe('ConsignmentGoodsDetailPage', () => {
       'plugin/pintuanz/api/sales/desc': { code: 0, msg: '', data: [] },
     });
     showPage(<ConsignmentGoodsDetailPage id="15" />);
-    await waitFor(() => expect(screen.getByTestId('load-failed')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('load-failed')).toBeVisible());
     expect(server.to('plugin/pintuanz/api/sales/goods-detail')[0]!.form).toEqual([['id', '15']]);
     expect(server.to('plugin/pintuanz/api/sales/desc')).toHaveLength(0);
   });

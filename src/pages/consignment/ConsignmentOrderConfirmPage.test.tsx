@@ -134,13 +134,13 @@ describe('the consignment checkout', () => {
     fireEvent.click(screen.getByTestId('confirm-pay'));
     const dialog = screen.getByTestId('pay-dialog');
     expect(within(dialog).queryByText('GB兑换')).toBeNull();
-    expect(within(dialog).getByText('微信支付')).toBeTruthy();
+    expect(within(dialog).getByText('微信支付')).toBeVisible();
   });
 
   it('checks WeChat first, then the address, and sends nothing', async () => {
     const { server, overlay } = setUp({ list: [] });
     await settle();
-    expect(screen.getByText('请添加收货地址...')).toBeTruthy();
+    expect(screen.getByText('请添加收货地址...')).toBeVisible();
     await localStore.set('isWeChatInstalled', false);
     await pay('微信支付');
     expect(overlay.texts('plain')).toEqual(['未安装微信!']);

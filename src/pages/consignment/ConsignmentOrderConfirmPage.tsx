@@ -20,12 +20,13 @@ import { requestAddressList } from '../account/addressModels';
 import { AddressListPage } from '../entries';
 import { consignmentOrderForm } from './checkoutModels';
 import type { ConsignmentGoodsResponse } from './consignmentModels';
+import type { PostSalePayRouteArgs } from './postSalePayRouteArgs';
 import './consignment.css';
 import './ConsignmentOrderConfirmPage.css';
 
 /** "确认订单" of a consignment: the delivery address, the goods, the price, and paying for it. */
 export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoodsResponse }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator<PostSalePayRouteArgs>();
   const alive = useAlive();
   const consignment = goods.data;
   const addresses = useLoad(requestAddressList);

@@ -1,21 +1,15 @@
+import type { RouteTable } from '../../platform/navigation';
 import { NestedNavigator } from '../../platform/navigation/NestedNavigator';
 import { ShoppingMyOrderPage } from '../entries';
 import { ConsignmentOrderConfirmPage } from './ConsignmentOrderConfirmPage';
 import type { ConsignmentGoodsResponse } from './consignmentModels';
-
-interface MyOrdersArgs {
-  tab?: unknown;
-  nav?: unknown;
-}
+import type { PostSalePayRouteArgs } from './postSalePayRouteArgs';
 
 /** The routes of the consignment checkout's own navigator. */
-export function postSalePayRoutes(goods: ConsignmentGoodsResponse) {
+export function postSalePayRoutes(goods: ConsignmentGoodsResponse): RouteTable<PostSalePayRouteArgs> {
   return {
     '/': () => <ConsignmentOrderConfirmPage goods={goods} />,
-    '/ShoppingMyOrderPage': (args: unknown) => {
-      const { tab, nav } = (args ?? {}) as MyOrdersArgs;
-      return <ShoppingMyOrderPage tab={typeof tab === 'number' ? tab : 0} nav={nav === true} />;
-    },
+    '/ShoppingMyOrderPage': ({ tab, nav }) => <ShoppingMyOrderPage tab={tab} nav={nav} />,
   };
 }
 

@@ -8,6 +8,7 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { ConsignmentDescPage, ShoppingOrderPostSalePage } from '../entries';
 import type { ConsignmentDescEntry } from '../consignment/consignmentModels';
 import { consignPaidOrder } from './checkoutApi';
+import type { CheckoutRouteArgs } from './checkoutRouteArgs';
 import type { GroupBuyGoodsResponse } from './goodsDetailModels';
 import './AfterPaymentPanel.css';
 
@@ -25,7 +26,7 @@ export interface AfterPaymentPanelProps {
  * The prompt turns into the consignment form and back; the pages it opens cover it until they close.
  */
 function AfterPaymentPanel({ handle, note, goods, paidId }: AfterPaymentPanelProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator<CheckoutRouteArgs>();
   const [form, setForm] = useState(false);
   const [priceText, setPriceText] = useState('');
   const terms = goods.pintuanGoods;

@@ -74,7 +74,7 @@ describe('GroupBuyGoodsDetailPage', () => {
     }
     expect(shown).toEqual(['3秒', '2秒', '1秒', '0秒']);
     expect(screen.queryByTestId('detail-countdown')).toBeNull();
-    expect(screen.getByTestId('detail-join')).toBeTruthy();
+    expect(screen.getByTestId('detail-join')).toBeVisible();
     vi.useRealTimers();
   });
 
@@ -201,7 +201,7 @@ describe('GroupBuyGoodsDetailPage', () => {
     tap('captcha-confirm');
     await settle();
     expect(overlay.texts('info')).toEqual(['验证码错误']);
-    expect(screen.getByTestId('captcha-dialog')).toBeTruthy();
+    expect(screen.getByTestId('captcha-dialog')).toBeVisible();
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(screen.queryByTestId('captcha-dialog')).toBeNull();
 

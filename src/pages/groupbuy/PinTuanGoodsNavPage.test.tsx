@@ -156,7 +156,7 @@ describe('the group-buy checkout', () => {
     tap('confirm-pay');
     await settle();
     expect(screen.getByTestId('pay-dialog')).toHaveStyle({ height: `${height}px` });
-    expect(screen.getByTestId('pay-choice-1')).toBeTruthy();
+    expect(screen.getByTestId('pay-choice-1')).toBeVisible();
     expect(screen.queryByTestId('pay-choice-2') !== null).toBe(withGb);
   });
 
@@ -233,7 +233,7 @@ describe('the group-buy checkout', () => {
     );
     await settle();
     await payWith(1);
-    await waitFor(() => expect(screen.getByTestId('after-prompt')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('after-prompt')).toBeVisible());
     expect(server.to(payRoute)[0]?.query).toMatchObject({ id: '9001', pay_type: 'wechat' });
     tap('after-consign');
     expect(screen.getByTestId('after-price')).toHaveAttribute('readonly');
@@ -254,13 +254,13 @@ describe('the group-buy checkout', () => {
     act(() => void handleBackButton());
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(mask).not.toHaveStyle({ visibility: 'hidden' });
-    expect(screen.getByTestId('after-prompt')).toBeTruthy();
+    expect(screen.getByTestId('after-prompt')).toBeVisible();
 
     fireEvent.click(mask);
     expect(screen.queryByTestId('after-prompt')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.queryByTestId('after-prompt')).toBeNull();
-    expect(screen.getByTestId('confirm-pay')).toBeTruthy();
+    expect(screen.getByTestId('confirm-pay')).toBeVisible();
   });
 
   it('closes the whole checkout without a result by its back control, the panel shown or not', async () => {

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { RouteTable } from '../../platform/navigation';
 import { NestedNavigator } from '../../platform/navigation/NestedNavigator';
 import { ShoppingMyOrderPage, ShoppingOrderPostSalePage } from '../entries';
+import type { CheckoutRouteArgs } from './checkoutRouteArgs';
 import type { GroupBuyGoodsResponse } from './goodsDetailModels';
 import { GroupBuyOrderConfirmPage } from './GroupBuyOrderConfirmPage';
 
@@ -12,23 +13,16 @@ export interface PinTuanGoodsNavPageProps {
   addressId: string;
 }
 
-interface MyOrderArgs {
-  tab?: number;
-  nav?: boolean;
-}
-
 /** The routes of the checkout's own navigator; my orders and my consignments close it with true. */
-export function checkoutRoutes({ goods, logId, addressId }: PinTuanGoodsNavPageProps) {
+export function checkoutRoutes({
+  goods,
+  logId,
+  addressId,
+}: PinTuanGoodsNavPageProps): RouteTable<CheckoutRouteArgs> {
   return {
     '/': () => <GroupBuyOrderConfirmPage goods={goods} logId={logId} addressId={addressId} />,
-    '/ShoppingMyOrderPage': (args: unknown): ReactNode => {
-      const { tab = 0, nav = false } = (args ?? {}) as MyOrderArgs;
-      return <ShoppingMyOrderPage tab={tab} nav={nav} />;
-    },
-    '/ShoppingOrderPostSalePage': (args: unknown): ReactNode => {
-      const { nav = false } = (args ?? {}) as MyOrderArgs;
-      return <ShoppingOrderPostSalePage nav={nav} />;
-    },
+    '/ShoppingMyOrderPage': ({ tab, nav }) => <ShoppingMyOrderPage tab={tab} nav={nav} />,
+    '/ShoppingOrderPostSalePage': ({ nav }) => <ShoppingOrderPostSalePage nav={nav} />,
   };
 }
 

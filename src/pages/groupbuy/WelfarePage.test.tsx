@@ -97,7 +97,7 @@ describe('WelfarePage', () => {
     });
     openPage(<WelfarePage />);
     await settle();
-    expect(screen.getByTestId('welfare-activity-7')).toBeTruthy();
+    expect(screen.getByTestId('welfare-activity-7')).toBeVisible();
     screen.getByRole('tab', { name: '资格查询' }).click();
     await settle();
     expect(screen.getByTestId('welfare-wins').textContent).toBe('已中 3 / 10 ..加油!');

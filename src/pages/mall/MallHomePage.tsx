@@ -19,7 +19,7 @@ import {
   fetchMallGoods,
 } from './catalogueModels';
 import { LoadFailed } from '../../platform/ui/LoadingBody';
-import { useListPager } from '../../platform/ui/ListPager';
+import { useListPager } from '../../platform/hooks/ListPager';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
 import './mall.css';

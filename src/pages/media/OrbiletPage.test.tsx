@@ -36,7 +36,7 @@ describe('OrbiletPage', () => {
     expect(screen.queryByTestId('orbilet-kinds')).toBeNull();
     again.answer(kinds);
     await settle();
-    expect(screen.getByTestId('orbilet-kinds')).toBeTruthy();
+    expect(screen.getByTestId('orbilet-kinds')).toBeVisible();
     expect(server.to('/pintuan/queryAcctPintuanInfo')).toHaveLength(1);
   });
 });

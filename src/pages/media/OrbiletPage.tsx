@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import workingBackground from '../../assets/images/other/cnbrock/pic_bao.svg';
 import helpIcon from '../../assets/images/task/icon_help.svg';
-import { formatDateTime } from '../../common/DateFormatter';
+import { formatDateTime } from '../../common/formatDateTime';
 import { numberText } from '../../common/numberText';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';

@@ -1,4 +1,4 @@
-import { formatShortDateTime } from '../../common/DateFormatter';
+import { formatShortDateTime } from '../../common/formatDateTime';
 import { messageOf } from '../../net/ApiClient';
 import { announceChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
@@ -6,7 +6,8 @@ import { usePagedList } from '../../platform/hooks/usePagedList';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
-import { PullUpList, endlessFooterTexts } from '../../platform/ui/PullUpList';
+import { PullUpList } from '../../platform/ui/PullUpList';
+import { endlessFooterTexts } from '../../platform/ui/PullUpListFooter';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { type MyBuyOrder, MyBuyOrderResponse, orderPath, pairFamily } from './otcModels';
 import './otc.css';

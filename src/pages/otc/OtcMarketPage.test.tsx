@@ -57,7 +57,7 @@ describe('the OTC board', () => {
     );
     tap('otc-tab-1');
     expect(screen.getByTestId('otc-chip-0').getAttribute('aria-pressed')).toBe('true');
-    expect(within(screen.getByTestId('otc-market-row')).getByText('CNB/G 购买')).toBeTruthy();
+    expect(within(screen.getByTestId('otc-market-row')).getByText('CNB/G 购买')).toBeVisible();
 
     const board = screen.getByTestId('otc-board-scroll');
     Object.defineProperties(board, {
@@ -154,7 +154,7 @@ describe('the OTC board', () => {
     tap('otc-sell-confirm');
     await settle();
     expect(overlay.texts('info')).toEqual(['支付密码错误']);
-    expect(screen.getByTestId('otc-sell-dialog')).toBeTruthy();
+    expect(screen.getByTestId('otc-sell-dialog')).toBeVisible();
     closeDialog();
 
     fireEvent.click(own!);
@@ -179,6 +179,6 @@ describe('the OTC board', () => {
     tap('otc-cancel-confirm');
     await settle();
     expect(overlay.texts('info')).toEqual([messages.requestRefused]);
-    expect(screen.getByTestId('otc-cancel-dialog')).toBeTruthy();
+    expect(screen.getByTestId('otc-cancel-dialog')).toBeVisible();
   });
 });

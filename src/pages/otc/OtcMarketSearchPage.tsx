@@ -4,7 +4,7 @@ import { useReloadOnReturn } from '../../platform/hooks/useReloadOnReturn';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { AppBar } from '../../platform/ui/AppBar';
-import { useListPager } from '../../platform/ui/ListPager';
+import { useListPager } from '../../platform/hooks/ListPager';
 import { digitsOnly } from '../../platform/ui/digits';
 import { MarketTabBar, MarketTabPage, useTabSwipe } from './MarketBoard';
 import { useMarketActions } from './marketActions';

@@ -81,7 +81,7 @@ describe('the matched trade', () => {
 
     tap('otc-proof-area');
     await settle();
-    expect(screen.getByTestId('otc-proof-picked')).toBeTruthy();
+    expect(screen.getByTestId('otc-proof-picked')).toBeVisible();
     tap('otc-detail-pay');
     await settle();
     expect(server.to('/trade/gbBuyOrderPay')[0]!.body).toBe(
@@ -108,7 +108,7 @@ describe('the matched trade', () => {
     fakeServer({ '/trade/getTradeDetail': detailReply(paid) });
     openDetail();
     await settle();
-    expect(screen.getByTestId('otc-proof-voucher')).toBeTruthy();
+    expect(screen.getByTestId('otc-proof-voucher')).toBeVisible();
     expect(screen.queryByTestId('otc-detail-receive')).toBeNull();
     expect(screen.queryByTestId('otc-detail-pay')).toBeNull();
   });
@@ -149,7 +149,7 @@ describe('the matched trade', () => {
     tap('otc-complaint-submit');
     await settle();
     expect(overlay.texts('error')).toEqual(['请填写投诉内容']);
-    expect(screen.getByTestId('otc-complaint-sheet')).toBeTruthy();
+    expect(screen.getByTestId('otc-complaint-sheet')).toBeVisible();
     server.answer('/trade/gbBuyOrderComplaint', reply(null, 200, '投诉已提交'));
     type('otc-complaint-text', '对方未放币');
     tap('otc-complaint-submit');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import clockIcon from '../../assets/images/my/icon_time.svg';
 import cardEdge from '../../assets/images/other/otc/pic_order_buttombg.svg';
-import { formatDateTime } from '../../common/DateFormatter';
+import { formatDateTime } from '../../common/formatDateTime';
 import { computedAmount } from '../../common/computedAmount';
 import { numberText } from '../../common/numberText';
 import { messageOf } from '../../net/ApiClient';

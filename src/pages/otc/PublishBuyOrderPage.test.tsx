@@ -64,7 +64,7 @@ describe('publishing a buy order', () => {
     expect(screen.queryByTestId('otc-publish-reminder')).toBeNull();
     tap('otc-publish-submit');
     tap('otc-reminder-confirm');
-    expect(screen.getByTestId('otc-publish-reminder')).toBeTruthy();
+    expect(screen.getByTestId('otc-publish-reminder')).toBeVisible();
     created.answer(reply(null, 200, '发布成功'));
     await settle();
     expect(server.to('/trade/gbBuyOrderCreate')).toHaveLength(1);

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { formatDateTime } from '../../common/DateFormatter';
+import { formatDateTime } from '../../common/formatDateTime';
 import { usePagedList } from '../../platform/hooks/usePagedList';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { ProgressLine } from '../../platform/ui/LoadingBody';
-import { PullUpList, endlessFooterTexts } from '../../platform/ui/PullUpList';
+import { PullUpList } from '../../platform/ui/PullUpList';
+import { endlessFooterTexts } from '../../platform/ui/PullUpListFooter';
 import {
   CnbLogResponse,
   type TokenLogRow,

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { closedDialogHandle } from './DialogHandleImpl';
 import type { NavigatorStore } from './NavigatorStore';
 import type { PageEntry } from './PageEntry';
-import type { DialogHandle, DialogOptions, NavigatorApi, PushOptions } from './types';
+import type { DialogHandle, DialogOptions, NavigatorApi, PushOptions, RouteArgs } from './types';
 
 /**
  * A navigator as one page (or, without a page, the app itself) sees it. Once its page has closed
  * it is inert: a late step of a closed page opens nothing and closes nothing.
  */
-export class BoundNavigator implements NavigatorApi {
+export class BoundNavigator implements NavigatorApi<RouteArgs> {
   constructor(
     private readonly store: NavigatorStore,
     readonly page: PageEntry | undefined,

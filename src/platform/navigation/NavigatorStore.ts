@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { BoundNavigator } from './BoundNavigator';
 import { DialogHandleImpl } from './DialogHandleImpl';
-import { type Leaving, PageEntry, type RouteInfo, nextEntryId } from './PageEntry';
+import { type Leaving, PageEntry, nextEntryId } from './PageEntry';
 import type { DialogHandle, DialogOptions, NavigatorApi, PushOptions } from './types';
 
 /** Length of a page transition; a page that leaves stays drawn this long. */
 const transitionMs = 300;
 
-type RouteTable = Record<string, (args: unknown) => ReactNode>;
+/** A route table as the store holds it: the typed push has matched each route's arguments to its name. */
+type StoredRouteTable = Readonly<Record<string, (args: never) => ReactNode>>;
 
 /** Members who ask for reduced motion get no transitions, so pages come and go at once. */
 export function motionEnabled(): boolean {
@@ -51,7 +52,7 @@ export class NavigatorStore {
 
   private constructor(
     readonly parentEntry: PageEntry | undefined,
-    private readonly routes: RouteTable | undefined,
+    private readonly routes: StoredRouteTable | undefined,
   ) {
     this.root = parentEntry ? parentEntry.store.root : this;
     this.unboundApi = new BoundNavigator(this, undefined);
@@ -64,12 +65,10 @@ export class NavigatorStore {
     return store;
   }
 
-  static createNested(host: PageEntry, routes: RouteTable, initialRoute: string, initialArgs: unknown) {
+  static createNested(host: PageEntry, routes: StoredRouteTable, initialRoute: string, initialArgs: unknown) {
     const store = new NavigatorStore(host, routes);
     const page = store.buildRoute(initialRoute, initialArgs);
-    store.stack = [
-      new PageEntry(store, page, 'none', { name: initialRoute, args: initialArgs }, ignoreResult),
-    ];
+    store.stack = [new PageEntry(store, page, 'none', initialRoute, ignoreResult)];
     store.refresh();
     return store;
   }
@@ -80,11 +79,9 @@ export class NavigatorStore {
     return () => listeners.delete(listener);
   };
 
-  push<R>(node: ReactNode, options?: PushOptions, route?: RouteInfo): Promise<R | undefined> {
-    const named =
-      route ?? (options?.name === undefined ? undefined : { name: options.name, args: undefined });
+  push<R>(node: ReactNode, options?: PushOptions): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry = new PageEntry(this, node, options?.transition ?? 'slide', named, (result) =>
+      const entry = new PageEntry(this, node, options?.transition ?? 'slide', options?.name, (result) =>
         resolve(result as R | undefined),
       );
       this.stack = [...this.stack, entry];
@@ -93,7 +90,7 @@ export class NavigatorStore {
   }
 
   pushNamed<R>(name: string, args: unknown, options?: PushOptions): Promise<R | undefined> {
-    return this.push<R>(this.buildRoute(name, args), options, { name, args });
+    return this.push<R>(this.buildRoute(name, args), { ...options, name });
   }
 
   canPop(owner: PageEntry | undefined): boolean {
@@ -186,7 +183,7 @@ export class NavigatorStore {
   private buildRoute(name: string, args: unknown): ReactNode {
     const build = this.routes && Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
     if (!build) throw new Error(`Unknown route "${name}"`);
-    return build(args);
+    return build(args as never);
   }
 
   private popTarget(owner: PageEntry | undefined): PageEntry | undefined {

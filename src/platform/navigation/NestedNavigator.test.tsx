@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, onTestFinished, vi } from 'vitest';
 import {
   getRootNavigator,
   handleBackButton,
@@ -8,12 +8,16 @@ import {
   useNavigator,
   usePageIsTop,
   useRootNavigator,
-  useRouteArgs,
   type NavigatorApi,
+  type RouteTable,
 } from '.';
 import { NestedNavigator } from './NestedNavigator';
 
+/** The two steps of a phone change and the arguments each takes. */
+type PhoneRoutes = { '/': { phone: string }; '/ChangePhonePage': { step: number } };
+
 const navigators: Record<string, NavigatorApi> = {};
+let verify: NavigatorApi<PhoneRoutes> | undefined;
 
 function Page({ name }: { name: string }) {
   navigators[name] = useNavigator();
@@ -21,9 +25,8 @@ function Page({ name }: { name: string }) {
 }
 
 /** The first step: shows its route arguments and keeps a typed code. */
-function VerifyStep() {
-  navigators.verify = useNavigator();
-  const { phone } = useRouteArgs<{ phone: string }>();
+function VerifyStep({ phone }: { phone: string }) {
+  verify = useNavigator<PhoneRoutes>();
   const [code, setCode] = useState('');
   return (
     <div data-testid="page-verify">
@@ -33,14 +36,13 @@ function VerifyStep() {
   );
 }
 
-function BindStep() {
+function BindStep({ step }: { step: number }) {
   navigators.bind = useNavigator();
   const root = useRootNavigator();
-  const args = useRouteArgs<{ step: number }>();
   const isTop = usePageIsTop();
   return (
     <div data-testid="page-bind" data-top={isTop}>
-      <span>步骤 {args.step}</span>
+      <span>步骤 {step}</span>
       <button type="button" onClick={() => root.pop({ refresh: true })}>
         立即绑定
       </button>
@@ -48,9 +50,9 @@ function BindStep() {
   );
 }
 
-const routes = {
-  '/': () => <VerifyStep />,
-  '/ChangePhonePage': () => <BindStep />,
+const routes: RouteTable<PhoneRoutes> = {
+  '/': ({ phone }) => <VerifyStep phone={phone} />,
+  '/ChangePhonePage': ({ step }) => <BindStep step={step} />,
 };
 
 /** Opens the two-step navigator above a home page and returns what its opener awaits. */
@@ -79,7 +81,7 @@ describe('NestedNavigator', () => {
     expect(screen.getByText('验证 13800000000')).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('code'), { target: { value: '1234' } });
 
-    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+    act(() => void verify!.pushNamed('/ChangePhonePage', { step: 2 }));
     expect(screen.getByText('步骤 2')).toBeInTheDocument();
     expect(screen.getByTestId('page-bind')).toHaveAttribute('data-top', 'true');
 
@@ -91,7 +93,7 @@ describe('NestedNavigator', () => {
 
   it('carries the names of its routes on their pages', () => {
     openPhoneChange();
-    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+    act(() => void verify!.pushNamed('/ChangePhonePage', { step: 2 }));
     const routeOf = (testId: string) =>
       screen.getByTestId(testId).closest('.qvn-nav-page')!.getAttribute('data-route');
     expect([routeOf('page-verify'), routeOf('page-bind')]).toEqual(['/', '/ChangePhonePage']);
@@ -99,7 +101,7 @@ describe('NestedNavigator', () => {
 
   it('closes the whole navigator through the root, resolving its opener with the result', async () => {
     const closed = openPhoneChange();
-    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+    act(() => void verify!.pushNamed('/ChangePhonePage', { step: 2 }));
 
     fireEvent.click(screen.getByRole('button', { name: '立即绑定' }));
 
@@ -111,8 +113,8 @@ describe('NestedNavigator', () => {
 
   it('closes itself when its first route pops', async () => {
     const closed = openPhoneChange();
-    expect(navigators.verify!.canPop()).toBe(true);
-    act(() => navigators.verify!.pop('left'));
+    expect(verify!.canPop()).toBe(true);
+    act(() => verify!.pop('left'));
     await expect(closed()).resolves.toBe('left');
     expect(screen.queryByTestId('page-verify')).toBeNull();
   });
@@ -121,7 +123,7 @@ describe('NestedNavigator', () => {
     const closed = openPhoneChange();
     let inner: Promise<unknown> = Promise.resolve('unset');
     act(() => {
-      inner = navigators.verify!.push(<Page name="address" />);
+      inner = verify!.push(<Page name="address" />);
     });
     act(() => navigators.address!.root.pop(true));
     await expect(closed()).resolves.toBe(true);
@@ -130,7 +132,7 @@ describe('NestedNavigator', () => {
 
   it('ignores a late root pop from a step that has gone', () => {
     openPhoneChange();
-    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+    act(() => void verify!.pushNamed('/ChangePhonePage', { step: 2 }));
     const goneStep = navigators.bind!;
     act(() => goneStep.pop());
 
@@ -138,10 +140,27 @@ describe('NestedNavigator', () => {
     expect(screen.getByTestId('page-verify')).toBeInTheDocument();
   });
 
+  it('takes only the routes of its table with their arguments, which the compiler checks', () => {
+    const pushes = (steps: NavigatorApi<PhoneRoutes>, root: NavigatorApi) => {
+      void steps.pushNamed('/ChangePhonePage', { step: 2 });
+      // @ts-expect-error arguments of another shape
+      void steps.pushNamed('/ChangePhonePage', { step: '2' });
+      // @ts-expect-error a route that takes arguments pushed without them
+      void steps.pushNamed('/ChangePhonePage');
+      // @ts-expect-error a route the table does not have
+      void steps.pushNamed('/Nowhere');
+      // @ts-expect-error the root navigator has no route table
+      void root.pushNamed('/');
+    };
+    expectTypeOf(pushes).toBeFunction();
+  });
+
   it('throws for a route it does not know, as does the root', () => {
     openPhoneChange();
-    expect(() => navigators.verify!.pushNamed('/Nowhere')).toThrow('/Nowhere');
-    expect(() => getRootNavigator()!.pushNamed('/')).toThrow();
+    const untyped = (navigator: NavigatorApi | undefined) =>
+      navigator as NavigatorApi<{ [route: string]: undefined }>;
+    expect(() => untyped(verify).pushNamed('/Nowhere')).toThrow('/Nowhere');
+    expect(() => untyped(getRootNavigator()).pushNamed('/')).toThrow();
   });
 
   it('shows the error view when its first route is unknown', () => {
@@ -150,13 +169,15 @@ describe('NestedNavigator', () => {
     window.addEventListener('error', swallow);
     onTestFinished(() => window.removeEventListener('error', swallow));
     render(<RootNavigator initial={<Page name="home" />} />);
-    act(() => void navigators.home!.push(<NestedNavigator routes={routes} initialRoute="/Nowhere" />));
+    act(
+      () => void navigators.home!.push(<NestedNavigator routes={routes} initialRoute={'/Nowhere' as '/'} />),
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
   });
 
   it('shows its dialogs on the root layer and lets back close the innermost entry', async () => {
     const closed = openPhoneChange();
-    act(() => void navigators.verify!.pushNamed('/ChangePhonePage', { step: 2 }));
+    act(() => void verify!.pushNamed('/ChangePhonePage', { step: 2 }));
     act(() => void navigators.bind!.showDialog(() => <span>提示</span>));
     const dialog = screen.getByRole('dialog');
     expect(dialog.closest('.qvn-nav-page')).toBeNull();

@@ -3,11 +3,6 @@ import { BoundNavigator } from './BoundNavigator';
 import type { NavigatorStore } from './NavigatorStore';
 import type { NavigatorApi, Transition } from './types';
 
-export interface RouteInfo {
-  readonly name: string;
-  readonly args: unknown;
-}
-
 /** How a page came in; the first page of a navigator has no transition. */
 export type PageMotion = Transition | 'none';
 
@@ -38,7 +33,8 @@ export class PageEntry {
     readonly store: NavigatorStore,
     readonly node: ReactNode,
     readonly motion: PageMotion,
-    private readonly route: RouteInfo | undefined,
+    /** The route it was built from, or the name its push gave it. */
+    readonly routeName: string | undefined,
     private readonly resolveResult: (result: unknown) => void,
   ) {}
 
@@ -48,10 +44,6 @@ export class PageEntry {
     this.alive = false;
     this.resolveResult(result);
     if (this.child) for (const entry of this.child.stack) entry.finish(undefined);
-  }
-
-  get routeName(): string | undefined {
-    return this.route?.name;
   }
 
   /** No page of any navigator and no dialog on show lies above this page. */
@@ -66,11 +58,6 @@ export class PageEntry {
     const { stack, leaving } = this.store.snapshot;
     if (stack.some((entry) => entry.id > this.id) || leaving.some((entry) => entry.id > this.id)) return true;
     return this.store.parentEntry?.isCovered() ?? false;
-  }
-
-  routeArgs(): unknown {
-    if (this.route) return this.route.args;
-    return this.store.parentEntry?.routeArgs();
   }
 
   /** The navigator `store` as seen from this page: its pops close only this page or its hosts. */

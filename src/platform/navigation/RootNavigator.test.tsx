@@ -321,7 +321,10 @@ describe('the navigator of a closed page', () => {
   it.each([
     ['push', (navigator: NavigatorApi) => navigator.push(<Page name="late" />)],
     ['push through its root', (navigator: NavigatorApi) => navigator.root.push(<Page name="late" />)],
-    ['pushNamed', (navigator: NavigatorApi) => navigator.pushNamed('/late')],
+    [
+      'pushNamed',
+      (navigator: NavigatorApi) => (navigator as NavigatorApi<{ '/late': undefined }>).pushNamed('/late'),
+    ],
   ])('%s resolves to nothing and opens nothing', async (_name, open) => {
     const detail = closedDetail();
     let opened: Promise<unknown> = Promise.resolve('unset');

@@ -1,11 +1,14 @@
 import { useContext, useSyncExternalStore } from 'react';
 import { NavigatorContext, PageContext } from './navigatorContext';
-import type { NavigatorApi } from './types';
+import type { NavigatorApi, NoRoutes, RouteArgs } from './types';
 
 const noSubscription = () => () => undefined;
 
-/** The nearest navigator. */
-export function useNavigator(): NavigatorApi {
+/**
+ * The nearest navigator. A page of a nested navigator names the arguments of that navigator's
+ * route table, so that its pushes by name are checked against the table.
+ */
+export function useNavigator<Routes extends RouteArgs = NoRoutes>(): NavigatorApi<Routes> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator is used outside a navigator');
   return navigator;
@@ -13,11 +16,6 @@ export function useNavigator(): NavigatorApi {
 
 export function useRootNavigator(): NavigatorApi {
   return useNavigator().root;
-}
-
-/** The arguments of the nearest page opened by route name; undefined when there is none. */
-export function useRouteArgs<T = unknown>(): T {
-  return useContext(PageContext)?.routeArgs() as T;
 }
 
 /**

@@ -27,11 +27,37 @@ export interface DialogHandle<R = unknown> {
   readonly result: Promise<R | undefined>;
 }
 
-export interface NavigatorApi {
+/**
+ * The arguments each route of a navigator's table takes, by route name; `undefined` for a route
+ * that takes none.
+ */
+export type RouteArgs = Record<string, unknown>;
+
+/** The route arguments of a navigator without a route table (the root one). */
+export type NoRoutes = Record<never, never>;
+
+/** A navigator's route table: each route builds its page from the arguments its name takes. */
+export type RouteTable<Args extends RouteArgs> = {
+  readonly [Name in keyof Args]: (args: Args[Name]) => ReactNode;
+};
+
+/** What follows a route name in a push: its arguments may be left out where they may be undefined. */
+type NamedPushRest<Args> = undefined extends Args
+  ? [args?: Args, options?: PushOptions]
+  : [args: Args, options?: PushOptions];
+
+/**
+ * A navigator as a page sees it. `Routes` are the arguments of its route table, so a push by name
+ * is checked against the table; a navigator without one takes no push by name.
+ */
+export interface NavigatorApi<Routes extends RouteArgs = NoRoutes> {
   /** Resolves with the result given to the pop of this page, or undefined when it goes otherwise. */
   push<R = unknown>(page: ReactNode, options?: PushOptions): Promise<R | undefined>;
   /** Pushes a page of this navigator's route table; throws for a route it does not know. */
-  pushNamed<R = unknown>(route: string, args?: unknown, options?: PushOptions): Promise<R | undefined>;
+  pushNamed<Name extends keyof Routes & string, R = unknown>(
+    route: Name,
+    ...rest: NamedPushRest<Routes[Name]>
+  ): Promise<R | undefined>;
   /**
    * Closes the top page of this navigator; a nested navigator left with one page closes itself in its
    * parent. Called from a page, it closes only when that page (or the nested navigator holding it) is

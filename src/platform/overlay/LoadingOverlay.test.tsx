@@ -11,7 +11,7 @@ afterEach(() => {
 describe('the overlay', () => {
   it('takes the busy ring away on dismiss', async () => {
     act(() => LoadingOverlay.busy());
-    expect(await screen.findByTestId('busy-indicator')).toBeTruthy();
+    expect(await screen.findByTestId('busy-indicator')).toBeVisible();
     act(() => LoadingOverlay.dismiss());
     await vi.waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
   });

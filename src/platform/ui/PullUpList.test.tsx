@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type LoadOutcome, PullUpList, type PullUpListProps } from './PullUpList';
+import type { LoadOutcome } from '../hooks/ListPager';
+import { PullUpList, type PullUpListProps } from './PullUpList';
 
 /** A promise the test settles by hand, so each state in between can be looked at. */
 function deferred() {

@@ -1,7 +1,7 @@
-import { directPost } from '../../net/ApiClient';
-import { LoadingOverlay } from '../overlay/LoadingOverlay';
-import { fakeServer } from '../../test/fakeServer';
-import { recordOverlay } from '../../test/overlayRecorder';
+import { directPost } from '../net/ApiClient';
+import { LoadingOverlay } from './overlay/LoadingOverlay';
+import { fakeServer } from '../test/fakeServer';
+import { recordOverlay } from '../test/overlayRecorder';
 import { submitForm } from './submitForm';
 
 const send = () => directPost('http://127.0.0.1:8080/user/register', { mobile: '13800138000' });

@@ -1,5 +1,8 @@
 import { useState } from 'react';
 
+/** What a refresh or a load-more reports when it has finished. */
+export type LoadOutcome = 'more' | 'noMore' | 'failed';
+
 /** What one page request was asked for: the list generation it belongs to and its page number. */
 export interface PageTicket {
   readonly generation: number;

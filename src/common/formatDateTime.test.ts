@@ -1,7 +1,7 @@
-import { formatDateTime, formatShortDateTime } from './DateFormatter';
+import { formatDateTime, formatShortDateTime } from './formatDateTime';
 
 // The test run sets TZ=Asia/Shanghai (see vitest.config.ts), a UTC+8 device.
-describe('DateFormatter', () => {
+describe('formatDateTime', () => {
   it.each([
     [0, '1970-01-01 08:00:00', '01-01 08:00'],
     [999, '1970-01-01 08:00:00', '01-01 08:00'],

@@ -1,8 +1,8 @@
-import type { HttpReply } from '../../net/ApiClient';
-import type { JsonObject } from '../../net/json';
-import { messages } from '../../net/messages';
-import { LoadingOverlay } from '../overlay/LoadingOverlay';
-import { replyStep } from '../reply';
+import type { HttpReply } from '../net/ApiClient';
+import type { JsonObject } from '../net/json';
+import { messages } from '../net/messages';
+import { LoadingOverlay } from './overlay/LoadingOverlay';
+import { replyStep } from './reply';
 
 // Refusals and input faults are shown without waiting for their toast, so the form takes the
 // member's next tap at once.
