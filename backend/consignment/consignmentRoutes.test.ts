@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
 import { demoMember, secondMember } from '../seed/members';
+import type { StandIn } from '../server';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { consignmentPeriodMs, purchaseHoldMs } from './ConsignmentMarket';
 import { countDownText } from './consignmentRoutes';
 
 type Entry = Record<string, unknown>;
 
-async function setUp() {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { clock, standIn, client };
-}
-
 /** The member's available GB in the wallet, in hundredths. */
-const gbBalance = (standIn: ReturnType<typeof createStandIn>, userId: number) =>
+const gbBalance = (standIn: StandIn, userId: number) =>
   standIn.context.state.wallet.account(userId, 'G').balance;
 
 const marketPage = async (client: StandInClient, type: string, page = '1') =>
@@ -70,7 +63,7 @@ async function placeOrder(client: StandInClient, salesId: string, addressId = '1
 
 describe('the market zones', () => {
   it('lists each zone ten at a time, every value a text, without what is sold or ended', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const discount = await marketPage(client, '1');
     expect(discount).toHaveLength(10);
     for (const listing of discount) {
@@ -89,7 +82,7 @@ describe('the market zones', () => {
   });
 
   it('ends a consignment whose time has run out', async () => {
-    const { client, clock } = await setUp();
+    const { client, clock } = standInFixture();
     expect((await marketPage(client, '1')).map((listing) => listing.id)).toContain('19');
     clock.now += consignmentPeriodMs;
     const ids = [...(await marketPage(client, '1')), ...(await marketPage(client, '1', '2'))].map(
@@ -103,7 +96,7 @@ describe('the market zones', () => {
     [{ page: '0', size: '10', type: '1' }],
     [{ page: '1', size: '500', type: '1' }],
   ])('refuses a bad page request %o', async (fields) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(codeOf(await client.mallPost('plugin/pintuanz/api/sales/mall', fields), 'code')).toBe(1);
   });
 
@@ -117,7 +110,7 @@ describe('the market zones', () => {
 
 describe('the consignment goods and its descriptions', () => {
   it('writes the goods with the types its readers require', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const detail = await goodsDetail(client, '15');
     expect(detail).toMatchObject({
       id: '15',
@@ -137,7 +130,7 @@ describe('the consignment goods and its descriptions', () => {
   });
 
   it('answers every description type with titled paragraphs and refuses others', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     for (const type of ['1', '2', '3', '4', '5']) {
       const entries = at(
         await client.mallPost('plugin/pintuanz/api/sales/desc', { type }),
@@ -156,7 +149,7 @@ describe('the consignment goods and its descriptions', () => {
 
 describe('buying a consignment', () => {
   it('pays with GB once: the goods leave the market and the seller sees them sold', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn, signedIn } = standInFixture();
     const orderId = await placeOrder(client, '15');
     const { wallet } = standIn.context.state;
     const before = gbBalance(standIn, demoMember.userId);
@@ -176,8 +169,7 @@ describe('buying a consignment', () => {
     expect(gbBalance(standIn, demoMember.userId)).toBe(before - 9900);
     expect((await marketPage(client, '1')).map((listing) => listing.id)).not.toContain('15');
 
-    const seller = new StandInClient(standIn);
-    await seller.logIn(secondMember.mobile, secondMember.password);
+    const seller = signedIn(secondMember);
     const sold = at(
       await seller.mallGet('plugin/pintuanz/api/sales/sales-list', { page: '1', size: '10', state: '2' }),
       'data',
@@ -186,7 +178,7 @@ describe('buying a consignment', () => {
   });
 
   it('settles a WeChat payment only when the provider notifies it', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     const orderId = await placeOrder(client, '22');
     const reply = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'wechat' });
     const values = at(reply, 'data') as Entry;
@@ -211,9 +203,8 @@ describe('buying a consignment', () => {
   });
 
   it('refuses GB short of the price and leaves the goods unsold', async () => {
-    const { standIn } = await setUp();
-    const buyer = new StandInClient(standIn);
-    await buyer.logIn(secondMember.mobile, secondMember.password);
+    const { standIn, signedIn } = standInFixture();
+    const buyer = signedIn(secondMember);
     const pay = async (salesId: string) =>
       buyer.mallGet('api/payment/pay-data', { id: await placeOrder(buyer, salesId, '3'), pay_type: 'GB2' });
     // 800.00 GB: 238.00, 199.00 and 298.00 leave 65.00, short of 149.00.
@@ -233,7 +224,7 @@ describe('buying a consignment', () => {
     ['an unknown consignment', '999', '1', '寄售商品不存在'],
     ['with another member’s address', '15', '3', '请选择收货地址'],
   ])('refuses to order %s', async (_case, salesId, addressId, message) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const detail = (await goodsDetail(client, '15'))!;
     const reply = await client.mallPost('plugin/pintuanz/api/sales/order-submit', {
       form_data: orderForm(detail, addressId),
@@ -243,7 +234,7 @@ describe('buying a consignment', () => {
   });
 
   it('refuses an order form of other goods or of another shape', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const detail = await goodsDetail(client, '16');
     for (const formData of [orderForm(detail, '1'), '{"list":[]}', 'not json']) {
       const reply = await client.mallPost('plugin/pintuanz/api/sales/order-submit', {
@@ -255,9 +246,8 @@ describe('buying a consignment', () => {
   });
 
   it('holds ordered goods for their buyer, then frees them when the order is not paid', async () => {
-    const { client, standIn, clock } = await setUp();
-    const other = new StandInClient(standIn);
-    await other.logIn(secondMember.mobile, secondMember.password);
+    const { client, clock, signedIn } = standInFixture();
+    const other = signedIn(secondMember);
     const otherDetail = await goodsDetail(other, '16');
     const order = () =>
       other.mallPost('plugin/pintuanz/api/sales/order-submit', {
@@ -277,7 +267,7 @@ describe('buying a consignment', () => {
   });
 
   it('lets a member order the same goods again, and only the newest order can be paid', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const first = await placeOrder(client, '17');
     const second = await placeOrder(client, '17');
     expect(codeOf(await client.mallGet('api/payment/pay-data', { id: first, pay_type: 'GB2' }), 'code')).toBe(
@@ -289,10 +279,9 @@ describe('buying a consignment', () => {
   });
 
   it('answers the queue and the payment only for the member who ordered', async () => {
-    const { client, standIn } = await setUp();
+    const { client, signedIn } = standInFixture();
     const orderId = await placeOrder(client, '19');
-    const other = new StandInClient(standIn);
-    await other.logIn(secondMember.mobile, secondMember.password);
+    const other = signedIn(secondMember);
     const reply = await other.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
     expect([codeOf(reply, 'code'), reply.body.msg]).toEqual([1, '订单不存在']);
     const queue = await other.mallPost('api/order/pay-data', { queue_id: 'x', token: 'y' });
@@ -302,7 +291,7 @@ describe('buying a consignment', () => {
 
 describe('the member’s own consignments', () => {
   it('lists them by state with the types their readers require', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const list = async (state: string) =>
       at(
         await client.mallGet('plugin/pintuanz/api/sales/sales-list', { page: '1', size: '10', state }),
@@ -318,7 +307,7 @@ describe('the member’s own consignments', () => {
   });
 
   it('shows one’s own detail with the former order and the service links, and no one else’s', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const detail = at(
       await client.mallGet('plugin/pintuanz/api/sales/sales-detail', { id: '42' }),
       'data',

@@ -1,20 +1,17 @@
 // @vitest-environment node
 import { demoMember } from '../seed/members';
-import { createStandIn } from '../server';
-import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { at, codeOf } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { queuePollsBeforeOrder } from './checkoutRoutes';
 import { winGroupBuy } from './joinRoutes';
 
 /** The demo member has won a group buy of the activity, to be sent to address 1, and not paid it yet. */
-async function setUp(activityId = 9) {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  const { context } = standIn;
+function setUp(activityId = 9) {
+  const fixture = standInFixture();
+  const { context } = fixture.standIn;
   const won = winGroupBuy(context, demoMember.userId, context.state.groupBuy.activityById(activityId)!, 1);
   if (typeof won === 'string') throw new Error(won);
-  return { standIn, client, state: context.state, wonLogId: won.id };
+  return { ...fixture, wonLogId: won.id };
 }
 
 function formData(goodsId: number, skuId: number, addressId: string | null) {
@@ -56,7 +53,7 @@ async function placeOrder({ client, state, wonLogId }: Awaited<ReturnType<typeof
 
 describe('group-buy checkout', () => {
   it('keeps one open order per won group buy and refuses what is not the member’s to pay', async () => {
-    const setting = await setUp();
+    const setting = setUp();
     const { client, state } = setting;
     const first = await placeOrder(setting);
     const second = await placeOrder(setting);
@@ -75,7 +72,7 @@ describe('group-buy checkout', () => {
   });
 
   it('pays in GB with the GB the join paid, once, so the item costs its price once', async () => {
-    const setting = await setUp();
+    const setting = setUp();
     const { client, state } = setting;
     const { id, log } = await placeOrder(setting);
     const account = state.wallet.account(demoMember.userId, 'G');
@@ -101,7 +98,7 @@ describe('group-buy checkout', () => {
   });
 
   it('settles a WeChat payment only through the provider’s notify', async () => {
-    const setting = await setUp();
+    const setting = setUp();
     const { client } = setting;
     const { id, log } = await placeOrder(setting);
     const values = await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' });
@@ -129,7 +126,7 @@ describe('group-buy checkout', () => {
   });
 
   it('consigns a paid order once at a checked price', async () => {
-    const setting = await setUp();
+    const setting = setUp();
     const { client, state } = setting;
     const { id, log } = await placeOrder(setting);
     await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
@@ -174,7 +171,7 @@ describe('group-buy checkout', () => {
   ])(
     'puts a consignment %s in the full-price zone at the original price',
     async (_case, activityId, sent) => {
-      const setting = await setUp(activityId);
+      const setting = setUp(activityId);
       const { client, state } = setting;
       const { id, log } = await placeOrder(setting);
       const values = await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' });
@@ -202,7 +199,7 @@ describe('group-buy checkout', () => {
   );
 
   it('offers a paid order of activity 5 for one-click consignment at its original price only', async () => {
-    const setting = await setUp(5);
+    const setting = setUp(5);
     const { client, state } = setting;
     const { id, log } = await placeOrder(setting);
     await client.wechatNotify(

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { demoMember, secondMember } from '../seed/members';
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { hashSecret } from '../secrets';
 import { paymentWindowMs } from './OtcState';
 
@@ -11,15 +11,11 @@ const tinyPngBase64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
   'base64',
 );
 
-async function setUp(options: { now?: () => number } = {}) {
-  const standIn = createStandIn(options);
-  const demo = new StandInClient(standIn);
-  await demo.logIn();
-  const second = new StandInClient(standIn);
-  await second.logIn(secondMember.mobile, secondMember.password);
-  // The demo member sets a payment password, as a member does before trading.
-  standIn.context.state.memberById(demoMember.userId)!.tradePasswordHash = await hashSecret('654321');
-  return { standIn, demo, second, wallet: standIn.context.state.wallet };
+/** The demo member and the second member, each with a payment password of their own. */
+async function setUp(startAt?: number) {
+  const { standIn, state, clock, client: demo, signedIn } = standInFixture({ startAt });
+  state.memberById(demoMember.userId)!.tradePasswordHash = await hashSecret('654321');
+  return { standIn, clock, demo, second: signedIn(secondMember), wallet: state.wallet };
 }
 
 const board = (query: Record<string, string>) => ({ page: '1', limit: '10', tradeType: '1', ...query });
@@ -283,29 +279,27 @@ describe('a GB trade paid in yuan', () => {
   });
 
   it('gives the seller a window of its own to confirm a trade paid late in its window', async () => {
-    let clock = Date.now();
-    const { demo, second } = await setUp({ now: () => clock });
+    const { demo, second, clock } = await setUp();
     const orderId = await publishGb(demo, 10, '654321');
     expect(codeOf(await second.accountPost('/trade/gbBuyOrderDelist', sale(orderId, 10, '3')))).toBe(200);
     const detailId = String((await tradeOf(demo, orderId)).detailId);
-    clock += paymentWindowMs - 60_000;
+    clock.now += paymentWindowMs - 60_000;
     const upload = await demo.accountPost('/res/upload', { data: tinyPngBase64, ext: 'jpg', type: 'image' });
     const payVoucher = String(at(upload, 'data.url'));
     expect(codeOf(await demo.accountPost('/trade/gbBuyOrderPay', { detailId, payVoucher }))).toBe(200);
-    const paidAt = clock;
-    clock += 30 * 60_000;
+    const paidAt = clock.now;
+    clock.now += 30 * 60_000;
     const sellerView = await second.accountGet('/trade/getTradeDetail', { detailId });
     expect(num(at(sellerView, 'data.data.endTime'))).toBe(paidAt + paymentWindowMs);
     expect(codeOf(await second.accountPost('/trade/gbBuyOrderRecv', { detailId }))).toBe(200);
   });
 
   it('gives the seller the GB back and reopens the order when the buyer does not pay in time', async () => {
-    let clock = Date.now();
-    const { demo, second, wallet } = await setUp({ now: () => clock });
+    const { demo, second, wallet, clock } = await setUp();
     const orderId = await publishGb(demo, 10, '654321');
     const before = { ...wallet.account(secondMember.userId, 'G') };
     expect(codeOf(await second.accountPost('/trade/gbBuyOrderDelist', sale(orderId, 10, '3')))).toBe(200);
-    clock += paymentWindowMs + 1000;
+    clock.now += paymentWindowMs + 1000;
     // The sessions and signatures follow the clock too.
     const record = await tradeOf(demo, orderId);
     expect(record).toMatchObject({ status: '4', statusName: '已取消' });
@@ -316,8 +310,7 @@ describe('a GB trade paid in yuan', () => {
   });
 
   it('lays the seeded trades out around the server clock, so the open ones still have time to run', async () => {
-    const clock = Date.UTC(2030, 0, 1, 4, 0, 0);
-    const { demo } = await setUp({ now: () => clock });
+    const { demo } = await setUp(Date.UTC(2030, 0, 1, 4, 0, 0));
     const records = await rows(demo, '/trade/listOrderDetail', { page: '1', limit: '50' });
     expect(records.some((record) => record.status === '1')).toBe(true);
     const days = records.map((record) => num(record.dayTime));

@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
 import { demoMember } from '../seed/members';
-import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { type StandInClient, at, codeOf } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 
 const metaInfo = "{'apdidToken':'','appName':'com.face.sdk','appVersion':'1.0.0'}";
 
 /** A member whose face check is done, so the real-name fee can be paid. */
 async function memberAtTheFee() {
-  const client = new StandInClient(createStandIn());
-  await client.logIn();
+  const { client } = standInFixture();
   const sent = await client.accountPost('/user/aliFaceAuthSend', {
     certNo: '110101199001011234',
     certName: '张三',
@@ -47,15 +46,10 @@ describe('the payment provider notify', () => {
 });
 
 describe('without dev mode nothing plays the provider', () => {
-  async function memberOutsideDevMode() {
-    const standIn = createStandIn({ devMode: false });
-    const client = new StandInClient(standIn);
-    await client.logIn();
-    return { standIn, client };
-  }
+  const memberOutsideDevMode = () => standInFixture({ settings: { devMode: false } });
 
   it('answers the notify as an unknown route and leaves the real-name fee unpaid', async () => {
-    const { standIn, client } = await memberOutsideDevMode();
+    const { standIn, client } = memberOutsideDevMode();
     // Past the face check, which no member can report outside dev mode either.
     Object.assign(standIn.context.state.memberById(demoMember.userId)!, { faceAuth: '1', hrn: 3 });
     const values = at(await client.accountPost('/pay/wxAppPay', {}), 'data.data');
@@ -65,7 +59,7 @@ describe('without dev mode nothing plays the provider', () => {
   });
 
   it('leaves a mall order paid by WeChat unpaid', async () => {
-    const { client } = await memberOutsideDevMode();
+    const { client } = memberOutsideDevMode();
     const started = await client.mallGet('api/order/list-pay-data', { id: '1021' });
     const values = at(
       await client.mallGet('api/payment/pay-data', {

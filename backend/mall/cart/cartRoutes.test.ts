@@ -1,16 +1,9 @@
 // @vitest-environment node
 import { writeJson } from '../../../src/net/json';
-import { createStandIn } from '../../server';
 import { StandInClient, at, codeOf, isInteger } from '../../testing/StandInClient';
+import { standInFixture } from '../../testing/standInFixture';
 
 type Entry = Record<string, unknown>;
-
-async function setUp() {
-  const standIn = createStandIn({ now: () => Date.UTC(2026, 0, 5, 3, 0, 0) });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { standIn, client };
-}
 
 const outcome = (reply: { body: Entry }) => [Number(String(reply.body.code)), reply.body.msg];
 
@@ -27,7 +20,7 @@ const orderForm = (lines: { id: number; num: number }[], addressId = '1') =>
 
 describe('the cart', () => {
   it('lists the member’s entries in one shop, with the types the cart reads', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const shops = at(await client.mallGet('api/cart/list'), 'data.list') as Entry[];
     expect(shops).toHaveLength(1);
     expect(isInteger(shops[0]!.mch_id)).toBe(true);
@@ -39,7 +32,7 @@ describe('the cart', () => {
   });
 
   it('deletes the bracketed entries, all or none, only the member’s own', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const fields = (...ids: number[]) =>
       Object.fromEntries(
         ids.flatMap((id, index) => [
@@ -57,7 +50,7 @@ describe('the cart', () => {
 
 describe('placing a mall order', () => {
   it('prices the order from the catalogue, takes the entries out of the cart and waits unpaid', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const placed = await client.mallPost('api/order/submit', {
       form_data: orderForm([
         { id: 7, num: 3 },
@@ -88,7 +81,7 @@ describe('placing a mall order', () => {
     ],
     ['no JSON', 'list=7', '订单信息有误'],
   ])('refuses %s and changes nothing', async (_case, form, message) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(outcome(await client.mallPost('api/order/submit', { form_data: form }))).toEqual([1, message]);
     expect(await cartIds(client)).toEqual([7, 9, 12]);
   });
@@ -96,7 +89,7 @@ describe('placing a mall order', () => {
 
 describe('the catalogue', () => {
   it('gives categories with text ids and each category’s goods with decimal level prices', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect((at(await client.mallGet('api/default/banner'), 'data') as string[]).length).toBeGreaterThan(1);
     const categories = at(await client.mallGet('api/cat/list2'), 'data.list') as Entry[];
     expect(categories.length).toBeGreaterThanOrEqual(4);
