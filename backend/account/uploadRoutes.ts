@@ -1,10 +1,9 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
-import { readJsonObject, textOf } from '../http/body';
+import { jsonBody } from '../http/body';
 import { randomHex } from '../secrets';
 import type { Upload, UploadRefusal } from './UploadStore';
-import { malformedRequest } from './authRoutes';
 
 /**
  * Picture uploads. The claimed `ext` is not trusted: the bytes must start like one of the allowed
@@ -77,10 +76,8 @@ export function uploadRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/res/upload', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    if (textOf(body, 'type') !== 'image') return accountRefuse(c, '不支持的上传类型');
-    const data = textOf(body, 'data') ?? '';
+    const { type: uploadType, data } = await jsonBody(c, { type: 'text', data: 'text' });
+    if (uploadType !== 'image') return accountRefuse(c, '不支持的上传类型');
     if (data.length === 0) return accountRefuse(c, '请选择图片');
     if (data.length > Math.ceil(maxUploadBytes / 3) * 4) return accountRefuse(c, '图片不能超过5MB');
     const bytes = decodeBase64(data);

@@ -78,7 +78,7 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
   if (!goods.attrGroup.values.some((value) => value.id === form.skuId)) return mallRefuse('商品规格不存在');
   let addressId: number | null = null;
   if (goods.needAddress) {
-    const problem = addressProblem(context, member, goods, form.addressId);
+    const problem = addressProblem(context, member, goods, wholeNumber(form.addressId));
     if (problem) return mallRefuse(problem);
     addressId = wholeNumber(form.addressId) ?? null;
   }

@@ -1,7 +1,7 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { md5Hex } from '../../src/net/RequestSigner';
 import type { AccountEnv, StandInContext } from '../context';
-import { readJsonObject, textOf } from '../http/body';
+import { jsonBody } from '../http/body';
 import { jsonReply } from '../http/envelope';
 import { randomHex } from '../secrets';
 
@@ -130,17 +130,20 @@ export function issueWechatPayment(context: StandInContext, request: WechatPayme
   };
 }
 
+const notifyBadRequest = (c: Context) =>
+  jsonReply(c, { return_code: 'FAIL', return_msg: '参数格式错误' }, 400);
+
 /** The provider's notify, in dev mode only; unsigned by the app's rule, as it comes from the provider. */
 export function wechatPayRoutes(context: StandInContext): Hono<AccountEnv> {
   const app = new Hono<AccountEnv>();
   if (!context.settings.devMode) return app;
   app.post('/pay/wechatNotify', async (c) => {
-    const body = await readJsonObject(c);
-    const prepayId = body ? textOf(body, 'prepayid') : undefined;
-    const sign = body ? textOf(body, 'sign') : undefined;
-    if (!prepayId || !sign || prepayId.length > 64 || sign.length > 64) {
-      return jsonReply(c, { return_code: 'FAIL', return_msg: '参数格式错误' }, 400);
-    }
+    const { prepayid: prepayId, sign } = await jsonBody(
+      c,
+      { prepayid: 'text', sign: 'text' },
+      notifyBadRequest,
+    );
+    if (!prepayId || !sign || prepayId.length > 64 || sign.length > 64) return notifyBadRequest(c);
     const outcome = context.state.wechatPayments.settle(prepayId, sign, context.settings.now());
     if (outcome === 'unknown') return jsonReply(c, { return_code: 'FAIL', return_msg: '订单不存在' }, 404);
     return jsonReply(c, { return_code: 'SUCCESS', return_msg: 'OK' });

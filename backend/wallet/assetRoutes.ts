@@ -1,9 +1,8 @@
 import { Hono } from 'hono';
 import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
-import { accountOk, accountRefuse } from '../http/envelope';
-import { readJsonObject, textOf } from '../http/body';
-import { malformedRequest } from '../account/authRoutes';
+import { accountOk, accountRefuse, malformedRequest } from '../http/envelope';
+import { jsonBody } from '../http/body';
 import type { Member } from '../state';
 import { ledgerReason } from './ledgerReasons';
 import { payPasswordRefusal } from './payPassword';
@@ -77,17 +76,16 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
   const transfer = (type: 'G' | 'C') =>
     app.post(type === 'G' ? '/acct/gbTransfer' : '/acct/cnbTransfer', async (c) => {
       const member = c.get('member');
-      const body = await readJsonObject(c);
-      if (!body) return accountRefuse(c, malformedRequest);
+      const input = await jsonBody(c, { inviteCode: 'trimmed', num: 'text', tradePwd: 'text' });
       const name = tokenNames[type];
-      const code = (textOf(body, 'inviteCode') ?? '').trim().toUpperCase();
-      const units = hundredthsOf(textOf(body, 'num'), amountLimits);
+      const code = input.inviteCode.toUpperCase();
+      const units = hundredthsOf(input.num, amountLimits);
       const receiver = code ? state.memberByInviteCode(code) : undefined;
       if (!receiver) return accountRefuse(c, '邀请码不存在');
       if (receiver.userId === member.userId) return accountRefuse(c, '不能转给自己');
       if (units === undefined) return accountRefuse(c, `请输入正确的${name}数量`);
       const now = settings.now();
-      const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
+      const refusal = await payPasswordRefusal(wallet, member, input.tradePwd, now);
       if (refusal) return accountRefuse(c, refusal);
       const tradeId = `TR${now}${member.userId}`;
       const sent = wallet.spend(
@@ -112,13 +110,11 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/acct/wBCashOut', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const bankId = Number(textOf(body, 'bankId') ?? '');
-    const card = wallet.cardsOf(member.userId).find((candidate) => candidate.bankId === bankId);
+    const input = await jsonBody(c, { bankId: 'whole', cashAcctType: 'text', cashAmount: 'text' });
+    const card = wallet.cardsOf(member.userId).find((candidate) => candidate.bankId === input.bankId);
     if (!card) return accountRefuse(c, '未找到银行卡信息!');
-    if (textOf(body, 'cashAcctType') !== '3') return accountRefuse(c, malformedRequest);
-    const yuanUnits = hundredthsOf(textOf(body, 'cashAmount'), amountLimits);
+    if (input.cashAcctType !== '3') return accountRefuse(c, malformedRequest);
+    const yuanUnits = hundredthsOf(input.cashAmount, amountLimits);
     if (yuanUnits === undefined) return accountRefuse(c, '请输入正确的提现金额');
     const wbUnits = yuanUnits * wbPerYuan;
     if (wbUnits < minCashOutWb * unitsPerToken) return accountRefuse(c, `每笔最低提现${minCashOutWb} WB`);
@@ -136,12 +132,11 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/acct/transferVBToGB', async (c) => {
     const member: Member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const gbUnits = hundredthsOf(textOf(body, 'num'), amountLimits);
+    const input = await jsonBody(c, { num: 'text', tradePwd: 'text' });
+    const gbUnits = hundredthsOf(input.num, amountLimits);
     if (gbUnits === undefined) return accountRefuse(c, '请输入正确的GB数量');
     const now = settings.now();
-    const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
+    const refusal = await payPasswordRefusal(wallet, member, input.tradePwd, now);
     if (refusal) return accountRefuse(c, refusal);
     const tradeId = `VG${now}${member.userId}`;
     const reason = ledgerReason('wbToGb', tradeId);
