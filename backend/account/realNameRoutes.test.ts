@@ -2,6 +2,7 @@
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
 import { secondMember } from '../seed/members';
 import { standInFixture } from '../testing/standInFixture';
+import { wechatPayKeys } from '../testing/checkoutSteps';
 
 const metaInfo = "{'apdidToken':'','appName':'com.face.sdk','appVersion':'1.0.0'}";
 const identity = { certNo: '110101199001011234', certName: '张三', metaInfo };
@@ -36,15 +37,7 @@ describe('real-name verification', () => {
     expect(codeOf(pay)).toBe(200);
     expect(typeof at(pay, 'data.tradeNo')).toBe('string');
     const params = at(pay, 'data.data') as Record<string, unknown>;
-    expect(Object.keys(params)).toEqual([
-      'package',
-      'appid',
-      'sign',
-      'partnerid',
-      'prepayid',
-      'noncestr',
-      'timestamp',
-    ]);
+    expect(Object.keys(params)).toEqual(wechatPayKeys);
     expect(Object.values(params).every((value) => typeof value === 'string' && value !== '')).toBe(true);
     expect(params.timestamp).toMatch(/^\d{10}$/);
 

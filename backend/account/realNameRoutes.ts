@@ -143,8 +143,8 @@ export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
     const data = issueWechatPayment(context, {
       userId: member.userId,
       amount: order.amount,
-      tradeNo: order.tradeNo,
-      onPaid: () => void confirmAuthFee(state, member),
+      order: { kind: 'realNameFee', id: order.tradeNo },
+      onPaid: () => confirmAuthFee(state, member),
     });
     return accountOk(c, { tradeNo: order.tradeNo, data });
   });

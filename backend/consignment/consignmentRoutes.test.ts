@@ -3,6 +3,12 @@ import { demoMember, secondMember } from '../seed/members';
 import type { StandIn } from '../server';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
 import { standInFixture } from '../testing/standInFixture';
+import {
+  consignmentDetail,
+  consignmentOrderForm,
+  orderConsignment,
+  wechatPayKeys,
+} from '../testing/checkoutSteps';
 import { consignmentPeriodMs, purchaseHoldMs } from './ConsignmentMarket';
 import { countDownText } from './consignmentRoutes';
 
@@ -14,52 +20,6 @@ const gbBalance = (standIn: StandIn, userId: number) =>
 
 const marketPage = async (client: StandInClient, type: string, page = '1') =>
   at(await client.mallPost('plugin/pintuanz/api/sales/mall', { page, size: '10', type }), 'data') as Entry[];
-
-/** The order form the checkout sends for a consignment's goods detail. */
-function orderForm(detail: Entry, addressId: string): string {
-  const goodsAttr = detail.goods_attr as Entry;
-  const attr = (detail.attr_list as Entry[])[0]!;
-  return JSON.stringify({
-    list: [
-      {
-        mch_id: 0,
-        goods_list: [
-          {
-            id: detail.goods_id,
-            num: 1,
-            attr: [{ attr_id: Number(goodsAttr.id), attr_group_id: String(attr.attr_group_id) }],
-            goods_attr_id: Number(goodsAttr.id),
-          },
-        ],
-      },
-    ],
-    address_id: addressId,
-    address: { name: '', mobile: '' },
-  });
-}
-
-async function goodsDetail(client: StandInClient, id: string): Promise<Entry> {
-  return at(await client.mallPost('plugin/pintuanz/api/sales/goods-detail', { id }), 'data') as Entry;
-}
-
-/** Submits an order of the consignment and polls until the queue yields its id. */
-async function placeOrder(client: StandInClient, salesId: string, addressId = '1'): Promise<string> {
-  const detail = await goodsDetail(client, salesId);
-  const submitted = await client.mallPost('plugin/pintuanz/api/sales/order-submit', {
-    form_data: orderForm(detail, addressId),
-    sales_id: salesId,
-  });
-  expect(codeOf(submitted, 'code')).toBe(0);
-  const queue = {
-    queue_id: at(submitted, 'data.queue_id') as string,
-    token: at(submitted, 'data.token') as string,
-  };
-  const first = await client.mallPost('api/order/pay-data', queue);
-  expect([codeOf(first, 'code'), at(first, 'data.id')]).toEqual([0, undefined]);
-  const second = await client.mallPost('api/order/pay-data', queue);
-  expect(isInteger(at(second, 'data.id'))).toBe(true);
-  return String(at(second, 'data.id'));
-}
 
 describe('the market zones', () => {
   it('lists each zone ten at a time, every value a text, without what is sold or ended', async () => {
@@ -111,7 +71,7 @@ describe('the market zones', () => {
 describe('the consignment goods and its descriptions', () => {
   it('writes the goods with the types its readers require', async () => {
     const { client } = standInFixture();
-    const detail = await goodsDetail(client, '15');
+    const detail = await consignmentDetail(client, '15');
     expect(detail).toMatchObject({
       id: '15',
       goods_id: '2101',
@@ -150,7 +110,7 @@ describe('the consignment goods and its descriptions', () => {
 describe('buying a consignment', () => {
   it('pays with GB once: the goods leave the market and the seller sees them sold', async () => {
     const { client, standIn, signedIn } = standInFixture();
-    const orderId = await placeOrder(client, '15');
+    const orderId = await orderConsignment(client, '15');
     const { wallet } = standIn.context.state;
     const before = gbBalance(standIn, demoMember.userId);
     const paid = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
@@ -179,18 +139,10 @@ describe('buying a consignment', () => {
 
   it('settles a WeChat payment only when the provider notifies it', async () => {
     const { client, standIn } = standInFixture();
-    const orderId = await placeOrder(client, '22');
+    const orderId = await orderConsignment(client, '22');
     const reply = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'wechat' });
     const values = at(reply, 'data') as Entry;
-    expect(Object.keys(values)).toEqual([
-      'package',
-      'appid',
-      'sign',
-      'partnerid',
-      'prepayid',
-      'noncestr',
-      'timestamp',
-    ]);
+    expect(Object.keys(values)).toEqual(wechatPayKeys);
     const market = standIn.context.state.consignment;
     expect(market.consignment(22)?.state).toBe(1);
     const notify = (sign: unknown) =>
@@ -206,7 +158,10 @@ describe('buying a consignment', () => {
     const { standIn, signedIn } = standInFixture();
     const buyer = signedIn(secondMember);
     const pay = async (salesId: string) =>
-      buyer.mallGet('api/payment/pay-data', { id: await placeOrder(buyer, salesId, '3'), pay_type: 'GB2' });
+      buyer.mallGet('api/payment/pay-data', {
+        id: await orderConsignment(buyer, salesId, '3'),
+        pay_type: 'GB2',
+      });
     // 800.00 GB: 238.00, 199.00 and 298.00 leave 65.00, short of 149.00.
     expect(gbBalance(standIn, secondMember.userId)).toBe(80000);
     expect(codeOf(await pay('16'), 'code')).toBe(0);
@@ -225,9 +180,9 @@ describe('buying a consignment', () => {
     ['with another member’s address', '15', '3', '请选择收货地址'],
   ])('refuses to order %s', async (_case, salesId, addressId, message) => {
     const { client } = standInFixture();
-    const detail = (await goodsDetail(client, '15'))!;
+    const detail = (await consignmentDetail(client, '15'))!;
     const reply = await client.mallPost('plugin/pintuanz/api/sales/order-submit', {
-      form_data: orderForm(detail, addressId),
+      form_data: consignmentOrderForm(detail, addressId),
       sales_id: salesId,
     });
     expect([codeOf(reply, 'code'), reply.body.msg]).toEqual([1, message]);
@@ -235,8 +190,8 @@ describe('buying a consignment', () => {
 
   it('refuses an order form of other goods or of another shape', async () => {
     const { client } = standInFixture();
-    const detail = await goodsDetail(client, '16');
-    for (const formData of [orderForm(detail, '1'), '{"list":[]}', 'not json']) {
+    const detail = await consignmentDetail(client, '16');
+    for (const formData of [consignmentOrderForm(detail, '1'), '{"list":[]}', 'not json']) {
       const reply = await client.mallPost('plugin/pintuanz/api/sales/order-submit', {
         form_data: formData,
         sales_id: '15',
@@ -248,14 +203,14 @@ describe('buying a consignment', () => {
   it('holds ordered goods for their buyer, then frees them when the order is not paid', async () => {
     const { client, clock, signedIn } = standInFixture();
     const other = signedIn(secondMember);
-    const otherDetail = await goodsDetail(other, '16');
+    const otherDetail = await consignmentDetail(other, '16');
     const order = () =>
       other.mallPost('plugin/pintuanz/api/sales/order-submit', {
-        form_data: orderForm(otherDetail, '3'),
+        form_data: consignmentOrderForm(otherDetail, '3'),
         sales_id: '16',
       });
 
-    const firstOrder = await placeOrder(client, '16');
+    const firstOrder = await orderConsignment(client, '16');
     const held = await order();
     expect([codeOf(held, 'code'), held.body.msg]).toEqual([1, '该商品已被其他会员下单，请稍后再试']);
     expect((await marketPage(client, '1')).map((listing) => listing.id)).not.toContain('16');
@@ -268,8 +223,8 @@ describe('buying a consignment', () => {
 
   it('lets a member order the same goods again, and only the newest order can be paid', async () => {
     const { client } = standInFixture();
-    const first = await placeOrder(client, '17');
-    const second = await placeOrder(client, '17');
+    const first = await orderConsignment(client, '17');
+    const second = await orderConsignment(client, '17');
     expect(codeOf(await client.mallGet('api/payment/pay-data', { id: first, pay_type: 'GB2' }), 'code')).toBe(
       1,
     );
@@ -280,7 +235,7 @@ describe('buying a consignment', () => {
 
   it('answers the queue and the payment only for the member who ordered', async () => {
     const { client, signedIn } = standInFixture();
-    const orderId = await placeOrder(client, '19');
+    const orderId = await orderConsignment(client, '19');
     const other = signedIn(secondMember);
     const reply = await other.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
     expect([codeOf(reply, 'code'), reply.body.msg]).toEqual([1, '订单不存在']);

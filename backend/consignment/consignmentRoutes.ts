@@ -266,7 +266,7 @@ function paymentPayData(request: MemberMallRequest): MallResult {
     const values = issueWechatPayment(context, {
       userId: member.userId,
       amount: purchase.amount,
-      tradeNo: purchase.orderNo,
+      order: { kind: 'consignment', id: String(purchase.orderId) },
       onPaid: () => consignments.settle(purchase, 'wechat', context.settings.now()),
     });
     return mallOk(values);

@@ -2,54 +2,20 @@
 import { demoMember } from '../seed/members';
 import { at, codeOf } from '../testing/StandInClient';
 import { standInFixture } from '../testing/standInFixture';
-import { queuePollsBeforeOrder } from './checkoutRoutes';
-import { winGroupBuy } from './joinRoutes';
+import {
+  groupBuyOrderForm,
+  orderWonGroupBuy,
+  wechatPayKeys,
+  winForDemoMember,
+} from '../testing/checkoutSteps';
 
 /** The demo member has won a group buy of the activity, to be sent to address 1, and not paid it yet. */
 function setUp(activityId = 9) {
   const fixture = standInFixture();
-  const { context } = fixture.standIn;
-  const won = winGroupBuy(context, demoMember.userId, context.state.groupBuy.activityById(activityId)!, 1);
-  if (typeof won === 'string') throw new Error(won);
-  return { ...fixture, wonLogId: won.id };
+  return { ...fixture, wonLogId: winForDemoMember(fixture, activityId) };
 }
 
-function formData(goodsId: number, skuId: number, addressId: string | null) {
-  return JSON.stringify({
-    list: [
-      {
-        mch_id: 0,
-        goods_list: [
-          { id: goodsId, num: 1, attr: [{ attr_id: skuId, attr_group_id: '1' }], goods_attr_id: skuId },
-        ],
-      },
-    ],
-    address_id: addressId,
-    address: { name: '', mobile: '' },
-  });
-}
-
-async function placeOrder({ client, state, wonLogId }: Awaited<ReturnType<typeof setUp>>) {
-  const log = state.groupBuy.logOf(demoMember.userId, wonLogId)!;
-  const goods = state.groupBuy.goodsById(log.goodsId)!;
-  const submitted = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
-    form_data: formData(goods.id, goods.attrGroup.values[0]!.id, '1'),
-    log_id: String(wonLogId),
-  });
-  expect(codeOf(submitted, 'code')).toBe(0);
-  const fields = {
-    queue_id: String(at(submitted, 'data.queue_id')),
-    token: String(at(submitted, 'data.token')),
-  };
-  let id: unknown;
-  for (let poll = 0; poll <= queuePollsBeforeOrder; poll += 1) {
-    const polled = await client.mallPost('api/order/pay-data', fields);
-    expect(codeOf(polled, 'code')).toBe(0);
-    id = at(polled, 'data.id');
-    expect(id === undefined).toBe(poll < queuePollsBeforeOrder);
-  }
-  return { id: String(id), log };
-}
+const placeOrder = (setting: ReturnType<typeof setUp>) => orderWonGroupBuy(setting, setting.wonLogId);
 
 describe('group-buy checkout', () => {
   it('keeps one open order per won group buy and refuses what is not the member’s to pay', async () => {
@@ -60,12 +26,12 @@ describe('group-buy checkout', () => {
     expect(second.id).toBe(first.id);
     expect(state.groupBuyTrade.orders).toHaveLength(1);
     const paidAlready = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
-      form_data: formData(101, 1011, '1'),
+      form_data: groupBuyOrderForm(101, 1011, '1'),
       log_id: '7005',
     });
     expect(codeOf(paidAlready, 'code')).not.toBe(0);
     const othersLog = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
-      form_data: formData(101, 1011, '1'),
+      form_data: groupBuyOrderForm(101, 1011, '1'),
       log_id: '7008',
     });
     expect(codeOf(othersLog, 'code')).not.toBe(0);
@@ -102,15 +68,7 @@ describe('group-buy checkout', () => {
     const { client } = setting;
     const { id, log } = await placeOrder(setting);
     const values = await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' });
-    expect(Object.keys(values.body.data as object)).toEqual([
-      'package',
-      'appid',
-      'sign',
-      'partnerid',
-      'prepayid',
-      'noncestr',
-      'timestamp',
-    ]);
+    expect(Object.keys(values.body.data as object)).toEqual(wechatPayKeys);
     expect(log.state).toBe(3);
     const account = setting.state.wallet.account(demoMember.userId, 'G');
     const joined = account.balance;

@@ -113,9 +113,12 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
   return mallOk({ token: order.token, queue_id: order.queueId }, '提交成功');
 }
 
-/** Marks the order and its group buy paid; the paid order shows among the member's orders. */
-function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy: 'wechat' | 'GB'): void {
-  if (order.paidBy) return;
+/**
+ * Marks the order and its group buy paid; the paid order shows among the member's orders. False
+ * when it was paid already.
+ */
+function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy: 'wechat' | 'GB'): boolean {
+  if (order.paidBy) return false;
   const now = context.settings.now();
   order.paidBy = paidBy;
   const { groupBuy, mall } = context.state;
@@ -123,7 +126,7 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
   const goods = groupBuy.goodsById(order.goodsId);
   const activity = log && groupBuy.activityById(log.activityId);
   const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
-  if (!log || !goods || !activity || !variant) return;
+  if (!log || !goods || !activity || !variant) return true;
   log.isPay = true;
   log.state = 4;
   log.updatedAt = now;
@@ -178,6 +181,7 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
     consignedPrice: null,
   });
   order.mallOrderId = placed.id;
+  return true;
 }
 
 function payOrder(context: StandInContext, member: Member, params: Record<string, string>) {
@@ -190,7 +194,7 @@ function payOrder(context: StandInContext, member: Member, params: Record<string
     const values = issueWechatPayment(context, {
       userId: member.userId,
       amount: order.amount,
-      tradeNo: `PT${order.id}`,
+      order: { kind: 'groupBuy', id: String(order.id) },
       onPaid: () => settleOrder(context, order, 'wechat'),
     });
     return mallOk(values);

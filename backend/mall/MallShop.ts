@@ -1,6 +1,7 @@
 import { type CartEntry, MallCart } from './cart/MallCart';
 import { type MallCatalogueSeed, MallCatalogue } from './catalogue/MallCatalogue';
 import { type MallOrder, MallOrderBook } from './orders/MallOrderBook';
+import type { OrderIdIssuer } from '../OrderIdIssuer';
 import type { WalletState } from '../wallet/WalletState';
 
 export interface MallSeed {
@@ -15,10 +16,10 @@ export class MallShop {
   readonly cart: MallCart;
   readonly orders: MallOrderBook;
 
-  constructor(wallet: WalletState, seed: MallSeed) {
+  constructor(wallet: WalletState, orderIds: OrderIdIssuer, seed: MallSeed) {
     this.catalogue = new MallCatalogue(seed.catalogue());
     this.cart = new MallCart(seed.cartEntries);
-    this.orders = new MallOrderBook(wallet, seed.orders);
+    this.orders = new MallOrderBook(wallet, orderIds, seed.orders);
   }
 
   reset(): void {

@@ -1,4 +1,5 @@
 import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
+import type { OrderIdIssuer } from '../../OrderIdIssuer';
 import { ledgerReason } from '../../wallet/ledgerReasons';
 import type { WalletState } from '../../wallet/WalletState';
 
@@ -116,11 +117,10 @@ interface PaymentIntent {
 export class MallOrderBook {
   orders: MallOrder[] = [];
   private payments = new Map<number, PaymentIntent>();
-  private nextOrderId = 1;
-  private nextPaymentId = 90001;
 
   constructor(
     private readonly wallet: WalletState,
+    private readonly orderIds: OrderIdIssuer,
     private readonly seed: () => MallOrder[],
   ) {
     this.reset();
@@ -129,8 +129,7 @@ export class MallOrderBook {
   reset(): void {
     this.orders = this.seed();
     this.payments = new Map();
-    this.nextOrderId = Math.max(1000, ...this.orders.map((order) => order.id)) + 1;
-    this.nextPaymentId = 90001;
+    this.orderIds.claim(this.orders.map((order) => order.id));
   }
 
   /** The member's own order, or nothing: every id a member sends is looked up through here. */
@@ -157,7 +156,7 @@ export class MallOrderBook {
   }
 
   place(order: Omit<MallOrder, 'id' | 'orderNo'>): MallOrder {
-    const id = this.nextOrderId++;
+    const id = this.orderIds.issue();
     const placed: MallOrder = { ...order, id, orderNo: orderNumber(order.createdAt, id) };
     this.orders.push(placed);
     return placed;
@@ -170,7 +169,7 @@ export class MallOrderBook {
       const oldest = this.payments.keys().next().value;
       if (oldest !== undefined) this.payments.delete(oldest);
     }
-    const id = this.nextPaymentId++;
+    const id = this.orderIds.issue();
     this.payments.set(id, { orderId: order.id, userId: order.userId, createdAt: now });
     return id;
   }
