@@ -80,6 +80,9 @@ export interface Consignment {
   buyerId: number | null;
 }
 
+/** What consigning goods says; the market works out the rest. */
+export type ConsignmentInput = Omit<Consignment, 'id' | 'zone' | 'endAt' | 'state' | 'buyerId' | 'updatedAt'>;
+
 export type ConsignmentPayType = 'wechat' | 'GB2';
 
 export interface DeliveryAddress {
@@ -180,9 +183,7 @@ export class ConsignmentMarket {
   }
 
   /** Puts a member's paid order up for consignment for the period; the price decides the zone. */
-  consign(
-    input: Omit<Consignment, 'id' | 'zone' | 'endAt' | 'state' | 'buyerId' | 'updatedAt'>,
-  ): Consignment {
+  consign(input: ConsignmentInput): Consignment {
     const zone = zoneOfPrice(input.salesPrice, input.originalPrice);
     if (zone === undefined) throw new RangeError('A consignment price above the original price has no zone');
     const consignment: Consignment = {

@@ -5,6 +5,7 @@ import { standInFixture } from '../testing/standInFixture';
 import {
   groupBuyOrderForm,
   orderWonGroupBuy,
+  payData,
   wechatPayKeys,
   winForDemoMember,
 } from '../testing/checkoutSteps';
@@ -121,6 +122,31 @@ describe('group-buy checkout', () => {
     ).toBe(false);
     const again = await client.mallGet('plugin/pintuanz/api/sales/payed-sales', { id, sales_price: '45.0' });
     expect(codeOf(again, 'code')).not.toBe(0);
+  });
+
+  it.each([
+    ['the checkout, then from my orders', ['payed-sales', 'sales'] as const],
+    ['my orders, then from the checkout', ['sales', 'payed-sales'] as const],
+  ])('puts paid goods on sale once when consigned from %s', async (_order, routes) => {
+    const setting = setUp();
+    const { client, state } = setting;
+    const { id, log } = await placeOrder(setting);
+    await payData(client, id, 'GB');
+    const mallOrderId = String(state.groupBuyTrade.orderOf(demoMember.userId, Number(id))!.mallOrderId);
+    const consign = {
+      'payed-sales': () =>
+        client.mallGet('plugin/pintuanz/api/sales/payed-sales', { id, sales_price: '45.0' }),
+      sales: () =>
+        client.mallGet('plugin/pintuanz/api/sales/sales', { order_id: mallOrderId, sales_price: '45.0' }),
+    };
+    const onSale = () => state.consignment.consignedBy(demoMember.userId, 1, 1, 50).length;
+    const before = onSale();
+    const outcomes: (number | undefined)[] = [];
+    for (const route of routes) outcomes.push(codeOf(await consign[route](), 'code'));
+    expect(outcomes).toEqual([0, 1]);
+    expect(onSale()).toBe(before + 1);
+    expect(log.state).toBe(5);
+    expect(state.mall.orders.ownOrder(demoMember.userId, Number(mallOrderId))!.consignedAt).not.toBeNull();
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { pictureUrl, withPictureBase } from './pictures';
 import type { GroupBuyOrderRecord } from './GroupBuyTradeState';
 import { wechatOnlyActivityId } from './GroupBuyState';
 import { ledgerReason } from '../wallet/ledgerReasons';
+import { consignOnce } from '../mall/orders/consignmentLink';
 
 /**
  * Paying a won group buy: the order submit (one open order per won log, its price worked out
@@ -173,12 +174,6 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
     createdAt: order.createdAt,
     paidAt: now,
     payType: paidBy,
-    sentAt: null,
-    parcel: null,
-    confirmedAt: null,
-    cancelledAt: null,
-    consignedAt: null,
-    consignedPrice: null,
   });
   order.mallOrderId = placed.id;
   return true;
@@ -223,15 +218,12 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
   // Activity 5 consigns at the original price, in the full-price zone, whatever is sent.
   const salesPrice = activity.id === wechatOnlyActivityId ? originalPrice : sentPrice;
   if (zoneOfPrice(salesPrice, originalPrice) === undefined) return mallRefuse(priceAboveOriginal);
-  const now = context.settings.now();
-  log.state = 5;
-  log.updatedAt = now;
   const mallOrder =
     order.mallOrderId === null
       ? undefined
       : context.state.mall.orders.ownOrder(member.userId, order.mallOrderId);
-  if (mallOrder) Object.assign(mallOrder, { consignedAt: now, consignedPrice: salesPrice });
-  context.state.consignment.open(now).consign({
+  if (!mallOrder) return mallRefuse('订单不存在');
+  const consigned = consignOnce(context.state, mallOrder, {
     sellerId: member.userId,
     goods: {
       goodsId: goods.id,
@@ -257,9 +249,9 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
     orderId: order.id,
     orderNo: `PT${order.createdAt}${order.id}`,
     orderCreatedAt: order.createdAt,
-    createdAt: now,
+    createdAt: context.settings.now(),
   });
-  return mallOk(null, '寄售成功');
+  return consigned ? mallOk(null, '寄售成功') : mallRefuse('该订单已寄售');
 }
 
 function queuedOrder({ context, member, params }: MemberMallRequest): GroupBuyOrderRecord | undefined {

@@ -284,12 +284,6 @@ function submitOrder({ context, member, params }: MemberMallRequest): MallResult
     createdAt: now,
     paidAt: null,
     payType: null,
-    sentAt: null,
-    parcel: null,
-    confirmedAt: null,
-    cancelledAt: null,
-    consignedAt: null,
-    consignedPrice: null,
   });
   cart.remove(entries);
   return mallOk(

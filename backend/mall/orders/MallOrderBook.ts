@@ -81,6 +81,21 @@ export interface MallOrder {
   consignedPrice: number | null;
 }
 
+/** What placing an order says about it; all that happens to it later starts empty. */
+export type PlacedOrder = Omit<
+  MallOrder,
+  'id' | 'orderNo' | 'sentAt' | 'parcel' | 'confirmedAt' | 'cancelledAt' | 'consignedAt' | 'consignedPrice'
+>;
+
+const notYet = {
+  sentAt: null,
+  parcel: null,
+  confirmedAt: null,
+  cancelledAt: null,
+  consignedAt: null,
+  consignedPrice: null,
+} as const;
+
 /** The status tabs of my orders: 1 待付款, 2 待发货, 3 待收货, 4 已完成; 0 is every order. */
 export type OrderStatus = 1 | 2 | 3 | 4;
 
@@ -150,16 +165,16 @@ export class MallOrderBook {
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
-  /** Takes in an order placed elsewhere (a consignment bought on the market), under its own id. */
-  adopt(order: MallOrder): void {
-    this.orders.push(order);
+  /** Takes in an order placed elsewhere (a consignment bought on the market), under its own id and number. */
+  adopt(order: PlacedOrder & Pick<MallOrder, 'id' | 'orderNo'>): MallOrder {
+    const adopted: MallOrder = { ...order, ...notYet };
+    this.orders.push(adopted);
+    return adopted;
   }
 
-  place(order: Omit<MallOrder, 'id' | 'orderNo'>): MallOrder {
+  place(order: PlacedOrder): MallOrder {
     const id = this.orderIds.issue();
-    const placed: MallOrder = { ...order, id, orderNo: orderNumber(order.createdAt, id) };
-    this.orders.push(placed);
-    return placed;
+    return this.adopt({ ...order, id, orderNo: orderNumber(order.createdAt, id) });
   }
 
   /** Starts paying an unpaid order: the id the payment step takes. */
