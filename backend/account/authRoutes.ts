@@ -61,7 +61,7 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
       state.loginLockout.recordFailure(mobile, client, settings.now());
       return accountRefuse(c, '账号或密码错误');
     }
-    state.loginLockout.clear(mobile, client);
+    state.loginLockout.recordSuccess(mobile, client, settings.now());
     const session = state.sessions.open(member.userId);
     return accountOk(c, { token: session.token, shopToken: session.shopToken }, '登录成功');
   });
@@ -129,7 +129,7 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
     member.passwordHash = await hashSecret(password);
     // Whoever held a login before the reset (perhaps the reason for it) is logged out.
     state.revokeSessions(member.userId);
-    state.loginLockout.clear(mobile, clientAddress(c));
+    state.loginLockout.forget(mobile, clientAddress(c));
     return accountOk(c, null, '密码重置成功');
   });
 
