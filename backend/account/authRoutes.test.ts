@@ -262,6 +262,7 @@ describe('SMS limits', () => {
   it('counts the guesses of both resets together, since they share the code book', async () => {
     const { client, standIn, clock } = setUp();
     await client.logIn();
+    const payPassword = standIn.context.state.memberByMobile('13800138000')!.tradePasswordHash;
     const resetLogin = (verify: string) =>
       client.plainPost('/user/resetPwd', { loginPwd: 'New12345', mobile: '13800138000', verify });
     const resetPayment = (verify: string) =>
@@ -278,7 +279,7 @@ describe('SMS limits', () => {
     await client.smsCode('13800138000', 'BT012');
     expect((await resetPayment('123456')).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
     expect((await resetLogin('123456')).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
-    expect(standIn.context.state.memberByMobile('13800138000')!.tradePasswordHash).toBeNull();
+    expect(standIn.context.state.memberByMobile('13800138000')!.tradePasswordHash).toBe(payPassword);
   });
 
   it('forgets the limits on the dev reset, so browser flows start afresh', async () => {

@@ -31,7 +31,7 @@ describe('profile replies', () => {
     for (const key of ['teamLevel', 'shopLevel', 'hrn', 'ctime', 'userId'])
       expect(isInteger(info[key])).toBe(true);
     for (const key of ['haveAli', 'haveBank', 'haveWechat']) expect(info[key]).toMatch(/^\d+$/);
-    expect(info).toMatchObject({ mobile: '13800138000', userName: '演示会员', avatar: '', payAuth: '0' });
+    expect(info).toMatchObject({ mobile: '13800138000', userName: '演示会员', avatar: '', payAuth: '1' });
     expect(String(info.hrn)).toBe('1');
   });
 

@@ -88,6 +88,7 @@ describe('transfers by invite code', () => {
     expect(refusal(await send(client, { num: '500' }, '/acct/cnbTransfer'))).toEqual([200, '转账成功']);
     expect(balance(await client.accountGet('/acct/queryAcctWallet'), 'C')).toBe('0.0');
     const demo = setUp(demoMember);
+    demo.state.memberById(demoMember.userId)!.tradePasswordHash = null;
     const reply = await send(demo.client, { inviteCode: secondMember.inviteCode });
     expect(refusal(reply)).toEqual([500, '请先设置支付密码']);
   });
