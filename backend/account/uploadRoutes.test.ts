@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { StandInClient, at, codeOf } from '../testing/StandInClient';
-import { secondMember } from '../seed/members';
-import { standInFixture } from '../testing/standInFixture';
+import { type Reply, StandInClient, at, codeOf } from '../testing/StandInClient';
+import { demoMember, secondMember } from '../seed/members';
+import { type StandInFixture, standInFixture } from '../testing/standInFixture';
 import { maxUploadBytes } from './uploadRoutes';
 import { UploadStore } from './UploadStore';
 
@@ -75,25 +75,78 @@ describe('image upload', { timeout: 30_000 }, () => {
     expect(standIn.context.state.uploads.size).toBe(0);
   }, 20_000);
 
-  it('keeps a bounded number of files per member, dropping the oldest but never the avatar', async () => {
-    const { client, standIn } = standInFixture();
-    const urls: string[] = [];
-    const uploadOne = async () => {
-      const url = at(await upload(client, png), 'data.url') as string;
-      urls.push(url);
-      return url;
-    };
-    const avatar = await uploadOne();
-    expect(codeOf(await client.accountPost('/user/updateAvatar', { url: avatar }))).toBe(200);
-    for (let i = 0; i < UploadStore.filesPerMember + 5; i += 1) await uploadOne();
+  /** What a member does with an uploaded picture that then names it in a stored record. */
+  const namings: [string, (fixture: StandInFixture, url: string) => Promise<Reply>][] = [
+    ['the avatar', ({ client }, url) => client.accountPost('/user/updateAvatar', { url })],
+    [
+      'an Alipay account’s QR picture',
+      ({ client }, url) =>
+        client.accountPost('/acct/saveAliPay', { realName: '张三', aliNo: 'a@example.com', receQrCode: url }),
+    ],
+    [
+      'a WeChat account’s QR picture',
+      ({ client }, url) =>
+        client.accountPost('/acct/saveWechatPay', { realName: '张三', wechatNo: 'wx_a', receQrCode: url }),
+    ],
+    [
+      'an open trade’s payment proof',
+      ({ client, state }, url) => {
+        const trade = state.otc.trades.find(
+          (candidate) =>
+            candidate.buyerId === demoMember.userId && candidate.pair === 'gb' && candidate.status === '1',
+        )!;
+        return client.accountPost('/trade/gbBuyOrderPay', {
+          detailId: String(trade.detailId),
+          payVoucher: url,
+        });
+      },
+    ],
+    [
+      'the QR picture a trade’s buyer pays into, after the seller chose another',
+      async ({ client, state }, url) => {
+        const order = state.otc.orders.find(
+          (candidate) =>
+            candidate.userId === secondMember.userId && candidate.pair === 'gb' && candidate.status === '1',
+        )!;
+        const account = { realName: '张三', aliNo: 'a@example.com' };
+        await client.accountPost('/acct/saveAliPay', { ...account, receQrCode: url });
+        const sold = await client.accountPost('/trade/gbBuyOrderDelist', {
+          tradeId: String(order.tradeId),
+          num: '1',
+          payMethod: '2',
+          payPasswd: demoMember.payPassword,
+        });
+        const newer = at(await upload(client, png), 'data.url') as string;
+        await client.accountPost('/acct/saveAliPay', { ...account, receQrCode: newer });
+        return sold;
+      },
+    ],
+  ];
 
-    const { uploads } = standIn.context.state;
-    expect(uploads.ofMember(10001)).toHaveLength(UploadStore.filesPerMember);
-    const servedStatus = async (url: string) => (await standIn.accountApp.request(url)).status;
-    expect(await servedStatus(avatar)).toBe(200);
-    expect(await servedStatus(urls[1]!)).toBe(404);
-    expect(await servedStatus(urls.at(-1)!)).toBe(200);
-  });
+  it.each(namings)(
+    'keeps a bounded number of files per member, dropping the oldest but never %s',
+    async (_record, name) => {
+      const fixture = standInFixture();
+      const { client, standIn } = fixture;
+      const urls: string[] = [];
+      const uploadOne = async () => {
+        const url = at(await upload(client, png), 'data.url') as string;
+        urls.push(url);
+        return url;
+      };
+      await uploadOne();
+      const named = await uploadOne();
+      expect(codeOf(await name(fixture, named))).toBe(200);
+      for (let i = 0; i < UploadStore.filesPerMember + 5; i += 1) await uploadOne();
+
+      const { uploads } = standIn.context.state;
+      expect(uploads.ofMember(10001)).toHaveLength(UploadStore.filesPerMember);
+      const servedStatus = async (url: string) => (await standIn.accountApp.request(url)).status;
+      expect(await servedStatus(named)).toBe(200);
+      expect(await servedStatus(urls[0]!)).toBe(404);
+      expect(await servedStatus(urls.at(-1)!)).toBe(200);
+    },
+  );
 
   it('serves nothing for names it did not generate', async () => {
     const { standIn } = standInFixture();
