@@ -3,11 +3,11 @@ import type { Context } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse, malformedRequest } from '../http/envelope';
 import { jsonBody, mobilePattern, wholeNumber } from '../http/body';
-import { type AmountLimits, hundredthsOf, hundredthsOfUnits } from '../money';
+import { type AmountLimits, thousandthsOf, thousandthsOfUnits } from '../money';
 import { payPasswordRefusal } from '../wallet/payPassword';
 import {
   type PairKey,
-  gbPriceFen,
+  gbPrice,
   maxOrderQuantity,
   maxPriceDeviation,
   tradePairs,
@@ -46,20 +46,20 @@ function boundOf(text: string | undefined): number | undefined | null {
   return /^-?\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-/** The guide price of a CNB order in hundredths: today's CNB price in GB, or in yuan. */
-export function guidePriceCents(context: StandInContext, pair: PairKey): number | undefined {
-  if (pair === 'gb') return gbPriceFen;
+/** The guide price of an order in thousandths: today's CNB price in GB, or in yuan; GB's fixed price. */
+export function guidePrice(context: StandInContext, pair: PairKey): number | undefined {
+  if (pair === 'gb') return gbPrice;
   const today = context.state.wallet.coinPrices.at(-1);
   if (!today) return undefined;
-  const inGb = hundredthsOfUnits(today.cnbPrice);
+  const inGb = thousandthsOfUnits(today.cnbPrice);
   return pair === 'cnbOffline' ? inGb * yuanPerGb : inGb;
 }
 
 /**
- * A price with a third place that counts ("1.395"): the ledger keeps hundredths, so such a price
- * would freeze and charge another amount than the member was shown. It is refused, never rounded.
+ * A price with a fourth place that counts ("1.5151"): a 1 % step gives a price of one decimal three
+ * places, and no step gives more, so such a price is refused, never rounded.
  */
-const hasMorePlacesThanTheLedger = (text: string) => /^\d+\.\d{2}0*[1-9]/.test(text.trim());
+const hasMorePlacesThanASteppedPrice = (text: string) => /^\d+\.\d{3}0*[1-9]/.test(text.trim());
 
 const priceLimits: AmountLimits = { wholeDigits: 9 };
 
@@ -144,12 +144,11 @@ export function boardRoutes(context: StandInContext): Hono<AccountEnv> {
       if (!bodyPair || input.tradeType !== '1') return accountRefuse(c, malformedRequest);
       const { num, price: priceText } = input;
       if (!num || num > maxOrderQuantity) return accountRefuse(c, '请输入正确的数量');
-      const guide = guidePriceCents(context, pair);
+      const guide = guidePrice(context, pair);
       if (guide === undefined) return accountRefuse(c, '暂无指导价，请稍后再试');
-      // Prices are kept in hundredths, as the ledger keeps the amounts they make.
-      const price = hundredthsOf(priceText, priceLimits);
-      if (pair === 'gb' && price !== gbPriceFen) return accountRefuse(c, 'GB单价固定为7元');
-      if (hasMorePlacesThanTheLedger(priceText)) return accountRefuse(c, '单价最多保留两位小数');
+      const price = thousandthsOf(priceText, priceLimits);
+      if (pair === 'gb' && price !== gbPrice) return accountRefuse(c, 'GB单价固定为7元');
+      if (hasMorePlacesThanASteppedPrice(priceText)) return accountRefuse(c, '单价最多保留三位小数');
       if (price === undefined) return accountRefuse(c, '请输入正确的单价');
       const lowest = Math.floor((guide * (100 - maxPriceDeviation)) / 100);
       const highest = Math.ceil((guide * (100 + maxPriceDeviation)) / 100);

@@ -116,21 +116,21 @@ describe('publishing and withdrawing', () => {
     const tooHigh = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, price: '1.7' });
     expect(codeOf(tooHigh)).not.toBe(200);
     const before = { ...wallet.account(secondMember.userId, 'G') };
-    // A stepped price the ledger cannot settle (1.5 x 0.93) is refused, never rounded.
-    for (const price of ['1.395', String(1.5 * 1.01)]) {
+    // A price no step gives (a fourth place, or the binary noise the app rounds away) is refused.
+    for (const price of ['1.5151', String(1.5 * 1.01)]) {
       const refused = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, num: 3, price });
-      expect(at(refused, 'errMsg')).toBe('单价最多保留两位小数');
+      expect(at(refused, 'errMsg')).toBe('单价最多保留三位小数');
     }
     expect(wallet.account(secondMember.userId, 'G')).toEqual(before);
-    // One it can (1.5 x 1.02) holds exactly the total the member was shown.
-    const created = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, price: '1.530' });
+    // The app's one step up from the guide price (1.5 x 1.01): 3 x 1.515 = 4.545 holds 4.55, up to the fen.
+    const created = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, num: 3, price: '1.515' });
     expect(codeOf(created), created.text).toBe(200);
-    expect(wallet.account(secondMember.userId, 'G').balance).toBe(before.balance - 1530);
-    expect(wallet.account(secondMember.userId, 'G').frozen).toBe(before.frozen + 1530);
+    expect(wallet.account(secondMember.userId, 'G').balance).toBe(before.balance - 455);
+    expect(wallet.account(secondMember.userId, 'G').frozen).toBe(before.frozen + 455);
 
     const [order] = await rows(second, '/trade/listMyTradeOrder', { page: '1', limit: '10' });
-    expect(String(order!.price)).toBe('1.53');
-    expect(String(order!.totalPrice)).toBe('15.3');
+    expect(String(order!.price)).toBe('1.515');
+    expect(String(order!.totalPrice)).toBe('4.55');
     const wrongPath = await second.accountPost('/trade/gbBuyOrderCancel', {
       detailId: 'string',
       tradeId: order!.tradeId,
@@ -378,6 +378,90 @@ describe('a CNB trade settled in GB', () => {
       statusName: '已完成',
       payTradeType: '1',
     });
+  });
+});
+
+describe('the token log of a trade', () => {
+  /** The app's signs of a log line's direction; a line of any other direction moved no available balance. */
+  const signs: Record<string, number> = { '1': 1, '2': -1, '3': -1, '4': 1 };
+
+  /** Runs the steps and answers the GB log lines they wrote and how far the available GB moved. */
+  async function gbLinesOf(client: StandInClient, balance: () => number, steps: () => Promise<void>) {
+    const total = async () =>
+      num(at(await client.accountGet('/acct/listGBLog', { page: '1', limit: '1' }), 'data.total'));
+    const [linesBefore, balanceBefore] = [await total(), balance()];
+    await steps();
+    const written = (await total()) - linesBefore;
+    const lines = await rows(client, '/acct/listGBLog', { page: '1', limit: String(written) });
+    const signed = lines.reduce(
+      (sum, line) => sum + (signs[String(line.feeInDe)] ?? 0) * Number(String(line.fee)),
+      0,
+    );
+    return { lines, signed: Math.round(signed * 100), moved: balance() - balanceBefore };
+  }
+
+  it('adds up to what a GB sale paid in yuan took from the seller', async () => {
+    const { demo, second, wallet } = await setUp();
+    const orderId = await publishGb(demo, 3, '654321');
+    const { lines, signed, moved } = await gbLinesOf(
+      second,
+      () => wallet.account(secondMember.userId, 'G').balance,
+      async () => {
+        expect(codeOf(await second.accountPost('/trade/gbBuyOrderDelist', sale(orderId, 3, '3')))).toBe(200);
+        const detailId = String((await tradeOf(demo, orderId)).detailId);
+        const upload = await demo.accountPost('/res/upload', {
+          data: tinyPngBase64,
+          ext: 'jpg',
+          type: 'image',
+        });
+        const payVoucher = String(at(upload, 'data.url'));
+        expect(codeOf(await demo.accountPost('/trade/gbBuyOrderPay', { detailId, payVoucher }))).toBe(200);
+        expect(codeOf(await second.accountPost('/trade/gbBuyOrderRecv', { detailId }))).toBe(200);
+      },
+    );
+    expect(lines.map((line) => [line.tradeName, String(line.fee)])).toEqual([
+      ['OTC出售', '3.0'],
+      ['OTC出售冻结', '3.0'],
+    ]);
+    expect([signed, moved]).toEqual([-300, -300]);
+  });
+
+  it('adds up to what a CNB/G order took from its buyer, sold in two parts and settled to the fen', async () => {
+    const { demo, second, wallet } = await setUp();
+    const buyerGb = () => wallet.account(secondMember.userId, 'G');
+    const frozenBefore = buyerGb().frozen;
+    const { lines, signed, moved } = await gbLinesOf(
+      second,
+      () => buyerGb().balance,
+      async () => {
+        const created = await second.accountPost('/trade/cnbBuyOrderCreate', {
+          acctType: 'C',
+          guidePrice: '',
+          num: 3,
+          payMethod: '',
+          price: '1.515',
+          tradeType: '1',
+          tradePwd: '123456',
+          payTradeType: 1,
+        });
+        expect(codeOf(created)).toBe(200);
+        const [order] = await rows(second, '/trade/listMyTradeOrder', { page: '1', limit: '1' });
+        for (const part of [1, 2]) {
+          const sold = await demo.accountPost('/trade/cnbBuyOrderDelist', {
+            ...sale(num(order!.tradeId), part, '', '654321'),
+          });
+          expect(codeOf(sold), sold.text).toBe(200);
+        }
+      },
+    );
+    // 3 x 1.515 = 4.545 is held as 4.55; the two sales pay out what the hold drops by, to nothing.
+    expect(lines.map((line) => [line.tradeName, String(line.fee)])).toEqual([
+      ['OTC求购支付', '3.03'],
+      ['OTC求购支付', '1.52'],
+      ['OTC求购冻结', '4.55'],
+    ]);
+    expect([signed, moved]).toEqual([-455, -455]);
+    expect(buyerGb().frozen).toBe(frozenBefore);
   });
 });
 

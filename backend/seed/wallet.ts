@@ -1,5 +1,6 @@
 import { goodsTotal } from '../mall/orders/MallOrderBook';
 import { ledgerReason } from '../wallet/ledgerReasons';
+import { hundredthsOfUnits } from '../money';
 import {
   type CoinPriceDay,
   type LogReason,
@@ -8,7 +9,6 @@ import {
   type TokenType,
   type WalletSeed,
   tokenTypes,
-  unitsPerToken,
 } from '../wallet/WalletState';
 import { seedGroupBuy } from './groupBuyActivities';
 import { seedMallOrders } from './mallOrders';
@@ -23,13 +23,12 @@ import { demoMember, secondMember } from './members';
 
 const day = 24 * 60 * 60_000;
 const seedEpoch = Date.UTC(2025, 10, 20, 2, 0, 0);
-const units = (tokens: number) => Math.round(tokens * unitsPerToken);
 
 function accounts(balances: Record<TokenType, [number, number, number]>): Record<TokenType, TokenAccount> {
   const account = ([balance, frozen, store]: [number, number, number]): TokenAccount => ({
-    balance: units(balance),
-    frozen: units(frozen),
-    store: units(store),
+    balance: hundredthsOfUnits(balance),
+    frozen: hundredthsOfUnits(frozen),
+    store: hundredthsOfUnits(store),
   });
   return { C: account(balances.C), G: account(balances.G), W: account(balances.W) };
 }
@@ -91,7 +90,7 @@ function demoRewards(): SeedMove[] {
     userId: demoMember.userId,
     acctType: 'G' as const,
     direction: 'in' as const,
-    units: units(120 + i * 15),
+    units: hundredthsOfUnits(120 + i * 15),
     reason: ledgerReason('groupBuyReward', `PT${1000 + i}`),
     createTime: seedEpoch - (30 - 2 * i) * day,
   }));

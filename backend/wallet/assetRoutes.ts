@@ -1,13 +1,12 @@
 import { Hono } from 'hono';
-import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse, malformedRequest } from '../http/envelope';
 import { jsonBody } from '../http/body';
 import type { Member } from '../state';
 import { ledgerReason } from './ledgerReasons';
 import { payPasswordRefusal } from './payPassword';
-import { type AmountLimits, hundredthsOf } from '../money';
-import { type TokenType, tokenNames, tokenTypes, tokensOf, unitsPerToken } from './WalletState';
+import { type AmountLimits, hundredthsOf, hundredthsOfUnits, unitsDouble, unitsOf } from '../money';
+import { type TokenType, tokenNames, tokenTypes } from './WalletState';
 
 /**
  * The member's balances and the moves outside the OTC board: transfers by invite code, the WB
@@ -43,25 +42,25 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
     const list = tokenTypes.map((type) => {
       const account = wallet.account(member.userId, type);
       return {
-        freezeNum: double(tokensOf(account.frozen)),
-        balanceNum: double(tokensOf(account.balance)),
+        freezeNum: unitsDouble(account.frozen),
+        balanceNum: unitsDouble(account.balance),
         acctType: type,
-        storeNum: double(tokensOf(account.store)),
+        storeNum: unitsDouble(account.store),
       };
     });
     // The total is counted in GB at today's prices, as the platform reports it.
     const today = wallet.coinPrices.at(-1);
     const accountOf = (type: TokenType) => wallet.account(member.userId, type);
     const total =
-      tokensOf(accountOf('G').balance + accountOf('G').frozen) +
-      tokensOf(accountOf('C').balance + accountOf('C').frozen) * (today?.cnbPrice ?? 0) +
-      tokensOf(accountOf('W').balance + accountOf('W').frozen) / wbPerGb;
+      unitsOf(accountOf('G').balance + accountOf('G').frozen) +
+      unitsOf(accountOf('C').balance + accountOf('C').frozen) * (today?.cnbPrice ?? 0) +
+      unitsOf(accountOf('W').balance + accountOf('W').frozen) / wbPerGb;
     return accountOk(c, { totalFullValue: Math.floor(total), list });
   });
 
   app.get('/acct/calculateNumVBToGB', (c) => {
     const balance = wallet.account(c.get('member').userId, 'W').balance;
-    return accountOk(c, { data: double(Math.floor(balance / wbPerGb) / unitsPerToken) });
+    return accountOk(c, { data: unitsDouble(Math.floor(balance / wbPerGb)) });
   });
 
   app.get('/user/getUserByInviteCode', (c) => {
@@ -117,7 +116,7 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
     const yuanUnits = hundredthsOf(input.cashAmount, amountLimits);
     if (yuanUnits === undefined) return accountRefuse(c, '请输入正确的提现金额');
     const wbUnits = yuanUnits * wbPerYuan;
-    if (wbUnits < minCashOutWb * unitsPerToken) return accountRefuse(c, `每笔最低提现${minCashOutWb} WB`);
+    if (wbUnits < hundredthsOfUnits(minCashOutWb)) return accountRefuse(c, `每笔最低提现${minCashOutWb} WB`);
     const now = settings.now();
     const paid = wallet.spend(
       member.userId,
