@@ -96,9 +96,9 @@ export class StandInState {
     this.loginLockout = new LoginLockout();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
     this.orderIds.reset();
-    this.mall.reset();
+    this.mall.reset(this.timeZone);
     this.consignment.reset(now);
-    this.wallet.reset();
+    this.wallet.reset(this.timeZone);
     this.otc.reset(now);
     this.groupBuy.reset(now);
     this.media.reset(now, this.timeZone);

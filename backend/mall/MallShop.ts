@@ -7,7 +7,7 @@ import type { WalletState } from '../wallet/WalletState';
 export interface MallSeed {
   catalogue: () => MallCatalogueSeed;
   cartEntries: () => CartEntry[];
-  orders: () => MallOrder[];
+  orders: (timeZone: string) => MallOrder[];
 }
 
 /** The mall's own state: the fixed catalogue, the members' carts and their orders. */
@@ -22,8 +22,8 @@ export class MallShop {
     this.orders = new MallOrderBook(wallet, orderIds, seed.orders);
   }
 
-  reset(): void {
+  reset(timeZone: string): void {
     this.cart.reset();
-    this.orders.reset();
+    this.orders.reset(timeZone);
   }
 }

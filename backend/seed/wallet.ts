@@ -55,7 +55,7 @@ interface SeedMove {
 }
 
 /** What the other seeds say was paid from the wallet: the group-buy joins and the GB-paid orders. */
-function seededPayments(): SeedMove[] {
+function seededPayments(timeZone: string): SeedMove[] {
   const joins = seedGroupBuy(seedEpoch).logs.map((log): SeedMove => ({
     userId: log.userId,
     acctType: 'G',
@@ -64,7 +64,7 @@ function seededPayments(): SeedMove[] {
     reason: ledgerReason('groupBuyJoin', `PT${log.id}`),
     createTime: log.createdAt,
   }));
-  const orders = seedMallOrders().flatMap((order): SeedMove[] =>
+  const orders = seedMallOrders(timeZone).flatMap((order): SeedMove[] =>
     order.paidAt !== null && (order.payType === 'GB' || order.payType === 'GB2')
       ? [
           {
@@ -146,21 +146,22 @@ function accountLog(userId: number, type: TokenType, account: TokenAccount, move
   });
 }
 
-function seededLogs(accounts: Map<number, Record<TokenType, TokenAccount>>): SeedLog[] {
-  const moves = [...seededPayments(), ...demoRewards()];
+function seededLogs(accounts: Map<number, Record<TokenType, TokenAccount>>, timeZone: string): SeedLog[] {
+  const moves = [...seededPayments(timeZone), ...demoRewards()];
   return [...accounts].flatMap(([userId, own]) =>
     tokenTypes.flatMap((type) => accountLog(userId, type, own[type], moves)),
   );
 }
 
-export function seedWallet(): WalletSeed {
+/** The mall orders' numbers, which the log lines of their payments name, tell days in `timeZone`. */
+export function seedWallet(timeZone: string): WalletSeed {
   const seeded = new Map([
     [demoMember.userId, accounts({ C: [100, 0, 0], G: [1000, 50, 12.5], W: [150, 0, 0] })],
     [secondMember.userId, accounts({ C: [500, 0, 0], G: [800, 0, 0], W: [2000, 0, 300] })],
   ]);
   return {
     accounts: seeded,
-    logs: seededLogs(seeded),
+    logs: seededLogs(seeded, timeZone),
     bankCards: [
       {
         bankId: 1,

@@ -115,12 +115,11 @@ export class WalletState {
   payPasswordFailures = new Map<number, PasswordFailures>();
   private nextIds = { logId: 1, bankId: 1 };
 
-  constructor(private readonly seed: () => WalletSeed) {
-    this.reset();
-  }
+  constructor(private readonly seed: (timeZone: string) => WalletSeed) {}
 
-  reset(): void {
-    const seed = this.seed();
+  /** Back to the seed, laid out in the platform's time zone. */
+  reset(timeZone: string): void {
+    const seed = this.seed(timeZone);
     this.accounts = seed.accounts;
     this.logs = new Map();
     seed.logs.forEach((line, index) => this.keep({ ...line, logId: index + 1 }));

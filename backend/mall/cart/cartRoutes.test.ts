@@ -67,6 +67,15 @@ describe('placing a mall order', () => {
     expect(String(unpaid[0]!.id)).toBe(String(at(placed, 'data.order_id')));
   });
 
+  it('numbers the order by the day it was placed in the platform’s zone', async () => {
+    // 00:30 on 6 January in Shanghai, still the 5th in UTC.
+    const { client } = standInFixture({ startAt: Date.UTC(2026, 0, 5, 16, 30, 0) });
+    const placed = await client.mallPost('api/order/submit', { form_data: orderForm([{ id: 7, num: 1 }]) });
+    expect(String(at(placed, 'data.order_no'))).toBe(
+      `20260106${String(at(placed, 'data.order_id')).padStart(8, '0')}`,
+    );
+  });
+
   it.each([
     ['a quantity below one', orderForm([{ id: 7, num: 0 }]), '商品数量不正确'],
     ['another member’s entry', orderForm([{ id: 15, num: 1 }]), '购物车商品不存在，请刷新购物车'],

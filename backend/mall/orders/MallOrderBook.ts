@@ -1,3 +1,4 @@
+import { dayNumber } from '../../dateText';
 import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
 import type { OrderIdIssuer } from '../../OrderIdIssuer';
 import { ledgerReason } from '../../wallet/ledgerReasons';
@@ -133,16 +134,19 @@ export class MallOrderBook {
   orders: MallOrder[] = [];
   private payments = new Map<number, PaymentIntent>();
 
+  /** The platform's, whose day an order number names. */
+  private timeZone = '';
+
   constructor(
     private readonly wallet: WalletState,
     private readonly orderIds: OrderIdIssuer,
-    private readonly seed: () => MallOrder[],
-  ) {
-    this.reset();
-  }
+    private readonly seed: (timeZone: string) => MallOrder[],
+  ) {}
 
-  reset(): void {
-    this.orders = this.seed();
+  /** Back to the seed; the issuer must have been reset first. */
+  reset(timeZone: string): void {
+    this.timeZone = timeZone;
+    this.orders = this.seed(timeZone);
     this.payments = new Map();
     this.orderIds.claim(this.orders.map((order) => order.id));
   }
@@ -174,7 +178,7 @@ export class MallOrderBook {
 
   place(order: PlacedOrder): MallOrder {
     const id = this.orderIds.issue();
-    return this.adopt({ ...order, id, orderNo: orderNumber(order.createdAt, id) });
+    return this.adopt({ ...order, id, orderNo: orderNumber(order.createdAt, id, this.timeZone) });
   }
 
   /** Starts paying an unpaid order: the id the payment step takes. */
@@ -218,8 +222,7 @@ export class MallOrderBook {
   }
 }
 
-/** "2025112000001023": the day the order was placed and its id. */
-export function orderNumber(createdAt: number, id: number): string {
-  const day = new Date(createdAt).toISOString().slice(0, 10).replaceAll('-', '');
-  return `${day}${String(id).padStart(8, '0')}`;
+/** "2025112000001023": the day the order was placed, in the platform's zone, and its id. */
+export function orderNumber(createdAt: number, id: number, timeZone: string): string {
+  return `${dayNumber(createdAt, timeZone)}${String(id).padStart(8, '0')}`;
 }
