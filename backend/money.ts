@@ -68,5 +68,9 @@ export const thousandthsDouble = (thousandths: number): JsonDouble =>
 /** An amount in units (a seeded price of 99.9, a whole number of tokens) in hundredths. */
 export const hundredthsOfUnits = (units: number): number => Math.round(units * hundredthsPerUnit);
 
+/** Thousandths in hundredths, rounded up: 4545 is 455. */
+export const hundredthsRoundedUp = (thousandths: number): number =>
+  Math.ceil((thousandths * hundredthsPerUnit) / thousandthsPerUnit);
+
 /** An amount in units (a coin price of 1.5) in thousandths. */
 export const thousandthsOfUnits = (units: number): number => Math.round(units * thousandthsPerUnit);

@@ -1,4 +1,4 @@
-import { hundredthsOfUnits, thousandthsOfUnits } from '../money';
+import { hundredthsOfUnits, hundredthsRoundedUp, thousandthsOfUnits } from '../money';
 import { type LedgerKind, ledgerReason } from '../wallet/ledgerReasons';
 import type { BankCard, ReceivingAccount, TokenType, WalletState } from '../wallet/WalletState';
 
@@ -132,7 +132,7 @@ export interface OtcSeed {
  * so a buyer never holds or pays less than the price times the quantity.
  */
 export const totalHundredths = (priceThousandths: number, quantity: number): number =>
-  Math.ceil((priceThousandths * quantity) / 10);
+  hundredthsRoundedUp(priceThousandths * quantity);
 
 /** What a buy order holds of the buyer's GB for its open quantity: a CNB/G order holds its total. */
 export const heldForOrder = (pair: PairKey, priceThousandths: number, openQuantity: number): number =>
