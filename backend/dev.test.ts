@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { createStandIn } from './server';
 import { settingsFromEnv } from './settings';
-import { StandInClient, at, codeOf } from './testing/StandInClient';
-
-async function setUp(options: Parameters<typeof createStandIn>[0] = {}) {
-  const standIn = createStandIn(options);
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { standIn, client };
-}
+import { at, codeOf } from './testing/StandInClient';
+import { standInFixture } from './testing/standInFixture';
 
 describe('dev switches', () => {
   it('offers another version and takes the offer back', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const version = async () => at(await client.plainGet('/user/getAppVersion'), 'data.data.versionCode');
     expect(await version()).toBe('1.7.4');
     await client.dev('offer-update', { version: '1.7.5' });
@@ -26,7 +19,7 @@ describe('dev switches', () => {
   });
 
   it('fails the next requests on either listener, but never itself or a preflight', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     await client.dev('fail-next', { status: 503, count: 2 });
     const preflight = await standIn.accountApp.request('/user/getUserInfo', {
       method: 'OPTIONS',
@@ -40,7 +33,7 @@ describe('dev switches', () => {
   });
 
   it('delays the next request', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     await client.dev('delay-next', { ms: 150 });
     const started = Date.now();
     await client.accountGet('/user/getUserInfo');
@@ -56,12 +49,12 @@ describe('dev switches', () => {
     ['delay-next', {}],
     ['delay-next', { ms: 120_000 }],
   ])('refuses %s with %j', async (path, body) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect((await client.dev(path, body)).status).toBe(400);
   });
 
   it('tells the last SMS code and resets everything to the seed', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     await client.plainGet('/user/getVerify', { mobile: '13800138000', trade: 'BT012' });
     const lastSms = await standIn.accountApp.request('/__dev/last-sms?mobile=13800138000&trade=BT012');
     expect(await lastSms.json()).toMatchObject({ ok: true, code: '123456' });
@@ -79,13 +72,13 @@ describe('dev switches', () => {
   });
 
   it('does not exist outside dev mode', async () => {
-    const { client } = await setUp({ devMode: false });
+    const { client } = standInFixture({ settings: { devMode: false } });
     expect((await client.dev('reset')).status).toBe(404);
     expect((await client.dev('revoke-token')).status).toBe(404);
   });
 
   it('answers the app’s own origin and tools without an origin, but no other page', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     await client.dev('offer-update', { version: '1.7.5' });
     const reset = (headers: Record<string, string>) =>
       standIn.accountApp.request('/__dev/reset', { method: 'POST', headers, body: '{}' });

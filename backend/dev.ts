@@ -1,11 +1,12 @@
 import { Hono, type Context } from 'hono';
-import { type JsonObject, isJsonNumber } from '../src/net/json';
+import { type JsonValue, isJsonNumber } from '../src/net/json';
 import { confirmAuthFee } from './account/realNameRoutes';
 import { groupBuyDevRoutes } from './groupbuy/groupBuyDevRoutes';
 import { isSmsPurpose } from './account/SmsCodeBook';
 import type { StandInContext } from './context';
 import { jsonReply } from './http/envelope';
-import { isJsonRequest, readJsonObject, textOf } from './http/body';
+import { isJsonRequest } from './http/body';
+import { refuseSwitch, switchBody } from './devSwitchInput';
 import { demoMember } from './seed/members';
 import type { Member } from './state';
 
@@ -17,16 +18,12 @@ import type { Member } from './state';
  * callers without an Origin (Node, curl) are tools on the developer's machine.
  */
 
-function intOf(body: JsonObject, key: string): number | null | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (value === null) return null;
-  const text = isJsonNumber(value) ? value.toString() : typeof value === 'number' ? String(value) : '';
+/** A whole number a switch was given, or its default when none was; NaN for anything else. */
+const countOf = (value: JsonValue | undefined, fallback: number): number => {
+  if (value === undefined || value === null) return fallback;
+  const text = isJsonNumber(value) ? value.toString() : '';
   return /^\d+$/.test(text) ? Number(text) : Number.NaN;
-}
-
-const refuse = (c: Context, error: string, status: 400 | 403 | 404 | 409 | 415 = 400) =>
-  jsonReply(c, { ok: false, error }, status);
+};
 
 export function devRoutes(context: StandInContext): Hono {
   const { state } = context;
@@ -35,15 +32,15 @@ export function devRoutes(context: StandInContext): Hono {
   app.use('*', async (c, next) => {
     const origin = c.req.header('Origin');
     if (origin !== undefined && !context.settings.appOrigins.includes(origin)) {
-      return refuse(c, 'the dev switches answer only the app itself', 403);
+      return refuseSwitch(c, 'the dev switches answer only the app itself', 403);
     }
-    if (c.req.method === 'POST' && !isJsonRequest(c)) return refuse(c, 'send a JSON body', 415);
+    if (c.req.method === 'POST' && !isJsonRequest(c)) return refuseSwitch(c, 'send a JSON body', 415);
     return next();
   });
 
   /** The member a switch acts on: the one with the given phone, or the demo member. */
-  const targetMember = (body: JsonObject): Member | undefined => {
-    const mobile = textOf(body, 'mobile');
+  const targetMember = async (c: Context): Promise<Member | undefined> => {
+    const { mobile } = await switchBody(c, { mobile: 'text' });
     return mobile ? state.memberByMobile(mobile) : state.memberById(demoMember.userId);
   };
 
@@ -53,62 +50,57 @@ export function devRoutes(context: StandInContext): Hono {
   });
 
   app.post('/revoke-token', async (c) => {
-    const body = await readJsonObject(c);
-    if (!body) return refuse(c, 'body must be a JSON object');
-    const member = targetMember(body);
-    if (!member) return refuse(c, 'no member with that mobile', 404);
+    const member = await targetMember(c);
+    if (!member) return refuseSwitch(c, 'no member with that mobile', 404);
     return jsonReply(c, { ok: true, revoked: state.revokeSessions(member.userId) });
   });
 
   app.post('/offer-update', async (c) => {
-    const body = await readJsonObject(c);
-    const version = body?.version;
+    const { version } = await switchBody(c, { version: 'json' });
     if (version !== null && (typeof version !== 'string' || !/^\d{1,3}(\.\d{1,3}){1,3}$/.test(version))) {
-      return refuse(c, 'version must be a version text such as "1.7.5", or null');
+      return refuseSwitch(c, 'version must be a version text such as "1.7.5", or null');
     }
     state.switches.offeredVersion = version;
     return jsonReply(c, { ok: true, offeredVersion: version });
   });
 
   app.post('/fail-next', async (c) => {
-    const body = await readJsonObject(c);
-    if (!body) return refuse(c, 'body must be a JSON object');
-    const status = intOf(body, 'status') ?? 500;
-    const count = intOf(body, 'count') ?? 1;
-    if (!(status >= 400 && status <= 599)) return refuse(c, 'status must be an integer from 400 to 599');
-    if (!(count >= 1 && count <= 100)) return refuse(c, 'count must be an integer from 1 to 100');
+    const body = await switchBody(c, { status: 'json', count: 'json' });
+    const status = countOf(body.status, 500);
+    const count = countOf(body.count, 1);
+    if (!(status >= 400 && status <= 599))
+      return refuseSwitch(c, 'status must be an integer from 400 to 599');
+    if (!(count >= 1 && count <= 100)) return refuseSwitch(c, 'count must be an integer from 1 to 100');
     state.switches.failNext = { status, count };
     return jsonReply(c, { ok: true, failNext: { status, count } });
   });
 
   app.post('/delay-next', async (c) => {
-    const body = await readJsonObject(c);
-    if (!body) return refuse(c, 'body must be a JSON object');
-    const ms = intOf(body, 'ms');
-    const count = intOf(body, 'count') ?? 1;
-    if (ms === undefined || ms === null || !(ms >= 0 && ms <= 60_000)) {
-      return refuse(c, 'ms must be an integer from 0 to 60000');
+    const body = await switchBody(c, { ms: 'json', count: 'json' });
+    const ms = countOf(body.ms, Number.NaN);
+    const count = countOf(body.count, 1);
+    if (!(ms >= 0 && ms <= 60_000)) {
+      return refuseSwitch(c, 'ms must be an integer from 0 to 60000');
     }
-    if (!(count >= 1 && count <= 100)) return refuse(c, 'count must be an integer from 1 to 100');
+    if (!(count >= 1 && count <= 100)) return refuseSwitch(c, 'count must be an integer from 1 to 100');
     state.switches.delayNext = { ms, count };
     return jsonReply(c, { ok: true, delayNext: { ms, count } });
   });
 
   app.post('/confirm-fee', async (c) => {
-    const body = await readJsonObject(c);
-    if (!body) return refuse(c, 'body must be a JSON object');
-    const member = targetMember(body);
-    if (!member) return refuse(c, 'no member with that mobile', 404);
-    if (!confirmAuthFee(state, member)) return refuse(c, 'the member has no outstanding fee to confirm', 409);
+    const member = await targetMember(c);
+    if (!member) return refuseSwitch(c, 'no member with that mobile', 404);
+    if (!confirmAuthFee(state, member))
+      return refuseSwitch(c, 'the member has no outstanding fee to confirm', 409);
     return jsonReply(c, { ok: true, hrn: member.hrn });
   });
 
   app.get('/last-sms', (c) => {
     const mobile = c.req.query('mobile') ?? '';
     const trade = c.req.query('trade') ?? '';
-    if (!isSmsPurpose(trade)) return refuse(c, 'trade must be BT010 or BT012');
+    if (!isSmsPurpose(trade)) return refuseSwitch(c, 'trade must be BT010 or BT012');
     const code = state.smsCodes.lastCode(mobile, trade);
-    if (code === undefined) return refuse(c, 'no code was sent to that mobile for that trade', 404);
+    if (code === undefined) return refuseSwitch(c, 'no code was sent to that mobile for that trade', 404);
     return jsonReply(c, { ok: true, mobile, trade, code });
   });
 

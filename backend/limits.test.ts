@@ -33,6 +33,36 @@ describe('bounded tables', () => {
     expect(lockout.admit('13800138000', 'other client', 20)).toBe(true);
   });
 
+  it('never drop a live lock to make room, however many guesses for other phones follow', () => {
+    const lockout = new LoginLockout();
+    const phone = (i: number) => `1${String(i).padStart(10, '0')}`;
+    const guess = (mobile: string, client: string, now: number) => {
+      const admitted = lockout.admit(mobile, client, now);
+      if (admitted) lockout.recordFailure(mobile, client, now);
+      return admitted;
+    };
+    for (let i = 0; i < LoginLockout.maxFailures; i += 1) guess('13800138000', 'attacker', 0);
+    for (let i = 0; i < 50_500; i += 1) guess(phone(i), `10.1.${i}`, 1000 + i);
+    expect(lockout.size).toBeLessThanOrEqual(LoginLockout.maxRecords);
+    expect(lockout.admit('13800138000', 'attacker', 60_000)).toBe(false);
+    expect(lockout.admit('13800138000', 'attacker', LoginLockout.lockMs)).toBe(true);
+  });
+
+  it('refuse a new guess while live locks alone fill the records', () => {
+    const lockout = new LoginLockout();
+    const phone = (i: number) => `1${String(i).padStart(10, '0')}`;
+    for (let i = 0; i < LoginLockout.maxRecords; i += 1) {
+      for (let failure = 0; failure < LoginLockout.maxFailures; failure += 1) {
+        lockout.admit(phone(i), `10.2.${i}`, 0);
+        lockout.recordFailure(phone(i), `10.2.${i}`, 0);
+      }
+    }
+    expect(lockout.admit('13800138000', 'newcomer', 1)).toBe(false);
+    expect(lockout.admit(phone(0), '10.2.0', 1)).toBe(false);
+    // Once the locks have run out they make room again.
+    expect(lockout.admit('13800138000', 'newcomer', LoginLockout.lockMs)).toBe(true);
+  });
+
   it('keep the codes of many phones within their bound, the newest kept', () => {
     const book = new SmsCodeBook();
     const phone = (i: number) => `1${String(i).padStart(10, '0')}`;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { hundredthsOf, keptHundredths, yuanText } from './money';
+import { hundredthsOf, keptHundredths, thousandthsOf, yuanText } from './money';
 
 describe('reading an amount a member sent', () => {
   it.each([
@@ -35,17 +35,16 @@ describe('reading an amount a member sent', () => {
   });
 
   it.each([
-    ['1.5150000000000001', 152],
-    ['1.5149999999999999', 151],
-    // Rounded on the digits, not on a double: 1.005 * 100 is 100.49999999999999.
-    ['1.005', 101],
-    ['7', 700],
-  ])('rounds %j to %d hundredths where the caller takes stepped prices', (text, hundredths) => {
-    expect(hundredthsOf(text, { wholeDigits: 9, roundsPastHundredths: true })).toBe(hundredths);
+    ['1.515', 1_515],
+    ['1.5150', 1_515],
+    ['7', 7_000],
+    ['0.001', 1],
+  ])('reads the price %j as %d thousandths', (text, thousandths) => {
+    expect(thousandthsOf(text, { wholeDigits: 9 })).toBe(thousandths);
   });
 
-  it('still refuses zero once rounded', () => {
-    expect(hundredthsOf('0.004', { wholeDigits: 9, roundsPastHundredths: true })).toBeUndefined();
+  it.each(['1.5151', '1.5150000000000001', '0.000', '-1.5'])('refuses the price %j', (text) => {
+    expect(thousandthsOf(text, { wholeDigits: 9 })).toBeUndefined();
   });
 });
 

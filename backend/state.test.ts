@@ -18,8 +18,11 @@ describe('seeded state', () => {
       mobile: demoMember.mobile,
       inviteCode: demoMember.inviteCode,
       hrn: 1,
-      tradePasswordHash: null,
     });
+    for (const member of [demoMember, secondMember]) {
+      const { tradePasswordHash } = members.find((candidate) => candidate.userId === member.userId)!;
+      expect(tradePasswordHash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    }
     expect(members.find((member) => member.userId === secondMember.userId)?.mobile).toBe(secondMember.mobile);
   });
 

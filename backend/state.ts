@@ -5,6 +5,7 @@ import { MallShop } from './mall/MallShop';
 import { ConsignmentMarket } from './consignment/ConsignmentMarket';
 import { UploadStore } from './account/UploadStore';
 import { BoundedMap } from './limits';
+import { OrderIdIssuer } from './OrderIdIssuer';
 import { GroupBuyState } from './groupbuy/GroupBuyState';
 import { MediaState } from './media/MediaState';
 import { GroupBuyTradeState } from './groupbuy/GroupBuyTradeState';
@@ -59,16 +60,17 @@ export class StandInState {
   loginLockout = new LoginLockout();
   switches: DevSwitches = { offeredVersion: null, failNext: null, delayNext: null };
   wallet = new WalletState(seedWallet);
-  mall = new MallShop(this.wallet, {
+  orderIds = new OrderIdIssuer();
+  mall = new MallShop(this.wallet, this.orderIds, {
     catalogue: seedMallCatalogue,
     cartEntries: seedCartEntries,
     orders: seedMallOrders,
   });
-  consignment = new ConsignmentMarket(this.wallet, seedConsignments);
+  consignment = new ConsignmentMarket(this.wallet, this.orderIds, seedConsignments);
   otc = new OtcState(this.wallet, seedOtc);
   groupBuy = new GroupBuyState(seedGroupBuy);
   media = new MediaState(seedMedia);
-  groupBuyTrade = new GroupBuyTradeState(seedGroupBuyTrade);
+  groupBuyTrade = new GroupBuyTradeState(this.orderIds, seedGroupBuyTrade);
   private nextIds = { userId: 0, addressId: 0 };
 
   /** `now` is the server clock, which sessions age by; `timeZone` the platform's. */
@@ -93,9 +95,10 @@ export class StandInState {
     this.phoneChangeGrants = new Map();
     this.loginLockout = new LoginLockout();
     this.switches = { offeredVersion: null, failNext: null, delayNext: null };
-    this.mall.reset();
+    this.orderIds.reset();
+    this.mall.reset(this.timeZone);
     this.consignment.reset(now);
-    this.wallet.reset();
+    this.wallet.reset(this.timeZone);
     this.otc.reset(now);
     this.groupBuy.reset(now);
     this.media.reset(now, this.timeZone);

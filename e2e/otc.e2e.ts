@@ -189,7 +189,7 @@ test.describe('the board', () => {
     await expect(records.filter({ hasText: 'GB' }).filter({ hasNotText: 'CNB' })).toHaveCount(1);
   });
 
-  test('a published CNB/G order freezes exactly the total it showed, or is refused and freezes nothing', async ({
+  test('a published CNB/G order takes the price a step gives and freezes its total rounded up to the fen', async ({
     page,
   }) => {
     await openBoard(page, secondMember);
@@ -198,20 +198,21 @@ test.describe('the board', () => {
     await expect(page.getByTestId('otc-publish-price')).toHaveValue('1.5');
     await page.getByTestId('otc-publish-quantity').fill('3');
     await page.getByTestId('otc-publish-password').fill('123456');
-    // One step up: 1.515 GB a piece, 4.545 in all, which the ledger cannot hold to the cent.
-    await page.getByTestId('otc-publish-up').click();
-    await expect(page.getByTestId('otc-publish-total')).toHaveValue('4.545');
+    // A price no step gives is refused and freezes nothing.
+    await page.getByTestId('otc-publish-price').fill('1.5151');
     await page.getByTestId('otc-publish-submit').click();
-    await expectToast(page, 'info', '单价最多保留两位小数');
+    await expectToast(page, 'info', '单价最多保留三位小数');
+    // One step up from the guide price: 1.515 GB a piece, 4.545 in all, held as 4.55.
+    await page.getByTestId('otc-publish-price').fill('1.5');
     await page.getByTestId('otc-publish-up').click();
-    await expect(page.getByTestId('otc-publish-price')).toHaveValue('1.53');
-    await expect(page.getByTestId('otc-publish-total')).toHaveValue('4.59');
+    await expect(page.getByTestId('otc-publish-price')).toHaveValue('1.515');
+    await expect(page.getByTestId('otc-publish-total')).toHaveValue('4.545');
     await tapBesideToast(page.getByTestId('otc-publish-submit'));
     await expectToast(page, 'success', '发布成功!');
     await expect(page.getByTestId('page-PublishBuyOrderPage')).toHaveCount(0);
     await goBackFrom(page, 'page-OtcMarketPage');
-    await expect(balanceCell(page, 'GB')).toHaveText('795.41');
-    await expect(page.getByTestId('assets-row-GB').locator('span').nth(2)).toHaveText('4.59');
+    await expect(balanceCell(page, 'GB')).toHaveText('795.45');
+    await expect(page.getByTestId('assets-row-GB').locator('span').nth(2)).toHaveText('4.55');
   });
 
   test('the sell dialog stands at the height of its market', async ({ page }) => {

@@ -1,6 +1,6 @@
 /**
  * The uploaded pictures, in memory. A member keeps a bounded number of files and bytes: a new
- * upload past the allowance drops that member's oldest files that nothing shows any more; the whole
+ * upload past the allowance drops that member's oldest files that no stored record names; the whole
  * store has a ceiling of its own, past which uploads are refused rather than anyone's files dropped.
  */
 

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
 import type { AccountEnv, StandInContext } from '../context';
 import { devRoutes } from '../dev';
 import { standInCors } from '../http/cors';
@@ -56,6 +57,8 @@ export function createAccountApp(context: StandInContext): Hono<AccountEnv> {
 
   app.notFound((c) => jsonReply(c, { errCode: 404, errMsg: '接口不存在', data: null }, 404));
   app.onError((error, c) => {
+    // A refusal decided on the way in, such as a body that is not the route's form.
+    if (error instanceof HTTPException) return error.getResponse();
     settings.log(`account error on ${new URL(c.req.url).pathname}: ${error.name}`);
     return jsonReply(c, { errCode: 500, errMsg: '服务器内部错误', data: null }, 500);
   });

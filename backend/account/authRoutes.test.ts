@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { LoginLockout } from './LoginLockout';
 import { SmsCodeBook } from './SmsCodeBook';
 
-function setUp() {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const log: string[] = [];
-  const standIn = createStandIn({ now: () => clock.now, log: (line) => log.push(line) });
-  return { clock, log, standIn, client: new StandInClient(standIn) };
-}
+/** The unsigned calls come from a client that has not logged in. */
+const setUp = () => standInFixture({ member: null });
 
 const newPhone = '13900139000';
 
@@ -144,9 +140,7 @@ describe('SMS codes', () => {
   });
 
   it('keeps codes secret without dev mode', async () => {
-    const log: string[] = [];
-    const standIn = createStandIn({ devMode: false, log: (line) => log.push(line) });
-    const client = new StandInClient(standIn);
+    const { client, standIn, log } = standInFixture({ member: null, settings: { devMode: false } });
     await client.plainGet('/user/getVerify', { mobile: newPhone, trade: 'BT010' });
     const code = standIn.context.state.smsCodes.lastCode(newPhone, 'BT010')!;
     expect(code).toMatch(/^\d{6}$/);
@@ -268,6 +262,7 @@ describe('SMS limits', () => {
   it('counts the guesses of both resets together, since they share the code book', async () => {
     const { client, standIn, clock } = setUp();
     await client.logIn();
+    const payPassword = standIn.context.state.memberByMobile('13800138000')!.tradePasswordHash;
     const resetLogin = (verify: string) =>
       client.plainPost('/user/resetPwd', { loginPwd: 'New12345', mobile: '13800138000', verify });
     const resetPayment = (verify: string) =>
@@ -284,7 +279,7 @@ describe('SMS limits', () => {
     await client.smsCode('13800138000', 'BT012');
     expect((await resetPayment('123456')).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
     expect((await resetLogin('123456')).body.errMsg).toBe('验证码错误次数过多，请1小时后再试');
-    expect(standIn.context.state.memberByMobile('13800138000')!.tradePasswordHash).toBeNull();
+    expect(standIn.context.state.memberByMobile('13800138000')!.tradePasswordHash).toBe(payPassword);
   });
 
   it('forgets the limits on the dev reset, so browser flows start afresh', async () => {

@@ -2,15 +2,13 @@ import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
 import { clientAddress } from '../http/clientAddress';
-import { mobilePattern, readDeclaredJsonObject, textOf } from '../http/body';
+import { jsonBody, mobilePattern } from '../http/body';
 import { hashSecret, randomHex, randomText, verifySecret } from '../secrets';
 import { newMemberStanding } from '../memberStanding';
 import type { Member } from '../state';
 import { isSmsPurpose, smsCheckMessages, smsSendMessages } from './SmsCodeBook';
 
 /** The unsigned account calls: login, SMS codes, registration and the login password reset. */
-
-export const malformedRequest = '请求格式错误';
 
 /** Longer than any password the platform sets: refused before it is hashed. */
 const maxPasswordLength = 64;
@@ -37,10 +35,7 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
   const app = new Hono<AccountEnv>();
 
   app.post('/user/loginByPwd', async (c) => {
-    const body = await readDeclaredJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const mobile = (textOf(body, 'mobile') ?? '').trim();
-    const password = textOf(body, 'loginPwd') ?? '';
+    const { mobile, loginPwd: password } = await jsonBody(c, { mobile: 'trimmed', loginPwd: 'text' });
     if (!mobile || !password) return accountRefuse(c, '请输入账号和密码');
     // Checked before anything is kept or hashed, so no caller can fill the tables or the hasher.
     if (!mobilePattern.test(mobile) || password.length > maxPasswordLength) {
@@ -66,7 +61,7 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
       state.loginLockout.recordFailure(mobile, client, settings.now());
       return accountRefuse(c, '账号或密码错误');
     }
-    state.loginLockout.clear(mobile, client);
+    state.loginLockout.recordSuccess(mobile, client, settings.now());
     const session = state.sessions.open(member.userId);
     return accountOk(c, { token: session.token, shopToken: session.shopToken }, '登录成功');
   });
@@ -86,12 +81,14 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
   });
 
   app.post('/user/register', async (c) => {
-    const body = await readDeclaredJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const mobile = (textOf(body, 'mobile') ?? '').trim();
-    const password = textOf(body, 'loginPwd') ?? '';
-    const inviterCode = (textOf(body, 'inviter') ?? '').trim().toUpperCase();
-    const verify = (textOf(body, 'verify') ?? '').trim();
+    const input = await jsonBody(c, {
+      mobile: 'trimmed',
+      loginPwd: 'text',
+      inviter: 'trimmed',
+      verify: 'trimmed',
+    });
+    const { mobile, loginPwd: password, verify } = input;
+    const inviterCode = input.inviter.toUpperCase();
     if (!mobilePattern.test(mobile)) return accountRefuse(c, '手机号格式不正确');
     const weakPassword = passwordProblem(password);
     if (weakPassword) return accountRefuse(c, weakPassword);
@@ -117,11 +114,11 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
   });
 
   app.post('/user/resetPwd', async (c) => {
-    const body = await readDeclaredJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const mobile = (textOf(body, 'mobile') ?? '').trim();
-    const password = textOf(body, 'loginPwd') ?? '';
-    const verify = (textOf(body, 'verify') ?? '').trim();
+    const {
+      mobile,
+      loginPwd: password,
+      verify,
+    } = await jsonBody(c, { mobile: 'trimmed', loginPwd: 'text', verify: 'trimmed' });
     if (!mobilePattern.test(mobile)) return accountRefuse(c, '手机号格式不正确');
     const member = state.memberByMobile(mobile);
     if (!member) return accountRefuse(c, '该手机号未注册');
@@ -132,7 +129,7 @@ export function authRoutes(context: StandInContext): Hono<AccountEnv> {
     member.passwordHash = await hashSecret(password);
     // Whoever held a login before the reset (perhaps the reason for it) is logged out.
     state.revokeSessions(member.userId);
-    state.loginLockout.clear(mobile, clientAddress(c));
+    state.loginLockout.forget(mobile, clientAddress(c));
     return accountOk(c, null, '密码重置成功');
   });
 

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
-import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
-
-async function setUp(options: Parameters<typeof createStandIn>[0] = {}) {
-  const standIn = createStandIn(options);
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { standIn, client };
-}
+import { at, codeOf, isInteger } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 
 describe('profile replies', () => {
   it('writes the user info with the types the app reads', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.accountGet('/user/getUserInfo');
     expect(reply.text).toMatch(/^\{"errCode":200,"errMsg":"[^"]*","data":\{"info":\{/);
     const info = at(reply, 'data.info') as Record<string, unknown>;
@@ -38,12 +31,12 @@ describe('profile replies', () => {
     for (const key of ['teamLevel', 'shopLevel', 'hrn', 'ctime', 'userId'])
       expect(isInteger(info[key])).toBe(true);
     for (const key of ['haveAli', 'haveBank', 'haveWechat']) expect(info[key]).toMatch(/^\d+$/);
-    expect(info).toMatchObject({ mobile: '13800138000', userName: '演示会员', avatar: '', payAuth: '0' });
+    expect(info).toMatchObject({ mobile: '13800138000', userName: '演示会员', avatar: '', payAuth: '1' });
     expect(String(info.hrn)).toBe('1');
   });
 
   it('names the invite code and the web base without a trailing slash', async () => {
-    const { client } = await setUp({ webBase: 'https://h5.example.com/' });
+    const { client } = standInFixture({ settings: { webBase: 'https://h5.example.com/' } });
     const reply = await client.accountGet('/user/genInvitCode');
     expect(reply.body.data).toEqual({ code: 'QV8K2M', url: 'https://h5.example.com' });
   });
@@ -52,14 +45,14 @@ describe('profile replies', () => {
     ['CONTACT_SERVICE_URL', /^http:\/\/127\.0\.0\.1:8083\/#\/contact$/],
     ['WB_CASH_OUT_DESC', /提现/],
   ])('answers the parameter %s inside data.data', async (paramCode, value) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.accountGet('/param/getParamByCode', { paramCode });
     expect(codeOf(reply)).toBe(200);
     expect(at(reply, 'data.data.paramValue')).toMatch(value);
   });
 
   it('refuses an unknown parameter', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(codeOf(await client.accountGet('/param/getParamByCode', { paramCode: 'toString' }))).toBe(500);
   });
 });

@@ -1,9 +1,8 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
-import { readJsonObject, textOf } from '../http/body';
+import { jsonBody } from '../http/body';
 import type { Member } from '../state';
-import { malformedRequest } from './authRoutes';
 import { uploadOfUrl } from './uploadRoutes';
 
 /** The member's profile, invite code, avatar and the platform parameters the app asks for. */
@@ -57,9 +56,7 @@ export function profileRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/user/updateAvatar', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const url = (textOf(body, 'url') ?? '').trim();
+    const { url } = await jsonBody(c, { url: 'trimmed' });
     const upload = uploadOfUrl(context, url);
     if (!upload || upload.ownerId !== member.userId) return accountRefuse(c, '头像地址无效，请重新上传');
     member.avatar = url;

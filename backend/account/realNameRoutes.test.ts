@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+import { secondMember } from '../seed/members';
+import { standInFixture } from '../testing/standInFixture';
+import { wechatPayKeys } from '../testing/checkoutSteps';
 
 const metaInfo = "{'apdidToken':'','appName':'com.face.sdk','appVersion':'1.0.0'}";
 const identity = { certNo: '110101199001011234', certName: '张三', metaInfo };
-
-async function setUp() {
-  const standIn = createStandIn();
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { standIn, client };
-}
 
 /** The certify id as the app cuts it from the certification text. */
 function certifyIdOf(certification: string): string {
@@ -22,7 +17,7 @@ const hrnOf = async (client: StandInClient) =>
 
 describe('real-name verification', () => {
   it('walks from the identity form to verified', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const sent = await client.accountPost('/user/aliFaceAuthSend', identity);
     expect(codeOf(sent)).toBe(200);
     const certification = at(sent, 'data.data') as string;
@@ -42,15 +37,7 @@ describe('real-name verification', () => {
     expect(codeOf(pay)).toBe(200);
     expect(typeof at(pay, 'data.tradeNo')).toBe('string');
     const params = at(pay, 'data.data') as Record<string, unknown>;
-    expect(Object.keys(params)).toEqual([
-      'package',
-      'appid',
-      'sign',
-      'partnerid',
-      'prepayid',
-      'noncestr',
-      'timestamp',
-    ]);
+    expect(Object.keys(params)).toEqual(wechatPayKeys);
     expect(Object.values(params).every((value) => typeof value === 'string' && value !== '')).toBe(true);
     expect(params.timestamp).toMatch(/^\d{10}$/);
 
@@ -61,13 +48,12 @@ describe('real-name verification', () => {
   });
 
   it('answers a certify id only to the member it was issued to', async () => {
-    const { client, standIn } = await setUp();
+    const { client, signedIn } = standInFixture();
     const certifyId = certifyIdOf(
       at(await client.accountPost('/user/aliFaceAuthSend', identity), 'data.data') as string,
     );
     await client.faceOutcome(certifyId, true);
-    const other = new StandInClient(standIn);
-    await other.logIn('13700137000', 'Qvn23456');
+    const other = signedIn(secondMember);
     expect(codeOf(await other.accountGet('/user/aliFaceAuthQuery', { certifyId }))).toBe(500);
     expect(codeOf(await client.accountGet('/user/aliFaceAuthQuery', { certifyId: 'f'.repeat(32) }))).toBe(
       500,
@@ -76,7 +62,7 @@ describe('real-name verification', () => {
   });
 
   it('holds the member at the face check until the face service saw it pass', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     const start = async () =>
       certifyIdOf(at(await client.accountPost('/user/aliFaceAuthSend', identity), 'data.data') as string);
     const query = async (certifyId: string) =>
@@ -110,9 +96,7 @@ describe('real-name verification', () => {
   });
 
   it('has no face service to report to without dev mode, so no member passes their own check', async () => {
-    const standIn = createStandIn({ devMode: false });
-    const client = new StandInClient(standIn);
-    await client.logIn();
+    const { client } = standInFixture({ settings: { devMode: false } });
     const certifyId = certifyIdOf(
       at(await client.accountPost('/user/aliFaceAuthSend', identity), 'data.data') as string,
     );
@@ -128,12 +112,12 @@ describe('real-name verification', () => {
     ['an empty name', { ...identity, certName: '' }],
     ['no device information', { ...identity, metaInfo: '' }],
   ])('refuses to start the face check with %s', async (_case, body) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(codeOf(await client.accountPost('/user/aliFaceAuthSend', body))).toBe(500);
   });
 
   it('asks for the face check before the fee, and confirms no fee that was not asked for', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(codeOf(await client.accountGet('/pay/getUserPayOrder'))).toBe(500);
     expect(codeOf(await client.accountPost('/pay/wxAppPay', {}))).toBe(500);
     expect((await client.dev('confirm-fee')).status).toBe(409);

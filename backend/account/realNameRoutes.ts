@@ -1,11 +1,10 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse, jsonReply } from '../http/envelope';
-import { readDeclaredJsonObject, readJsonObject, textOf } from '../http/body';
+import { jsonBody } from '../http/body';
 import { randomHex } from '../secrets';
 import type { FaceCertification, Member, PayOrder, StandInState } from '../state';
 import { issueWechatPayment } from '../pay/wechatPayments';
-import { malformedRequest } from './authRoutes';
 
 /**
  * The real-name verification: the face check is started with the identity form and answered with
@@ -64,16 +63,16 @@ const isExpired = (certification: FaceCertification, now: number) =>
  * check. Without dev mode nothing plays the service, so the callback does not exist and no member
  * can pass their own check. It answers in the service's own manner, not in the app's envelope.
  */
+const faceBadRequest = (c: Context) => jsonReply(c, { code: 'FAIL', message: 'bad request' }, 400);
+
 export function faceServiceRoutes(context: StandInContext): Hono<AccountEnv> {
   const { state, settings } = context;
   const app = new Hono<AccountEnv>();
   if (!settings.devMode) return app;
   app.post('/face/verifyNotify', async (c) => {
-    const body = await readDeclaredJsonObject(c);
-    const passed = body && textOf(body, 'passed');
-    if (!body || (passed !== 'T' && passed !== 'F'))
-      return jsonReply(c, { code: 'FAIL', message: 'bad request' }, 400);
-    const certification = state.faceCertifications.get(textOf(body, 'certifyId') ?? '');
+    const { passed, certifyId } = await jsonBody(c, { passed: 'text', certifyId: 'text' }, faceBadRequest);
+    if (passed !== 'T' && passed !== 'F') return faceBadRequest(c);
+    const certification = state.faceCertifications.get(certifyId);
     if (!certification || isExpired(certification, settings.now())) {
       return jsonReply(c, { code: 'FAIL', message: 'unknown certifyId' }, 404);
     }
@@ -92,14 +91,15 @@ export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/user/aliFaceAuthSend', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
+    const { certName, certNo, metaInfo } = await jsonBody(c, {
+      certName: 'trimmed',
+      certNo: 'trimmed',
+      metaInfo: 'text',
+    });
     if (member.hrn >= 4) return accountRefuse(c, alreadyVerified);
-    const certName = (textOf(body, 'certName') ?? '').trim();
-    const certNo = (textOf(body, 'certNo') ?? '').trim();
     if (certName.length < 2 || certName.length > 30) return accountRefuse(c, '请填写真实姓名');
     if (!/^\d{17}[\dXx]$/.test(certNo)) return accountRefuse(c, '身份证号格式不正确');
-    if (!textOf(body, 'metaInfo')) return accountRefuse(c, '设备信息缺失');
+    if (!metaInfo) return accountRefuse(c, '设备信息缺失');
     const certifyId = randomHex(16);
     state.faceCertifications.set(certifyId, {
       certifyId,
@@ -135,7 +135,7 @@ export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/pay/wxAppPay', async (c) => {
     const member = c.get('member');
-    if (!(await readJsonObject(c))) return accountRefuse(c, malformedRequest);
+    await jsonBody(c, {});
     const problem = feeProblem(member);
     if (problem) return accountRefuse(c, problem);
     const now = settings.now();
@@ -143,8 +143,8 @@ export function realNameRoutes(context: StandInContext): Hono<AccountEnv> {
     const data = issueWechatPayment(context, {
       userId: member.userId,
       amount: order.amount,
-      tradeNo: order.tradeNo,
-      onPaid: () => void confirmAuthFee(state, member),
+      order: { kind: 'realNameFee', id: order.tradeNo },
+      onPaid: () => confirmAuthFee(state, member),
     });
     return accountOk(c, { tradeNo: order.tradeNo, data });
   });

@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { secondMember } from '../seed/members';
+import { standInFixture } from '../testing/standInFixture';
 import { phoneChangeGrantMs } from './securityRoutes';
 import { SmsCodeBook } from './SmsCodeBook';
 
 const demoPhone = '13800138000';
 const newPhone = '13900139000';
 
-async function setUp() {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { clock, standIn, client };
-}
-
 describe('payment password', () => {
   it('takes only a BT012 code sent to the member’s own phone', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     await client.smsCode('13700137000', 'BT012');
     const foreign = await client.accountPost('/user/resetTradePwd', { loginPwd: '654321', verify: '123456' });
     expect(codeOf(foreign)).toBe(500);
@@ -34,7 +27,7 @@ describe('payment password', () => {
   });
 
   it.each(['12345', '1234567', 'abcdef', ''])('refuses the payment password %j', async (password) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     await client.smsCode(demoPhone, 'BT012');
     const reply = await client.accountPost('/user/resetTradePwd', { loginPwd: password, verify: '123456' });
     expect([codeOf(reply), reply.body.errMsg]).toEqual([500, '支付密码须为6位数字']);
@@ -46,7 +39,7 @@ describe('phone change', () => {
     client.accountPost('/user/updateMobileNo', { newMobile, newVerify: '123456' });
 
   it('binds the new phone only after the current phone was verified', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     await client.smsCode(newPhone, 'BT010');
     const early = await bindNewPhone(client);
     expect([codeOf(early), early.body.errMsg]).toEqual([500, '请先验证当前手机号']);
@@ -64,7 +57,7 @@ describe('phone change', () => {
   });
 
   it('takes the first step only with a BT010 code of the current phone', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     await client.smsCode(newPhone, 'BT010');
     expect(codeOf(await client.accountPost('/user/updateMobileNoPre', { verify: '123456' }))).toBe(500);
     await client.smsCode(demoPhone, 'BT012');
@@ -72,12 +65,11 @@ describe('phone change', () => {
   });
 
   it('keeps the first step good for a limited time and for its own member only', async () => {
-    const { client, clock, standIn } = await setUp();
+    const { client, clock, signedIn } = standInFixture();
     await client.smsCode(demoPhone, 'BT010');
     await client.accountPost('/user/updateMobileNoPre', { verify: '123456' });
 
-    const other = new StandInClient(standIn);
-    await other.logIn('13700137000', 'Qvn23456');
+    const other = signedIn(secondMember);
     await other.smsCode(newPhone, 'BT010');
     expect((await bindNewPhone(other)).body.errMsg).toBe('请先验证当前手机号');
 
@@ -91,7 +83,7 @@ describe('phone change', () => {
     ['the current phone', demoPhone, '该手机号已被使用'],
     ['a malformed phone', '1390013900', '手机号格式不正确'],
   ])('refuses %s as the new phone', async (_case, newMobile, message) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     await client.smsCode(demoPhone, 'BT010');
     await client.accountPost('/user/updateMobileNoPre', { verify: '123456' });
     const reply = await bindNewPhone(client, newMobile);
@@ -99,7 +91,7 @@ describe('phone change', () => {
   });
 
   it('needs a code sent to the new phone', async () => {
-    const { client, clock } = await setUp();
+    const { client, clock } = standInFixture();
     await client.smsCode(demoPhone, 'BT010');
     await client.accountPost('/user/updateMobileNoPre', { verify: '123456' });
     clock.now += SmsCodeBook.resendAfterMs;

@@ -1,9 +1,8 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
-import { mobilePattern, readJsonObject, textOf } from '../http/body';
+import { jsonBody, mobilePattern } from '../http/body';
 import { hashSecret } from '../secrets';
-import { malformedRequest } from './authRoutes';
 import { smsCheckMessages } from './SmsCodeBook';
 
 /**
@@ -22,10 +21,7 @@ export function securityRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/user/resetTradePwd', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const tradePassword = textOf(body, 'loginPwd') ?? '';
-    const verify = (textOf(body, 'verify') ?? '').trim();
+    const { loginPwd: tradePassword, verify } = await jsonBody(c, { loginPwd: 'text', verify: 'trimmed' });
     if (!/^\d{6}$/.test(tradePassword)) return accountRefuse(c, '支付密码须为6位数字');
     const check = state.smsCodes.consume(member.mobile, 'BT012', verify, settings.now());
     if (check === 'missing') return accountRefuse(c, '请使用本账号绑定的手机号获取验证码');
@@ -36,9 +32,7 @@ export function securityRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/user/updateMobileNoPre', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const verify = (textOf(body, 'verify') ?? '').trim();
+    const { verify } = await jsonBody(c, { verify: 'trimmed' });
     const now = settings.now();
     const check = state.smsCodes.consume(member.mobile, 'BT010', verify, now);
     if (check !== 'ok') return accountRefuse(c, smsCheckMessages[check]);
@@ -48,13 +42,10 @@ export function securityRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/user/updateMobileNo', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
+    const { newMobile, newVerify } = await jsonBody(c, { newMobile: 'trimmed', newVerify: 'trimmed' });
     const now = settings.now();
     const grant = state.phoneChangeGrants.get(member.userId);
     if (grant === undefined || grant < now) return accountRefuse(c, '请先验证当前手机号');
-    const newMobile = (textOf(body, 'newMobile') ?? '').trim();
-    const newVerify = (textOf(body, 'newVerify') ?? '').trim();
     if (!mobilePattern.test(newMobile)) return accountRefuse(c, '手机号格式不正确');
     if (state.memberByMobile(newMobile)) return accountRefuse(c, '该手机号已被使用');
     const check = state.smsCodes.consume(newMobile, 'BT010', newVerify, now);

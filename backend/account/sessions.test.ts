@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { SessionBook } from './SessionBook';
 
-function setUp() {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  return { clock, standIn, client: new StandInClient(standIn) };
-}
+/** Each test logs in itself: the logins are what it is about. */
+const setUp = () => standInFixture({ member: null });
 
 /** Whether both tokens of the login still work: the account call and the mall call. */
 async function stillLoggedIn(client: StandInClient): Promise<[boolean, boolean]> {

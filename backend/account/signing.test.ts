@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { md5Hex } from '../../src/net/RequestSigner';
-import { createStandIn } from '../server';
-import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { secondMember } from '../seed/members';
+import { at, codeOf } from '../testing/StandInClient';
+import { standInFixture, testStart } from '../testing/standInFixture';
 import { expectedSKey, signatureWindowMs } from './signing';
 
 describe('signature check', () => {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 7, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-
-  beforeAll(async () => {
-    await client.logIn();
-  });
+  const { clock, client, signedIn } = standInFixture({ startAt: testStart + 7 * 60_000 });
 
   it('lets a correctly signed call through', async () => {
     const reply = await client.accountGet('/user/getUserInfo');
@@ -60,8 +55,7 @@ describe('signature check', () => {
   });
 
   it('refuses a revoked token, both for the account and the mall', async () => {
-    const other = new StandInClient(standIn);
-    await other.logIn('13700137000', 'Qvn23456');
+    const other = signedIn(secondMember);
     expect(codeOf(await other.accountGet('/user/getUserInfo'))).toBe(200);
     expect(at(await other.dev('revoke-token', { mobile: '13700137000' }), 'ok')).toBe(true);
     expect(codeOf(await other.accountGet('/user/getUserInfo'))).toBe(401);

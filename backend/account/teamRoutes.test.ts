@@ -1,12 +1,6 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
-
-async function setUp() {
-  const client = new StandInClient(createStandIn());
-  await client.logIn();
-  return client;
-}
+import { standInFixture } from '../testing/standInFixture';
 
 type Row = Record<string, unknown>;
 
@@ -18,7 +12,7 @@ async function friends(client: StandInClient, query: Record<string, string>): Pr
 
 describe('referral team', () => {
   it('writes the totals as integers that agree with the list', async () => {
-    const client = await setUp();
+    const { client } = standInFixture();
     const stat = at(await client.accountGet('/team/getTeamStat'), 'data.stat') as Row;
     expect(Object.values(stat).every(isInteger)).toBe(true);
     const all = await friends(client, { pageNumber: '1', pageSize: '100', isAuth: '' });
@@ -31,7 +25,7 @@ describe('referral team', () => {
   });
 
   it('writes each friend with the keys and types of the list model', async () => {
-    const client = await setUp();
+    const { client } = standInFixture();
     const rows = await friends(client, { pageNumber: '1', pageSize: '10', isAuth: '' });
     expect(rows).toHaveLength(10);
     for (const row of rows) {
@@ -56,7 +50,7 @@ describe('referral team', () => {
   });
 
   it('filters by real-name status and pages without overlap', async () => {
-    const client = await setUp();
+    const { client } = standInFixture();
     const all = await friends(client, { pageNumber: '1', pageSize: '100', isAuth: '' });
     const verified = await friends(client, { pageNumber: '1', pageSize: '100', isAuth: '1' });
     const unverified = await friends(client, { pageNumber: '1', pageSize: '100', isAuth: '0' });
@@ -75,7 +69,7 @@ describe('referral team', () => {
   it.each<Record<string, string>>([{ pageNumber: '0' }, { pageSize: '500' }, { isAuth: '2' }])(
     'refuses the query %j',
     async (query) => {
-      const client = await setUp();
+      const { client } = standInFixture();
       const reply = await client.accountGet('/team/listUserDirectFriend', {
         pageNumber: '1',
         pageSize: '10',

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
-import { readJsonObject, textOf } from '../http/body';
+import { jsonBody } from '../http/body';
 import { randomHex } from '../secrets';
+import type { Member, StandInState } from '../state';
 import type { Upload, UploadRefusal } from './UploadStore';
-import { malformedRequest } from './authRoutes';
 
 /**
  * Picture uploads. The claimed `ext` is not trusted: the bytes must start like one of the allowed
@@ -65,6 +65,26 @@ const uploadRefusals: Record<UploadRefusal, string> = {
 
 const fileUrl = (context: StandInContext, name: string) => `${context.urls.account}/res/files/${name}`;
 
+/**
+ * The addresses a stored record of the member names, whose files must be kept: the avatar, the
+ * receiving accounts' QR pictures, the payment proofs of the member's trades and the QR pictures
+ * their buyers were shown to pay into.
+ */
+function namedFiles(state: StandInState, member: Member): Set<string> {
+  const { wallet, otc } = state;
+  const named = [
+    member.avatar,
+    wallet.alipayAccounts.get(member.userId)?.receQrCode,
+    wallet.wechatAccounts.get(member.userId)?.receQrCode,
+  ];
+  for (const trade of otc.trades) {
+    if (trade.buyerId === member.userId) named.push(trade.payVoucher);
+    if (trade.sellerId === member.userId)
+      named.push(trade.payees.alipay?.receQrCode, trade.payees.wechat?.receQrCode);
+  }
+  return new Set(named.filter((url): url is string => url !== undefined && url !== ''));
+}
+
 export function uploadOfUrl(context: StandInContext, url: string): Upload | undefined {
   const prefix = fileUrl(context, '');
   if (!url.startsWith(prefix)) return undefined;
@@ -77,10 +97,8 @@ export function uploadRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/res/upload', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    if (textOf(body, 'type') !== 'image') return accountRefuse(c, '不支持的上传类型');
-    const data = textOf(body, 'data') ?? '';
+    const { type: uploadType, data } = await jsonBody(c, { type: 'text', data: 'text' });
+    if (uploadType !== 'image') return accountRefuse(c, '不支持的上传类型');
     if (data.length === 0) return accountRefuse(c, '请选择图片');
     if (data.length > Math.ceil(maxUploadBytes / 3) * 4) return accountRefuse(c, '图片不能超过5MB');
     const bytes = decodeBase64(data);
@@ -89,9 +107,10 @@ export function uploadRoutes(context: StandInContext): Hono<AccountEnv> {
     const type = imageTypes.find((candidate) => candidate.matches(bytes));
     if (!type) return accountRefuse(c, '仅支持JPG、PNG、GIF、WEBP格式的图片');
     const name = `${randomHex(16)}.${type.ext}`;
+    const named = namedFiles(state, member);
     const refusal = state.uploads.add(
       { name, contentType: type.contentType, bytes, ownerId: member.userId, createdAt: settings.now() },
-      (upload) => fileUrl(context, upload.name) === member.avatar,
+      (upload) => named.has(fileUrl(context, upload.name)),
     );
     if (refusal) return accountRefuse(c, uploadRefusals[refusal]);
     return accountOk(c, { url: fileUrl(context, name) }, '上传成功');

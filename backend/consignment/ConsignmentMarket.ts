@@ -1,3 +1,4 @@
+import type { OrderIdIssuer } from '../OrderIdIssuer';
 import { randomHex } from '../secrets';
 import { ledgerReason } from '../wallet/ledgerReasons';
 import type { WalletState } from '../wallet/WalletState';
@@ -79,6 +80,9 @@ export interface Consignment {
   buyerId: number | null;
 }
 
+/** What consigning goods says; the market works out the rest. */
+export type ConsignmentInput = Omit<Consignment, 'id' | 'zone' | 'endAt' | 'state' | 'buyerId' | 'updatedAt'>;
+
 export type ConsignmentPayType = 'wechat' | 'GB2';
 
 export interface DeliveryAddress {
@@ -121,17 +125,16 @@ export type PaymentRefusal = 'notFound' | 'alreadyPaid' | 'soldOut' | 'gbShort';
 export const purchaseHoldMs = 15 * 60_000;
 const queueLifetimeMs = 10 * 60_000;
 const maxQueuedOrders = 500;
-const firstOrderId = 60001;
 
 export class ConsignmentMarket {
   consignments: Consignment[] = [];
   purchases: ConsignmentPurchase[] = [];
   private queue = new Map<string, QueuedOrder>();
-  private nextOrderId = firstOrderId;
   private nextConsignmentId = 1;
 
   constructor(
     private readonly wallet: WalletState,
+    private readonly orderIds: OrderIdIssuer,
     private readonly seed: (now: number) => Consignment[],
   ) {}
 
@@ -140,7 +143,6 @@ export class ConsignmentMarket {
     this.consignments = this.seed(now);
     this.purchases = [];
     this.queue = new Map();
-    this.nextOrderId = firstOrderId;
     this.nextConsignmentId = Math.max(0, ...this.consignments.map((item) => item.id)) + 1;
   }
 
@@ -181,9 +183,7 @@ export class ConsignmentMarket {
   }
 
   /** Puts a member's paid order up for consignment for the period; the price decides the zone. */
-  consign(
-    input: Omit<Consignment, 'id' | 'zone' | 'endAt' | 'state' | 'buyerId' | 'updatedAt'>,
-  ): Consignment {
+  consign(input: ConsignmentInput): Consignment {
     const zone = zoneOfPrice(input.salesPrice, input.originalPrice);
     if (zone === undefined) throw new RangeError('A consignment price above the original price has no zone');
     const consignment: Consignment = {
@@ -210,7 +210,7 @@ export class ConsignmentMarket {
 
   /**
    * Places a member's order of a consignment and queues it. A member's earlier unpaid order of the
-   * same consignment gives way to the new one.
+   * same consignment gives way to the new one: it is dropped, so re-orders leave nothing behind.
    */
   placeOrder(
     buyerId: number,
@@ -232,16 +232,15 @@ export class ConsignmentMarket {
       return 'goodsMismatch';
     }
     if (!address) return 'noAddress';
-    for (const earlier of this.purchases) {
-      if (
-        earlier.consignmentId === consignment.id &&
-        earlier.buyerId === buyerId &&
-        earlier.status === 'unpaid'
-      ) {
-        earlier.status = 'cancelled';
-      }
-    }
-    const orderId = this.nextOrderId++;
+    this.purchases = this.purchases.filter(
+      (earlier) =>
+        !(
+          earlier.consignmentId === consignment.id &&
+          earlier.buyerId === buyerId &&
+          earlier.status === 'unpaid'
+        ),
+    );
+    const orderId = this.orderIds.issue();
     const purchase: ConsignmentPurchase = {
       orderId,
       orderNo: `JS${now}${String(orderId).slice(-4)}`,

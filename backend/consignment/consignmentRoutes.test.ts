@@ -1,76 +1,29 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
 import { demoMember, secondMember } from '../seed/members';
+import type { StandIn } from '../server';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
+import {
+  consignmentDetail,
+  consignmentOrderForm,
+  orderConsignment,
+  wechatPayKeys,
+} from '../testing/checkoutSteps';
 import { consignmentPeriodMs, purchaseHoldMs } from './ConsignmentMarket';
 import { countDownText } from './consignmentRoutes';
 
 type Entry = Record<string, unknown>;
 
-async function setUp() {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { clock, standIn, client };
-}
-
 /** The member's available GB in the wallet, in hundredths. */
-const gbBalance = (standIn: ReturnType<typeof createStandIn>, userId: number) =>
+const gbBalance = (standIn: StandIn, userId: number) =>
   standIn.context.state.wallet.account(userId, 'G').balance;
 
 const marketPage = async (client: StandInClient, type: string, page = '1') =>
   at(await client.mallPost('plugin/pintuanz/api/sales/mall', { page, size: '10', type }), 'data') as Entry[];
 
-/** The order form the checkout sends for a consignment's goods detail. */
-function orderForm(detail: Entry, addressId: string): string {
-  const goodsAttr = detail.goods_attr as Entry;
-  const attr = (detail.attr_list as Entry[])[0]!;
-  return JSON.stringify({
-    list: [
-      {
-        mch_id: 0,
-        goods_list: [
-          {
-            id: detail.goods_id,
-            num: 1,
-            attr: [{ attr_id: Number(goodsAttr.id), attr_group_id: String(attr.attr_group_id) }],
-            goods_attr_id: Number(goodsAttr.id),
-          },
-        ],
-      },
-    ],
-    address_id: addressId,
-    address: { name: '', mobile: '' },
-  });
-}
-
-async function goodsDetail(client: StandInClient, id: string): Promise<Entry> {
-  return at(await client.mallPost('plugin/pintuanz/api/sales/goods-detail', { id }), 'data') as Entry;
-}
-
-/** Submits an order of the consignment and polls until the queue yields its id. */
-async function placeOrder(client: StandInClient, salesId: string, addressId = '1'): Promise<string> {
-  const detail = await goodsDetail(client, salesId);
-  const submitted = await client.mallPost('plugin/pintuanz/api/sales/order-submit', {
-    form_data: orderForm(detail, addressId),
-    sales_id: salesId,
-  });
-  expect(codeOf(submitted, 'code')).toBe(0);
-  const queue = {
-    queue_id: at(submitted, 'data.queue_id') as string,
-    token: at(submitted, 'data.token') as string,
-  };
-  const first = await client.mallPost('api/order/pay-data', queue);
-  expect([codeOf(first, 'code'), at(first, 'data.id')]).toEqual([0, undefined]);
-  const second = await client.mallPost('api/order/pay-data', queue);
-  expect(isInteger(at(second, 'data.id'))).toBe(true);
-  return String(at(second, 'data.id'));
-}
-
 describe('the market zones', () => {
   it('lists each zone ten at a time, every value a text, without what is sold or ended', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const discount = await marketPage(client, '1');
     expect(discount).toHaveLength(10);
     for (const listing of discount) {
@@ -89,7 +42,7 @@ describe('the market zones', () => {
   });
 
   it('ends a consignment whose time has run out', async () => {
-    const { client, clock } = await setUp();
+    const { client, clock } = standInFixture();
     expect((await marketPage(client, '1')).map((listing) => listing.id)).toContain('19');
     clock.now += consignmentPeriodMs;
     const ids = [...(await marketPage(client, '1')), ...(await marketPage(client, '1', '2'))].map(
@@ -103,7 +56,7 @@ describe('the market zones', () => {
     [{ page: '0', size: '10', type: '1' }],
     [{ page: '1', size: '500', type: '1' }],
   ])('refuses a bad page request %o', async (fields) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(codeOf(await client.mallPost('plugin/pintuanz/api/sales/mall', fields), 'code')).toBe(1);
   });
 
@@ -117,8 +70,8 @@ describe('the market zones', () => {
 
 describe('the consignment goods and its descriptions', () => {
   it('writes the goods with the types its readers require', async () => {
-    const { client } = await setUp();
-    const detail = await goodsDetail(client, '15');
+    const { client } = standInFixture();
+    const detail = await consignmentDetail(client, '15');
     expect(detail).toMatchObject({
       id: '15',
       goods_id: '2101',
@@ -137,7 +90,7 @@ describe('the consignment goods and its descriptions', () => {
   });
 
   it('answers every description type with titled paragraphs and refuses others', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     for (const type of ['1', '2', '3', '4', '5']) {
       const entries = at(
         await client.mallPost('plugin/pintuanz/api/sales/desc', { type }),
@@ -156,8 +109,8 @@ describe('the consignment goods and its descriptions', () => {
 
 describe('buying a consignment', () => {
   it('pays with GB once: the goods leave the market and the seller sees them sold', async () => {
-    const { client, standIn } = await setUp();
-    const orderId = await placeOrder(client, '15');
+    const { client, standIn, signedIn } = standInFixture();
+    const orderId = await orderConsignment(client, '15');
     const { wallet } = standIn.context.state;
     const before = gbBalance(standIn, demoMember.userId);
     const paid = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
@@ -176,8 +129,7 @@ describe('buying a consignment', () => {
     expect(gbBalance(standIn, demoMember.userId)).toBe(before - 9900);
     expect((await marketPage(client, '1')).map((listing) => listing.id)).not.toContain('15');
 
-    const seller = new StandInClient(standIn);
-    await seller.logIn(secondMember.mobile, secondMember.password);
+    const seller = signedIn(secondMember);
     const sold = at(
       await seller.mallGet('plugin/pintuanz/api/sales/sales-list', { page: '1', size: '10', state: '2' }),
       'data',
@@ -186,19 +138,11 @@ describe('buying a consignment', () => {
   });
 
   it('settles a WeChat payment only when the provider notifies it', async () => {
-    const { client, standIn } = await setUp();
-    const orderId = await placeOrder(client, '22');
+    const { client, standIn } = standInFixture();
+    const orderId = await orderConsignment(client, '22');
     const reply = await client.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'wechat' });
     const values = at(reply, 'data') as Entry;
-    expect(Object.keys(values)).toEqual([
-      'package',
-      'appid',
-      'sign',
-      'partnerid',
-      'prepayid',
-      'noncestr',
-      'timestamp',
-    ]);
+    expect(Object.keys(values)).toEqual(wechatPayKeys);
     const market = standIn.context.state.consignment;
     expect(market.consignment(22)?.state).toBe(1);
     const notify = (sign: unknown) =>
@@ -211,11 +155,13 @@ describe('buying a consignment', () => {
   });
 
   it('refuses GB short of the price and leaves the goods unsold', async () => {
-    const { standIn } = await setUp();
-    const buyer = new StandInClient(standIn);
-    await buyer.logIn(secondMember.mobile, secondMember.password);
+    const { standIn, signedIn } = standInFixture();
+    const buyer = signedIn(secondMember);
     const pay = async (salesId: string) =>
-      buyer.mallGet('api/payment/pay-data', { id: await placeOrder(buyer, salesId, '3'), pay_type: 'GB2' });
+      buyer.mallGet('api/payment/pay-data', {
+        id: await orderConsignment(buyer, salesId, '3'),
+        pay_type: 'GB2',
+      });
     // 800.00 GB: 238.00, 199.00 and 298.00 leave 65.00, short of 149.00.
     expect(gbBalance(standIn, secondMember.userId)).toBe(80000);
     expect(codeOf(await pay('16'), 'code')).toBe(0);
@@ -233,19 +179,19 @@ describe('buying a consignment', () => {
     ['an unknown consignment', '999', '1', '寄售商品不存在'],
     ['with another member’s address', '15', '3', '请选择收货地址'],
   ])('refuses to order %s', async (_case, salesId, addressId, message) => {
-    const { client } = await setUp();
-    const detail = (await goodsDetail(client, '15'))!;
+    const { client } = standInFixture();
+    const detail = (await consignmentDetail(client, '15'))!;
     const reply = await client.mallPost('plugin/pintuanz/api/sales/order-submit', {
-      form_data: orderForm(detail, addressId),
+      form_data: consignmentOrderForm(detail, addressId),
       sales_id: salesId,
     });
     expect([codeOf(reply, 'code'), reply.body.msg]).toEqual([1, message]);
   });
 
   it('refuses an order form of other goods or of another shape', async () => {
-    const { client } = await setUp();
-    const detail = await goodsDetail(client, '16');
-    for (const formData of [orderForm(detail, '1'), '{"list":[]}', 'not json']) {
+    const { client } = standInFixture();
+    const detail = await consignmentDetail(client, '16');
+    for (const formData of [consignmentOrderForm(detail, '1'), '{"list":[]}', 'not json']) {
       const reply = await client.mallPost('plugin/pintuanz/api/sales/order-submit', {
         form_data: formData,
         sales_id: '15',
@@ -255,17 +201,16 @@ describe('buying a consignment', () => {
   });
 
   it('holds ordered goods for their buyer, then frees them when the order is not paid', async () => {
-    const { client, standIn, clock } = await setUp();
-    const other = new StandInClient(standIn);
-    await other.logIn(secondMember.mobile, secondMember.password);
-    const otherDetail = await goodsDetail(other, '16');
+    const { client, clock, signedIn } = standInFixture();
+    const other = signedIn(secondMember);
+    const otherDetail = await consignmentDetail(other, '16');
     const order = () =>
       other.mallPost('plugin/pintuanz/api/sales/order-submit', {
-        form_data: orderForm(otherDetail, '3'),
+        form_data: consignmentOrderForm(otherDetail, '3'),
         sales_id: '16',
       });
 
-    const firstOrder = await placeOrder(client, '16');
+    const firstOrder = await orderConsignment(client, '16');
     const held = await order();
     expect([codeOf(held, 'code'), held.body.msg]).toEqual([1, '该商品已被其他会员下单，请稍后再试']);
     expect((await marketPage(client, '1')).map((listing) => listing.id)).not.toContain('16');
@@ -277,9 +222,9 @@ describe('buying a consignment', () => {
   });
 
   it('lets a member order the same goods again, and only the newest order can be paid', async () => {
-    const { client } = await setUp();
-    const first = await placeOrder(client, '17');
-    const second = await placeOrder(client, '17');
+    const { client } = standInFixture();
+    const first = await orderConsignment(client, '17');
+    const second = await orderConsignment(client, '17');
     expect(codeOf(await client.mallGet('api/payment/pay-data', { id: first, pay_type: 'GB2' }), 'code')).toBe(
       1,
     );
@@ -289,10 +234,9 @@ describe('buying a consignment', () => {
   });
 
   it('answers the queue and the payment only for the member who ordered', async () => {
-    const { client, standIn } = await setUp();
-    const orderId = await placeOrder(client, '19');
-    const other = new StandInClient(standIn);
-    await other.logIn(secondMember.mobile, secondMember.password);
+    const { client, signedIn } = standInFixture();
+    const orderId = await orderConsignment(client, '19');
+    const other = signedIn(secondMember);
     const reply = await other.mallGet('api/payment/pay-data', { id: orderId, pay_type: 'GB2' });
     expect([codeOf(reply, 'code'), reply.body.msg]).toEqual([1, '订单不存在']);
     const queue = await other.mallPost('api/order/pay-data', { queue_id: 'x', token: 'y' });
@@ -302,7 +246,7 @@ describe('buying a consignment', () => {
 
 describe('the member’s own consignments', () => {
   it('lists them by state with the types their readers require', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const list = async (state: string) =>
       at(
         await client.mallGet('plugin/pintuanz/api/sales/sales-list', { page: '1', size: '10', state }),
@@ -318,7 +262,7 @@ describe('the member’s own consignments', () => {
   });
 
   it('shows one’s own detail with the former order and the service links, and no one else’s', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const detail = at(
       await client.mallGet('plugin/pintuanz/api/sales/sales-detail', { id: '42' }),
       'data',

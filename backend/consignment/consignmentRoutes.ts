@@ -3,6 +3,7 @@ import { formatDateTime } from '../dateText';
 import { mallOk, mallRefuse, type MallResult } from '../http/envelope';
 import { wholeNumber } from '../http/body';
 import { yuanText } from '../money';
+import { goodsAttrJson } from '../mall/skuJson';
 import { addressText } from '../mall/addressRoutes';
 import { issueWechatPayment } from '../pay/wechatPayments';
 import type { MallRouteTable, MemberMallRequest } from '../mall/MallRoute';
@@ -120,37 +121,24 @@ function goodsDetail(consignment: Consignment, timeZone: string, now: number) {
       attr_id: attr.attrId,
       attr_name: attr.attrName,
     })),
-    goods_attr: {
+    goods_attr: goodsAttrJson({
       id: goods.variantId,
-      goods_id: goods.goodsId,
-      sign_id: goods.attrs.map((attr) => attr.attrId).join(':'),
+      goodsId: goods.goodsId,
+      signId: goods.attrs.map((attr) => attr.attrId).join(':'),
       stock: 1,
-      price: yuanText(goods.price),
-      original_price: yuanText(goods.originalPrice),
+      price: goods.price,
+      originalPrice: goods.originalPrice,
       no: `SKU${goods.variantId}`,
-      weight: 0,
-      pic_url: goods.coverPicture,
-      individual_share: 0,
-      share_type: 0,
-      member_price: null,
-      integral_price: null,
-      use_integral: null,
-      discount: [],
-      extra: [],
-      goods_warehouse_id: goods.goodsId,
+      picture: goods.coverPicture,
+      warehouseId: goods.goodsId,
       name: goods.name,
-      cover_pic: goods.coverPicture,
       detail: goods.detail,
-      pic_list: goods.pictures.map((url, index) => ({
+      pictures: goods.pictures.map((url, index) => ({
         id: String(goods.goodsId * 10 + index),
         pic_url: url,
       })),
       number: 1,
-      goods_share_level: null,
-      attr_setting_type: 0,
-      goods_type: 'goods',
-      ecard_id: 0,
-    },
+    }),
   };
 }
 
@@ -266,7 +254,7 @@ function paymentPayData(request: MemberMallRequest): MallResult {
     const values = issueWechatPayment(context, {
       userId: member.userId,
       amount: purchase.amount,
-      tradeNo: purchase.orderNo,
+      order: { kind: 'consignment', id: String(purchase.orderId) },
       onPaid: () => consignments.settle(purchase, 'wechat', context.settings.now()),
     });
     return mallOk(values);

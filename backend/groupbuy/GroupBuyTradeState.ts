@@ -1,3 +1,5 @@
+import type { OrderIdIssuer } from '../OrderIdIssuer';
+
 /**
  * What the stand-in keeps of a member's way through a group buy after the home tab: the join
  * captchas, the opening times of groups, the orders of won group buys, the
@@ -79,9 +81,11 @@ export class GroupBuyTradeState {
   /** Groups that open for joining only at that instant. */
   groupOpensAt = new Map<number, number>();
   orders: GroupBuyOrderRecord[] = [];
-  private nextOrderId = 9001;
 
-  constructor(private readonly seed: () => GroupBuyTradeSeed) {
+  constructor(
+    private readonly orderIds: OrderIdIssuer,
+    private readonly seed: () => GroupBuyTradeSeed,
+  ) {
     this.reset();
   }
 
@@ -95,11 +99,10 @@ export class GroupBuyTradeState {
     this.lastViewedGoods = new Map();
     this.groupOpensAt = new Map();
     this.orders = [];
-    this.nextOrderId = 9001;
   }
 
   newOrderId(): number {
-    return this.nextOrderId++;
+    return this.orderIds.issue();
   }
 
   standingOf(userId: number): WelfareStanding {

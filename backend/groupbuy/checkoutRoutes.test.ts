@@ -1,81 +1,45 @@
 // @vitest-environment node
 import { demoMember } from '../seed/members';
-import { createStandIn } from '../server';
-import { StandInClient, at, codeOf } from '../testing/StandInClient';
-import { queuePollsBeforeOrder } from './checkoutRoutes';
-import { winGroupBuy } from './joinRoutes';
+import { at, codeOf } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
+import {
+  groupBuyOrderForm,
+  orderWonGroupBuy,
+  payData,
+  wechatPayKeys,
+  winForDemoMember,
+} from '../testing/checkoutSteps';
 
 /** The demo member has won a group buy of the activity, to be sent to address 1, and not paid it yet. */
-async function setUp(activityId = 9) {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  const { context } = standIn;
-  const won = winGroupBuy(context, demoMember.userId, context.state.groupBuy.activityById(activityId)!, 1);
-  if (typeof won === 'string') throw new Error(won);
-  return { standIn, client, state: context.state, wonLogId: won.id };
+function setUp(activityId = 9) {
+  const fixture = standInFixture();
+  return { ...fixture, wonLogId: winForDemoMember(fixture, activityId) };
 }
 
-function formData(goodsId: number, skuId: number, addressId: string | null) {
-  return JSON.stringify({
-    list: [
-      {
-        mch_id: 0,
-        goods_list: [
-          { id: goodsId, num: 1, attr: [{ attr_id: skuId, attr_group_id: '1' }], goods_attr_id: skuId },
-        ],
-      },
-    ],
-    address_id: addressId,
-    address: { name: '', mobile: '' },
-  });
-}
-
-async function placeOrder({ client, state, wonLogId }: Awaited<ReturnType<typeof setUp>>) {
-  const log = state.groupBuy.logOf(demoMember.userId, wonLogId)!;
-  const goods = state.groupBuy.goodsById(log.goodsId)!;
-  const submitted = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
-    form_data: formData(goods.id, goods.attrGroup.values[0]!.id, '1'),
-    log_id: String(wonLogId),
-  });
-  expect(codeOf(submitted, 'code')).toBe(0);
-  const fields = {
-    queue_id: String(at(submitted, 'data.queue_id')),
-    token: String(at(submitted, 'data.token')),
-  };
-  let id: unknown;
-  for (let poll = 0; poll <= queuePollsBeforeOrder; poll += 1) {
-    const polled = await client.mallPost('api/order/pay-data', fields);
-    expect(codeOf(polled, 'code')).toBe(0);
-    id = at(polled, 'data.id');
-    expect(id === undefined).toBe(poll < queuePollsBeforeOrder);
-  }
-  return { id: String(id), log };
-}
+const placeOrder = (setting: ReturnType<typeof setUp>) => orderWonGroupBuy(setting, setting.wonLogId);
 
 describe('group-buy checkout', () => {
   it('keeps one open order per won group buy and refuses what is not the member’s to pay', async () => {
-    const setting = await setUp();
+    const setting = setUp();
     const { client, state } = setting;
     const first = await placeOrder(setting);
     const second = await placeOrder(setting);
     expect(second.id).toBe(first.id);
     expect(state.groupBuyTrade.orders).toHaveLength(1);
     const paidAlready = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
-      form_data: formData(101, 1011, '1'),
+      form_data: groupBuyOrderForm(101, 1011, '1'),
       log_id: '7005',
     });
     expect(codeOf(paidAlready, 'code')).not.toBe(0);
     const othersLog = await client.mallPost('plugin/pintuanz/api/order/order-submit', {
-      form_data: formData(101, 1011, '1'),
+      form_data: groupBuyOrderForm(101, 1011, '1'),
       log_id: '7008',
     });
     expect(codeOf(othersLog, 'code')).not.toBe(0);
   });
 
   it('pays in GB with the GB the join paid, once, so the item costs its price once', async () => {
-    const setting = await setUp();
+    const setting = setUp();
     const { client, state } = setting;
     const { id, log } = await placeOrder(setting);
     const account = state.wallet.account(demoMember.userId, 'G');
@@ -101,19 +65,11 @@ describe('group-buy checkout', () => {
   });
 
   it('settles a WeChat payment only through the provider’s notify', async () => {
-    const setting = await setUp();
+    const setting = setUp();
     const { client } = setting;
     const { id, log } = await placeOrder(setting);
     const values = await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' });
-    expect(Object.keys(values.body.data as object)).toEqual([
-      'package',
-      'appid',
-      'sign',
-      'partnerid',
-      'prepayid',
-      'noncestr',
-      'timestamp',
-    ]);
+    expect(Object.keys(values.body.data as object)).toEqual(wechatPayKeys);
     expect(log.state).toBe(3);
     const account = setting.state.wallet.account(demoMember.userId, 'G');
     const joined = account.balance;
@@ -129,7 +85,7 @@ describe('group-buy checkout', () => {
   });
 
   it('consigns a paid order once at a checked price', async () => {
-    const setting = await setUp();
+    const setting = setUp();
     const { client, state } = setting;
     const { id, log } = await placeOrder(setting);
     await client.mallGet('api/payment/pay-data', { id, pay_type: 'GB' });
@@ -169,12 +125,37 @@ describe('group-buy checkout', () => {
   });
 
   it.each([
+    ['the checkout, then from my orders', ['payed-sales', 'sales'] as const],
+    ['my orders, then from the checkout', ['sales', 'payed-sales'] as const],
+  ])('puts paid goods on sale once when consigned from %s', async (_order, routes) => {
+    const setting = setUp();
+    const { client, state } = setting;
+    const { id, log } = await placeOrder(setting);
+    await payData(client, id, 'GB');
+    const mallOrderId = String(state.groupBuyTrade.orderOf(demoMember.userId, Number(id))!.mallOrderId);
+    const consign = {
+      'payed-sales': () =>
+        client.mallGet('plugin/pintuanz/api/sales/payed-sales', { id, sales_price: '45.0' }),
+      sales: () =>
+        client.mallGet('plugin/pintuanz/api/sales/sales', { order_id: mallOrderId, sales_price: '45.0' }),
+    };
+    const onSale = () => state.consignment.consignedBy(demoMember.userId, 1, 1, 50).length;
+    const before = onSale();
+    const outcomes: (number | undefined)[] = [];
+    for (const route of routes) outcomes.push(codeOf(await consign[route](), 'code'));
+    expect(outcomes).toEqual([0, 1]);
+    expect(onSale()).toBe(before + 1);
+    expect(log.state).toBe(5);
+    expect(state.mall.orders.ownOrder(demoMember.userId, Number(mallOrderId))!.consignedAt).not.toBeNull();
+  });
+
+  it.each([
     ['made at the offered price', 9, (offered: string) => offered],
     ['of activity 5, whatever price is sent', 5, () => '1.0'],
   ])(
     'puts a consignment %s in the full-price zone at the original price',
     async (_case, activityId, sent) => {
-      const setting = await setUp(activityId);
+      const setting = setUp(activityId);
       const { client, state } = setting;
       const { id, log } = await placeOrder(setting);
       const values = await client.mallGet('api/payment/pay-data', { id, pay_type: 'wechat' });
@@ -202,7 +183,7 @@ describe('group-buy checkout', () => {
   );
 
   it('offers a paid order of activity 5 for one-click consignment at its original price only', async () => {
-    const setting = await setUp(5);
+    const setting = setUp(5);
     const { client, state } = setting;
     const { id, log } = await placeOrder(setting);
     await client.wechatNotify(

@@ -14,6 +14,7 @@ import { pictureUrl, withPictureBase } from './pictures';
 import type { GroupBuyOrderRecord } from './GroupBuyTradeState';
 import { wechatOnlyActivityId } from './GroupBuyState';
 import { ledgerReason } from '../wallet/ledgerReasons';
+import { consignOnce } from '../mall/orders/consignmentLink';
 
 /**
  * Paying a won group buy: the order submit (one open order per won log, its price worked out
@@ -78,7 +79,7 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
   if (!goods.attrGroup.values.some((value) => value.id === form.skuId)) return mallRefuse('商品规格不存在');
   let addressId: number | null = null;
   if (goods.needAddress) {
-    const problem = addressProblem(context, member, goods, form.addressId);
+    const problem = addressProblem(context, member, goods, wholeNumber(form.addressId));
     if (problem) return mallRefuse(problem);
     addressId = wholeNumber(form.addressId) ?? null;
   }
@@ -113,9 +114,12 @@ function submitOrder(context: StandInContext, member: Member, params: Record<str
   return mallOk({ token: order.token, queue_id: order.queueId }, '提交成功');
 }
 
-/** Marks the order and its group buy paid; the paid order shows among the member's orders. */
-function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy: 'wechat' | 'GB'): void {
-  if (order.paidBy) return;
+/**
+ * Marks the order and its group buy paid; the paid order shows among the member's orders. False
+ * when it was paid already.
+ */
+function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy: 'wechat' | 'GB'): boolean {
+  if (order.paidBy) return false;
   const now = context.settings.now();
   order.paidBy = paidBy;
   const { groupBuy, mall } = context.state;
@@ -123,7 +127,7 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
   const goods = groupBuy.goodsById(order.goodsId);
   const activity = log && groupBuy.activityById(log.activityId);
   const variant = goods?.attrGroup.values.find((value) => value.id === order.skuId);
-  if (!log || !goods || !activity || !variant) return;
+  if (!log || !goods || !activity || !variant) return true;
   log.isPay = true;
   log.state = 4;
   log.updatedAt = now;
@@ -170,14 +174,9 @@ function settleOrder(context: StandInContext, order: GroupBuyOrderRecord, paidBy
     createdAt: order.createdAt,
     paidAt: now,
     payType: paidBy,
-    sentAt: null,
-    parcel: null,
-    confirmedAt: null,
-    cancelledAt: null,
-    consignedAt: null,
-    consignedPrice: null,
   });
   order.mallOrderId = placed.id;
+  return true;
 }
 
 function payOrder(context: StandInContext, member: Member, params: Record<string, string>) {
@@ -190,7 +189,7 @@ function payOrder(context: StandInContext, member: Member, params: Record<string
     const values = issueWechatPayment(context, {
       userId: member.userId,
       amount: order.amount,
-      tradeNo: `PT${order.id}`,
+      order: { kind: 'groupBuy', id: String(order.id) },
       onPaid: () => settleOrder(context, order, 'wechat'),
     });
     return mallOk(values);
@@ -219,15 +218,12 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
   // Activity 5 consigns at the original price, in the full-price zone, whatever is sent.
   const salesPrice = activity.id === wechatOnlyActivityId ? originalPrice : sentPrice;
   if (zoneOfPrice(salesPrice, originalPrice) === undefined) return mallRefuse(priceAboveOriginal);
-  const now = context.settings.now();
-  log.state = 5;
-  log.updatedAt = now;
   const mallOrder =
     order.mallOrderId === null
       ? undefined
       : context.state.mall.orders.ownOrder(member.userId, order.mallOrderId);
-  if (mallOrder) Object.assign(mallOrder, { consignedAt: now, consignedPrice: salesPrice });
-  context.state.consignment.open(now).consign({
+  if (!mallOrder) return mallRefuse('订单不存在');
+  const consigned = consignOnce(context.state, mallOrder, {
     sellerId: member.userId,
     goods: {
       goodsId: goods.id,
@@ -253,9 +249,9 @@ function consignOrder(context: StandInContext, member: Member, params: Record<st
     orderId: order.id,
     orderNo: `PT${order.createdAt}${order.id}`,
     orderCreatedAt: order.createdAt,
-    createdAt: now,
+    createdAt: context.settings.now(),
   });
-  return mallOk(null, '寄售成功');
+  return consigned ? mallOk(null, '寄售成功') : mallRefuse('该订单已寄售');
 }
 
 function queuedOrder({ context, member, params }: MemberMallRequest): GroupBuyOrderRecord | undefined {

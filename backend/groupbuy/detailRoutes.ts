@@ -199,9 +199,8 @@ export function addressProblem(
   context: StandInContext,
   member: Member,
   goods: GroupBuyGoodsRecord,
-  addressIdText: string | undefined,
+  addressId: number | undefined,
 ): string | undefined {
-  const addressId = wholeNumber(addressIdText);
   const address = context.state.addressesOf(member.userId).find((candidate) => candidate.id === addressId);
   if (!address) return '请选择收货地址';
   if (goods.excludedProvinces.includes(address.province)) return '该商品暂不支持配送到所选地区';
@@ -227,7 +226,7 @@ export const groupBuyDetailRoutes: MallRouteTable = {
     handle: ({ context, member, params }) => {
       const goods = context.state.groupBuy.goodsById(wholeNumber(params.id) ?? -1);
       if (!goods) return mallRefuse('商品不存在');
-      const problem = addressProblem(context, member, goods, params.address_id);
+      const problem = addressProblem(context, member, goods, wholeNumber(params.address_id));
       return problem ? mallRefuse(problem) : mallOk(null, '可以配送');
     },
   },

@@ -1,10 +1,10 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import type { StandInContext } from '../context';
 import { jsonReply } from '../http/envelope';
-import { readJsonObject, textOf, wholeNumber } from '../http/body';
 import { demoMember } from '../seed/members';
 import { drawGroup, winGroupBuy } from './joinRoutes';
 import { hundredthsOfUnits } from '../money';
+import { refuseSwitch, switchBody } from '../devSwitchInput';
 
 /**
  * Development switches of the join and checkout, under /__dev/group-buy/: the demo member's last
@@ -13,35 +13,31 @@ import { hundredthsOfUnits } from '../money';
  * member has joined it), and the demo member's GB balance.
  */
 
-const refuse = (c: Context, error: string, status: 400 | 404 = 400) =>
-  jsonReply(c, { ok: false, error }, status);
-
 export function groupBuyDevRoutes(context: StandInContext): Hono {
   const { state, settings } = context;
   const app = new Hono();
 
   app.get('/last-captcha', (c) => {
     const captcha = state.groupBuyTrade.captchas.get(demoMember.userId);
-    if (!captcha) return refuse(c, 'no captcha was issued to the demo member', 404);
+    if (!captcha) return refuseSwitch(c, 'no captcha was issued to the demo member', 404);
     return jsonReply(c, { ok: true, code: captcha.code });
   });
 
   app.post('/countdown', async (c) => {
-    const body = (await readJsonObject(c)) ?? {};
-    const activity = state.groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
-    const seconds = wholeNumber(textOf(body, 'seconds'));
-    if (!activity) return refuse(c, 'no such activity', 404);
+    const { activityId, seconds } = await switchBody(c, { activityId: 'whole', seconds: 'whole' });
+    const activity = state.groupBuy.activityById(activityId ?? -1);
+    if (!activity) return refuseSwitch(c, 'no such activity', 404);
     if (seconds === undefined || seconds > 3600)
-      return refuse(c, 'seconds must be an integer from 0 to 3600');
+      return refuseSwitch(c, 'seconds must be an integer from 0 to 3600');
     const group = state.groupBuy.openGroupOf(activity.id, settings.now());
     state.groupBuyTrade.groupOpensAt.set(group.id, settings.now() + seconds * 1000);
     return jsonReply(c, { ok: true, groupId: group.id });
   });
 
   app.post('/fill-group', async (c) => {
-    const body = (await readJsonObject(c)) ?? {};
-    const activity = state.groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
-    if (!activity) return refuse(c, 'no such activity', 404);
+    const { activityId } = await switchBody(c, { activityId: 'whole' });
+    const activity = state.groupBuy.activityById(activityId ?? -1);
+    if (!activity) return refuseSwitch(c, 'no such activity', 404);
     const group = state.groupBuy.openGroupOf(activity.id, settings.now());
     state.groupBuy.fillUp(group, activity.peopleNum);
     drawGroup(context, group);
@@ -49,20 +45,17 @@ export function groupBuyDevRoutes(context: StandInContext): Hono {
   });
 
   app.post('/win', async (c) => {
-    const body = (await readJsonObject(c)) ?? {};
-    const activity = state.groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
-    if (!activity) return refuse(c, 'no such activity', 404);
-    const addressText = textOf(body, 'addressId');
-    const addressId = addressText === undefined ? null : (wholeNumber(addressText) ?? null);
-    const won = winGroupBuy(context, demoMember.userId, activity, addressId);
-    if (typeof won === 'string') return refuse(c, won);
+    const input = await switchBody(c, { activityId: 'whole', addressId: 'whole' });
+    const activity = state.groupBuy.activityById(input.activityId ?? -1);
+    if (!activity) return refuseSwitch(c, 'no such activity', 404);
+    const won = winGroupBuy(context, demoMember.userId, activity, input.addressId ?? null);
+    if (typeof won === 'string') return refuseSwitch(c, won);
     return jsonReply(c, { ok: true, logId: won.id });
   });
 
   app.post('/set-gb', async (c) => {
-    const body = (await readJsonObject(c)) ?? {};
-    const gb = wholeNumber(textOf(body, 'gb'));
-    if (gb === undefined) return refuse(c, 'gb must be a whole number of GB');
+    const { gb } = await switchBody(c, { gb: 'whole' });
+    if (gb === undefined) return refuseSwitch(c, 'gb must be a whole number of GB');
     // A test set-up of the wallet's GB, not a payment: it writes no log line.
     state.wallet.account(demoMember.userId, 'G').balance = hundredthsOfUnits(gb);
     return jsonReply(c, { ok: true, gb });

@@ -1,18 +1,10 @@
 // @vitest-environment node
 import { isJsonNumber } from '../../src/net/json';
 import { secondMember } from '../seed/members';
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 
 type Entry = Record<string, unknown>;
-
-async function setUp(mobile?: string, password?: string) {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn(mobile, password);
-  return { clock, standIn, client };
-}
 
 /** A JSON number written with a fraction or exponent, as doubles are. */
 const isDouble = (value: unknown) => isJsonNumber(value) && /[.eE]/.test(value.toString());
@@ -25,7 +17,7 @@ async function mallList(client: StandInClient, route: string, fields: Record<str
 
 describe('group-buy figures, winners and adverts', () => {
   it('gives the figures as doubles and counts as integers, cards raising the total', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.accountGet('/pintuan/queryAcctPintuanInfo');
     expect(codeOf(reply)).toBe(200);
     const data = reply.body.data as Entry;
@@ -37,7 +29,7 @@ describe('group-buy figures, winners and adverts', () => {
   });
 
   it('shows the available balances of my assets, also after a spend elsewhere', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     await client.accountPost('/media/buyMedia', { acctType: 'C', mediaId: 1, num: 1 });
     const figures = at(await client.accountGet('/pintuan/queryAcctPintuanInfo'), 'data') as Entry;
     const wallet = at(await client.accountGet('/acct/queryAcctWallet'), 'data.list') as Entry[];
@@ -49,7 +41,7 @@ describe('group-buy figures, winners and adverts', () => {
   });
 
   it('writes every winner reward with a decimal point', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const notices = at(await client.accountGet('/pintuan/listArcWinLog'), 'data.data') as Entry[];
     expect(notices.length).toBeGreaterThan(3);
     expect(notices.every((notice) => isDouble(notice.cnbReward) && isDouble(notice.parBonus))).toBe(true);
@@ -57,7 +49,7 @@ describe('group-buy figures, winners and adverts', () => {
   });
 
   it('lists the home adverts only for their position, with pictures it serves', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     const adverts = at(
       await client.accountGet('/advert/listAdvertByUser', { oprPosCode: 'OPR_1001' }),
       'data.list',
@@ -74,7 +66,7 @@ describe('group-buy figures, winners and adverts', () => {
 
 describe('zones and their activities', () => {
   it('lists five zones in level order, lit where the member has lit an activity', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const zones = await mallList(client, 'index/group');
     expect(zones.map((zone) => String(zone.level))).toEqual(['1', '2', '3', '4', '5']);
     expect(zones.every((zone) => isInteger(zone.level) && isInteger(zone.light_num))).toBe(true);
@@ -88,7 +80,7 @@ describe('zones and their activities', () => {
   });
 
   it('pages every zone in fours, at least three pages deep, then answers an empty page', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     for (const level of ['1', '2', '3', '4', '5']) {
       const pages = await Promise.all(
         ['1', '2', '3', '4'].map((page) => mallList(client, 'index/activity', { level, page, size: '4' })),
@@ -101,7 +93,7 @@ describe('zones and their activities', () => {
   });
 
   it('writes an activity with the reply types the app reads', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const [row] = await mallList(client, 'index/activity', { level: '1', page: '1', size: '4' });
     expect(row).toMatchObject({ id: '1', people_num: '3', goods_id: expect.any(String) });
     expect(typeof row!.GB).toBe('string');
@@ -117,7 +109,7 @@ describe('zones and their activities', () => {
     [{ level: '1', page: '0', size: '4' }, '分页参数不正确'],
     [{ level: '1', page: '1', size: '500' }, '分页参数不正确'],
   ])('refuses %o', async (fields, msg) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.mallPost('plugin/pintuanz/api/index/activity', fields);
     expect(codeOf(reply, 'code')).not.toBe(0);
     expect(reply.body.msg).toBe(msg);
@@ -126,7 +118,7 @@ describe('zones and their activities', () => {
 
 describe('the member’s own lists', () => {
   it('lists only the member’s group buys, the won ones with their state as text', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const mine = await mallList(client, 'index/my-pintuan');
     expect(mine.length).toBe(7);
     expect(mine.every((row) => row.user_id === '10001')).toBe(true);
@@ -137,12 +129,12 @@ describe('the member’s own lists', () => {
       true,
     );
 
-    const other = await setUp(secondMember.mobile, secondMember.password);
+    const other = standInFixture({ member: secondMember });
     expect((await mallList(other.client, 'index/my-pintuan')).map((row) => row.id)).toEqual(['7008']);
   });
 
   it('lists the favourites with GB and WB as doubles', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.mallGet('plugin/pintuanz/api/index/my-favorite');
     const favorites = reply.body.data as Entry[];
     expect(favorites.map((row) => row.activity_id)).toEqual(['2', '20', '40', '49']);
@@ -151,7 +143,7 @@ describe('the member’s own lists', () => {
   });
 
   it('offers the cards with the days left of the running one', async () => {
-    const { client, clock } = await setUp();
+    const { client, clock } = standInFixture();
     const cards = await mallList(client, 'card/index');
     expect(cards.map((card) => [String(card.id), String(card.remain_day), card.btn])).toEqual([
       ['1', '0', '立即购买'],
@@ -165,7 +157,7 @@ describe('the member’s own lists', () => {
 
 describe('card purchase', () => {
   it('starts a WeChat payment at the card’s price; the notify starts the card once', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.mallPost('plugin/pintuanz/api/card/buy', { id: '1' });
     expect(codeOf(reply, 'code')).toBe(0);
     const values = reply.body.data as Entry;
@@ -194,7 +186,7 @@ describe('card purchase', () => {
     [{ id: '9' }, '卡片不存在'],
     [{}, '卡片不存在'],
   ])('refuses %o without a payment', async (fields, msg) => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     const reply = await client.mallPost('plugin/pintuanz/api/card/buy', fields);
     expect(reply.body).toMatchObject({ msg, data: null });
     expect(codeOf(reply, 'code')).not.toBe(0);

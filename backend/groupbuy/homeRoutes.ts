@@ -17,7 +17,6 @@ import {
 } from './GroupBuyState';
 import { pictureUrl } from './pictures';
 import { issueWechatPayment } from '../pay/wechatPayments';
-import { randomHex } from '../secrets';
 
 /**
  * What the group-buy home tab reads: the member's figures, the winner notices and adverts on the
@@ -223,8 +222,12 @@ function buyCard({ context, member, params }: MemberMallRequest) {
   const values = issueWechatPayment(context, {
     userId: member.userId,
     amount: keptHundredths(kind.money),
-    tradeNo: `CARD${now}${randomHex(4)}`,
-    onPaid: () => groupBuy.grantCard(member.userId, kind.id, context.settings.now()),
+    // A member buys a card of a kind once at a time: asking again pays the same order.
+    order: { kind: 'card', id: `${member.userId}:${kind.id}` },
+    onPaid: () => {
+      groupBuy.grantCard(member.userId, kind.id, context.settings.now());
+      return true;
+    },
   });
   return mallOk(
     {

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { isJsonNumber } from '../../src/net/json';
 import { demoMember } from '../seed/members';
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { drawGroup, winGroupBuy } from './joinRoutes';
 
 type Entry = Record<string, unknown>;
-
-async function setUp() {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { clock, standIn, client, state: standIn.context.state };
-}
 
 async function detail(client: StandInClient, goodsId: number, rowId: number) {
   const reply = await client.mallPost('plugin/pintuanz/api/goods/detail', {
@@ -44,7 +36,7 @@ function joinBody(target: { activityId: number; goodsId: number }, groupId: unkn
 
 describe('goods detail', () => {
   it('writes the full record with the member terms, GB as a double', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await detail(client, plain.goodsId, plain.activityId);
     expect(codeOf(reply, 'code')).toBe(0);
     const goods = at(reply, 'data.goods') as Entry;
@@ -59,14 +51,14 @@ describe('goods detail', () => {
   });
 
   it('opens a log only for its own member and goods', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(codeOf(await detail(client, 101, 7008), 'code')).not.toBe(0);
     expect(codeOf(await detail(client, 999, 1), 'code')).not.toBe(0);
     expect(codeOf(await detail(client, 101, 1), 'code')).toBe(0);
   });
 
   it('toggles the favourite it shows', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const toggle = () =>
       client.mallPost('plugin/pintuanz/api/index/favorite', { goods_id: '118', activity_id: '32' });
     expect((await toggle()).body.msg).toBe('收藏成功');
@@ -80,7 +72,7 @@ describe('goods detail', () => {
   });
 
   it('checks the area of an own address', async () => {
-    const { client, state } = await setUp();
+    const { client, state } = standInFixture();
     const remote = state.groupBuy.goodsById(119)!;
     remote.excludedProvinces.push('北京市');
     const check = (id: string, addressId: string) =>
@@ -93,7 +85,7 @@ describe('goods detail', () => {
 
 describe('join', () => {
   it('joins once, spending one group buy and the GB, and says joined afterwards', async () => {
-    const { client, state } = await setUp();
+    const { client, state } = standInFixture();
     const before = {
       ...state.groupBuy.allowanceOf(demoMember.userId),
       gb: state.wallet.account(demoMember.userId, 'G').balance,
@@ -122,7 +114,7 @@ describe('join', () => {
   ])(
     'says joined in the detail exactly when the join refuses, in a group %s',
     async (_, activityId, joined) => {
-      const { client, state } = await setUp();
+      const { client, state } = standInFixture();
       const activity = state.groupBuy.activityById(activityId)!;
       const target = { activityId, goodsId: activity.goodsId };
       const shown = terms(await detail(client, target.goodsId, activityId));
@@ -136,7 +128,7 @@ describe('join', () => {
   );
 
   it('wins the member’s own place when the member has joined the group', async () => {
-    const { standIn, state } = await setUp();
+    const { standIn, state } = standInFixture();
     const groupBuy = state.groupBuy;
     const group = groupBuy.openGroupOf(1);
     const own = groupBuy.placeOf(demoMember.userId, group.id)!;
@@ -151,7 +143,7 @@ describe('join', () => {
   });
 
   it('gives a lost join’s GB back to the wallet, with its log line', async () => {
-    const { client, standIn, state } = await setUp();
+    const { client, standIn, state } = standInFixture();
     const groupId = terms(await detail(client, plain.goodsId, plain.activityId)).group_id;
     expect(codeOf(await client.accountPost('/pintuan/joinPingtuanzBusi', joinBody(plain, groupId)))).toBe(
       200,
@@ -170,7 +162,7 @@ describe('join', () => {
   });
 
   it('answers 10001 for a full group and takes the next group id', async () => {
-    const { client, state } = await setUp();
+    const { client, state } = standInFixture();
     const groupId = terms(await detail(client, plain.goodsId, plain.activityId)).group_id;
     const group = state.groupBuy.openGroupOf(plain.activityId);
     state.groupBuy.fillUp(group, 8);
@@ -183,7 +175,7 @@ describe('join', () => {
   });
 
   it('asks for a captcha for some goods and takes its code once', async () => {
-    const { client, state } = await setUp();
+    const { client, state } = standInFixture();
     const groupId = terms(await detail(client, withCaptcha.goodsId, withCaptcha.activityId)).group_id;
     const pre = await client.accountGet('/pintuan/pintuanPreBusi');
     expect(String(at(pre, 'data.captchaSwitch'))).toBe('1');
@@ -221,7 +213,7 @@ describe('join', () => {
   });
 
   it('refuses a join while the group has not opened', async () => {
-    const { client, state, clock } = await setUp();
+    const { client, state, clock } = standInFixture();
     const group = state.groupBuy.openGroupOf(plain.activityId);
     state.groupBuyTrade.groupOpensAt.set(group.id, clock.now + 3000);
     expect(String(terms(await detail(client, plain.goodsId, plain.activityId)).countdown)).toBe('3');

@@ -1,11 +1,10 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { dayText } from '../dateText';
-import { accountOk, accountRefuse, accountReply } from '../http/envelope';
-import { readJsonObject, textOf, wholeNumber } from '../http/body';
+import { accountOk, accountRefuse, accountReply, malformedRequest } from '../http/envelope';
+import { jsonBody } from '../http/body';
 import { sameText } from '../secrets';
 import type { Member } from '../state';
-import { malformedRequest } from '../account/authRoutes';
 import { captchaDataUri, newCaptchaCode } from './captchaImage';
 import { newGroupBuyLog } from './groupBuyLog';
 import { addressProblem, countdownOf } from './detailRoutes';
@@ -156,19 +155,25 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/pintuan/joinPingtuanzBusi', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
+    const input = await jsonBody(c, {
+      activityId: 'whole',
+      goodsId: 'whole',
+      isLight: 'text',
+      groupId: 'whole',
+      captcha: 'text',
+      addressId: 'whole',
+    });
     const { groupBuy, groupBuyTrade } = state;
-    const activity = groupBuy.activityById(wholeNumber(textOf(body, 'activityId')) ?? -1);
-    const goods = groupBuy.goodsById(wholeNumber(textOf(body, 'goodsId')) ?? -1);
+    const activity = groupBuy.activityById(input.activityId ?? -1);
+    const goods = groupBuy.goodsById(input.goodsId ?? -1);
     if (!activity || !goods || activity.goodsId !== goods.id) return accountRefuse(c, '拼团活动不存在');
-    const isLight = textOf(body, 'isLight');
+    const { isLight } = input;
     if (isLight !== '0' && isLight !== '1') return accountRefuse(c, malformedRequest);
     const light = isLight === '1';
 
     const now = settings.now();
     const open = groupBuy.openGroupOf(activity.id, now);
-    const sentGroupId = wholeNumber(textOf(body, 'groupId'));
+    const sentGroupId = input.groupId;
     if (sentGroupId !== open.id) {
       const sent = groupBuy.groups.find(
         (group) => group.id === sentGroupId && group.activityId === activity.id,
@@ -183,7 +188,7 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
     if (ownLog && (!light || ownLog.isLight)) return accountRefuse(c, light ? '你已点亮' : '你已参与');
 
     if (groupBuyTrade.asksCaptcha(goods.id)) {
-      const problem = checkCaptcha(context, member, textOf(body, 'captcha') ?? '');
+      const problem = checkCaptcha(context, member, input.captcha);
       if (problem) return accountRefuse(c, problem);
     }
     if (ownLog) {
@@ -195,10 +200,9 @@ export function groupBuyJoinRoutes(context: StandInContext): Hono<AccountEnv> {
 
     let addressId: number | null = null;
     if (goods.needAddress) {
-      const addressText = textOf(body, 'addressId');
-      const problem = addressProblem(context, member, goods, addressText);
+      const problem = addressProblem(context, member, goods, input.addressId);
       if (problem) return accountRefuse(c, problem);
-      addressId = wholeNumber(addressText) ?? null;
+      addressId = input.addressId ?? null;
     }
     const taken = takePlace(context, member.userId, activity, open, { isLight: light, addressId });
     if (typeof taken === 'string') return accountRefuse(c, taken);

@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
-import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+import { at, codeOf, isInteger } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { checkInJoins } from './welfareRoutes';
 
-async function setUp() {
-  // 10:00 on 5 March 2026 in Shanghai.
-  const clock = { now: Date.UTC(2026, 2, 5, 2, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { clock, standIn, client };
-}
+/** 10:00 on 5 March 2026 in Shanghai. */
+const setUp = () => standInFixture({ startAt: Date.UTC(2026, 2, 5, 2, 0, 0) });
 
 describe('welfare activities', () => {
   it('lists category 1 at the top of the reply, every value a text but is_sign', async () => {
-    const { client } = await setUp();
+    const { client } = setUp();
     const reply = await client.mallGet('api/activity/list', { article_cat_id: '1' });
     expect(codeOf(reply, 'code')).toBe(0);
     const pre = reply.body.pre as Record<string, unknown>[];
@@ -32,7 +26,7 @@ describe('welfare activities', () => {
   });
 
   it('signs a member up once, and says so on the second try', async () => {
-    const { client } = await setUp();
+    const { client } = setUp();
     const first = await client.mallPost('api/activity/join', { id: '7' });
     expect([codeOf(first, 'code'), first.body.msg]).toEqual([0, '报名成功']);
     const second = await client.mallPost('api/activity/join', { id: '7' });
@@ -45,7 +39,7 @@ describe('welfare activities', () => {
   });
 
   it('gives the calendar of the month with the check-in days lit and the counts', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = setUp();
     standIn.context.state.groupBuyTrade.joinsPerDay.set(10001, new Map([['2026-03-05', checkInJoins]]));
     const reply = await client.mallGet('api/activity/indexs');
     const days = reply.body.data as { name: unknown; state: unknown }[];

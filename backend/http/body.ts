@@ -1,8 +1,18 @@
 import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { type JsonObject, type JsonValue, isJsonNumber, isJsonObject, parseJson } from '../../src/net/json';
+import { accountRefuse, malformedRequest } from './envelope';
 
-/** The JSON object of a request body; anything else (no body, not JSON, not an object) is undefined. */
-export async function readJsonObject(c: Context): Promise<JsonObject | undefined> {
+/** Whether the request says its body is JSON; a browser sends that across origins only after asking. */
+export function isJsonRequest(c: Context): boolean {
+  const type = (c.req.header('Content-Type') ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
+}
+
+/** The JSON object of a body declared JSON; anything else (not declared, not JSON, not an object) is undefined. */
+async function readJsonObject(c: Context): Promise<JsonObject | undefined> {
+  if (!isJsonRequest(c)) return undefined;
   let text: string;
   try {
     text = await c.req.text();
@@ -18,26 +28,16 @@ export async function readJsonObject(c: Context): Promise<JsonObject | undefined
   }
 }
 
-/** Whether the request says its body is JSON; a browser sends that across origins only after asking. */
-export function isJsonRequest(c: Context): boolean {
-  const type = (c.req.header('Content-Type') ?? '').split(';')[0]?.trim().toLowerCase();
-  return type === 'application/json';
-}
-
-/** The JSON object of a body that is declared JSON: the unsigned calls take nothing else. */
-export async function readDeclaredJsonObject(c: Context): Promise<JsonObject | undefined> {
-  return isJsonRequest(c) ? readJsonObject(c) : undefined;
-}
-
 /** A text field; a number is taken in its written form, anything else counts as absent. */
-export function textOf(source: JsonObject, key: string): string | undefined {
-  const value: JsonValue | undefined = Object.prototype.hasOwnProperty.call(source, key)
-    ? source[key]
-    : undefined;
+function textOf(source: JsonObject, key: string): string | undefined {
+  const value = fieldOf(source, key);
   if (typeof value === 'string') return value;
   if (isJsonNumber(value)) return value.toString();
   return undefined;
 }
+
+const fieldOf = (source: JsonObject, key: string): JsonValue | undefined =>
+  Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
 
 /** A whole number written in decimal (query texts, form fields). */
 export function wholeNumber(text: string | undefined): number | undefined {
@@ -46,3 +46,49 @@ export function wholeNumber(text: string | undefined): number | undefined {
 }
 
 export const mobilePattern = /^1\d{10}$/;
+
+/**
+ * How a route takes a field of its body: `text` as sent ("" when absent), `trimmed` without the
+ * blanks around it, `whole` as a whole number (undefined when absent or not one), `json` as the
+ * JSON value itself.
+ */
+export type FieldKind = 'text' | 'trimmed' | 'whole' | 'json';
+
+type FieldValue<Kind extends FieldKind> = Kind extends 'whole'
+  ? number | undefined
+  : Kind extends 'json'
+    ? JsonValue | undefined
+    : string;
+
+export type JsonInput<Fields extends Record<string, FieldKind>> = {
+  [Name in keyof Fields]: FieldValue<Fields[Name]>;
+};
+
+const readers: { [Kind in FieldKind]: (body: JsonObject, key: string) => FieldValue<Kind> } = {
+  text: (body, key) => textOf(body, key) ?? '',
+  trimmed: (body, key) => (textOf(body, key) ?? '').trim(),
+  whole: (body, key) => wholeNumber(textOf(body, key)),
+  json: fieldOf,
+};
+
+const refuseMalformed = (c: Context) => accountRefuse(c, malformedRequest);
+
+/**
+ * The route's input from a JSON object body, field by field as `fields` names them. Any other body
+ * (not declared JSON, not JSON, not an object) ends the request with `refuse`, by default the
+ * account API's malformed-request refusal; what a field holds is for the route to judge.
+ */
+export async function jsonBody<Fields extends Record<string, FieldKind>>(
+  c: Context,
+  fields: Fields,
+  refuse: (c: Context) => Response = refuseMalformed,
+): Promise<JsonInput<Fields>> {
+  const body = await readJsonObject(c);
+  if (!body) {
+    const refusal = refuse(c);
+    throw new HTTPException(refusal.status as ContentfulStatusCode, { res: refusal });
+  }
+  const input: Record<string, unknown> = {};
+  for (const [name, kind] of Object.entries(fields)) input[name] = readers[kind](body, name);
+  return input as JsonInput<Fields>;
+}

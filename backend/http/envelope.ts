@@ -31,6 +31,9 @@ export function accountRefuse(c: Context, errMsg: string, errCode = 500): Respon
 
 export const loggedOutMessage = '登录已失效，请重新登录';
 
+/** The one refusal of a request that is not of the form its route takes. */
+export const malformedRequest = '请求格式错误';
+
 /** The mall envelope {code, msg, data}. */
 export interface MallResult {
   code: number;

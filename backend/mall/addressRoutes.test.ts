@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { maxAddresses } from './addressRoutes';
 
 type Entry = Record<string, unknown>;
@@ -15,14 +15,6 @@ const newAddress = {
   is_default: '0',
 };
 
-async function setUp() {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { clock, standIn, client };
-}
-
 async function list(client: StandInClient): Promise<Entry[]> {
   const reply = await client.mallPost('api/user/address', {}, listQuery);
   expect(codeOf(reply, 'code')).toBe(0);
@@ -32,7 +24,7 @@ async function list(client: StandInClient): Promise<Entry[]> {
 
 describe('address list and detail', () => {
   it('lists only the member’s addresses, every value a text or null', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const entries = await list(client);
     expect(entries.map((entry) => entry.name)).toEqual(['张三', '李四']);
     for (const entry of entries) {
@@ -50,7 +42,7 @@ describe('address list and detail', () => {
   });
 
   it('writes the detail with integer ids', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.mallGet('api/user/address-detail', { id: '2' });
     const detail = at(reply, 'data.list') as Entry;
     for (const key of ['id', 'user_id', 'province_id', 'city_id', 'district_id', 'is_delete', 'type']) {
@@ -61,7 +53,7 @@ describe('address list and detail', () => {
   });
 
   it('refuses a mall call without a live mall token', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     for (const token of ['', 'f'.repeat(64), client.login!.token]) {
       const reply = await client.mallPost('api/user/address', {}, listQuery, token);
       expect([codeOf(reply, 'code'), reply.body.msg]).toEqual([-1, '请先登录']);
@@ -75,7 +67,7 @@ describe('address ownership', () => {
     ['edit', (client: StandInClient) => client.mallPost('api/user/address-save', { id: '3', ...newAddress })],
     ['delete', (client: StandInClient) => client.mallPost('api/user/address-destroy', { id: '3' })],
   ])('does not let a member %s another member’s address', async (_action, act) => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     const reply = await act(client);
     expect([codeOf(reply, 'code'), reply.body.msg]).toEqual([1, '地址不存在']);
     expect(standIn.context.state.addresses.find((address) => address.id === 3)).toMatchObject({
@@ -87,7 +79,7 @@ describe('address ownership', () => {
 
 describe('saving an address', () => {
   it('works out the region names and keeps one default', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const saved = await client.mallPost('api/user/address-save', { ...newAddress, is_default: '1' });
     expect([codeOf(saved, 'code'), saved.body.msg]).toEqual([0, '保存成功']);
     const entries = await list(client);
@@ -100,7 +92,7 @@ describe('saving an address', () => {
   });
 
   it('edits in place without moving the address to another owner', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     const reply = await client.mallPost('api/user/address-save', {
       id: '2',
       ...newAddress,
@@ -124,14 +116,14 @@ describe('saving an address', () => {
     ['no detail', { detail: '' }, '请填写详细地址'],
     ['a default flag of another value', { is_default: 'yes' }, '默认地址参数不正确'],
   ])('refuses %s', async (_case, fields, message) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.mallPost('api/user/address-save', { ...newAddress, ...fields });
     expect([codeOf(reply, 'code'), reply.body.msg]).toEqual([1, message]);
     expect(await list(client)).toHaveLength(2);
   });
 
   it('makes a first address the default and stops at the limit', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     for (const id of ['1', '2']) await client.mallPost('api/user/address-destroy', { id });
     expect(await list(client)).toEqual([]);
     await client.mallPost('api/user/address-save', newAddress);
@@ -142,7 +134,7 @@ describe('saving an address', () => {
   });
 
   it('deletes its own address with a message', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.mallPost('api/user/address-destroy', { id: '2' });
     expect([codeOf(reply, 'code'), reply.body.msg]).toEqual([0, '删除成功']);
     expect((await list(client)).map((entry) => entry.id)).toEqual(['1']);

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { createStandIn } from '../server';
-import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+import { at, codeOf, isInteger } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 
 type Node = Record<string, unknown> & { list?: Node[] };
 
 describe('district tree', () => {
   it('nests provinces, cities and districts with integer ids and parent ids', async () => {
-    const client = new StandInClient(createStandIn());
+    const { client } = standInFixture({ member: null });
     const reply = await client.mallGet('api/default/district', {}, '');
     expect(codeOf(reply, 'code')).toBe(0);
     const provinces = at(reply, 'data.list') as Node[];

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { StandInContext } from '../context';
 import { standInCors } from '../http/cors';
-import { mallReply, mallRefuse } from '../http/envelope';
+import { malformedRequest, mallReply, mallRefuse } from '../http/envelope';
 import { requestLog } from '../http/requestLog';
 import { devSwitches } from '../http/switches';
 import { consignmentRoutes } from '../consignment/consignmentRoutes';
@@ -73,7 +73,7 @@ export function createMallApp(context: StandInContext): Hono {
     try {
       form = c.req.method === 'POST' ? await formFields(c) : {};
     } catch {
-      return mallReply(c, mallRefuse('请求格式错误'));
+      return mallReply(c, mallRefuse(malformedRequest));
     }
     const request = { context, params: { ...c.req.query(), ...form } };
     if (route.access === 'public') return mallReply(c, await route.handle(request));

@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { isJsonNumber } from '../../src/net/json';
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 
 type Entry = Record<string, unknown>;
-
-async function setUp() {
-  const clock = { now: Date.UTC(2026, 0, 5, 3, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { clock, standIn, client };
-}
 
 const kinds = async (client: StandInClient) =>
   at(await client.accountGet('/media/listUserMedia'), 'data.list') as Entry[];
@@ -20,7 +12,7 @@ const gbNum = async (client: StandInClient) =>
 
 describe('Orbilet media', () => {
   it('lists the kinds with prices as doubles and the member’s holding', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const list = await kinds(client);
     expect(list.map((kind) => [String(kind.mediaId), String(kind.buyNum), String(kind.price)])).toEqual([
       ['1', '2', '100.0'],
@@ -32,7 +24,7 @@ describe('Orbilet media', () => {
   });
 
   it('exchanges against the chosen balance and starts the media at once', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.accountPost('/media/buyMedia', { acctType: 'G', mediaId: 1, num: 3 });
     expect(codeOf(reply)).toBe(200);
     expect(await gbNum(client)).toBe('700.0');
@@ -56,7 +48,7 @@ describe('Orbilet media', () => {
     [{ acctType: 'G', mediaId: 4, num: 2 }, 'GB余额不足'],
     [{ acctType: 'G', mediaId: 1, num: 19 }, '每人最多持有20个Orbilet·星尘'],
   ])('refuses %o and spends nothing', async (body, errMsg) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await client.accountPost('/media/buyMedia', body);
     expect(codeOf(reply)).not.toBe(200);
     expect(reply.body.errMsg).toBe(errMsg);
@@ -66,7 +58,7 @@ describe('Orbilet media', () => {
 
 describe('daily tasks', () => {
   it('counts a watched video once per task and day', async () => {
-    const { client, clock } = await setUp();
+    const { client, clock } = standInFixture();
     const groups = async () =>
       at(await client.accountGet('/task/queryTaskExtInfo'), 'data.data.tagList') as Entry[];
     const counts = async () =>
@@ -94,12 +86,10 @@ describe('daily tasks', () => {
 
   it('lays the seeded completions on the day of the platform’s time zone', async () => {
     // 15:00 on the 5th in New York is already the 6th in Shanghai.
-    const standIn = createStandIn({
-      now: () => Date.UTC(2026, 0, 5, 20, 0, 0),
-      timeZone: 'America/New_York',
+    const { client } = standInFixture({
+      startAt: Date.UTC(2026, 0, 5, 20, 0, 0),
+      settings: { timeZone: 'America/New_York' },
     });
-    const client = new StandInClient(standIn);
-    await client.logIn();
     const groups = at(await client.accountGet('/task/queryTaskExtInfo'), 'data.data.tagList') as Entry[];
     expect(String(groups[0]!.countNum)).toBe('2');
   });
@@ -107,7 +97,7 @@ describe('daily tasks', () => {
 
 describe('news articles', () => {
   it('lists the articles of every category with texts and absolute picture addresses', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     const reply = await client.mallPost('api/activity/article-list');
     expect(codeOf(reply, 'code')).toBe(0);
     const list = at(reply, 'data.list') as Entry[];

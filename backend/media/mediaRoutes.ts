@@ -1,9 +1,8 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { formatDateTime } from '../dateText';
-import { readJsonObject, textOf, wholeNumber } from '../http/body';
+import { jsonBody } from '../http/body';
 import { accountOk, accountRefuse, mallOk } from '../http/envelope';
-import { malformedRequest } from '../account/authRoutes';
 import { unitsDouble } from '../money';
 import { pictureUrl, withPictureBase } from '../groupbuy/pictures';
 import type { MallRouteTable } from '../mall/MallRoute';
@@ -63,11 +62,9 @@ export function mediaAccountRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/media/buyMedia', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const acctType = textOf(body, 'acctType');
-    const kind = state.media.kindById(wholeNumber(textOf(body, 'mediaId')) ?? -1);
-    const num = wholeNumber(textOf(body, 'num'));
+    const input = await jsonBody(c, { acctType: 'text', mediaId: 'whole', num: 'whole' });
+    const { acctType, num } = input;
+    const kind = state.media.kindById(input.mediaId ?? -1);
     if (acctType !== 'G' && acctType !== 'C') return accountRefuse(c, '请选择兑换方式');
     if (!kind) return accountRefuse(c, '该Orbilet不存在');
     if (num === undefined || num < 1) return accountRefuse(c, '请选择兑换数量');
@@ -122,9 +119,7 @@ export function mediaAccountRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/task/submitNetworkVideoTask', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const taskId = wholeNumber(textOf(body, 'taskId'));
+    const { taskId } = await jsonBody(c, { taskId: 'whole' });
     const task = state.media.tasks.find((candidate) => candidate.taskId === taskId);
     if (!task) return accountRefuse(c, '任务不存在');
     if (!state.media.complete(member.userId, task.taskId, settings.now(), settings.timeZone)) {

@@ -1,6 +1,6 @@
+import { hundredthsOfUnits, hundredthsRoundedUp, thousandthsOfUnits } from '../money';
 import { type LedgerKind, ledgerReason } from '../wallet/ledgerReasons';
 import type { BankCard, ReceivingAccount, TokenType, WalletState } from '../wallet/WalletState';
-import { unitsPerToken } from '../wallet/WalletState';
 
 /**
  * The OTC board: members' buy orders and the trades that arise when another member sells into one.
@@ -11,8 +11,9 @@ import { unitsPerToken } from '../wallet/WalletState';
  * cancelled and the seller's tokens come back. CNB/G is settled on the platform: the buyer's GB are
  * frozen when the order is published, and a sale swaps CNB for GB at once.
  *
- * Quantities are whole tokens; prices are kept in hundredths (fen, or hundredths of a GB), so a
- * price times a quantity is an exact amount of wallet units.
+ * Quantities are whole tokens. Prices are kept in thousandths (of a yuan, or of a GB), since the
+ * publish page steps a price by 1 % and a price of one decimal then has three; the wallet keeps
+ * hundredths, so a price times a quantity comes to `totalHundredths`, rounded up to the hundredth.
  */
 
 export type PairKey = 'gb' | 'cnbOffline' | 'cnb';
@@ -36,10 +37,10 @@ export function pairOf(acctType: string, payTradeType: string): PairKey | undefi
   return undefined;
 }
 
-/** The fixed price of one GB, in fen. */
-export const gbPriceFen = 700;
 /** Yuan per GB, the rate at which a CNB price in GB becomes a price in yuan. */
 export const yuanPerGb = 7;
+/** The fixed price of one GB, in thousandths of a yuan. */
+export const gbPrice = thousandthsOfUnits(yuanPerGb);
 /** How far a CNB price may stray from the guide price, in percent. */
 export const maxPriceDeviation = 10;
 /** Time the buyer has to pay a matched yuan trade. */
@@ -66,9 +67,10 @@ export interface BuyOrder {
   pair: PairKey;
   num: number;
   restNum: number;
-  priceCents: number;
-  guidePriceCents: number;
-  /** GB units still frozen for a CNB/G order's open quantity. */
+  /** In thousandths. */
+  priceThousandths: number;
+  guidePriceThousandths: number;
+  /** GB hundredths still frozen for a CNB/G order's open quantity. */
   heldUnits: number;
   status: OrderStatus;
   createTime: number;
@@ -101,7 +103,8 @@ export interface Trade {
   buyerId: number;
   sellerId: number;
   num: number;
-  priceCents: number;
+  /** In thousandths. */
+  priceThousandths: number;
   /** Receipt methods the seller offered: "1" WeChat, "2" Alipay, "3" bank card. */
   payMethods: string[];
   payees: Payees;
@@ -123,6 +126,17 @@ export interface OtcSeed {
   orders: BuyOrder[];
   trades: Trade[];
 }
+
+/**
+ * What a quantity comes to at a price in thousandths, in hundredths: rounded up to the hundredth,
+ * so a buyer never holds or pays less than the price times the quantity.
+ */
+export const totalHundredths = (priceThousandths: number, quantity: number): number =>
+  hundredthsRoundedUp(priceThousandths * quantity);
+
+/** What a buy order holds of the buyer's GB for its open quantity: a CNB/G order holds its total. */
+export const heldForOrder = (pair: PairKey, priceThousandths: number, openQuantity: number): number =>
+  pair === 'cnb' ? totalHundredths(priceThousandths, openQuantity) : 0;
 
 export type Outcome<T = void> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -162,7 +176,7 @@ export class OtcState {
     }
     for (const trade of this.trades) {
       if (tradePairs[trade.pair].offline && (trade.status === '1' || trade.status === '2')) {
-        this.wallet.account(trade.sellerId, pairToken(trade.pair)).frozen += trade.num * unitsPerToken;
+        this.wallet.account(trade.sellerId, pairToken(trade.pair)).frozen += hundredthsOfUnits(trade.num);
       }
     }
     this.nextIds = {
@@ -188,7 +202,7 @@ export class OtcState {
       this.wallet.release(
         trade.sellerId,
         pairToken(trade.pair),
-        trade.num * unitsPerToken,
+        hundredthsOfUnits(trade.num),
         tradeReason(trade, 'otcTimeoutReturn'),
         now,
       );
@@ -208,8 +222,8 @@ export class OtcState {
     userId: number,
     pair: PairKey,
     num: number,
-    priceCents: number,
-    guidePriceCents: number,
+    priceThousandths: number,
+    guidePriceThousandths: number,
     now: number,
   ): Outcome<BuyOrder> {
     if (this.openOrdersOf(userId).length >= maxOpenOrdersPerMember) {
@@ -221,9 +235,9 @@ export class OtcState {
       pair,
       num,
       restNum: num,
-      priceCents,
-      guidePriceCents,
-      heldUnits: pair === 'cnb' ? priceCents * num : 0,
+      priceThousandths,
+      guidePriceThousandths,
+      heldUnits: heldForOrder(pair, priceThousandths, num),
       status: '1',
       createTime: now,
     };
@@ -269,7 +283,7 @@ export class OtcState {
     );
     if (pending.length >= maxPendingTradesPerMember) return refused('未完成的交易过多，请先处理');
     const token = pairToken(pair);
-    const units = num * unitsPerToken;
+    const units = hundredthsOfUnits(num);
     if (this.wallet.account(sellerId, token).balance < units) return refused(`${tokenName(pair)}余额不足`);
 
     const trade: Trade = {
@@ -279,7 +293,7 @@ export class OtcState {
       buyerId: order.userId,
       sellerId,
       num,
-      priceCents: order.priceCents,
+      priceThousandths: order.priceThousandths,
       payMethods: tradePairs[pair].offline ? request.payMethods : [],
       payees: tradePairs[pair].offline ? this.payeesOf(sellerId, request.payMethods) : {},
       status: '1',
@@ -293,7 +307,8 @@ export class OtcState {
     if (tradePairs[pair].offline) {
       this.wallet.freeze(sellerId, token, units, tradeReason(trade, 'otcSaleHold'), now);
     } else {
-      const gbUnits = order.priceCents * num;
+      // The seller is paid what the buyer's hold drops by, so the last sale leaves nothing held.
+      const gbUnits = order.heldUnits - heldForOrder(pair, order.priceThousandths, order.restNum - num);
       this.wallet.spend(sellerId, 'C', units, tradeReason(trade, 'otcCnbSale'), now);
       this.wallet.credit(order.userId, 'C', units, tradeReason(trade, 'otcCnbPurchase'), now);
       this.wallet.spendFrozen(order.userId, 'G', gbUnits, tradeReason(trade, 'otcBuyOrderPayment'), now);
@@ -328,7 +343,7 @@ export class OtcState {
     if (!trade) return refused('订单不存在');
     if (trade.sellerId !== userId) return refused('只有卖方可以确认收款');
     if (trade.status !== '2') return refused(trade.status === '1' ? '买方尚未打款' : statusRefusal(trade));
-    const units = trade.num * unitsPerToken;
+    const units = hundredthsOfUnits(trade.num);
     const token = pairToken(pair);
     this.wallet.spendFrozen(trade.sellerId, token, units, tradeReason(trade, 'otcOfflineSale'), now);
     this.wallet.credit(trade.buyerId, token, units, tradeReason(trade, 'otcOfflinePurchase'), now);

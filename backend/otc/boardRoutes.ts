@@ -1,14 +1,13 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
-import { accountOk, accountRefuse } from '../http/envelope';
-import { mobilePattern, readJsonObject, textOf, wholeNumber } from '../http/body';
-import { type AmountLimits, hundredthsOf, hundredthsOfUnits } from '../money';
-import { malformedRequest } from '../account/authRoutes';
+import { accountOk, accountRefuse, malformedRequest } from '../http/envelope';
+import { jsonBody, mobilePattern, wholeNumber } from '../http/body';
+import { type AmountLimits, thousandthsOf, thousandthsOfUnits } from '../money';
 import { payPasswordRefusal } from '../wallet/payPassword';
 import {
   type PairKey,
-  gbPriceFen,
+  gbPrice,
   maxOrderQuantity,
   maxPriceDeviation,
   tradePairs,
@@ -47,20 +46,20 @@ function boundOf(text: string | undefined): number | undefined | null {
   return /^-?\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-/** The guide price of a CNB order in hundredths: today's CNB price in GB, or in yuan. */
-export function guidePriceCents(context: StandInContext, pair: PairKey): number | undefined {
-  if (pair === 'gb') return gbPriceFen;
+/** The guide price of an order in thousandths: today's CNB price in GB, or in yuan; GB's fixed price. */
+export function guidePrice(context: StandInContext, pair: PairKey): number | undefined {
+  if (pair === 'gb') return gbPrice;
   const today = context.state.wallet.coinPrices.at(-1);
   if (!today) return undefined;
-  const inGb = hundredthsOfUnits(today.cnbPrice);
+  const inGb = thousandthsOfUnits(today.cnbPrice);
   return pair === 'cnbOffline' ? inGb * yuanPerGb : inGb;
 }
 
 /**
- * A price with a third place that counts ("1.395"): the ledger keeps hundredths, so such a price
- * would freeze and charge another amount than the member was shown. It is refused, never rounded.
+ * A price with a fourth place that counts ("1.5151"): a 1 % step gives a price of one decimal three
+ * places, and no step gives more, so such a price is refused, never rounded.
  */
-const hasMorePlacesThanTheLedger = (text: string) => /^\d+\.\d{2}0*[1-9]/.test(text.trim());
+const hasMorePlacesThanASteppedPrice = (text: string) => /^\d+\.\d{3}0*[1-9]/.test(text.trim());
 
 const priceLimits: AmountLimits = { wholeDigits: 9 };
 
@@ -133,26 +132,29 @@ export function boardRoutes(context: StandInContext): Hono<AccountEnv> {
 
     app.post(`/trade/${pair}BuyOrderCreate`, async (c) => {
       const member = c.get('member');
-      const body = await readJsonObject(c);
-      if (!body) return accountRefuse(c, malformedRequest);
-      const bodyPair =
-        textOf(body, 'acctType') === acctType && textOf(body, 'payTradeType') === String(payTradeType);
-      if (!bodyPair || textOf(body, 'tradeType') !== '1') return accountRefuse(c, malformedRequest);
-      const num = wholeNumber(textOf(body, 'num'));
+      const input = await jsonBody(c, {
+        acctType: 'text',
+        payTradeType: 'text',
+        tradeType: 'text',
+        num: 'whole',
+        price: 'text',
+        tradePwd: 'text',
+      });
+      const bodyPair = input.acctType === acctType && input.payTradeType === String(payTradeType);
+      if (!bodyPair || input.tradeType !== '1') return accountRefuse(c, malformedRequest);
+      const { num, price: priceText } = input;
       if (!num || num > maxOrderQuantity) return accountRefuse(c, '请输入正确的数量');
-      const guide = guidePriceCents(context, pair);
+      const guide = guidePrice(context, pair);
       if (guide === undefined) return accountRefuse(c, '暂无指导价，请稍后再试');
-      const priceText = textOf(body, 'price') ?? '';
-      // Prices are kept in hundredths, as the ledger keeps the amounts they make.
-      const price = hundredthsOf(priceText, priceLimits);
-      if (pair === 'gb' && price !== gbPriceFen) return accountRefuse(c, 'GB单价固定为7元');
-      if (hasMorePlacesThanTheLedger(priceText)) return accountRefuse(c, '单价最多保留两位小数');
+      const price = thousandthsOf(priceText, priceLimits);
+      if (pair === 'gb' && price !== gbPrice) return accountRefuse(c, 'GB单价固定为7元');
+      if (hasMorePlacesThanASteppedPrice(priceText)) return accountRefuse(c, '单价最多保留三位小数');
       if (price === undefined) return accountRefuse(c, '请输入正确的单价');
       const lowest = Math.floor((guide * (100 - maxPriceDeviation)) / 100);
       const highest = Math.ceil((guide * (100 + maxPriceDeviation)) / 100);
       if (price < lowest || price > highest) return accountRefuse(c, '单价须在指导价的-10%~10%之间');
       const now = settings.now();
-      const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
+      const refusal = await payPasswordRefusal(wallet, member, input.tradePwd, now);
       if (refusal) return accountRefuse(c, refusal);
       const published = otc.publish(member.userId, pair, num, price, guide, now);
       if (!published.ok) return accountRefuse(c, published.message);
@@ -161,8 +163,7 @@ export function boardRoutes(context: StandInContext): Hono<AccountEnv> {
 
     app.post(`/trade/${pair}BuyOrderCancel`, async (c) => {
       const member = c.get('member');
-      const body = await readJsonObject(c);
-      const tradeId = body && wholeNumber(textOf(body, 'tradeId'));
+      const { tradeId } = await jsonBody(c, { tradeId: 'whole' });
       if (!tradeId) return accountRefuse(c, malformedRequest);
       const now = settings.now();
       otc.expireTrades(now);
@@ -173,12 +174,15 @@ export function boardRoutes(context: StandInContext): Hono<AccountEnv> {
 
     app.post(`/trade/${pair}BuyOrderDelist`, async (c) => {
       const member = c.get('member');
-      const body = await readJsonObject(c);
-      const tradeId = body && wholeNumber(textOf(body, 'tradeId'));
-      if (!body || !tradeId) return accountRefuse(c, malformedRequest);
-      const num = wholeNumber(textOf(body, 'num'));
+      const { tradeId, num, payMethod, payPasswd } = await jsonBody(c, {
+        tradeId: 'whole',
+        num: 'whole',
+        payMethod: 'text',
+        payPasswd: 'text',
+      });
+      if (!tradeId) return accountRefuse(c, malformedRequest);
       if (!num) return accountRefuse(c, '请输入正确的数量');
-      const payMethods = payMethodsOf(textOf(body, 'payMethod') ?? '');
+      const payMethods = payMethodsOf(payMethod);
       if (!payMethods) return accountRefuse(c, malformedRequest);
       const offline = tradePairs[pair].offline;
       if (offline && payMethods.length === 0) return accountRefuse(c, '请选择收款方式');
@@ -196,7 +200,7 @@ export function boardRoutes(context: StandInContext): Hono<AccountEnv> {
       otc.expireTrades(now);
       const order = otc.orderById(tradeId);
       if (!order || order.pair !== pair) return accountRefuse(c, '订单不存在');
-      const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'payPasswd') ?? '', now);
+      const refusal = await payPasswordRefusal(wallet, member, payPasswd, now);
       if (refusal) return accountRefuse(c, refusal);
       const sold = otc.sell(
         { sellerId: member.userId, tradeId, pair, num, payMethods: offline ? payMethods : [] },

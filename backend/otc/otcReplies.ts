@@ -1,6 +1,6 @@
 import { double } from '../../src/net/json';
 import { dayNumber } from '../dateText';
-import { unitsDouble } from '../money';
+import { thousandthsDouble, unitsDouble } from '../money';
 import type { StandInContext } from '../context';
 import type { Member } from '../state';
 import type { ReceivingAccount } from '../wallet/WalletState';
@@ -11,6 +11,7 @@ import {
   orderStatusNames,
   pairToken,
   tradePairs,
+  totalHundredths,
   tradeStatusName,
 } from './OtcState';
 
@@ -27,16 +28,16 @@ export function marketOrderJson(order: BuyOrder, viewerId: number, timeZone: str
     trading: order.status === '2',
     init: order.status === '1' && order.restNum === order.num,
     isOwn: order.userId === viewerId ? '1' : '0',
-    totalPrice: unitsDouble(order.priceCents * order.restNum),
+    totalPrice: unitsDouble(totalHundredths(order.priceThousandths, order.restNum)),
     num: order.num,
     userId: order.userId,
     dayTime: dayNumber(order.createTime, timeZone),
     createTime: order.createTime,
     payMethod: '',
-    price: unitsDouble(order.priceCents),
+    price: thousandthsDouble(order.priceThousandths),
     acctType: pair.acctType,
     restNum: order.restNum,
-    guidePrice: unitsDouble(order.guidePriceCents),
+    guidePrice: thousandthsDouble(order.guidePriceThousandths),
     tradeId: order.tradeId,
     tradeType: '1',
     status: order.status,
@@ -61,17 +62,17 @@ export function myOrderJson(order: BuyOrder, timeZone: string) {
   return {
     trading: order.status === '2',
     init: order.status === '1' && order.restNum === order.num,
-    totalPrice: unitsDouble(order.priceCents * order.num),
+    totalPrice: unitsDouble(totalHundredths(order.priceThousandths, order.num)),
     num: order.num,
     userId: order.userId,
     dayTime: dayNumber(order.createTime, timeZone),
     createTime: order.createTime,
     payMethod: '',
-    price: unitsDouble(order.priceCents),
+    price: thousandthsDouble(order.priceThousandths),
     acctType: pair.acctType,
     acctTypeName: acctTypeName(order),
     restNum: order.restNum,
-    guidePrice: unitsDouble(order.guidePriceCents),
+    guidePrice: thousandthsDouble(order.guidePriceThousandths),
     tradeId: order.tradeId,
     tradeType: '1',
     status: order.status,
@@ -99,7 +100,7 @@ export function tradeRecordJson(context: StandInContext, trade: Trade, viewerId:
     receiveTime: trade.status === '3' ? trade.finishTime : null,
     createTime: trade.beginTime,
     payMethod: trade.payMethods.join(','),
-    price: unitsDouble(trade.priceCents),
+    price: thousandthsDouble(trade.priceThousandths),
     acctType: pair.acctType,
     acctTypeName: acctTypeName(trade),
     payVoucher: trade.payVoucher,
@@ -151,7 +152,7 @@ export function tradeDetailJson(context: StandInContext, trade: Trade, viewer: M
     orderMobile: buyer?.mobile ?? '',
     buyUserName: seller?.userName ?? '',
     payMethod: trade.payMethods.join(','),
-    price: unitsDouble(trade.priceCents),
+    price: thousandthsDouble(trade.priceThousandths),
     payVoucher: trade.payVoucher,
     statusName: tradeStatusName(trade),
     sellMobile: buyer?.mobile ?? '',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { demoMember, secondMember } from '../seed/members';
-import { createStandIn } from '../server';
 import { StandInClient, at, codeOf, isInteger } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { hashSecret } from '../secrets';
 import { paymentWindowMs } from './OtcState';
 
@@ -11,15 +11,11 @@ const tinyPngBase64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
   'base64',
 );
 
-async function setUp(options: { now?: () => number } = {}) {
-  const standIn = createStandIn(options);
-  const demo = new StandInClient(standIn);
-  await demo.logIn();
-  const second = new StandInClient(standIn);
-  await second.logIn(secondMember.mobile, secondMember.password);
-  // The demo member sets a payment password, as a member does before trading.
-  standIn.context.state.memberById(demoMember.userId)!.tradePasswordHash = await hashSecret('654321');
-  return { standIn, demo, second, wallet: standIn.context.state.wallet };
+/** The demo member and the second member, each with a payment password of their own. */
+async function setUp(startAt?: number) {
+  const { standIn, state, clock, client: demo, signedIn } = standInFixture({ startAt });
+  state.memberById(demoMember.userId)!.tradePasswordHash = await hashSecret('654321');
+  return { standIn, clock, demo, second: signedIn(secondMember), wallet: state.wallet };
 }
 
 const board = (query: Record<string, string>) => ({ page: '1', limit: '10', tradeType: '1', ...query });
@@ -120,21 +116,21 @@ describe('publishing and withdrawing', () => {
     const tooHigh = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, price: '1.7' });
     expect(codeOf(tooHigh)).not.toBe(200);
     const before = { ...wallet.account(secondMember.userId, 'G') };
-    // A stepped price the ledger cannot settle (1.5 x 0.93) is refused, never rounded.
-    for (const price of ['1.395', String(1.5 * 1.01)]) {
+    // A price no step gives (a fourth place, or the binary noise the app rounds away) is refused.
+    for (const price of ['1.5151', String(1.5 * 1.01)]) {
       const refused = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, num: 3, price });
-      expect(at(refused, 'errMsg')).toBe('单价最多保留两位小数');
+      expect(at(refused, 'errMsg')).toBe('单价最多保留三位小数');
     }
     expect(wallet.account(secondMember.userId, 'G')).toEqual(before);
-    // One it can (1.5 x 1.02) holds exactly the total the member was shown.
-    const created = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, price: '1.530' });
+    // The app's one step up from the guide price (1.5 x 1.01): 3 x 1.515 = 4.545 holds 4.55, up to the fen.
+    const created = await second.accountPost('/trade/cnbBuyOrderCreate', { ...body, num: 3, price: '1.515' });
     expect(codeOf(created), created.text).toBe(200);
-    expect(wallet.account(secondMember.userId, 'G').balance).toBe(before.balance - 1530);
-    expect(wallet.account(secondMember.userId, 'G').frozen).toBe(before.frozen + 1530);
+    expect(wallet.account(secondMember.userId, 'G').balance).toBe(before.balance - 455);
+    expect(wallet.account(secondMember.userId, 'G').frozen).toBe(before.frozen + 455);
 
     const [order] = await rows(second, '/trade/listMyTradeOrder', { page: '1', limit: '10' });
-    expect(String(order!.price)).toBe('1.53');
-    expect(String(order!.totalPrice)).toBe('15.3');
+    expect(String(order!.price)).toBe('1.515');
+    expect(String(order!.totalPrice)).toBe('4.55');
     const wrongPath = await second.accountPost('/trade/gbBuyOrderCancel', {
       detailId: 'string',
       tradeId: order!.tradeId,
@@ -283,29 +279,27 @@ describe('a GB trade paid in yuan', () => {
   });
 
   it('gives the seller a window of its own to confirm a trade paid late in its window', async () => {
-    let clock = Date.now();
-    const { demo, second } = await setUp({ now: () => clock });
+    const { demo, second, clock } = await setUp();
     const orderId = await publishGb(demo, 10, '654321');
     expect(codeOf(await second.accountPost('/trade/gbBuyOrderDelist', sale(orderId, 10, '3')))).toBe(200);
     const detailId = String((await tradeOf(demo, orderId)).detailId);
-    clock += paymentWindowMs - 60_000;
+    clock.now += paymentWindowMs - 60_000;
     const upload = await demo.accountPost('/res/upload', { data: tinyPngBase64, ext: 'jpg', type: 'image' });
     const payVoucher = String(at(upload, 'data.url'));
     expect(codeOf(await demo.accountPost('/trade/gbBuyOrderPay', { detailId, payVoucher }))).toBe(200);
-    const paidAt = clock;
-    clock += 30 * 60_000;
+    const paidAt = clock.now;
+    clock.now += 30 * 60_000;
     const sellerView = await second.accountGet('/trade/getTradeDetail', { detailId });
     expect(num(at(sellerView, 'data.data.endTime'))).toBe(paidAt + paymentWindowMs);
     expect(codeOf(await second.accountPost('/trade/gbBuyOrderRecv', { detailId }))).toBe(200);
   });
 
   it('gives the seller the GB back and reopens the order when the buyer does not pay in time', async () => {
-    let clock = Date.now();
-    const { demo, second, wallet } = await setUp({ now: () => clock });
+    const { demo, second, wallet, clock } = await setUp();
     const orderId = await publishGb(demo, 10, '654321');
     const before = { ...wallet.account(secondMember.userId, 'G') };
     expect(codeOf(await second.accountPost('/trade/gbBuyOrderDelist', sale(orderId, 10, '3')))).toBe(200);
-    clock += paymentWindowMs + 1000;
+    clock.now += paymentWindowMs + 1000;
     // The sessions and signatures follow the clock too.
     const record = await tradeOf(demo, orderId);
     expect(record).toMatchObject({ status: '4', statusName: '已取消' });
@@ -316,8 +310,7 @@ describe('a GB trade paid in yuan', () => {
   });
 
   it('lays the seeded trades out around the server clock, so the open ones still have time to run', async () => {
-    const clock = Date.UTC(2030, 0, 1, 4, 0, 0);
-    const { demo } = await setUp({ now: () => clock });
+    const { demo } = await setUp(Date.UTC(2030, 0, 1, 4, 0, 0));
     const records = await rows(demo, '/trade/listOrderDetail', { page: '1', limit: '50' });
     expect(records.some((record) => record.status === '1')).toBe(true);
     const days = records.map((record) => num(record.dayTime));
@@ -385,6 +378,90 @@ describe('a CNB trade settled in GB', () => {
       statusName: '已完成',
       payTradeType: '1',
     });
+  });
+});
+
+describe('the token log of a trade', () => {
+  /** The app's signs of a log line's direction; a line of any other direction moved no available balance. */
+  const signs: Record<string, number> = { '1': 1, '2': -1, '3': -1, '4': 1 };
+
+  /** Runs the steps and answers the GB log lines they wrote and how far the available GB moved. */
+  async function gbLinesOf(client: StandInClient, balance: () => number, steps: () => Promise<void>) {
+    const total = async () =>
+      num(at(await client.accountGet('/acct/listGBLog', { page: '1', limit: '1' }), 'data.total'));
+    const [linesBefore, balanceBefore] = [await total(), balance()];
+    await steps();
+    const written = (await total()) - linesBefore;
+    const lines = await rows(client, '/acct/listGBLog', { page: '1', limit: String(written) });
+    const signed = lines.reduce(
+      (sum, line) => sum + (signs[String(line.feeInDe)] ?? 0) * Number(String(line.fee)),
+      0,
+    );
+    return { lines, signed: Math.round(signed * 100), moved: balance() - balanceBefore };
+  }
+
+  it('adds up to what a GB sale paid in yuan took from the seller', async () => {
+    const { demo, second, wallet } = await setUp();
+    const orderId = await publishGb(demo, 3, '654321');
+    const { lines, signed, moved } = await gbLinesOf(
+      second,
+      () => wallet.account(secondMember.userId, 'G').balance,
+      async () => {
+        expect(codeOf(await second.accountPost('/trade/gbBuyOrderDelist', sale(orderId, 3, '3')))).toBe(200);
+        const detailId = String((await tradeOf(demo, orderId)).detailId);
+        const upload = await demo.accountPost('/res/upload', {
+          data: tinyPngBase64,
+          ext: 'jpg',
+          type: 'image',
+        });
+        const payVoucher = String(at(upload, 'data.url'));
+        expect(codeOf(await demo.accountPost('/trade/gbBuyOrderPay', { detailId, payVoucher }))).toBe(200);
+        expect(codeOf(await second.accountPost('/trade/gbBuyOrderRecv', { detailId }))).toBe(200);
+      },
+    );
+    expect(lines.map((line) => [line.tradeName, String(line.fee)])).toEqual([
+      ['OTC出售', '3.0'],
+      ['OTC出售冻结', '3.0'],
+    ]);
+    expect([signed, moved]).toEqual([-300, -300]);
+  });
+
+  it('adds up to what a CNB/G order took from its buyer, sold in two parts and settled to the fen', async () => {
+    const { demo, second, wallet } = await setUp();
+    const buyerGb = () => wallet.account(secondMember.userId, 'G');
+    const frozenBefore = buyerGb().frozen;
+    const { lines, signed, moved } = await gbLinesOf(
+      second,
+      () => buyerGb().balance,
+      async () => {
+        const created = await second.accountPost('/trade/cnbBuyOrderCreate', {
+          acctType: 'C',
+          guidePrice: '',
+          num: 3,
+          payMethod: '',
+          price: '1.515',
+          tradeType: '1',
+          tradePwd: '123456',
+          payTradeType: 1,
+        });
+        expect(codeOf(created)).toBe(200);
+        const [order] = await rows(second, '/trade/listMyTradeOrder', { page: '1', limit: '1' });
+        for (const part of [1, 2]) {
+          const sold = await demo.accountPost('/trade/cnbBuyOrderDelist', {
+            ...sale(num(order!.tradeId), part, '', '654321'),
+          });
+          expect(codeOf(sold), sold.text).toBe(200);
+        }
+      },
+    );
+    // 3 x 1.515 = 4.545 is held as 4.55; the two sales pay out what the hold drops by, to nothing.
+    expect(lines.map((line) => [line.tradeName, String(line.fee)])).toEqual([
+      ['OTC求购支付', '3.03'],
+      ['OTC求购支付', '1.52'],
+      ['OTC求购冻结', '4.55'],
+    ]);
+    expect([signed, moved]).toEqual([-455, -455]);
+    expect(buyerGb().frozen).toBe(frozenBefore);
   });
 });
 

@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
-import { accountOk, accountRefuse } from '../http/envelope';
-import { readJsonObject, textOf, wholeNumber } from '../http/body';
-import { malformedRequest } from '../account/authRoutes';
+import { accountOk, accountRefuse, malformedRequest } from '../http/envelope';
+import { jsonBody, wholeNumber } from '../http/body';
 import { uploadOfUrl } from '../account/uploadRoutes';
 import { maxComplaintLength } from './OtcState';
 import { pageOf, pagingOf } from './boardRoutes';
@@ -47,10 +46,8 @@ export function tradeRoutes(context: StandInContext): Hono<AccountEnv> {
   for (const pair of offlinePairs) {
     app.post(`/trade/${pair}BuyOrderPay`, async (c) => {
       const member = c.get('member');
-      const body = await readJsonObject(c);
-      const detailId = body && wholeNumber(textOf(body, 'detailId'));
-      if (!body || !detailId) return accountRefuse(c, malformedRequest);
-      const voucher = textOf(body, 'payVoucher') ?? '';
+      const { detailId, payVoucher: voucher } = await jsonBody(c, { detailId: 'whole', payVoucher: 'text' });
+      if (!detailId) return accountRefuse(c, malformedRequest);
       const upload = uploadOfUrl(context, voucher);
       if (!upload || upload.ownerId !== member.userId) return accountRefuse(c, '请上传打款凭据');
       const now = settings.now();
@@ -62,8 +59,7 @@ export function tradeRoutes(context: StandInContext): Hono<AccountEnv> {
 
     app.post(`/trade/${pair}BuyOrderRecv`, async (c) => {
       const member = c.get('member');
-      const body = await readJsonObject(c);
-      const detailId = body && wholeNumber(textOf(body, 'detailId'));
+      const { detailId } = await jsonBody(c, { detailId: 'whole' });
       if (!detailId) return accountRefuse(c, malformedRequest);
       const now = settings.now();
       otc.expireTrades(now);
@@ -74,10 +70,11 @@ export function tradeRoutes(context: StandInContext): Hono<AccountEnv> {
 
     app.post(`/trade/${pair}BuyOrderComplaint`, async (c) => {
       const member = c.get('member');
-      const body = await readJsonObject(c);
-      const detailId = body && wholeNumber(textOf(body, 'detailId'));
-      if (!body || !detailId) return accountRefuse(c, malformedRequest);
-      const desc = (textOf(body, 'complaintDesc') ?? '').trim();
+      const { detailId, complaintDesc: desc } = await jsonBody(c, {
+        detailId: 'whole',
+        complaintDesc: 'trimmed',
+      });
+      if (!detailId) return accountRefuse(c, malformedRequest);
       if (desc === '') return accountRefuse(c, '请填写投诉内容');
       if ([...desc].length > maxComplaintLength)
         return accountRefuse(c, `投诉内容不能超过${maxComplaintLength}字`);

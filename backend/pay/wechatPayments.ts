@@ -1,16 +1,21 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { md5Hex } from '../../src/net/RequestSigner';
 import type { AccountEnv, StandInContext } from '../context';
-import { readJsonObject, textOf } from '../http/body';
+import { jsonBody } from '../http/body';
 import { jsonReply } from '../http/envelope';
 import { randomHex } from '../secrets';
 
 /**
  * WeChat app payments as the payment provider would run them. A paying route asks for the seven
- * signed values of a payment and says what its order does once paid; the provider's notify
- * (`POST /pay/wechatNotify`, sent by the app's development binding when the member chooses 成功)
- * settles it once. A notify must name an issued prepay id together with the signature it was
+ * signed values of a payment of one order and says what the order does once paid; the provider's
+ * notify (`POST /pay/wechatNotify`, sent by the app's development binding when the member chooses
+ * 成功) settles it once. A notify must name an issued prepay id together with the signature it was
  * issued with, so a guessed or replayed notify settles nothing.
+ *
+ * The provider keys its payments by the order: while an order has a payment waiting, another ask
+ * hands back that one, so a member who asks again is never charged twice. A payment whose order no
+ * longer takes it (paid in GB meanwhile, sold to another member, cancelled) is closed when its
+ * notify comes: it settles and charges nothing, and the notify is not answered as a success.
  *
  * The stand-in plays the provider only in dev mode. A real provider signs its callback with a key
  * the app never sees and sends it from its own servers; the `sign` handed to the app is for its SDK
@@ -33,52 +38,77 @@ export type WechatPayValues = {
   timestamp: string;
 };
 
+/** The kinds of order paid by WeChat; an order is named by its kind and its own id or number. */
+export type PaidOrderKind = 'groupBuy' | 'consignment' | 'mall' | 'realNameFee' | 'card';
+
+export interface PaidOrder {
+  kind: PaidOrderKind;
+  id: string;
+}
+
 interface WechatPayment {
-  prepayId: string;
-  sign: string;
-  tradeNo: string;
+  values: WechatPayValues;
+  orderKey: string;
   userId: number;
   /** In 1/100 yuan. */
   amount: number;
   createdAt: number;
-  onPaid: () => void;
+  /** Settles the order; false when the order no longer takes this payment. */
+  onPaid: () => boolean;
 }
 
-export type NotifyOutcome = 'paid' | 'unknown';
+/** `paid`: the order is settled. `closed`: the order no longer takes the payment, so nothing was charged. */
+export type NotifyOutcome = 'paid' | 'closed' | 'unknown';
 
-/** The outstanding payments, by prepay id; bounded by age and count. */
+const orderKeyOf = (order: PaidOrder) => `${order.kind}:${order.id}`;
+
+/** The outstanding payments, by prepay id and by order; bounded by age and count. */
 export class WechatPaymentBook {
   private readonly payments = new Map<string, WechatPayment>();
+  private readonly byOrder = new Map<string, string>();
+
+  get size(): number {
+    return this.payments.size;
+  }
+
+  /** The payment the order is waiting for, if one is. */
+  outstanding(order: PaidOrder, now: number): WechatPayment | undefined {
+    this.forgetOld(now);
+    const prepayId = this.byOrder.get(orderKeyOf(order));
+    return prepayId === undefined ? undefined : this.payments.get(prepayId);
+  }
 
   add(payment: WechatPayment): void {
     this.forgetOld(payment.createdAt);
+    const earlier = this.byOrder.get(payment.orderKey);
+    if (earlier !== undefined) this.drop(earlier);
     if (this.payments.size >= maxOutstandingPayments) {
       const oldest = this.payments.keys().next().value;
-      if (oldest !== undefined) this.payments.delete(oldest);
+      if (oldest !== undefined) this.drop(oldest);
     }
-    this.payments.set(payment.prepayId, payment);
+    this.payments.set(payment.values.prepayid, payment);
+    this.byOrder.set(payment.orderKey, payment.values.prepayid);
   }
 
   /** Settles the payment the notify names; each payment is settled at most once. */
   settle(prepayId: string, sign: string, now: number): NotifyOutcome {
     this.forgetOld(now);
     const payment = this.payments.get(prepayId);
-    if (!payment || payment.sign !== sign) return 'unknown';
-    this.payments.delete(prepayId);
-    payment.onPaid();
-    return 'paid';
+    if (!payment || payment.values.sign !== sign) return 'unknown';
+    this.drop(prepayId);
+    return payment.onPaid() ? 'paid' : 'closed';
   }
 
-  /** Whether a payment of the trade is still waiting for its notify. */
-  isOutstanding(tradeNo: string): boolean {
-    for (const payment of this.payments.values()) if (payment.tradeNo === tradeNo) return true;
-    return false;
+  private drop(prepayId: string): void {
+    const payment = this.payments.get(prepayId);
+    this.payments.delete(prepayId);
+    if (payment && this.byOrder.get(payment.orderKey) === prepayId) this.byOrder.delete(payment.orderKey);
   }
 
   private forgetOld(now: number): void {
     for (const [prepayId, payment] of this.payments) {
       if (now - payment.createdAt <= paymentLifetimeMs) break;
-      this.payments.delete(prepayId);
+      this.drop(prepayId);
     }
   }
 }
@@ -87,16 +117,25 @@ export interface WechatPaymentRequest {
   userId: number;
   /** In 1/100 yuan. */
   amount: number;
-  /** The platform's number of the order being paid. */
-  tradeNo: string;
-  /** What the order does once the provider reports it paid. */
-  onPaid: () => void;
+  /** The order being paid. */
+  order: PaidOrder;
+  /** Settles the order once the provider reports it paid; false when it no longer can be. */
+  onPaid: () => boolean;
 }
 
-/** Opens a payment with the provider and yields the values the app hands to the WeChat SDK. */
+/**
+ * The values the app hands to the WeChat SDK for paying the order: those of the payment the order
+ * is already waiting for, or of a new one. A payment of another amount than the one asked for now
+ * is replaced, since the member must pay what the order costs now.
+ */
 export function issueWechatPayment(context: StandInContext, request: WechatPaymentRequest): WechatPayValues {
   const now = context.settings.now();
-  const values = {
+  const book = context.state.wechatPayments;
+  const waiting = book.outstanding(request.order, now);
+  if (waiting && waiting.userId === request.userId && waiting.amount === request.amount) {
+    return waiting.values;
+  }
+  const unsigned = {
     package: 'Sign=WXPay',
     appid: wechatAppId,
     partnerid: wechatPartnerId,
@@ -104,45 +143,50 @@ export function issueWechatPayment(context: StandInContext, request: WechatPayme
     noncestr: randomHex(16),
     timestamp: String(Math.floor(now / 1000)),
   };
-  const signed = Object.entries(values)
+  const signed = Object.entries(unsigned)
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([key, value]) => `${key}=${value}`)
     .join('&');
-  const sign = md5Hex(`${signed}&key=stand-in-${request.tradeNo}-${randomHex(8)}`).toUpperCase();
-  context.state.wechatPayments.add({
-    prepayId: values.prepayid,
+  const orderKey = orderKeyOf(request.order);
+  const sign = md5Hex(`${signed}&key=stand-in-${orderKey}-${randomHex(8)}`).toUpperCase();
+  // The key order the app's reply model was written against.
+  const values: WechatPayValues = {
+    package: unsigned.package,
+    appid: unsigned.appid,
     sign,
-    tradeNo: request.tradeNo,
+    partnerid: unsigned.partnerid,
+    prepayid: unsigned.prepayid,
+    noncestr: unsigned.noncestr,
+    timestamp: unsigned.timestamp,
+  };
+  book.add({
+    values,
+    orderKey,
     userId: request.userId,
     amount: request.amount,
     createdAt: now,
     onPaid: request.onPaid,
   });
-  // The key order the app's reply model was written against.
-  return {
-    package: values.package,
-    appid: values.appid,
-    sign,
-    partnerid: values.partnerid,
-    prepayid: values.prepayid,
-    noncestr: values.noncestr,
-    timestamp: values.timestamp,
-  };
+  return values;
 }
+
+const notifyBadRequest = (c: Context) =>
+  jsonReply(c, { return_code: 'FAIL', return_msg: '参数格式错误' }, 400);
 
 /** The provider's notify, in dev mode only; unsigned by the app's rule, as it comes from the provider. */
 export function wechatPayRoutes(context: StandInContext): Hono<AccountEnv> {
   const app = new Hono<AccountEnv>();
   if (!context.settings.devMode) return app;
   app.post('/pay/wechatNotify', async (c) => {
-    const body = await readJsonObject(c);
-    const prepayId = body ? textOf(body, 'prepayid') : undefined;
-    const sign = body ? textOf(body, 'sign') : undefined;
-    if (!prepayId || !sign || prepayId.length > 64 || sign.length > 64) {
-      return jsonReply(c, { return_code: 'FAIL', return_msg: '参数格式错误' }, 400);
-    }
+    const { prepayid: prepayId, sign } = await jsonBody(
+      c,
+      { prepayid: 'text', sign: 'text' },
+      notifyBadRequest,
+    );
+    if (!prepayId || !sign || prepayId.length > 64 || sign.length > 64) return notifyBadRequest(c);
     const outcome = context.state.wechatPayments.settle(prepayId, sign, context.settings.now());
     if (outcome === 'unknown') return jsonReply(c, { return_code: 'FAIL', return_msg: '订单不存在' }, 404);
+    if (outcome === 'closed') return jsonReply(c, { return_code: 'FAIL', return_msg: '订单已关闭' }, 409);
     return jsonReply(c, { return_code: 'SUCCESS', return_msg: 'OK' });
   });
   return app;

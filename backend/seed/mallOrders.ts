@@ -257,14 +257,14 @@ const seeds: OrderSeed[] = [
   },
 ];
 
-export function seedMallOrders(): MallOrder[] {
+export function seedMallOrders(timeZone: string): MallOrder[] {
   return seeds.map((seed) => {
     const createdAt = base + seed.dayOffset * day;
     const paidAt = seed.stage === 'unpaid' || seed.stage === 'cancelled' ? null : createdAt + 600_000;
     const sentAt = seed.stage === 'sent' || seed.stage === 'done' ? createdAt + day : null;
     return {
       id: seed.id,
-      orderNo: orderNumber(createdAt, seed.id),
+      orderNo: orderNumber(createdAt, seed.id, timeZone),
       userId: seed.userId,
       kind: seed.kind,
       activityId: seed.activityId ?? 0,

@@ -11,12 +11,14 @@ import type { Member } from '../records';
 export const demoMember = {
   mobile: '13800138000',
   password: 'Abc12345',
+  payPassword: '123456',
   inviteCode: 'QV8K2M',
   userId: 10001,
 };
 export const secondMember = {
   mobile: '13700137000',
   password: 'Qvn23456',
+  payPassword: '123456',
   inviteCode: 'QV7P4R',
   userId: 10002,
 };
@@ -100,6 +102,8 @@ export function seedMembers(): Member[] {
     userId: demoMember.userId,
     mobile: demoMember.mobile,
     passwordHash: seedDigest(demoMember.password),
+    // A newcomer's first transfer or OTC step needs one, as every trading member has.
+    tradePasswordHash: seedDigest(demoMember.payPassword),
     userName: '演示会员',
     inviteCode: demoMember.inviteCode,
     teamLevel: 2,
@@ -112,7 +116,7 @@ export function seedMembers(): Member[] {
     userId: secondMember.userId,
     mobile: secondMember.mobile,
     passwordHash: seedDigest(secondMember.password),
-    tradePasswordHash: seedDigest('123456'),
+    tradePasswordHash: seedDigest(secondMember.payPassword),
     userName: '测试会员',
     inviteCode: secondMember.inviteCode,
     createTime: seedEpoch - 200 * day,

@@ -1,5 +1,6 @@
 import type { BuyOrder, OtcSeed, PairKey, Payees, Trade, TradeStatus } from '../otc/OtcState';
-import { gbPriceFen, paymentWindowMs, yuanPerGb } from '../otc/OtcState';
+import { heldForOrder, paymentWindowMs, yuanPerGb } from '../otc/OtcState';
+import { thousandthsOfUnits } from '../money';
 import { demoMember, secondMember } from './members';
 import { proofPicture, qrPicture } from './otcPictures';
 
@@ -14,8 +15,8 @@ const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-/** Today's CNB price in GB cents, the guide price the seeded CNB orders stray from. */
-const cnbGuideCents = 150;
+/** Today's CNB price in GB, the guide price the seeded CNB orders stray from. */
+const cnbGuidePrice = 1.5;
 
 /** The seeded friends of the demo member, by their index in the member seed. */
 const friend = (index: number) => ({
@@ -35,21 +36,22 @@ export function seedOtc(now: number): OtcSeed {
     userId: number,
     pair: PairKey,
     num: number,
-    priceCents: number,
+    /** In yuan, or in GB for a CNB/G order. */
+    price: number,
     ageMs: number,
     fields: Partial<BuyOrder> = {},
   ) => {
-    const guidePriceCents =
-      pair === 'gb' ? gbPriceFen : pair === 'cnb' ? cnbGuideCents : cnbGuideCents * yuanPerGb;
+    const guide = pair === 'gb' ? yuanPerGb : pair === 'cnb' ? cnbGuidePrice : cnbGuidePrice * yuanPerGb;
+    const priceThousandths = thousandthsOfUnits(price);
     const created: BuyOrder = {
       tradeId: 3001 + orders.length,
       userId,
       pair,
       num,
       restNum: num,
-      priceCents,
-      guidePriceCents,
-      heldUnits: pair === 'cnb' ? priceCents * num : 0,
+      priceThousandths,
+      guidePriceThousandths: thousandthsOfUnits(guide),
+      heldUnits: heldForOrder(pair, priceThousandths, num),
       status: '1',
       createTime: now - ageMs,
       ...fields,
@@ -61,23 +63,23 @@ export function seedOtc(now: number): OtcSeed {
 
   // GB/¥: thirteen small orders (two pages of the first range) and a few in each larger range.
   const smallGb = [5, 12, 20, 8, 16, 3, 10, 18, 6, 15, 9, 20, 2];
-  smallGb.forEach((num, i) => order(friend(i % 14).userId, 'gb', num, gbPriceFen, (i + 1) * 47 * minute));
+  smallGb.forEach((num, i) => order(friend(i % 14).userId, 'gb', num, yuanPerGb, (i + 1) * 47 * minute));
   [30, 45, 22, 50, 38].forEach((num, i) =>
-    order(friend(14 + i).userId, 'gb', num, gbPriceFen, (i + 2) * 3 * hour),
+    order(friend(14 + i).userId, 'gb', num, yuanPerGb, (i + 2) * 3 * hour),
   );
   [100, 260, 80, 150].forEach((num, i) =>
-    order(friend(19 + i).userId, 'gb', num, gbPriceFen, (i + 1) * 9 * hour),
+    order(friend(19 + i).userId, 'gb', num, yuanPerGb, (i + 1) * 9 * hour),
   );
-  [500, 1200].forEach((num, i) => order(friend(23 + i).userId, 'gb', num, gbPriceFen, (i + 1) * day));
+  [500, 1200].forEach((num, i) => order(friend(23 + i).userId, 'gb', num, yuanPerGb, (i + 1) * day));
 
   // CNB/G: prices near today's, the buyers' GB held for them.
   const cnbInGb: [number, number][] = [
-    [10, 150],
-    [18, 148],
-    [35, 152],
-    [60, 145],
-    [120, 155],
-    [420, 140],
+    [10, 1.5],
+    [18, 1.48],
+    [35, 1.52],
+    [60, 1.45],
+    [120, 1.55],
+    [420, 1.4],
   ];
   cnbInGb.forEach(([num, price], i) =>
     order(friend(2 * i + 1).userId, 'cnb', num, price, (i + 1) * 2 * hour),
@@ -85,11 +87,11 @@ export function seedOtc(now: number): OtcSeed {
 
   // CNB/¥: priced in yuan near today's price times seven.
   const cnbInYuan: [number, number][] = [
-    [8, 1050],
-    [20, 1020],
-    [40, 1080],
-    [90, 1100],
-    [320, 990],
+    [8, 10.5],
+    [20, 10.2],
+    [40, 10.8],
+    [90, 11],
+    [320, 9.9],
   ];
   cnbInYuan.forEach(([num, price], i) =>
     order(friend(2 * i).userId, 'cnbOffline', num, price, (i + 1) * 3 * hour),
@@ -97,19 +99,19 @@ export function seedOtc(now: number): OtcSeed {
 
   // The demo member's own orders: two open, and a history long enough for a second page.
   const demo = demoMember.userId;
-  order(demo, 'gb', 15, gbPriceFen, 25 * minute);
-  order(demo, 'cnbOffline', 30, 1050, 2 * hour);
+  order(demo, 'gb', 15, yuanPerGb, 25 * minute);
+  order(demo, 'cnbOffline', 30, 10.5, 2 * hour);
   const demoHistory: [PairKey, number, number, '2' | '3' | '4'][] = [
-    ['gb', 20, gbPriceFen, '3'],
-    ['gb', 50, gbPriceFen, '4'],
-    ['cnb', 12, 148, '3'],
-    ['cnbOffline', 10, 1030, '3'],
-    ['gb', 8, gbPriceFen, '3'],
-    ['gb', 100, gbPriceFen, '4'],
-    ['cnb', 25, 150, '4'],
-    ['gb', 30, gbPriceFen, '3'],
-    ['cnbOffline', 15, 1045, '4'],
-    ['gb', 12, gbPriceFen, '3'],
+    ['gb', 20, yuanPerGb, '3'],
+    ['gb', 50, yuanPerGb, '4'],
+    ['cnb', 12, 1.48, '3'],
+    ['cnbOffline', 10, 10.3, '3'],
+    ['gb', 8, yuanPerGb, '3'],
+    ['gb', 100, yuanPerGb, '4'],
+    ['cnb', 25, 1.5, '4'],
+    ['gb', 30, yuanPerGb, '3'],
+    ['cnbOffline', 15, 10.45, '4'],
+    ['gb', 12, yuanPerGb, '3'],
   ];
   const demoOrders = demoHistory.map(([pair, num, price, status], i) =>
     order(demo, pair, num, price, (i + 1) * day + 3 * hour, closed(status)),
@@ -117,9 +119,9 @@ export function seedOtc(now: number): OtcSeed {
 
   // The second member's open order, found on the board by the second member's phone.
   const second = secondMember.userId;
-  order(second, 'gb', 8, gbPriceFen, 70 * minute);
-  order(second, 'cnbOffline', 25, 1060, 5 * hour);
-  const secondSold = order(second, 'gb', 10, gbPriceFen, 2 * day, closed('3'));
+  order(second, 'gb', 8, yuanPerGb, 70 * minute);
+  order(second, 'cnbOffline', 25, 10.6, 5 * hour);
+  const secondSold = order(second, 'gb', 10, yuanPerGb, 2 * day, closed('3'));
 
   // Matched trades. Sellers of running trades are friends, whose frozen tokens the seed holds.
   const trades: Trade[] = [];
@@ -175,7 +177,7 @@ export function seedOtc(now: number): OtcSeed {
       buyerId: orderOf.userId,
       sellerId,
       num,
-      priceCents: orderOf.priceCents,
+      priceThousandths: orderOf.priceThousandths,
       payMethods: offline ? methods : [],
       payees: offline ? payees : {},
       status: settled,
@@ -192,9 +194,9 @@ export function seedOtc(now: number): OtcSeed {
   };
 
   // The demo member buys GB from friends: one to pay now, one paid and waiting for the seller.
-  const demoPending = order(demo, 'gb', 20, gbPriceFen, 40 * minute, closed('2'));
+  const demoPending = order(demo, 'gb', 20, yuanPerGb, 40 * minute, closed('2'));
   trade(demoPending, friend(0).userId, 20, '1', 35 * minute, ['1', '2', '3'], payeesOf(0, ['1', '2', '3']));
-  const demoPaid = order(demo, 'cnbOffline', 12, 1050, 6 * hour, closed('2'));
+  const demoPaid = order(demo, 'cnbOffline', 12, 10.5, 6 * hour, closed('2'));
   trade(demoPaid, friend(2).userId, 12, '2', 50 * minute, ['2'], payeesOf(2, ['2']));
   // The demo member's finished trades, on both sides.
   demoOrders.forEach((past, i) => {
@@ -210,17 +212,17 @@ export function seedOtc(now: number): OtcSeed {
       payeesOf(sellerIndex, ['3']),
     );
   });
-  const friendGb = order(friend(5).userId, 'gb', 40, gbPriceFen, 3 * day, closed('3'));
+  const friendGb = order(friend(5).userId, 'gb', 40, yuanPerGb, 3 * day, closed('3'));
   trade(friendGb, demo, 40, '3', 3 * day - hour, ['1'], {});
-  const friendLate = order(friend(6).userId, 'gb', 25, gbPriceFen, 4 * day, closed('3'));
+  const friendLate = order(friend(6).userId, 'gb', 25, yuanPerGb, 4 * day, closed('3'));
   trade(friendLate, demo, 25, '4', 4 * day - hour, ['3'], {});
-  const friendCnb = order(friend(7).userId, 'cnb', 30, 150, 5 * day, closed('3'));
+  const friendCnb = order(friend(7).userId, 'cnb', 30, 1.5, 5 * day, closed('3'));
   trade(friendCnb, demo, 30, '1', 5 * day - hour, [], {});
-  const demoBreach = order(demo, 'gb', 10, gbPriceFen, 6 * day, closed('3'));
+  const demoBreach = order(demo, 'gb', 10, yuanPerGb, 6 * day, closed('3'));
   trade(demoBreach, friend(9).userId, 10, '6', 6 * day - hour, ['1'], payeesOf(9, ['1']));
 
   // The second member buys from a friend and has sold once to the demo member's side of the board.
-  const secondPending = order(second, 'cnbOffline', 16, 1040, 30 * minute, closed('2'));
+  const secondPending = order(second, 'cnbOffline', 16, 10.4, 30 * minute, closed('2'));
   trade(secondPending, friend(3).userId, 16, '1', 20 * minute, ['1', '3'], payeesOf(3, ['1', '3']));
   trade(secondSold, friend(11).userId, 10, '3', 2 * day - hour, ['3'], payeesOf(11, ['3']));
 

@@ -1,5 +1,6 @@
 import { goodsTotal } from '../mall/orders/MallOrderBook';
 import { ledgerReason } from '../wallet/ledgerReasons';
+import { hundredthsOfUnits } from '../money';
 import {
   type CoinPriceDay,
   type LogReason,
@@ -8,7 +9,6 @@ import {
   type TokenType,
   type WalletSeed,
   tokenTypes,
-  unitsPerToken,
 } from '../wallet/WalletState';
 import { seedGroupBuy } from './groupBuyActivities';
 import { seedMallOrders } from './mallOrders';
@@ -23,13 +23,12 @@ import { demoMember, secondMember } from './members';
 
 const day = 24 * 60 * 60_000;
 const seedEpoch = Date.UTC(2025, 10, 20, 2, 0, 0);
-const units = (tokens: number) => Math.round(tokens * unitsPerToken);
 
 function accounts(balances: Record<TokenType, [number, number, number]>): Record<TokenType, TokenAccount> {
   const account = ([balance, frozen, store]: [number, number, number]): TokenAccount => ({
-    balance: units(balance),
-    frozen: units(frozen),
-    store: units(store),
+    balance: hundredthsOfUnits(balance),
+    frozen: hundredthsOfUnits(frozen),
+    store: hundredthsOfUnits(store),
   });
   return { C: account(balances.C), G: account(balances.G), W: account(balances.W) };
 }
@@ -56,7 +55,7 @@ interface SeedMove {
 }
 
 /** What the other seeds say was paid from the wallet: the group-buy joins and the GB-paid orders. */
-function seededPayments(): SeedMove[] {
+function seededPayments(timeZone: string): SeedMove[] {
   const joins = seedGroupBuy(seedEpoch).logs.map((log): SeedMove => ({
     userId: log.userId,
     acctType: 'G',
@@ -65,7 +64,7 @@ function seededPayments(): SeedMove[] {
     reason: ledgerReason('groupBuyJoin', `PT${log.id}`),
     createTime: log.createdAt,
   }));
-  const orders = seedMallOrders().flatMap((order): SeedMove[] =>
+  const orders = seedMallOrders(timeZone).flatMap((order): SeedMove[] =>
     order.paidAt !== null && (order.payType === 'GB' || order.payType === 'GB2')
       ? [
           {
@@ -91,7 +90,7 @@ function demoRewards(): SeedMove[] {
     userId: demoMember.userId,
     acctType: 'G' as const,
     direction: 'in' as const,
-    units: units(120 + i * 15),
+    units: hundredthsOfUnits(120 + i * 15),
     reason: ledgerReason('groupBuyReward', `PT${1000 + i}`),
     createTime: seedEpoch - (30 - 2 * i) * day,
   }));
@@ -147,21 +146,22 @@ function accountLog(userId: number, type: TokenType, account: TokenAccount, move
   });
 }
 
-function seededLogs(accounts: Map<number, Record<TokenType, TokenAccount>>): SeedLog[] {
-  const moves = [...seededPayments(), ...demoRewards()];
+function seededLogs(accounts: Map<number, Record<TokenType, TokenAccount>>, timeZone: string): SeedLog[] {
+  const moves = [...seededPayments(timeZone), ...demoRewards()];
   return [...accounts].flatMap(([userId, own]) =>
     tokenTypes.flatMap((type) => accountLog(userId, type, own[type], moves)),
   );
 }
 
-export function seedWallet(): WalletSeed {
+/** The mall orders' numbers, which the log lines of their payments name, tell days in `timeZone`. */
+export function seedWallet(timeZone: string): WalletSeed {
   const seeded = new Map([
     [demoMember.userId, accounts({ C: [100, 0, 0], G: [1000, 50, 12.5], W: [150, 0, 0] })],
     [secondMember.userId, accounts({ C: [500, 0, 0], G: [800, 0, 0], W: [2000, 0, 300] })],
   ]);
   return {
     accounts: seeded,
-    logs: seededLogs(seeded),
+    logs: seededLogs(seeded, timeZone),
     bankCards: [
       {
         bankId: 1,

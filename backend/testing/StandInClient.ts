@@ -129,11 +129,16 @@ export class StandInClient {
     });
   }
 
-  async accountPost(path: string, body: unknown, headers?: Record<string, string>): Promise<Reply> {
+  accountPost(path: string, body: unknown, headers?: Record<string, string>): Promise<Reply> {
+    return this.accountPostText(path, writeJson(body), headers);
+  }
+
+  /** A signed post of a body as written, JSON or not. */
+  async accountPostText(path: string, text: string, headers?: Record<string, string>): Promise<Reply> {
     return this.account(path, {
       method: 'POST',
       headers: headers ?? (await this.signedHeaders(this.tokenOrThrow())),
-      body: writeJson(body),
+      body: text,
     });
   }
 

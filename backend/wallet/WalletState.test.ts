@@ -4,11 +4,13 @@ import { demoMember, secondMember } from '../seed/members';
 import { orderNumber } from '../mall/orders/MallOrderBook';
 import { WalletState, maxLogsPerAccount, tokenTypes } from './WalletState';
 
+const timeZone = 'Asia/Shanghai';
 const reason = (tradeId: string) => ({ tradeName: '测试', busiType: 'TS01', busiName: '测试', tradeId });
 
 describe('the token log', () => {
   it('keeps the newest lines of each account and pages them newest first', () => {
     const wallet = new WalletState(seedWallet);
+    wallet.reset(timeZone);
     const others = wallet.logPage(demoMember.userId, 'G', 1, 50).total;
     const extra = 7;
     for (let i = 0; i < maxLogsPerAccount + extra; i += 1)
@@ -34,7 +36,7 @@ describe('the token log', () => {
 
 describe('the seeded wallet', () => {
   it('logs how every seeded account came to its balance, never dipping below zero', () => {
-    const seed = seedWallet();
+    const seed = seedWallet(timeZone);
     for (const [userId, accounts] of seed.accounts) {
       for (const type of tokenTypes) {
         const lines = seed.logs.filter((line) => line.userId === userId && line.acctType === type);
@@ -45,10 +47,10 @@ describe('the seeded wallet', () => {
   });
 
   it('holds the group-buy joins and the GB-paid orders that the other seeds name', () => {
-    const lines = seedWallet().logs.filter((line) => line.userId === demoMember.userId);
+    const lines = seedWallet(timeZone).logs.filter((line) => line.userId === demoMember.userId);
     const tradeIds = (tradeName: string) =>
       lines.filter((line) => line.tradeName === tradeName).map((line) => line.tradeId);
     expect(tradeIds('拼团消费')).toEqual(expect.arrayContaining(['PT7001', 'PT7005', 'PT7007']));
-    expect(tradeIds('商城订单支付')).toEqual([orderNumber(Date.UTC(2025, 10, 13, 2, 0, 0), 1024)]);
+    expect(tradeIds('商城订单支付')).toEqual([orderNumber(Date.UTC(2025, 10, 13, 2, 0, 0), 1024, timeZone)]);
   });
 });

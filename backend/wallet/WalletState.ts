@@ -9,9 +9,6 @@ export type TokenType = 'C' | 'G' | 'W';
 export const tokenTypes: readonly TokenType[] = ['C', 'G', 'W'];
 export const tokenNames: Record<TokenType, string> = { C: 'CNB', G: 'GB', W: 'WB' };
 
-/** Hundredths of a token. */
-export const unitsPerToken = 100;
-
 export interface TokenAccount {
   balance: number;
   frozen: number;
@@ -19,13 +16,18 @@ export interface TokenAccount {
   store: number;
 }
 
-/** How a log line moved the balance: the app shows 1 and 4 as "+", 2 and 3 as "-". */
-export type LogDirection = 'in' | 'out' | 'freeze' | 'release';
-export const directionCodes: Record<LogDirection, '1' | '2' | '3' | '4'> = {
+/**
+ * How a log line moved the available balance: the app shows 1 and 4 as "+", 2 and 3 as "-". A
+ * payment out of the frozen amount ("0", shown without a sign) leaves the available balance as the
+ * freeze left it, so the lines of one trade add up to what it took from that balance.
+ */
+export type LogDirection = 'in' | 'out' | 'freeze' | 'release' | 'spendFrozen';
+export const directionCodes: Record<LogDirection, '0' | '1' | '2' | '3' | '4'> = {
   in: '1',
   out: '2',
   freeze: '3',
   release: '4',
+  spendFrozen: '0',
 };
 
 export interface LogReason {
@@ -113,12 +115,11 @@ export class WalletState {
   payPasswordFailures = new Map<number, PasswordFailures>();
   private nextIds = { logId: 1, bankId: 1 };
 
-  constructor(private readonly seed: () => WalletSeed) {
-    this.reset();
-  }
+  constructor(private readonly seed: (timeZone: string) => WalletSeed) {}
 
-  reset(): void {
-    const seed = this.seed();
+  /** Back to the seed, laid out in the platform's time zone. */
+  reset(timeZone: string): void {
+    const seed = this.seed(timeZone);
     this.accounts = seed.accounts;
     this.logs = new Map();
     seed.logs.forEach((line, index) => this.keep({ ...line, logId: index + 1 }));
@@ -187,7 +188,7 @@ export class WalletState {
     const account = this.account(userId, type);
     if (!isAmount(units) || account.frozen < units) return false;
     account.frozen -= units;
-    this.record(userId, type, 'out', units, reason, now);
+    this.record(userId, type, 'spendFrozen', units, reason, now);
     return true;
   }
 
@@ -245,6 +246,3 @@ export class WalletState {
 
 const logKey = (userId: number, type: TokenType) => `${userId}:${type}`;
 const isAmount = (units: number) => Number.isSafeInteger(units) && units > 0;
-
-/** Units as the double a reply carries. */
-export const tokensOf = (units: number): number => units / unitsPerToken;

@@ -1,14 +1,12 @@
 import { Hono } from 'hono';
-import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
-import { accountOk, accountRefuse } from '../http/envelope';
-import { readJsonObject, textOf } from '../http/body';
-import { malformedRequest } from '../account/authRoutes';
+import { accountOk, accountRefuse, malformedRequest } from '../http/envelope';
+import { jsonBody } from '../http/body';
 import type { Member } from '../state';
 import { ledgerReason } from './ledgerReasons';
 import { payPasswordRefusal } from './payPassword';
-import { type AmountLimits, hundredthsOf } from '../money';
-import { type TokenType, tokenNames, tokenTypes, tokensOf, unitsPerToken } from './WalletState';
+import { type AmountLimits, hundredthsOf, hundredthsOfUnits, unitsDouble, unitsOf } from '../money';
+import { type TokenType, tokenNames, tokenTypes } from './WalletState';
 
 /**
  * The member's balances and the moves outside the OTC board: transfers by invite code, the WB
@@ -44,25 +42,25 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
     const list = tokenTypes.map((type) => {
       const account = wallet.account(member.userId, type);
       return {
-        freezeNum: double(tokensOf(account.frozen)),
-        balanceNum: double(tokensOf(account.balance)),
+        freezeNum: unitsDouble(account.frozen),
+        balanceNum: unitsDouble(account.balance),
         acctType: type,
-        storeNum: double(tokensOf(account.store)),
+        storeNum: unitsDouble(account.store),
       };
     });
     // The total is counted in GB at today's prices, as the platform reports it.
     const today = wallet.coinPrices.at(-1);
     const accountOf = (type: TokenType) => wallet.account(member.userId, type);
     const total =
-      tokensOf(accountOf('G').balance + accountOf('G').frozen) +
-      tokensOf(accountOf('C').balance + accountOf('C').frozen) * (today?.cnbPrice ?? 0) +
-      tokensOf(accountOf('W').balance + accountOf('W').frozen) / wbPerGb;
+      unitsOf(accountOf('G').balance + accountOf('G').frozen) +
+      unitsOf(accountOf('C').balance + accountOf('C').frozen) * (today?.cnbPrice ?? 0) +
+      unitsOf(accountOf('W').balance + accountOf('W').frozen) / wbPerGb;
     return accountOk(c, { totalFullValue: Math.floor(total), list });
   });
 
   app.get('/acct/calculateNumVBToGB', (c) => {
     const balance = wallet.account(c.get('member').userId, 'W').balance;
-    return accountOk(c, { data: double(Math.floor(balance / wbPerGb) / unitsPerToken) });
+    return accountOk(c, { data: unitsDouble(Math.floor(balance / wbPerGb)) });
   });
 
   app.get('/user/getUserByInviteCode', (c) => {
@@ -77,17 +75,16 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
   const transfer = (type: 'G' | 'C') =>
     app.post(type === 'G' ? '/acct/gbTransfer' : '/acct/cnbTransfer', async (c) => {
       const member = c.get('member');
-      const body = await readJsonObject(c);
-      if (!body) return accountRefuse(c, malformedRequest);
+      const input = await jsonBody(c, { inviteCode: 'trimmed', num: 'text', tradePwd: 'text' });
       const name = tokenNames[type];
-      const code = (textOf(body, 'inviteCode') ?? '').trim().toUpperCase();
-      const units = hundredthsOf(textOf(body, 'num'), amountLimits);
+      const code = input.inviteCode.toUpperCase();
+      const units = hundredthsOf(input.num, amountLimits);
       const receiver = code ? state.memberByInviteCode(code) : undefined;
       if (!receiver) return accountRefuse(c, '邀请码不存在');
       if (receiver.userId === member.userId) return accountRefuse(c, '不能转给自己');
       if (units === undefined) return accountRefuse(c, `请输入正确的${name}数量`);
       const now = settings.now();
-      const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
+      const refusal = await payPasswordRefusal(wallet, member, input.tradePwd, now);
       if (refusal) return accountRefuse(c, refusal);
       const tradeId = `TR${now}${member.userId}`;
       const sent = wallet.spend(
@@ -112,16 +109,14 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/acct/wBCashOut', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const bankId = Number(textOf(body, 'bankId') ?? '');
-    const card = wallet.cardsOf(member.userId).find((candidate) => candidate.bankId === bankId);
+    const input = await jsonBody(c, { bankId: 'whole', cashAcctType: 'text', cashAmount: 'text' });
+    const card = wallet.cardsOf(member.userId).find((candidate) => candidate.bankId === input.bankId);
     if (!card) return accountRefuse(c, '未找到银行卡信息!');
-    if (textOf(body, 'cashAcctType') !== '3') return accountRefuse(c, malformedRequest);
-    const yuanUnits = hundredthsOf(textOf(body, 'cashAmount'), amountLimits);
+    if (input.cashAcctType !== '3') return accountRefuse(c, malformedRequest);
+    const yuanUnits = hundredthsOf(input.cashAmount, amountLimits);
     if (yuanUnits === undefined) return accountRefuse(c, '请输入正确的提现金额');
     const wbUnits = yuanUnits * wbPerYuan;
-    if (wbUnits < minCashOutWb * unitsPerToken) return accountRefuse(c, `每笔最低提现${minCashOutWb} WB`);
+    if (wbUnits < hundredthsOfUnits(minCashOutWb)) return accountRefuse(c, `每笔最低提现${minCashOutWb} WB`);
     const now = settings.now();
     const paid = wallet.spend(
       member.userId,
@@ -136,12 +131,11 @@ export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/acct/transferVBToGB', async (c) => {
     const member: Member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const gbUnits = hundredthsOf(textOf(body, 'num'), amountLimits);
+    const input = await jsonBody(c, { num: 'text', tradePwd: 'text' });
+    const gbUnits = hundredthsOf(input.num, amountLimits);
     if (gbUnits === undefined) return accountRefuse(c, '请输入正确的GB数量');
     const now = settings.now();
-    const refusal = await payPasswordRefusal(wallet, member, textOf(body, 'tradePwd') ?? '', now);
+    const refusal = await payPasswordRefusal(wallet, member, input.tradePwd, now);
     if (refusal) return accountRefuse(c, refusal);
     const tradeId = `VG${now}${member.userId}`;
     const reason = ledgerReason('wbToGb', tradeId);

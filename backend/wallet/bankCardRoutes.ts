@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
-import { readJsonObject, textOf } from '../http/body';
-import { malformedRequest } from '../account/authRoutes';
+import { jsonBody } from '../http/body';
 import type { BankCard } from './WalletState';
 
 /** The bank cards a member's WB cash-out pays into. Only the owner sees or deletes a card. */
@@ -40,13 +39,15 @@ export function bankCardRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/acct/saveBankPay', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const field = (key: string) => (textOf(body, key) ?? '').trim();
-    const bankName = field('bankName');
-    const cardNo = field('cardNo').replace(/\s+/g, '');
-    const openBank = field('openBank');
-    const realName = field('realName');
+    const input = await jsonBody(c, {
+      bankName: 'trimmed',
+      cardNo: 'trimmed',
+      openBank: 'trimmed',
+      realName: 'trimmed',
+      defaultFlag: 'text',
+    });
+    const { bankName, openBank, realName } = input;
+    const cardNo = input.cardNo.replace(/\s+/g, '');
     if (!bankName || bankName.length > 30) return accountRefuse(c, '请输入银行名称');
     if (!/^\d{12,19}$/.test(cardNo)) return accountRefuse(c, '请输入正确的银行卡号');
     if (openBank.length > 50) return accountRefuse(c, '开户行名称过长');
@@ -54,7 +55,7 @@ export function bankCardRoutes(context: StandInContext): Hono<AccountEnv> {
     const own = wallet.cardsOf(member.userId);
     if (own.some((card) => card.cardNo === cardNo)) return accountRefuse(c, '该银行卡已绑定');
     if (own.length >= maxBankCards) return accountRefuse(c, `最多绑定${maxBankCards}张银行卡`);
-    const makeDefault = textOf(body, 'defaultFlag') === '1' || own.length === 0;
+    const makeDefault = input.defaultFlag === '1' || own.length === 0;
     if (makeDefault) for (const card of own) card.defaultFlag = 0;
     wallet.bankCards.push({
       bankId: wallet.newBankId(),
@@ -72,9 +73,7 @@ export function bankCardRoutes(context: StandInContext): Hono<AccountEnv> {
 
   app.post('/acct/deleteBankPay', async (c) => {
     const member = c.get('member');
-    const body = await readJsonObject(c);
-    if (!body) return accountRefuse(c, malformedRequest);
-    const bankId = Number(textOf(body, 'bankId') ?? '');
+    const { bankId } = await jsonBody(c, { bankId: 'whole' });
     const card = wallet.cardsOf(member.userId).find((candidate) => candidate.bankId === bankId);
     if (!card) return accountRefuse(c, '银行卡不存在');
     wallet.bankCards = wallet.bankCards.filter((candidate) => candidate !== card);

@@ -2,8 +2,7 @@ import { Hono } from 'hono';
 import type { JsonObject } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
 import { accountOk, accountRefuse } from '../http/envelope';
-import { readJsonObject, textOf } from '../http/body';
-import { malformedRequest } from '../account/authRoutes';
+import { jsonBody } from '../http/body';
 import { uploadOfUrl } from '../account/uploadRoutes';
 import type { Member } from '../state';
 import type { ReceivingAccount } from './WalletState';
@@ -70,11 +69,13 @@ export function receivingAccountRoutes(context: StandInContext): Hono<AccountEnv
 
     app.post(`/acct/save${kind.path}`, async (c) => {
       const member: Member = c.get('member');
-      const body = await readJsonObject(c);
-      if (!body) return accountRefuse(c, malformedRequest);
-      const realName = (textOf(body, 'realName') ?? '').trim();
-      const account = (textOf(body, kind.accountKey) ?? '').trim();
-      const receQrCode = textOf(body, 'receQrCode') ?? '';
+      const input = await jsonBody(c, {
+        realName: 'trimmed',
+        [kind.accountKey]: 'trimmed',
+        receQrCode: 'text',
+      } as const);
+      const { realName, receQrCode } = input;
+      const account = input[kind.accountKey];
       if (!realName || realName.length > 20) return accountRefuse(c, '请输入收款姓名');
       if (!account || account.length > 50) return accountRefuse(c, `请输入${kind.accountName}`);
       const upload = uploadOfUrl(context, receQrCode);

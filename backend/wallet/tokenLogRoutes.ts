@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
-import { double } from '../../src/net/json';
 import type { AccountEnv, StandInContext } from '../context';
 import { dayNumber } from '../dateText';
 import { wholeNumber } from '../http/body';
 import { accountOk } from '../http/envelope';
-import { type TokenLog, type TokenType, directionCodes, tokensOf } from './WalletState';
+import { unitsDouble } from '../money';
+import { type TokenLog, type TokenType, directionCodes } from './WalletState';
 
 /** The three token logs, newest first, a page at a time. WB is "VB" in the paths. */
 
@@ -24,10 +24,10 @@ function cnbLogJson(line: TokenLog, timeZone: string) {
     busiName: line.busiName,
     tradeName: line.tradeName,
     createTime: line.createTime,
-    balanceFee: double(tokensOf(line.balanceFee)),
-    fee: double(tokensOf(line.fee)),
+    balanceFee: unitsDouble(line.balanceFee),
+    fee: unitsDouble(line.fee),
     acctId: accountId(line),
-    frozenFee: double(tokensOf(line.frozenFee)),
+    frozenFee: unitsDouble(line.frozenFee),
     busiType: line.busiType,
     logId: line.logId,
     feeInDe: Number(directionCodes[line.direction]),
@@ -40,15 +40,15 @@ function cnbLogJson(line: TokenLog, timeZone: string) {
 function tokenLogJson(line: TokenLog, timeZone: string) {
   return {
     busiName: line.busiName,
-    fee: double(tokensOf(line.fee)),
+    fee: unitsDouble(line.fee),
     acctId: accountId(line),
-    frozenFee: double(tokensOf(line.frozenFee)),
+    frozenFee: unitsDouble(line.frozenFee),
     feeInDe: directionCodes[line.direction],
     userId: line.userId,
     dayTime: dayNumber(line.createTime, timeZone),
     tradeName: line.tradeName,
     createTime: line.createTime,
-    balanceFee: double(tokensOf(line.balanceFee)),
+    balanceFee: unitsDouble(line.balanceFee),
     acctType: line.acctType,
     busiType: line.busiType,
     logId: line.logId,

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { type StandIn, createStandIn } from '../server';
 import { demoMember, secondMember } from '../seed/members';
-import { StandInClient, at, codeOf, type Reply } from '../testing/StandInClient';
+import { type Reply, type StandInClient, at, codeOf } from '../testing/StandInClient';
+import { standInFixture } from '../testing/standInFixture';
 import { maxPayPasswordFailures } from './WalletState';
 
-/** A client signed in as the member; the login itself is tested elsewhere, so its hashing is skipped. */
-function signedIn(standIn: StandIn, userId: number): StandInClient {
-  const client = new StandInClient(standIn);
-  const { token, shopToken } = standIn.context.state.sessions.open(userId);
-  client.login = { token, shopToken };
-  return client;
-}
-
+/** The second member by default, who has bank cards and a payment password. */
 function setUp(member: { userId: number } = secondMember) {
-  const clock = { now: Date.UTC(2026, 11, 21, 4, 0, 0) };
-  const standIn = createStandIn({ now: () => clock.now });
-  return { clock, standIn, client: signedIn(standIn, member.userId), wallet: standIn.context.state.wallet };
+  const fixture = standInFixture({ startAt: Date.UTC(2026, 11, 21, 4, 0, 0), member });
+  return { ...fixture, wallet: fixture.state.wallet };
 }
 
 const refusal = (reply: Reply) => [codeOf(reply), reply.body.errMsg];
@@ -59,7 +51,7 @@ describe('transfers by invite code', () => {
     });
 
   it('shows the receiver with a masked phone and moves the tokens once, with both logs', async () => {
-    const { client, standIn } = setUp();
+    const { client, signedIn } = setUp();
     const lookup = await client.accountGet('/user/getUserByInviteCode', {
       inviteCode: demoMember.inviteCode,
     });
@@ -71,7 +63,7 @@ describe('transfers by invite code', () => {
     expect(at(sent, 'data.list.0')).toMatchObject({ tradeName: 'GB转出', feeInDe: '2' });
     expect(String(at(sent, 'data.list.0.fee'))).toBe('100.0');
 
-    const receiver = signedIn(standIn, demoMember.userId);
+    const receiver = signedIn(demoMember);
     expect(balance(await receiver.accountGet('/acct/queryAcctWallet'), 'G')).toBe('1100.0');
     const received = await receiver.accountGet('/acct/listGBLog', { page: '1', limit: '10' });
     expect(at(received, 'data.list.0')).toMatchObject({ tradeName: 'GB转入', feeInDe: '1' });
@@ -96,6 +88,7 @@ describe('transfers by invite code', () => {
     expect(refusal(await send(client, { num: '500' }, '/acct/cnbTransfer'))).toEqual([200, '转账成功']);
     expect(balance(await client.accountGet('/acct/queryAcctWallet'), 'C')).toBe('0.0');
     const demo = setUp(demoMember);
+    demo.state.memberById(demoMember.userId)!.tradePasswordHash = null;
     const reply = await send(demo.client, { inviteCode: secondMember.inviteCode });
     expect(refusal(reply)).toEqual([500, '请先设置支付密码']);
   });
@@ -174,14 +167,14 @@ describe('bank cards and receiving accounts', () => {
   });
 
   it('stores a receiving account only with a receipt picture the member uploaded', async () => {
-    const { client, standIn } = setUp(demoMember);
+    const { client, signedIn } = setUp(demoMember);
     expect(at(await client.accountGet('/acct/queryAliPay'), 'data')).toEqual({});
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).toString('base64');
     const url = at(
       await client.accountPost('/res/upload', { data: png, ext: 'jpg', type: 'image' }),
       'data.url',
     );
-    const other = signedIn(standIn, secondMember.userId);
+    const other = signedIn(secondMember);
     const foreign = { realName: '李四', receQrCode: url, wechatNo: 'ls_wx' };
     expect(refusal(await other.accountPost('/acct/saveWechatPay', foreign))).toEqual([500, '请上传收款码']);
 

@@ -1,16 +1,9 @@
 // @vitest-environment node
 import { writeJson } from '../../../src/net/json';
-import { createStandIn } from '../../server';
 import { StandInClient, at, codeOf, isInteger } from '../../testing/StandInClient';
+import { standInFixture } from '../../testing/standInFixture';
 
 type Entry = Record<string, unknown>;
-
-async function setUp() {
-  const standIn = createStandIn({ now: () => Date.UTC(2026, 0, 5, 3, 0, 0) });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { standIn, client };
-}
 
 const outcome = (reply: { body: Entry }) => [Number(String(reply.body.code)), reply.body.msg];
 
@@ -27,7 +20,7 @@ const orderForm = (lines: { id: number; num: number }[], addressId = '1') =>
 
 describe('the cart', () => {
   it('lists the member’s entries in one shop, with the types the cart reads', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const shops = at(await client.mallGet('api/cart/list'), 'data.list') as Entry[];
     expect(shops).toHaveLength(1);
     expect(isInteger(shops[0]!.mch_id)).toBe(true);
@@ -39,7 +32,7 @@ describe('the cart', () => {
   });
 
   it('deletes the bracketed entries, all or none, only the member’s own', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const fields = (...ids: number[]) =>
       Object.fromEntries(
         ids.flatMap((id, index) => [
@@ -57,7 +50,7 @@ describe('the cart', () => {
 
 describe('placing a mall order', () => {
   it('prices the order from the catalogue, takes the entries out of the cart and waits unpaid', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const placed = await client.mallPost('api/order/submit', {
       form_data: orderForm([
         { id: 7, num: 3 },
@@ -74,6 +67,15 @@ describe('placing a mall order', () => {
     expect(String(unpaid[0]!.id)).toBe(String(at(placed, 'data.order_id')));
   });
 
+  it('numbers the order by the day it was placed in the platform’s zone', async () => {
+    // 00:30 on 6 January in Shanghai, still the 5th in UTC.
+    const { client } = standInFixture({ startAt: Date.UTC(2026, 0, 5, 16, 30, 0) });
+    const placed = await client.mallPost('api/order/submit', { form_data: orderForm([{ id: 7, num: 1 }]) });
+    expect(String(at(placed, 'data.order_no'))).toBe(
+      `20260106${String(at(placed, 'data.order_id')).padStart(8, '0')}`,
+    );
+  });
+
   it.each([
     ['a quantity below one', orderForm([{ id: 7, num: 0 }]), '商品数量不正确'],
     ['another member’s entry', orderForm([{ id: 15, num: 1 }]), '购物车商品不存在，请刷新购物车'],
@@ -88,7 +90,7 @@ describe('placing a mall order', () => {
     ],
     ['no JSON', 'list=7', '订单信息有误'],
   ])('refuses %s and changes nothing', async (_case, form, message) => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(outcome(await client.mallPost('api/order/submit', { form_data: form }))).toEqual([1, message]);
     expect(await cartIds(client)).toEqual([7, 9, 12]);
   });
@@ -96,7 +98,7 @@ describe('placing a mall order', () => {
 
 describe('the catalogue', () => {
   it('gives categories with text ids and each category’s goods with decimal level prices', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect((at(await client.mallGet('api/default/banner'), 'data') as string[]).length).toBeGreaterThan(1);
     const categories = at(await client.mallGet('api/cat/list2'), 'data.list') as Entry[];
     expect(categories.length).toBeGreaterThanOrEqual(4);

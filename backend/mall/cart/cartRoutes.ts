@@ -14,6 +14,7 @@ import type { MallRouteTable, MemberMallRequest } from '../MallRoute';
 import { type OrderLine, goodsTotal, orderStatus } from '../orders/MallOrderBook';
 import { yuanText } from '../../money';
 import { noTime } from '../orders/orderRecords';
+import { skuJson } from '../skuJson';
 import { type CartEntry, platformShop } from './MallCart';
 
 /**
@@ -58,28 +59,6 @@ const cartGoodsIntKeys = [
   'sales',
 ];
 
-function cartSku(goods: MallGoods, sku: MallSku): JsonObject {
-  return {
-    id: sku.id,
-    goods_id: goods.id,
-    sign_id: String(sku.attrId),
-    stock: sku.stock,
-    price: yuanText(sku.price),
-    no: '',
-    weight: 0,
-    pic_url: '',
-    is_delete: 0,
-    attr: [
-      {
-        attr_group_name: goods.attrGroupName,
-        attr_group_id: goods.attrGroupId,
-        attr_id: sku.attrId,
-        attr_name: sku.attrName,
-      },
-    ],
-  };
-}
-
 function cartItem(entry: CartEntry, goods: MallGoods, sku: MallSku, timeZone: string): JsonObject {
   const created = formatDateTime(entry.createdAt, timeZone);
   const goodsCreated = formatDateTime(goods.createdAt, timeZone);
@@ -96,7 +75,7 @@ function cartItem(entry: CartEntry, goods: MallGoods, sku: MallSku, timeZone: st
     created_at: created,
     deleted_at: noTime,
     updated_at: created,
-    attr_info: cartSku(goods, sku),
+    attr_info: skuJson(goods, sku, 'attr'),
     goods: {
       ...Object.fromEntries(cartGoodsIntKeys.map((key) => [key, 0])),
       id: goods.id,
@@ -132,7 +111,7 @@ function cartItem(entry: CartEntry, goods: MallGoods, sku: MallSku, timeZone: st
       cover_pic: goods.picture,
     },
     store: [],
-    attrs: cartSku(goods, sku),
+    attrs: skuJson(goods, sku, 'attr'),
     reduce_price: 0,
     attr_str: 0,
     is_active: true,
@@ -284,12 +263,6 @@ function submitOrder({ context, member, params }: MemberMallRequest): MallResult
     createdAt: now,
     paidAt: null,
     payType: null,
-    sentAt: null,
-    parcel: null,
-    confirmedAt: null,
-    cancelledAt: null,
-    consignedAt: null,
-    consignedPrice: null,
   });
   cart.remove(entries);
   return mallOk(

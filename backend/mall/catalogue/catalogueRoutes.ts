@@ -6,6 +6,7 @@ import type { MallRouteTable } from '../MallRoute';
 import { unitsDouble, yuanText } from '../../money';
 import { noTime } from '../orders/orderRecords';
 import { pageOf, pagination } from '../pagination';
+import { skuJson } from '../skuJson';
 import type { MallCategory, MallGoods } from './MallCatalogue';
 
 /**
@@ -63,27 +64,7 @@ function goodsRecord(goods: MallGoods): JsonObject {
         attr_list: goods.skus.map((sku) => ({ attr_id: sku.attrId, attr_name: sku.attrName, pic_url: '' })),
       },
     ],
-    attr: goods.skus.map((sku) => ({
-      id: sku.id,
-      goods_id: goods.id,
-      sign_id: String(sku.attrId),
-      stock: sku.stock,
-      price: yuanText(sku.price),
-      no: '',
-      weight: 0,
-      pic_url: '',
-      is_delete: 0,
-      attr_list: [
-        {
-          attr_group_name: goods.attrGroupName,
-          attr_group_id: goods.attrGroupId,
-          attr_id: sku.attrId,
-          attr_name: sku.attrName,
-        },
-      ],
-      price_member: unitsDouble(sku.price),
-      member_price_list: [],
-    })),
+    attr: goods.skus.map((sku) => skuJson(goods, sku, 'attr_list')),
     goods_stock: goods.skus.reduce((sum, sku) => sum + sku.stock, 0),
     goods_num: goods.sales,
     type: 'goods',

@@ -1,4 +1,6 @@
+import { dayNumber } from '../../dateText';
 import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
+import type { OrderIdIssuer } from '../../OrderIdIssuer';
 import { ledgerReason } from '../../wallet/ledgerReasons';
 import type { WalletState } from '../../wallet/WalletState';
 
@@ -80,6 +82,21 @@ export interface MallOrder {
   consignedPrice: number | null;
 }
 
+/** What placing an order says about it; all that happens to it later starts empty. */
+export type PlacedOrder = Omit<
+  MallOrder,
+  'id' | 'orderNo' | 'sentAt' | 'parcel' | 'confirmedAt' | 'cancelledAt' | 'consignedAt' | 'consignedPrice'
+>;
+
+const notYet = {
+  sentAt: null,
+  parcel: null,
+  confirmedAt: null,
+  cancelledAt: null,
+  consignedAt: null,
+  consignedPrice: null,
+} as const;
+
 /** The status tabs of my orders: 1 待付款, 2 待发货, 3 待收货, 4 已完成; 0 is every order. */
 export type OrderStatus = 1 | 2 | 3 | 4;
 
@@ -116,21 +133,22 @@ interface PaymentIntent {
 export class MallOrderBook {
   orders: MallOrder[] = [];
   private payments = new Map<number, PaymentIntent>();
-  private nextOrderId = 1;
-  private nextPaymentId = 90001;
+
+  /** The platform's, whose day an order number names. */
+  private timeZone = '';
 
   constructor(
     private readonly wallet: WalletState,
-    private readonly seed: () => MallOrder[],
-  ) {
-    this.reset();
-  }
+    private readonly orderIds: OrderIdIssuer,
+    private readonly seed: (timeZone: string) => MallOrder[],
+  ) {}
 
-  reset(): void {
-    this.orders = this.seed();
+  /** Back to the seed; the issuer must have been reset first. */
+  reset(timeZone: string): void {
+    this.timeZone = timeZone;
+    this.orders = this.seed(timeZone);
     this.payments = new Map();
-    this.nextOrderId = Math.max(1000, ...this.orders.map((order) => order.id)) + 1;
-    this.nextPaymentId = 90001;
+    this.orderIds.claim(this.orders.map((order) => order.id));
   }
 
   /** The member's own order, or nothing: every id a member sends is looked up through here. */
@@ -151,16 +169,16 @@ export class MallOrderBook {
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
-  /** Takes in an order placed elsewhere (a consignment bought on the market), under its own id. */
-  adopt(order: MallOrder): void {
-    this.orders.push(order);
+  /** Takes in an order placed elsewhere (a consignment bought on the market), under its own id and number. */
+  adopt(order: PlacedOrder & Pick<MallOrder, 'id' | 'orderNo'>): MallOrder {
+    const adopted: MallOrder = { ...order, ...notYet };
+    this.orders.push(adopted);
+    return adopted;
   }
 
-  place(order: Omit<MallOrder, 'id' | 'orderNo'>): MallOrder {
-    const id = this.nextOrderId++;
-    const placed: MallOrder = { ...order, id, orderNo: orderNumber(order.createdAt, id) };
-    this.orders.push(placed);
-    return placed;
+  place(order: PlacedOrder): MallOrder {
+    const id = this.orderIds.issue();
+    return this.adopt({ ...order, id, orderNo: orderNumber(order.createdAt, id, this.timeZone) });
   }
 
   /** Starts paying an unpaid order: the id the payment step takes. */
@@ -170,7 +188,7 @@ export class MallOrderBook {
       const oldest = this.payments.keys().next().value;
       if (oldest !== undefined) this.payments.delete(oldest);
     }
-    const id = this.nextPaymentId++;
+    const id = this.orderIds.issue();
     this.payments.set(id, { orderId: order.id, userId: order.userId, createdAt: now });
     return id;
   }
@@ -204,8 +222,7 @@ export class MallOrderBook {
   }
 }
 
-/** "2025112000001023": the day the order was placed and its id. */
-export function orderNumber(createdAt: number, id: number): string {
-  const day = new Date(createdAt).toISOString().slice(0, 10).replaceAll('-', '');
-  return `${day}${String(id).padStart(8, '0')}`;
+/** "2025112000001023": the day the order was placed, in the platform's zone, and its id. */
+export function orderNumber(createdAt: number, id: number, timeZone: string): string {
+  return `${dayNumber(createdAt, timeZone)}${String(id).padStart(8, '0')}`;
 }

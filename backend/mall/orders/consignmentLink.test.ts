@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { createStandIn } from '../../server';
 import { demoMember } from '../../seed/members';
 import { StandInClient, at } from '../../testing/StandInClient';
+import { standInFixture } from '../../testing/standInFixture';
 
 type Entry = Record<string, unknown>;
-
-async function setUp() {
-  const standIn = createStandIn({ now: () => Date.UTC(2026, 0, 5, 3, 0, 0) });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { standIn, client };
-}
 
 const mallOrders = async (client: StandInClient, status: string) =>
   at(
@@ -20,7 +13,7 @@ const mallOrders = async (client: StandInClient, status: string) =>
 
 describe('orders and the consignment market', () => {
   it('shows a paid consignment purchase among the buyer’s mall orders, waiting to be sent', async () => {
-    const { standIn, client } = await setUp();
+    const { standIn, client } = standInFixture();
     const now = standIn.context.settings.now();
     const market = standIn.context.state.consignment.open(now);
     const listing = market.consignment(15)!;
@@ -48,7 +41,7 @@ describe('orders and the consignment market', () => {
   });
 
   it('puts a consigned order on sale among the member’s consignments', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     await client.mallGet('plugin/pintuanz/api/sales/sales', { order_id: '1002', sales_price: '150.0' });
     const own = at(
       await client.mallGet('plugin/pintuanz/api/sales/sales-list', { page: '1', size: '10', state: '1' }),

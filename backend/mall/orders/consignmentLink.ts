@@ -1,3 +1,4 @@
+import type { ConsignmentInput } from '../../consignment/ConsignmentMarket';
 import type { StandInState } from '../../state';
 import { type MallOrder, canConsign, originalTotal } from './MallOrderBook';
 
@@ -42,23 +43,35 @@ export function adoptConsignmentPurchases(state: StandInState, userId: number): 
       createdAt: purchase.createdAt,
       paidAt: purchase.paidAt ?? purchase.createdAt,
       payType: purchase.payType,
-      sentAt: null,
-      parcel: null,
-      confirmedAt: null,
-      cancelledAt: null,
-      consignedAt: null,
-      consignedPrice: null,
     });
   }
 }
 
-/** Consigns a paid order at the member's price: it leaves the orders and goes on sale. */
+/**
+ * Puts paid goods on sale once, whichever route consigns them: a won group buy is a group-buy order
+ * and a mall order, and both are marked, so neither route can consign the same goods again. False,
+ * and nothing changed, when the goods cannot be consigned or are consigned already.
+ */
+export function consignOnce(state: StandInState, order: MallOrder, listing: ConsignmentInput): boolean {
+  const groupBuyOrder = state.groupBuyTrade.orders.find((candidate) => candidate.mallOrderId === order.id);
+  const log = groupBuyOrder && state.groupBuy.logOf(groupBuyOrder.userId, groupBuyOrder.logId);
+  if (!canConsign(order) || (groupBuyOrder && log?.state !== 4)) return false;
+  const now = listing.createdAt;
+  order.consignedAt = now;
+  order.consignedPrice = listing.salesPrice;
+  if (log) {
+    log.state = 5;
+    log.updatedAt = now;
+  }
+  state.consignment.open(now).consign(listing);
+  return true;
+}
+
+/** Consigns a paid order from my orders at the member's price: it leaves the orders and goes on sale. */
 export function putOnMarket(state: StandInState, order: MallOrder, price: number, now: number): boolean {
   const line = order.lines[0];
-  if (!line || !canConsign(order)) return false;
-  order.consignedAt = now;
-  order.consignedPrice = price;
-  state.consignment.open(now).consign({
+  if (!line) return false;
+  return consignOnce(state, order, {
     sellerId: order.userId,
     goods: {
       goodsId: line.goodsId,
@@ -86,5 +99,4 @@ export function putOnMarket(state: StandInState, order: MallOrder, price: number
     orderCreatedAt: order.createdAt,
     createdAt: now,
   });
-  return true;
 }

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../src/net/json';
 import { formatDateTime } from '../../dateText';
 import { wechatOnlyActivityId } from '../../groupbuy/GroupBuyState';
 import { yuanText } from '../../money';
+import { goodsAttrJson } from '../skuJson';
 import {
   type MallOrder,
   type OrderLine,
@@ -37,37 +38,23 @@ const timeText = (ms: number | null, timeZone: string) =>
   ms === null ? noTime : formatDateTime(ms, timeZone);
 const flag = (value: unknown) => (value === null || value === false ? 0 : 1);
 
-/** The goods variant as ordered, `goods_attr` of a line; `asText` writes the ids as texts. */
-function goodsAttr(line: OrderLine) {
-  return {
+/** The goods variant as ordered, `goods_attr` of a line. */
+const goodsAttr = (line: OrderLine) =>
+  goodsAttrJson({
     id: line.skuId,
-    goods_id: line.goodsId,
-    sign_id: String(line.attrId),
+    goodsId: line.goodsId,
+    signId: String(line.attrId),
     stock: 0,
-    price: yuanText(line.unitPrice),
-    original_price: yuanText(line.originalUnitPrice),
+    price: line.unitPrice,
+    originalPrice: line.originalUnitPrice,
     no: '',
-    weight: 0,
-    pic_url: line.picture,
-    individual_share: 0,
-    share_type: 0,
-    member_price: null,
-    integral_price: null,
-    use_integral: null,
-    discount: [],
-    extra: [],
-    goods_warehouse_id: line.goodsId + 400,
+    picture: line.picture,
+    warehouseId: line.goodsId + 400,
     name: line.name,
-    cover_pic: line.picture,
     detail: '',
-    pic_list: '',
+    pictures: '',
     number: 0,
-    goods_share_level: null,
-    attr_setting_type: 0,
-    goods_type: 'goods',
-    ecard_id: 0,
-  };
-}
+  });
 
 const orderAttr = (line: OrderLine) => ({
   attr_group_name: line.attrGroupName,

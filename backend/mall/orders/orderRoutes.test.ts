@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { createStandIn } from '../../server';
 import { secondMember } from '../../seed/members';
 import { StandInClient, at, codeOf, isInteger } from '../../testing/StandInClient';
+import { standInFixture } from '../../testing/standInFixture';
 
 type Entry = Record<string, unknown>;
-
-async function setUp() {
-  const standIn = createStandIn({ now: () => Date.UTC(2026, 0, 5, 3, 0, 0) });
-  const client = new StandInClient(standIn);
-  await client.logIn();
-  return { standIn, client };
-}
 
 async function orders(client: StandInClient, type: 1 | 2, status = 0, page = 1): Promise<Entry[]> {
   const reply = await client.mallGet('api/order/list', {
@@ -28,7 +21,7 @@ const outcome = (reply: { body: Entry }) => [Number(String(reply.body.code)), re
 
 describe('the order list', () => {
   it('pages each kind by status, only the member’s own, with the types the app reads', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const first = await orders(client, 1);
     const second = await orders(client, 1, 0, 2);
     expect([first.length, second.length]).toEqual([10, 3]);
@@ -53,7 +46,7 @@ describe('the order list', () => {
 
 describe('cancel, receipt and consignment', () => {
   it('cancels an unpaid mall order once, and never a paid or another member’s order', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(outcome(await client.mallGet('api/order/cancel', { id: '1021' }))).toEqual([0, '订单已取消']);
     expect(ids(await orders(client, 2, 1))).toEqual([1022]);
     const all = await orders(client, 2);
@@ -67,7 +60,7 @@ describe('cancel, receipt and consignment', () => {
   });
 
   it('confirms the receipt of a sent order only', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     expect(outcome(await client.mallGet('api/order/confirm', { id: '1023' }))).toEqual([
       1,
       '订单未发货，不能确认收货',
@@ -78,7 +71,7 @@ describe('cancel, receipt and consignment', () => {
   });
 
   it('consigns a paid group buy at the member’s price, after which it leaves the list', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     const consign = (orderId: string, price: string) =>
       client.mallGet('plugin/pintuanz/api/sales/sales', { order_id: orderId, sales_price: price });
     expect(outcome(await consign('1002', 'abc'))).toEqual([1, '请输入正确的寄售价格']);
@@ -104,7 +97,7 @@ describe('cancel, receipt and consignment', () => {
 
 describe('the order detail and its payment', () => {
   it('writes the flags as texts and the activity as an integer', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const detail = at(await client.mallGet('api/order/detail', { id: '1003' }), 'data.detail') as Entry;
     expect(detail).toMatchObject({ is_pay: '1', is_send: '0', is_confirm: '0', pay_type_text: '微信支付' });
     expect(isInteger(detail.activity_id) && String(detail.activity_id)).toBe('5');
@@ -121,7 +114,7 @@ describe('the order detail and its payment', () => {
   }
 
   it('pays an unpaid order with GB once, and refuses when the GB is short', async () => {
-    const { client, standIn } = await setUp();
+    const { client, standIn } = standInFixture();
     const paid = await payWith(client, '1021', 'GB2');
     expect([...outcome(paid), at(paid, 'data.msg')]).toEqual([0, '支付成功', '支付成功']);
     expect(ids(await orders(client, 2, 2))).toContain(1021);
@@ -134,7 +127,7 @@ describe('the order detail and its payment', () => {
   });
 
   it('settles a WeChat payment when the provider’s notify reports it paid', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const reply = await payWith(client, '1021', 'wechat');
     const values = at(reply, 'data') as Record<string, string>;
     expect(Object.keys(values).sort()).toEqual(
@@ -147,11 +140,10 @@ describe('the order detail and its payment', () => {
   });
 
   it('names payments of the member’s own orders only', async () => {
-    const { client, standIn } = await setUp();
+    const { client, signedIn } = standInFixture();
     expect(outcome(await payWith(client, '1041', 'GB2'))).toEqual([1, '订单不存在']);
     const started = await client.mallGet('api/order/list-pay-data', { id: '1021' });
-    const other = new StandInClient(standIn);
-    await other.logIn(secondMember.mobile, secondMember.password);
+    const other = signedIn(secondMember);
     const stolen = await other.mallGet('api/payment/pay-data', {
       id: String(at(started, 'data.id')),
       pay_type: 'GB2',
@@ -162,7 +154,7 @@ describe('the order detail and its payment', () => {
 
 describe('parcel tracking', () => {
   it('lists the carrier and the steps of a sent order, newest first', async () => {
-    const { client } = await setUp();
+    const { client } = standInFixture();
     const express = at(
       await client.mallGet('api/express/order-tracking', { order_id: '1024' }),
       'data.express',

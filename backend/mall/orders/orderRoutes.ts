@@ -121,7 +121,7 @@ function payOrder(request: MemberMallRequest, order: MallOrder): MallResult {
   const values = issueWechatPayment(context, {
     userId: member.userId,
     amount: goodsTotal(order),
-    tradeNo: order.orderNo,
+    order: { kind: 'mall', id: String(order.id) },
     onPaid: () => book.settle(order, 'wechat', context.settings.now()),
   });
   return mallOk(values);
