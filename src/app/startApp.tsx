@@ -7,21 +7,16 @@ import { listenToBackButton } from '../platform/device/systemChrome';
 import { handleBackButton } from '../platform/navigation';
 import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { registerSessionScreens, showLogin } from '../platform/session';
-import { accountUrl } from '../net/settings';
 import { devWechatInstalled } from './config';
 import { configureDevNativeHost } from '../platform/native/devNativeHost';
 import { LazyMainTabShell } from './LazyMainTabShell';
 import type { WechatPayRequest } from '../platform/wechat/WechatBridge';
 import { configureDevWechat } from '../platform/wechat/devWechatSettings';
+import { notifyStandIn } from './devNotify';
 
 /** The payment provider's callback to the back end, as the development WeChat binding plays it. */
-async function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<void> {
-  await fetch(accountUrl('/pay/wechatNotify'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ prepayid, sign }),
-  });
-}
+const notifyDevPayment = ({ prepayid, sign }: WechatPayRequest) =>
+  notifyStandIn('/pay/wechatNotify', { prepayid, sign });
 
 /** The development bindings' sheets are only asked for by a payment or a native step, long after first paint. */
 const devSheets = () => import('./devSheets');
