@@ -1,9 +1,9 @@
 import { messages } from '../../net/messages';
 import { isLaunchableWebUrl } from '../../platform/device/urlLauncher';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
-import { fetchInviteCode, serviceAgreementUrl } from './userModels';
+import { ReadBody } from '../../platform/ui/LoadingBody';
+import { serviceAgreementUrl, useInviteCode } from './userModels';
 import './ServiceAgreementPage.css';
 
 /**
@@ -17,29 +17,34 @@ export function agreementSandbox(address: string, appOrigin: string = window.loc
 /** "服务协议": the platform's agreement page, whose base address comes with the invite code. */
 export function ServiceAgreementPage() {
   const navigator = useNavigator();
-  const inviteInfo = useLoad(fetchInviteCode).data;
-  const address = inviteInfo && serviceAgreementUrl(inviteInfo);
+  const invite = useInviteCode();
 
   return (
     <div className="qvn-agreement">
       <Screen title="服务协议" onBack={() => navigator.pop()} testId="page-ServiceAgreementPage">
-        {address !== undefined &&
-          (isLaunchableWebUrl(address) ? (
-            <iframe
-              className="qvn-agreement-frame"
-              title="服务协议"
-              src={address}
-              sandbox={agreementSandbox(address)}
-              referrerPolicy="no-referrer"
-              data-testid="agreement-frame"
-            />
-          ) : (
-            <p className="qvn-agreement-missing" data-testid="agreement-missing">
-              {messages.linkRefused}
-            </p>
-          ))}
+        {/* The body stays empty until the web base has arrived. */}
+        <ReadBody read={invite} pending={null}>
+          {(inviteInfo) => <AgreementFrame address={serviceAgreementUrl(inviteInfo)} />}
+        </ReadBody>
       </Screen>
     </div>
+  );
+}
+
+function AgreementFrame({ address }: { address: string }) {
+  return isLaunchableWebUrl(address) ? (
+    <iframe
+      className="qvn-agreement-frame"
+      title="服务协议"
+      src={address}
+      sandbox={agreementSandbox(address)}
+      referrerPolicy="no-referrer"
+      data-testid="agreement-frame"
+    />
+  ) : (
+    <p className="qvn-agreement-missing" data-testid="agreement-missing">
+      {messages.linkRefused}
+    </p>
   );
 }
 
