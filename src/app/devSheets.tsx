@@ -1,4 +1,5 @@
 import { getRootNavigator } from '../platform/navigation';
+import type { WechatPayRequest } from '../platform/wechat/WechatBridge';
 import { notifyStandIn } from './devNotify';
 import './devSheets.css';
 
@@ -36,6 +37,11 @@ export function askDevPayment(): Promise<number> {
     ],
     -2,
   );
+}
+
+/** The payment provider's callback to the back end, as the development WeChat binding plays it. */
+export function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<void> {
+  return notifyStandIn('/pay/wechatNotify', { prepayid, sign });
 }
 
 /**

@@ -10,13 +10,7 @@ import { registerSessionScreens, showLogin } from '../platform/session';
 import { devWechatInstalled } from './config';
 import { configureDevNativeHost } from '../platform/native/devNativeHost';
 import { LazyMainTabShell } from './LazyMainTabShell';
-import type { WechatPayRequest } from '../platform/wechat/WechatBridge';
 import { configureDevWechat } from '../platform/wechat/devWechatSettings';
-import { notifyStandIn } from './devNotify';
-
-/** The payment provider's callback to the back end, as the development WeChat binding plays it. */
-const notifyDevPayment = ({ prepayid, sign }: WechatPayRequest) =>
-  notifyStandIn('/pay/wechatNotify', { prepayid, sign });
 
 /** The development bindings' sheets are only asked for by a payment or a native step, long after first paint. */
 const devSheets = () => import('./devSheets');
@@ -34,7 +28,7 @@ export function wireApp(): void {
   configureDevWechat({
     installed: devWechatInstalled,
     askPayment: async () => (await devSheets()).askDevPayment(),
-    notifyPaid: notifyDevPayment,
+    notifyPaid: async (request) => (await devSheets()).notifyDevPayment(request),
   });
   configureDevNativeHost({
     faceCheck: async (handedOver) => (await devSheets()).askDevFaceCheck(handedOver),
