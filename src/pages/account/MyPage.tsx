@@ -137,15 +137,16 @@ function MemberCard({
 }: {
   userInfo?: UserInfo;
   invite?: Loaded<InviteInfo>;
-  onCopy?: () => void;
+  onCopy?: (code: string) => void;
 }) {
   const avatarSource = userInfo && (safeImageSource(userInfo.avatar) ?? defaultAvatar);
+  // Before the invite code has arrived the strip shows its label alone and copies nothing.
   const inviteStrip = (code?: string) => (
     <button
       type="button"
       className="qvn-my-invite"
       style={{ backgroundImage: `url(${inviteCodeBackground})` }}
-      onClick={onCopy}
+      onClick={() => code !== undefined && onCopy?.(code)}
       data-testid="my-invite-copy"
     >
       <span data-testid="my-invite-code">邀请码：{code}</span>
@@ -209,10 +210,6 @@ export function MyPage() {
 
   const open = (page: ReactNode) => void navigator.push(page);
 
-  const copyInviteCode = async () => {
-    if (invite.data) await copyWithToast(invite.data.code);
-  };
-
   const openRealNameAuth = async () => {
     if (!userInfo || userInfo.hrn === 4) return;
     await navigator.push(<RealNameAuthPage status={realNameStatusText(userInfo.hrn)} />);
@@ -242,7 +239,9 @@ export function MyPage() {
         <img className="qvn-my-header-bg" src={headerBackground} alt="" />
         <div className="qvn-my-card">
           <ReadBody read={profile} section pending={<MemberCard />}>
-            {(info) => <MemberCard userInfo={info} invite={invite} onCopy={() => void copyInviteCode()} />}
+            {(info) => (
+              <MemberCard userInfo={info} invite={invite} onCopy={(code) => void copyWithToast(code)} />
+            )}
           </ReadBody>
         </div>
         <nav className="qvn-my-shortcuts">

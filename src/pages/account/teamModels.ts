@@ -98,7 +98,7 @@ export async function fetchTeamMembers(
   return reply?.data.members.list.map(teamMemberRow);
 }
 
-export const teamPageSize = 10;
+const teamPageSize = 10;
 
 /**
  * The direct friends of one filter, page after page; a new `request` (every tab tap, also on the
