@@ -111,7 +111,7 @@ export type AddressDetail = Infer<typeof AddressDetail>;
 export const AddressDetailResponse = mallReply(shape({ list: AddressDetail }));
 
 /** One stored address, read whatever the reply's code says; undefined when none could be read. */
-export async function fetchAddressDetail(
+async function fetchAddressDetail(
   id: string,
   read: ReadOptions = {},
 ): Promise<AddressDetail | undefined> {

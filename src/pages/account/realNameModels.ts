@@ -11,13 +11,13 @@ const payAmount = codec<number>(
 );
 
 /** The fee order of `/pay/getUserPayOrder`. */
-export const AuthPayOrderReply = shape({ data: shape({ payAmount }) });
+const AuthPayOrderReply = shape({ data: shape({ payAmount }) });
 
 /** The certification text of `/user/aliFaceAuthSend`, which holds the certify id. */
 export const FaceAuthReply = shape({ data: shape({ data: text }) });
 
 /** The fee to pay, in fen; undefined when no usable reply came. */
-export async function fetchAuthPayOrder(read: ReadOptions = {}): Promise<number | undefined> {
+async function fetchAuthPayOrder(read: ReadOptions = {}): Promise<number | undefined> {
   const order = await getAccount('/pay/getUserPayOrder', {}, { model: AuthPayOrderReply, ...read });
   return order?.data.payAmount;
 }

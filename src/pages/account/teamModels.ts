@@ -71,7 +71,7 @@ export interface TeamMembersQuery {
 // `ApiClient` has shown the message of a refusal already.
 
 /** The team's totals; undefined when no usable reply came. */
-export async function fetchTeamStat(read: ReadOptions = {}): Promise<TeamStat | undefined> {
+async function fetchTeamStat(read: ReadOptions = {}): Promise<TeamStat | undefined> {
   const reply = await getAccount(
     '/team/getTeamStat',
     {},
@@ -86,7 +86,7 @@ export function useTeamStat() {
 }
 
 /** One page of direct friends as rows; undefined when no usable reply came. */
-export async function fetchTeamMembers(
+async function fetchTeamMembers(
   query: TeamMembersQuery,
   read: ReadOptions = {},
 ): Promise<TeamMemberRow[] | undefined> {
