@@ -111,10 +111,7 @@ export type AddressDetail = Infer<typeof AddressDetail>;
 export const AddressDetailResponse = mallReply(shape({ list: AddressDetail }));
 
 /** One stored address, read whatever the reply's code says; undefined when none could be read. */
-async function fetchAddressDetail(
-  id: string,
-  read: ReadOptions = {},
-): Promise<AddressDetail | undefined> {
+async function fetchAddressDetail(id: string, read: ReadOptions = {}): Promise<AddressDetail | undefined> {
   const reply = await getMall(
     'api/user/address-detail',
     { id },
