@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  boxOfSettled,
   countRequests,
   openApp,
   demoMember,
@@ -139,4 +140,46 @@ test.describe('login screen', () => {
       expect(errors).toEqual([{ kind: 'error', text: networkError }]);
     });
   }
+});
+
+test.describe('update offer', () => {
+  test('long release notes scroll inside the box, above 立即更新 and the progress bar', async ({ page }) => {
+    const notes = Array.from({ length: 30 }, (_, index) => `${index + 1}. 修复了一些问题`).join('\n');
+    await standIn.offerUpdate('1.7.5');
+    await page.route(`${accountApi}/user/getAppVersion?*`, async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      // The offer shows on Android only: from the version reply on, the page reads as Android's shell.
+      await page.evaluate(() => Object.assign(window, { androidBridge: {} }));
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { data: Record<string, string> } };
+      body.data.data.content = notes;
+      await route.fulfill({ response, json: body });
+    });
+    // The download is held, so the progress bar stays on show.
+    let releaseDownload = () => undefined as void;
+    await page.route('**/*.apk', (route) =>
+      new Promise<void>((done) => (releaseDownload = done)).then(() => route.abort()),
+    );
+    await page.goto('/');
+
+    const notesBox = page.getByTestId('update-content');
+    const action = page.getByTestId('update-action');
+    const notesFit = async () => {
+      const shown = await boxOfSettled(notesBox);
+      const below = await boxOfSettled(action);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(below.y);
+    };
+    await expect(notesBox).toContainText('1. 修复了一些问题');
+    await notesFit();
+    // The notes are longer than the box: they scroll inside it.
+    expect(await notesBox.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+    await notesBox.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    await expect.poll(() => notesBox.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
+    await notesFit();
+
+    await action.click();
+    await expect(page.getByTestId('update-progress')).toBeVisible();
+    await notesFit();
+    releaseDownload();
+  });
 });

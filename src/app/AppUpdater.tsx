@@ -148,10 +148,12 @@ export function UpdateOverlay({ state, onUpdate }: { state: UpdateState; onUpdat
           <div className="qvn-update-heading">发现新版本</div>
           <div className="qvn-update-version">{state.offer.versionCode}</div>
         </div>
-        <div className="qvn-update-content">{state.offer.content}</div>
-        <div className="qvn-update-action" onClick={onUpdate} role="button">
+        <div className="qvn-update-content" data-testid="update-content">
+          {state.offer.content}
+        </div>
+        <div className="qvn-update-action" onClick={onUpdate} role="button" data-testid="update-action">
           {state.updating ? (
-            <div className="qvn-update-progress">
+            <div className="qvn-update-progress" data-testid="update-progress">
               <div className="qvn-update-percent">{state.progress.toFixed(1)}%</div>
               <div className="qvn-update-track">
                 <div className="qvn-update-fill" style={{ width: state.barWidth }} />

@@ -65,6 +65,8 @@ describe('afterFirstPaint', () => {
   });
 
   it('goes on with the later pieces when one fails', async () => {
+    // On the test's own clock: each piece waits for an idle period, however busy the machine is.
+    fakeClock();
     const { afterFirstPaint, paint } = await queueBeforeFirstPaint();
     const ran: string[] = [];
     afterFirstPaint(() => Promise.reject(new Error('chunk not loaded')));
@@ -73,7 +75,7 @@ describe('afterFirstPaint', () => {
     });
     afterFirstPaint(() => void ran.push('last'));
     paint();
-    await settle();
+    await vi.advanceTimersByTimeAsync(30);
     expect(ran).toEqual(['last']);
   });
 

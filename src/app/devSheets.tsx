@@ -1,5 +1,6 @@
 import { getRootNavigator } from '../platform/navigation';
-import { accountUrl } from '../net/settings';
+import type { WechatPayRequest } from '../platform/wechat/WechatBridge';
+import { notifyStandIn } from './devNotify';
 import './devSheets.css';
 
 /**
@@ -38,23 +39,18 @@ export function askDevPayment(): Promise<number> {
   );
 }
 
+/** The payment provider's callback to the back end, as the development WeChat binding plays it. */
+export function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<void> {
+  return notifyStandIn('/pay/wechatNotify', { prepayid, sign });
+}
+
 /**
  * The face service learns the outcome from the device, not from the app: the simulated check tells
  * the stand-in's face service first, as the real SDK would, and only then reports to the screen.
- * A service that cannot be reached changes nothing of the answer.
  */
-async function reportDevFaceOutcome(handedOver: string, passed: boolean): Promise<void> {
+function reportDevFaceOutcome(handedOver: string, passed: boolean): Promise<void> {
   const certifyId = /certifyId=([^,}\s]+)/.exec(handedOver)?.[1] ?? handedOver;
-  try {
-    await fetch(accountUrl('/face/verifyNotify'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ certifyId, passed: passed ? 'T' : 'F' }),
-      signal: AbortSignal.timeout(5000),
-    });
-  } catch {
-    // The screen's own query finds out what the service knows.
-  }
+  return notifyStandIn('/face/verifyNotify', { certifyId, passed: passed ? 'T' : 'F' });
 }
 
 /** A simulated native face check. */

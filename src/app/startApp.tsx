@@ -7,21 +7,10 @@ import { listenToBackButton } from '../platform/device/systemChrome';
 import { handleBackButton } from '../platform/navigation';
 import { LoadingOverlay, configureLoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { registerSessionScreens, showLogin } from '../platform/session';
-import { accountUrl } from '../net/settings';
 import { devWechatInstalled } from './config';
 import { configureDevNativeHost } from '../platform/native/devNativeHost';
 import { LazyMainTabShell } from './LazyMainTabShell';
-import type { WechatPayRequest } from '../platform/wechat/WechatBridge';
 import { configureDevWechat } from '../platform/wechat/devWechatSettings';
-
-/** The payment provider's callback to the back end, as the development WeChat binding plays it. */
-async function notifyDevPayment({ prepayid, sign }: WechatPayRequest): Promise<void> {
-  await fetch(accountUrl('/pay/wechatNotify'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ prepayid, sign }),
-  });
-}
 
 /** The development bindings' sheets are only asked for by a payment or a native step, long after first paint. */
 const devSheets = () => import('./devSheets');
@@ -44,7 +33,7 @@ export function wireApp(): void {
   configureDevWechat({
     installed: devWechatInstalled,
     askPayment: async () => (await devSheets()).askDevPayment(),
-    notifyPaid: notifyDevPayment,
+    notifyPaid: async (request) => (await devSheets()).notifyDevPayment(request),
   });
   configureDevNativeHost({
     faceCheck: async (handedOver) => (await devSheets()).askDevFaceCheck(handedOver),

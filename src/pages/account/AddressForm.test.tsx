@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { changeCount } from '../../platform/changes';
 import { AddAddressPage } from './AddAddressPage';
 import { EditAddressPage } from './EditAddressPage';
 import { fakeServer, later, signIn } from '../../test/fakeServer';
@@ -100,27 +101,35 @@ describe('AddAddressPage', () => {
     expect(screen.getByTestId('address-mobile')).toHaveValue('13800138000');
   });
 
-  it('saves without a region as empty ids and "否", then closes with no result', async () => {
-    const server = formServer();
-    const { user, outcome } = openPage(<AddAddressPage />);
-    expect(screen.getByTestId('address-region')).toHaveTextContent('点击选择');
-    await user.type(screen.getByTestId('address-name'), '李四');
-    await user.type(screen.getByTestId('address-mobile'), '13900139000');
-    await user.type(screen.getByTestId('address-detail'), '某街2号');
-    await user.click(screen.getByTestId('address-save'));
-    await waitFor(() => expect(outcome.closed).toBe(true));
-    expect(outcome.result).toBeUndefined();
-    expect(overlay.toasts()).toEqual([{ kind: 'success', text: '保存成功' }]);
-    expect(server.to('api/user/address-save')[0]?.form).toEqual([
-      ['name', '李四'],
-      ['mobile', '13900139000'],
-      ['province_id', ''],
-      ['city_id', ''],
-      ['district_id', ''],
-      ['detail', '某街2号'],
-      ['is_default', '0'],
-    ]);
-  });
+  it.each([
+    ['its message', '保存成功', '保存成功'],
+    ['"操作成功" for an empty message', '', '操作成功'],
+  ])(
+    'saves without a region as empty ids and "否", shows %s, then closes with no result',
+    async (_name, msg, text) => {
+      const server = formServer(() => ({ code: 0, msg, data: null }));
+      const announced = changeCount(['addresses']);
+      const { user, outcome } = openPage(<AddAddressPage />);
+      expect(screen.getByTestId('address-region')).toHaveTextContent('点击选择');
+      await user.type(screen.getByTestId('address-name'), '李四');
+      await user.type(screen.getByTestId('address-mobile'), '13900139000');
+      await user.type(screen.getByTestId('address-detail'), '某街2号');
+      await user.click(screen.getByTestId('address-save'));
+      await waitFor(() => expect(outcome.closed).toBe(true));
+      expect(outcome.result).toBeUndefined();
+      expect(overlay.toasts()).toEqual([{ kind: 'success', text }]);
+      expect(changeCount(['addresses'])).toBe(announced + 1);
+      expect(server.to('api/user/address-save')[0]?.form).toEqual([
+        ['name', '李四'],
+        ['mobile', '13900139000'],
+        ['province_id', ''],
+        ['city_id', ''],
+        ['district_id', ''],
+        ['detail', '某街2号'],
+        ['is_default', '0'],
+      ]);
+    },
+  );
 
   it('keeps the input after a refused save and sends once for a double tap', async () => {
     const refusal = later<object>();
@@ -218,6 +227,21 @@ describe('AddAddressPage', () => {
     await user.click(screen.getByTestId('address-region'));
     expect(await screen.findByTestId('district-option-110000')).toBeInTheDocument();
   });
+
+  it('shows a tree it cannot have as the failure view in the picker, never an empty list', async () => {
+    const trees: object[] = [
+      { code: 1, msg: '地区数据更新中', data: null },
+      { code: 1, msg: '地区数据更新中', data: null },
+      treeReply,
+    ];
+    fakeServer({ 'api/default/district': () => trees.shift() ?? treeReply });
+    const { user } = openPage(<AddAddressPage />);
+    await user.click(screen.getByTestId('address-region'));
+    const picker = within(await screen.findByTestId('district-picker'));
+    expect(await picker.findByTestId('load-failed')).toHaveTextContent('地区数据更新中');
+    await user.click(picker.getByTestId('load-retry'));
+    expect(await picker.findByTestId('district-option-110000')).toBeInTheDocument();
+  });
 });
 
 describe('EditAddressPage', () => {
@@ -270,14 +294,22 @@ describe('EditAddressPage', () => {
     ]);
   });
 
-  it('offers a retry when the detail cannot be read', async () => {
-    const details: object[] = [{ code: 0, data: { list: [] } }, detailReply];
-    fakeServer({
-      'api/default/district': () => treeReply,
-      'api/user/address-detail': () => details.shift() ?? detailReply,
-    });
-    const { user } = openPage(<EditAddressPage addressId="12" />);
-    await user.click(await screen.findByTestId('address-detail-retry'));
-    expect(await screen.findByTestId('address-form')).toBeInTheDocument();
-  });
+  it.each([
+    ['cannot be read', { code: 0, data: { list: [] } }, '网络异常，请稍后重试'],
+    ['is refused', { code: 1, msg: '地址不存在', data: null }, '地址不存在'],
+  ])(
+    'draws no form to save over the stored address when the detail %s; its retry brings it',
+    async (_name, first, text) => {
+      const details: object[] = [first, detailReply];
+      fakeServer({
+        'api/default/district': () => treeReply,
+        'api/user/address-detail': () => details.shift() ?? detailReply,
+      });
+      const { user } = openPage(<EditAddressPage addressId="12" />);
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(text);
+      expect(screen.queryByTestId('address-save')).toBeNull();
+      await user.click(screen.getByTestId('load-retry'));
+      expect(await screen.findByTestId('address-name')).toHaveValue('张三');
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { type FormMap, messageOf } from '../../net/ApiClient';
+import type { FormMap } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postMall } from '../../platform/reply';
@@ -90,10 +90,11 @@ export function AddressForm({ initial, addressId, districts, firstPickerHeader }
       detail: form.detail,
       is_default: form.isDefault === 1 ? '1' : '0',
     });
-    const saved = await postMall('api/user/address-save', fields);
-    if (!saved) return;
-    await LoadingOverlay.success(messageOf(saved, 'msg'));
-    navigator.pop();
+    const saved = await postMall('api/user/address-save', fields, {
+      toast: 'success',
+      changes: ['addresses'],
+    });
+    if (saved) navigator.pop();
   });
 
   return (

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { changeCount } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
 import { AddressListPage } from './AddressListPage';
 import { fakeServer, later, signIn } from '../../test/fakeServer';
@@ -118,20 +119,25 @@ describe('AddressListPage', () => {
     await waitFor(() => expect(server.to('api/user/address')).toHaveLength(3));
   });
 
-  it('deletes after "是", shows the message and then the new list', async () => {
+  it.each([
+    ['its message', '删除成功', '删除成功'],
+    ['"操作成功" for an empty message', '', '操作成功'],
+  ])('deletes after "是", shows %s and then the new list', async (_name, msg, text) => {
     const lists = [listReply(entry('7'), entry('5')), listReply(entry('7'))];
     const server = fakeServer({
       'api/user/address': () => lists.shift() ?? listReply(),
-      'api/user/address-destroy': () => ({ code: 0, msg: '删除成功', data: null }),
+      'api/user/address-destroy': () => ({ code: 0, msg, data: null }),
     });
+    const announced = changeCount(['addresses']);
     const { user } = openPage(<AddressListPage chooseMode={false} />);
     await user.click(await screen.findByTestId('address-delete-5'));
     expect(screen.getByText('确定要删除该地址吗？')).toBeInTheDocument();
     await user.click(screen.getByTestId('address-delete-yes'));
     await waitFor(() => expect(cards()).toEqual(['7']));
     expect(server.to('api/user/address-destroy')[0]?.form).toEqual([['id', '5']]);
-    expect(overlay.toasts()).toEqual([{ kind: 'success', text: '删除成功' }]);
+    expect(overlay.toasts()).toEqual([{ kind: 'success', text }]);
     expect(screen.queryByTestId('address-delete-dialog')).toBeNull();
+    expect(changeCount(['addresses'])).toBe(announced + 1);
   });
 
   it.each([
@@ -165,13 +171,17 @@ describe('AddressListPage', () => {
     expect(cards()).toEqual(['5']);
   });
 
-  it('offers a retry when the list cannot be read', async () => {
-    const lists = [listReply(entry('5', { id: 5 })), listReply(entry('5'))];
+  it.each([
+    ['cannot be read', listReply(entry('5', { id: 5 })), '网络异常，请稍后重试'],
+    ['is refused', { code: 1, msg: '地址服务维护中', data: null }, '地址服务维护中'],
+  ])('shows the failure view, never an empty list, when the list %s', async (_name, first, text) => {
+    const lists = [first, listReply(entry('5'))];
     fakeServer({ 'api/user/address': () => lists.shift() ?? listReply() });
     const { user } = openPage(<AddressListPage chooseMode={false} />);
-    await user.click(await screen.findByTestId('address-list-retry'));
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('address-add')).toBeNull();
+    await user.click(screen.getByTestId('load-retry'));
     await waitFor(() => expect(cards()).toEqual(['5']));
-    expect(overlay.toasts()).toEqual([{ kind: 'error', text: '网络异常，请稍后重试' }]);
   });
 
   it('drops the reply of an earlier load that arrives after a later one', async () => {

@@ -1,18 +1,13 @@
 import type { ReactNode } from 'react';
-import { DotLoading } from 'antd-mobile';
-import { messageOf } from '../../net/ApiClient';
-import { messages } from '../../net/messages';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { postMall } from '../../platform/reply';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { Screen } from '../../platform/ui/AppBar';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { AddAddressPage } from './AddAddressPage';
-import { type Address, type ChosenAddress, requestAddressList } from './addressModels';
+import { type Address, type ChosenAddress, useAddressList } from './addressModels';
 import { EditAddressPage } from './EditAddressPage';
 import './AddressListPage.css';
-import './addressStatus.css';
 import '../../platform/ui/dialogButtons.css';
 
 export interface AddressListPageProps {
@@ -46,8 +41,7 @@ function DeleteDialog({ handle, onConfirm }: { handle: DialogHandle; onConfirm: 
 
 export function AddressListPage({ chooseMode }: AddressListPageProps) {
   const navigator = useNavigator();
-  // Only the reply of the latest load may replace the cards.
-  const addresses = useLoad(requestAddressList);
+  const addresses = useAddressList();
   const loadAddresses = addresses.reload;
 
   const onAddressTapped = (address: Address) => {
@@ -65,10 +59,13 @@ export function AddressListPage({ chooseMode }: AddressListPageProps) {
   };
 
   const deleteAddress = useBusyAction(async (id: string | null) => {
-    const deleted = await postMall('api/user/address-destroy', { id });
-    if (!deleted) return;
-    await LoadingOverlay.success(messageOf(deleted, 'msg'));
-    void loadAddresses();
+    const deleted = await postMall(
+      'api/user/address-destroy',
+      { id },
+      { toast: 'success', changes: ['addresses'] },
+    );
+    // The list on top shows its own delete at once.
+    if (deleted) void loadAddresses();
   });
 
   const confirmDeleteAddress = (id: string | null) => {
@@ -86,86 +83,74 @@ export function AddressListPage({ chooseMode }: AddressListPageProps) {
     void loadAddresses();
   };
 
-  const shown = addresses.data;
-
   return (
     <Screen title="收货地址" onBack={() => navigator.pop()} testId="page-AddressListPage">
-      {!shown && addresses.failed && !addresses.loading && (
-        <div className="qvn-address-failed" data-testid="address-list-failed">
-          <button type="button" onClick={() => void loadAddresses()} data-testid="address-list-retry">
-            {messages.reload}
-          </button>
-        </div>
-      )}
-      {!shown && (addresses.loading || !addresses.failed) && (
-        <div className="qvn-address-loading" aria-busy="true">
-          <DotLoading color="#E0B58C" />
-        </div>
-      )}
-      {shown && (
-        <div className="qvn-address-list" data-testid="address-list">
-          <div className="qvn-address-strip" />
-          {shown.data.list.map((address, index) => (
-            <article
-              key={address.id ?? `index-${index}`}
-              className="qvn-address-card"
-              data-testid="address-card"
-              data-address-id={address.id ?? ''}
-            >
-              <button
-                type="button"
-                className="qvn-address-main"
-                onClick={() => onAddressTapped(address)}
-                data-testid={`address-row-${address.id}`}
+      <ReadBody read={addresses}>
+        {(list) => (
+          <div className="qvn-address-list" data-testid="address-list">
+            <div className="qvn-address-strip" />
+            {list.map((address, index) => (
+              <article
+                key={address.id ?? `index-${index}`}
+                className="qvn-address-card"
+                data-testid="address-card"
+                data-address-id={address.id ?? ''}
               >
-                <span className="qvn-address-person">
-                  <span className="qvn-address-name">{address.name}</span>
-                  <span className="qvn-address-mobile">{address.mobile}</span>
-                </span>
-                <span className="qvn-address-text">{address.address}</span>
-              </button>
-              <div className="qvn-address-divider" />
-              <div className="qvn-address-actions">
-                {address.is_default === '1' ? (
-                  <span className="qvn-address-default" data-testid={`address-default-${address.id}`}>
-                    已设为默认
+                <button
+                  type="button"
+                  className="qvn-address-main"
+                  onClick={() => onAddressTapped(address)}
+                  data-testid={`address-row-${address.id}`}
+                >
+                  <span className="qvn-address-person">
+                    <span className="qvn-address-name">{address.name}</span>
+                    <span className="qvn-address-mobile">{address.mobile}</span>
                   </span>
-                ) : (
-                  <span />
-                )}
-                <span className="qvn-address-buttons">
-                  <button
-                    type="button"
-                    onClick={() => void openForm(<EditAddressPage addressId={address.id ?? ''} />)}
-                    data-testid={`address-edit-${address.id}`}
-                  >
-                    编辑
-                  </button>
-                  <button
-                    type="button"
-                    onClick={() => confirmDeleteAddress(address.id)}
-                    data-testid={`address-delete-${address.id}`}
-                  >
-                    删除
-                  </button>
-                </span>
-              </div>
-            </article>
-          ))}
-          <button
-            type="button"
-            className="qvn-address-add"
-            onClick={() => void openForm(<AddAddressPage />)}
-            data-testid="address-add"
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.8" />
-              <path d="M12 7v10M7 12h10" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-            </svg>
-            添加收货地址
-          </button>
-        </div>
-      )}
+                  <span className="qvn-address-text">{address.address}</span>
+                </button>
+                <div className="qvn-address-divider" />
+                <div className="qvn-address-actions">
+                  {address.is_default === '1' ? (
+                    <span className="qvn-address-default" data-testid={`address-default-${address.id}`}>
+                      已设为默认
+                    </span>
+                  ) : (
+                    <span />
+                  )}
+                  <span className="qvn-address-buttons">
+                    <button
+                      type="button"
+                      onClick={() => void openForm(<EditAddressPage addressId={address.id ?? ''} />)}
+                      data-testid={`address-edit-${address.id}`}
+                    >
+                      编辑
+                    </button>
+                    <button
+                      type="button"
+                      onClick={() => confirmDeleteAddress(address.id)}
+                      data-testid={`address-delete-${address.id}`}
+                    >
+                      删除
+                    </button>
+                  </span>
+                </div>
+              </article>
+            ))}
+            <button
+              type="button"
+              className="qvn-address-add"
+              onClick={() => void openForm(<AddAddressPage />)}
+              data-testid="address-add"
+            >
+              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.8" />
+                <path d="M12 7v10M7 12h10" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+              </svg>
+              添加收货地址
+            </button>
+          </div>
+        )}
+      </ReadBody>
     </Screen>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { pickImageFromGallery } from '../../platform/device/imagePicker';
 import { useNavigator } from '../../platform/navigation';
 import { AvatarEditPage } from './AvatarEditPage';
+import { changeCount } from '../../platform/changes';
 import { fakeServer, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { settle, showPage, tap } from '../../test/renderPage';
@@ -76,6 +77,7 @@ describe('AvatarEditPage', () => {
       '/res/upload': reply({ url: 'http://img.example.com/u/1.jpg' }),
       '/user/updateAvatar': reply(null),
     });
+    const announced = changeCount(['profile']);
     await openAndPick();
     tap('avatar-save');
     tap('avatar-save');
@@ -89,6 +91,7 @@ describe('AvatarEditPage', () => {
       { kind: 'success', text: '保存成功!' },
     ]);
     expect(screen.getByTestId('closed-with')).toHaveTextContent('{"result":true}');
+    expect(changeCount(['profile'])).toBe(announced + 1);
   });
 
   it.each([

@@ -27,7 +27,7 @@ export function AvatarEditPage() {
     const saved = await postAccount(
       '/user/updateAvatar',
       { url: uploadedUrl },
-      { refused: () => void LoadingOverlay.error('保存失败!') },
+      { refused: () => void LoadingOverlay.error('保存失败!'), changes: ['profile'] },
     );
     if (!saved) return;
     // The ring of the whole save, shown before the upload, ends here.

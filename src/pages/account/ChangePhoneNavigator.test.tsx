@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeCount } from '../../platform/changes';
 import { accepted, fakeServer, signIn, type FakeServer } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
 import { openPage, settle, tap, type } from '../../test/renderPage';
@@ -35,6 +36,7 @@ async function reachSecondStep() {
 
 describe('ChangePhoneNavigator', () => {
   it('proves the current phone, binds the new one and closes 200 ms after "绑定成功!"', async () => {
+    const announced = changeCount(['profile']);
     const { outcome: opened } = openPage(<ChangePhoneNavigator phone="13800138000" />);
     expect(screen.getByTestId('verify-phone-number')).toHaveTextContent('13800138000');
     tap('verify-phone-send-code');
@@ -52,6 +54,7 @@ describe('ChangePhoneNavigator', () => {
     expect(first.map((request) => request.body)).toEqual(['{"verify":"111111"}']);
     expect(first[0]!.headers).toHaveProperty('s_key');
     expect(screen.getByTestId('change-phone-page')).toBeInTheDocument();
+    expect(changeCount(['profile'])).toBe(announced);
 
     type('change-phone-mobile', '13900139000');
     tap('change-phone-send-code');
@@ -71,6 +74,8 @@ describe('ChangePhoneNavigator', () => {
       { kind: 'dismiss' },
       { kind: 'success', text: '绑定成功!' },
     ]);
+    // The settings show the new phone however the member leaves from here.
+    expect(changeCount(['profile'])).toBe(announced + 1);
     await wait(199);
     expect(opened.closed).toBe(false);
     await wait(1);

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { accountUrl } from '../../net/settings';
-import { ApiClient } from '../../net/ApiClient';
 import { useDelay } from '../../platform/hooks/useDelay';
 import { useNavigator, useRootNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { postAccount } from '../../platform/reply';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField, PhoneField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
-import { checkPhoneAndCode, submitForm } from '../../platform/submitForm';
+import { checkPhoneAndCode } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 /** How long "绑定成功!" shows before the phone change closes. */
@@ -24,9 +23,10 @@ export function ChangePhonePage() {
 
   const submitNewPhone = useBusyAction(async () => {
     if (!(await checkPhoneAndCode(newMobile, newVerify, '手机号不正确!'))) return;
-    const accepted = await submitForm(
-      () => new ApiClient(accountUrl('/user/updateMobileNo')).accountPost({ newMobile, newVerify }),
-      { busyText: '正在绑定中...', refused: () => LoadingOverlay.error('绑定失败!') },
+    const accepted = await postAccount(
+      '/user/updateMobileNo',
+      { newMobile, newVerify },
+      { busy: '正在绑定中...', refused: () => void LoadingOverlay.error('绑定失败!'), changes: ['profile'] },
     );
     if (!accepted) return;
     void LoadingOverlay.success('绑定成功!');

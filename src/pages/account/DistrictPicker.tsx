@@ -1,8 +1,9 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { DotLoading } from 'antd-mobile';
+import { type PointerEvent, useRef, useState } from 'react';
+import { useLoad } from '../../platform/hooks/useLoad';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
-import { getMall } from '../../platform/reply';
-import { type District, DistrictTreeResponse, childrenOf } from './addressModels';
+import type { ReadOptions, Refusal } from '../../platform/reply';
+import { ReadBody } from '../../platform/ui/LoadingBody';
+import { type District, childrenOf, fetchDistrictTree } from './addressModels';
 import './DistrictPicker.css';
 
 /** A region chosen down to its district; the picker hands over all three levels at once. */
@@ -26,20 +27,23 @@ export interface HeaderNames {
  * readable tree is sent again when the picker next needs it.
  */
 export class DistrictTreeSource {
-  private request: Promise<DistrictTreeResponse | undefined> | undefined;
+  private request: Promise<readonly District[] | undefined> | undefined;
+  private refusal: Refusal | undefined;
 
-  tree(): Promise<DistrictTreeResponse | undefined> {
-    this.request ??= loadDistricts().then((tree) => {
-      if (!tree) this.request = undefined;
-      return tree;
-    });
-    return this.request;
+  /** The provinces; a refusal that the shared request met reaches every caller's `read`. */
+  async tree(read: ReadOptions = {}): Promise<readonly District[] | undefined> {
+    this.request ??= this.ask();
+    const provinces = await this.request;
+    if (!provinces && this.refusal) read.onRefused?.(this.refusal);
+    return provinces;
   }
-}
 
-/** The tree is read whatever the reply's code says. */
-function loadDistricts(): Promise<DistrictTreeResponse | undefined> {
-  return getMall('api/default/district', {}, { model: DistrictTreeResponse, readsAnyCode: true });
+  private async ask(): Promise<readonly District[] | undefined> {
+    this.refusal = undefined;
+    const provinces = await fetchDistrictTree({ onRefused: (met) => (this.refusal = met) });
+    if (!provinces) this.request = undefined;
+    return provinces;
+  }
 }
 
 /** How far a drag on the sheet's top must go down to close it. */
@@ -57,25 +61,14 @@ interface DistrictPickerProps {
 
 /** The bottom sheet that steps from province to city to district. */
 export function DistrictPicker({ handle, source, initialHeader, onPicked }: DistrictPickerProps) {
-  // undefined while the tree is on its way, null when none could be read.
-  const [tree, setTree] = useState<DistrictTreeResponse | null | undefined>(undefined);
+  const tree = useLoad((read) => source.tree(read), [source]);
   const [pickerStep, setPickerStep] = useState(0);
   const [province, setProvince] = useState({ id: '', name: initialHeader?.provinceName ?? '' });
   const [city, setCity] = useState({ id: '', name: initialHeader?.cityName ?? '' });
   const [districtName, setDistrictName] = useState(initialHeader?.districtName ?? '');
   const dragStart = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
-    let live = true;
-    void source.tree().then((loaded) => {
-      if (live) setTree(loaded ?? null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [source]);
-
-  const provinces = tree?.data?.list ?? [];
+  const provinces = tree.data ?? [];
   const chosenProvince = provinces.find((item) => idText(item) === province.id);
   const chosenCity = childrenOf(chosenProvince).find((item) => idText(item) === city.id);
   const regions =
@@ -137,25 +130,23 @@ export function DistrictPicker({ handle, source, initialHeader, onPicked }: Dist
         </div>
       </div>
       <div className="qvn-district-list" role="listbox" data-testid={`district-list-${pickerStep}`}>
-        {tree === undefined ? (
-          <div className="qvn-district-loading">
-            <DotLoading color="#E0B58C" />
-          </div>
-        ) : (
-          regions.map((region) => (
-            <button
-              key={region.id}
-              type="button"
-              role="option"
-              aria-selected={false}
-              className="qvn-district-option"
-              onClick={() => onRegionTapped(region)}
-              data-testid={`district-option-${region.id}`}
-            >
-              {region.name}
-            </button>
-          ))
-        )}
+        <ReadBody read={tree} section>
+          {() =>
+            regions.map((region) => (
+              <button
+                key={region.id}
+                type="button"
+                role="option"
+                aria-selected={false}
+                className="qvn-district-option"
+                onClick={() => onRegionTapped(region)}
+                data-testid={`district-option-${region.id}`}
+              >
+                {region.name}
+              </button>
+            ))
+          }
+        </ReadBody>
       </div>
     </div>
   );

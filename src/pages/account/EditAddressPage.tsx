@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
-import { DotLoading } from 'antd-mobile';
-import { messages } from '../../net/messages';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
-import { getMall } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
-import { type AddressDetail, AddressDetailResponse } from './addressModels';
+import { ReadBody } from '../../platform/ui/LoadingBody';
+import { type AddressDetail, useAddressDetail } from './addressModels';
 import { AddressForm, type AddressFormValues, regionLabelOf } from './AddressForm';
 import { DistrictTreeSource, type HeaderNames } from './DistrictPicker';
-import './addressStatus.css';
 
 export interface EditAddressPageProps {
   /** The `id` of the list entry. */
@@ -42,43 +38,26 @@ function headerNamesOf(detail: AddressDetail): HeaderNames {
 export function EditAddressPage({ addressId }: EditAddressPageProps) {
   const navigator = useNavigator();
   const [districts] = useState(() => new DistrictTreeSource());
-  // The stored address is read whatever the reply's code says.
-  const stored = useLoad(
-    () =>
-      getMall(
-        'api/user/address-detail',
-        { id: addressId },
-        { model: AddressDetailResponse, readsAnyCode: true },
-      ),
-    [addressId],
-  );
+  const stored = useAddressDetail(addressId);
 
   useEffect(() => {
     void districts.tree();
   }, [districts]);
 
-  const detail = stored.data?.data.list;
-
+  // The form starts from the stored address only: it is never drawn empty, so a save cannot
+  // replace the stored values with blanks.
   return (
     <Screen title="编辑收货地址" onBack={() => navigator.pop()} testId="page-EditAddressPage">
-      {detail ? (
-        <AddressForm
-          initial={formValuesOf(detail)}
-          addressId={addressId}
-          districts={districts}
-          firstPickerHeader={headerNamesOf(detail)}
-        />
-      ) : stored.failed && !stored.loading ? (
-        <div className="qvn-address-failed" data-testid="address-detail-failed">
-          <button type="button" onClick={() => void stored.reload()} data-testid="address-detail-retry">
-            {messages.reload}
-          </button>
-        </div>
-      ) : (
-        <div className="qvn-address-loading" aria-busy="true">
-          <DotLoading color="#E0B58C" />
-        </div>
-      )}
+      <ReadBody read={stored}>
+        {(detail) => (
+          <AddressForm
+            initial={formValuesOf(detail)}
+            addressId={addressId}
+            districts={districts}
+            firstPickerHeader={headerNamesOf(detail)}
+          />
+        )}
+      </ReadBody>
     </Screen>
   );
 }

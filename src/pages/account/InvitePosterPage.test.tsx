@@ -19,12 +19,14 @@ const inviteBody = JSON.stringify({
   data: { code: 'AB12CD', url: 'http://h5.example.com' },
 });
 
-function serve(body: string) {
+/** Answers the requests with the bodies in turn (the last for any further one), each when told to. */
+function serve(...bodies: string[]) {
   const sent: string[] = [];
   let answer: () => void = () => undefined;
   configureApiClient({
     fetch: (input) => {
       sent.push(String(input));
+      const body = bodies[Math.min(sent.length, bodies.length) - 1]!;
       return new Promise<Response>((resolve) => (answer = () => resolve(new Response(body))));
     },
     showErrorToast: () => undefined,
@@ -32,8 +34,8 @@ function serve(body: string) {
     dismissBusy: () => undefined,
     redirectToLogin: () => undefined,
   });
-  const reply = async () => {
-    await waitFor(() => expect(sent).toHaveLength(1));
+  const reply = async (count = 1) => {
+    await waitFor(() => expect(sent).toHaveLength(count));
     await act(async () => answer());
   };
   return { sent, reply };
@@ -87,12 +89,28 @@ describe('InvitePosterPage', () => {
     expect(LoadingOverlay.plain).not.toHaveBeenCalled();
   });
 
-  it('keeps the squares empty after an unreadable reply', async () => {
-    const server = serve(JSON.stringify({ errCode: 200, errMsg: '', data: { code: 12, url: 'http://h5' } }));
-    render(<RootNavigator initial={<InvitePosterPage />} />);
-    await server.reply();
-    expect(screen.getByTestId('poster-1-qr')).toBeEmptyDOMElement();
-    fireEvent.click(screen.getByTestId('poster-1-copy'));
-    expect(writeClipboard).not.toHaveBeenCalled();
-  });
+  it.each([
+    [
+      'an unreadable reply',
+      JSON.stringify({ errCode: 200, errMsg: '', data: { code: 12, url: 'http://h5' } }),
+      '网络异常，请稍后重试',
+    ],
+    ['a refusal', JSON.stringify({ errCode: 500, errMsg: '邀请码暂不可用', data: null }), '邀请码暂不可用'],
+  ])(
+    'shows the failure view on both posters after %s; its retry brings the code',
+    async (_name, body, text) => {
+      const server = serve(body, inviteBody);
+      render(<RootNavigator initial={<InvitePosterPage />} />);
+      await server.reply();
+      for (const id of posterIds) {
+        expect(screen.getByTestId(id)).toHaveTextContent(text);
+        expect(screen.queryByTestId(`${id}-copy`)).toBeNull();
+      }
+      fireEvent.click(screen.getAllByTestId('load-retry')[1]!);
+      await server.reply(2);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getByTestId('poster-1-code')).toHaveTextContent('邀 请 码 : AB12CD');
+      expect(writeClipboard).not.toHaveBeenCalled();
+    },
+  );
 });

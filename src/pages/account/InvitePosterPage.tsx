@@ -6,11 +6,12 @@ import copyButtonPicture from '../../assets/images/my/bg_share_1_btn.svg';
 import poster2Background from '../../assets/images/my/bg_share_2.svg';
 import poster2Frame from '../../assets/images/my/bg_share_2_box.svg';
 import { messages } from '../../net/messages';
-import { useLoad } from '../../platform/hooks/useLoad';
+import type { Loaded } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { copyWithToast } from '../../platform/ui/copyText';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { QrCodeView } from '../../platform/ui/QrCodeView';
-import { type InviteInfo, fetchInviteCode, invitationLink } from './userModels';
+import { type InviteInfo, invitationLink, useInviteCode } from './userModels';
 import './InvitePosterPage.css';
 
 interface PosterLook {
@@ -44,11 +45,7 @@ const pageTurnDrag = 40;
 /** The two invitation posters, each with the member's invitation QR code and invite code. */
 export function InvitePosterPage() {
   const navigator = useNavigator();
-  const inviteInfo = useLoad(fetchInviteCode).data;
-
-  const copyInviteCode = async () => {
-    if (inviteInfo) await copyWithToast(inviteInfo.code);
-  };
+  const invite = useInviteCode();
 
   return (
     <div className="qvn-poster-page" data-testid="invite-poster-page">
@@ -57,8 +54,8 @@ export function InvitePosterPage() {
           <Poster
             key={look.background}
             look={look}
-            inviteInfo={inviteInfo}
-            onCopy={() => void copyInviteCode()}
+            invite={invite}
+            onCopy={(inviteInfo) => void copyWithToast(inviteInfo.code)}
             testId={`poster-${index + 1}`}
           />
         ))}
@@ -116,13 +113,13 @@ function PosterPager({ children }: { children: React.ReactNode }) {
 
 function Poster({
   look,
-  inviteInfo,
+  invite,
   onCopy,
   testId,
 }: {
   look: PosterLook;
-  inviteInfo: InviteInfo | undefined;
-  onCopy: () => void;
+  invite: Loaded<InviteInfo>;
+  onCopy: (inviteInfo: InviteInfo) => void;
   testId: string;
 }) {
   return (
@@ -138,30 +135,58 @@ function Poster({
           backgroundImage: look.panel ? `url("${look.panel}")` : undefined,
         }}
       >
-        <div className="qvn-poster-qr" data-testid={`${testId}-qr`}>
-          {inviteInfo && (
-            <>
-              <img className="qvn-poster-frame" src={look.frame} alt="" draggable={false} />
-              <QrCodeView text={invitationLink(inviteInfo)} size={120} quietSpace={10} />
-            </>
+        <ReadBody read={invite} section pending={<PosterCode look={look} testId={testId} />}>
+          {(inviteInfo) => (
+            <PosterCode
+              look={look}
+              inviteInfo={inviteInfo}
+              onCopy={() => onCopy(inviteInfo)}
+              testId={testId}
+            />
           )}
-        </div>
-        <div className="qvn-poster-side">
-          <div className={`qvn-poster-code ${look.codeClass}`} data-testid={`${testId}-code`}>
-            邀 请 码 : {inviteInfo?.code ?? ''}
-          </div>
-          <button
-            type="button"
-            className="qvn-poster-copy"
-            style={{ backgroundImage: `url("${copyButtonPicture}")` }}
-            onClick={onCopy}
-            data-testid={`${testId}-copy`}
-          >
-            复 制
-          </button>
-        </div>
+        </ReadBody>
       </div>
     </section>
+  );
+}
+
+/** The QR code and the invite code of a poster; an empty square and no code while none has arrived. */
+function PosterCode({
+  look,
+  inviteInfo,
+  onCopy,
+  testId,
+}: {
+  look: PosterLook;
+  inviteInfo?: InviteInfo;
+  onCopy?: () => void;
+  testId: string;
+}) {
+  return (
+    <>
+      <div className="qvn-poster-qr" data-testid={`${testId}-qr`}>
+        {inviteInfo && (
+          <>
+            <img className="qvn-poster-frame" src={look.frame} alt="" draggable={false} />
+            <QrCodeView text={invitationLink(inviteInfo)} size={120} quietSpace={10} />
+          </>
+        )}
+      </div>
+      <div className="qvn-poster-side">
+        <div className={`qvn-poster-code ${look.codeClass}`} data-testid={`${testId}-code`}>
+          邀 请 码 : {inviteInfo?.code ?? ''}
+        </div>
+        <button
+          type="button"
+          className="qvn-poster-copy"
+          style={{ backgroundImage: `url("${copyButtonPicture}")` }}
+          onClick={onCopy}
+          data-testid={`${testId}-copy`}
+        >
+          复 制
+        </button>
+      </div>
+    </>
   );
 }
 

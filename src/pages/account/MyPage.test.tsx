@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import personLevel0 from '../../assets/images/my/level/person/icon_level_0.svg';
 import teamLevel3 from '../../assets/images/my/level/team/icon_level_3.svg';
 import defaultAvatar from '../../assets/images/my/pic_defaultUser.svg';
+import { announceChange } from '../../platform/changes';
 import { writeClipboard } from '../../platform/device/clipboard';
 import { launchUrl } from '../../platform/device/urlLauncher';
 import { MyPage } from './MyPage';
@@ -131,14 +132,45 @@ describe('MyPage with the profile', () => {
     expect(screen.getByTestId('my-badge-shop-name')).toHaveTextContent('传奇');
   });
 
-  it('keeps the loading state when the profile cannot be read', async () => {
-    const overlay = recordOverlay();
-    const server = serve({ ...member, haveAli: 'x' });
+  it.each([
+    ['cannot be read', () => reply({ info: { ...member, haveAli: 'x' } }), '网络异常，请稍后重试'],
+    ['is refused', () => reply(null, 500, '资料维护中'), '资料维护中'],
+  ])(
+    'shows the failure view in the card when the profile %s; its retry brings the card',
+    async (_name, first, text) => {
+      const server = serve();
+      server.answer('/user/getUserInfo', first());
+      showPage(<MyPage />);
+      await settle();
+      const card = screen.getByTestId('load-failed');
+      expect(card).toHaveTextContent(text);
+      expect(screen.queryByTestId('my-user-name')).toBeNull();
+      expect(server.to('/user/genInvitCode')).toHaveLength(0);
+      // The rows that need no profile stay usable; the real-name row waits for it.
+      expect(screen.queryByTestId('my-real-name-status')).toBeNull();
+      tap('my-row-real-name');
+      expect(screen.queryByTestId('stub-RealNameAuthPage')).toBeNull();
+
+      tap('load-retry');
+      await settle();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getByTestId('my-user-name')).toHaveTextContent('张三');
+      expect(screen.getByTestId('my-invite-code')).toHaveTextContent('邀请码：AB12CD');
+    },
+  );
+
+  it('shows an invite code that could not be had as a failure under the name, and asks again on retry', async () => {
+    const server = serve();
+    server.answer('/user/genInvitCode', new TypeError('offline'));
     showPage(<MyPage />);
     await settle();
-    expect(screen.getByTestId('my-user-name')).toHaveTextContent('');
-    expect(server.to('/user/genInvitCode')).toHaveLength(0);
-    expect(overlay.texts('error')).toEqual(['网络异常，请稍后重试']);
+    expect(screen.getByTestId('my-user-name')).toHaveTextContent('张三');
+    expect(screen.queryByTestId('my-invite-copy')).toBeNull();
+    tap('load-retry');
+    await settle();
+    expect(server.to('/user/genInvitCode')).toHaveLength(2);
+    expect(screen.getByTestId('my-invite-code')).toHaveTextContent('邀请码：AB12CD');
+    expect(server.to('/user/getUserInfo')).toHaveLength(1);
   });
 });
 
@@ -210,7 +242,7 @@ describe('MyPage real-name row', () => {
 });
 
 describe('MyPage settings', () => {
-  it('shows the profile again when the settings close, so a new avatar appears', async () => {
+  it('shows the profile again after a change made beyond the settings, and only then', async () => {
     const server = serve();
     const { root } = showPage(<MyPage />);
     await settle();
@@ -218,7 +250,14 @@ describe('MyPage settings', () => {
     expect(screen.getByTestId('stub-PersonalSettingsPage')).toBeInTheDocument();
     act(() => root.pop());
     await settle();
+    expect(server.to('/user/getUserInfo')).toHaveLength(1);
+
+    tap('my-row-settings');
+    act(() => announceChange('profile'));
+    act(() => root.pop());
+    await settle();
     expect(server.to('/user/getUserInfo')).toHaveLength(2);
+    expect(server.to('/user/genInvitCode')).toHaveLength(2);
   });
 });
 

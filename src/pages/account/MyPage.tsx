@@ -18,9 +18,10 @@ import inviteCodeBackground from '../../assets/images/my/inviteCode_bg.svg';
 import headerBackground from '../../assets/images/my/pic_bg.svg';
 import defaultAvatar from '../../assets/images/my/pic_defaultUser.svg';
 import { launchUrl, safeImageSource } from '../../platform/device/urlLauncher';
-import { useLoad } from '../../platform/hooks/useLoad';
+import type { Loaded } from '../../platform/hooks/useLoad';
 import { useRootNavigator } from '../../platform/navigation';
 import { copyWithToast } from '../../platform/ui/copyText';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import {
   MallHomePage,
   MyAssetsPage,
@@ -36,7 +37,7 @@ import { InvitePosterPage } from './InvitePosterPage';
 import { PersonalSettingsPage } from './PersonalSettingsPage';
 import { RealNameAuthPage } from './RealNameAuthPage';
 import { TeamPage } from './TeamPage';
-import { fetchInviteCode, fetchUserInfo, usePlatformParam } from './userModels';
+import { type InviteInfo, type UserInfo, useInviteCode, usePlatformParam, useUserInfo } from './userModels';
 import './MyPage.css';
 
 const personLevelIcons = import.meta.glob<string>('../../assets/images/my/level/person/icon_level_*.svg', {
@@ -125,13 +126,81 @@ function MenuRow({
   );
 }
 
+/**
+ * The member's card: avatar, name, invite code and the two badges. Without a profile it shows only
+ * its labels, the look it has while the first profile is on its way.
+ */
+function MemberCard({
+  userInfo,
+  invite,
+  onCopy,
+}: {
+  userInfo?: UserInfo;
+  invite?: Loaded<InviteInfo>;
+  onCopy?: (code: string) => void;
+}) {
+  const avatarSource = userInfo && (safeImageSource(userInfo.avatar) ?? defaultAvatar);
+  // Before the invite code has arrived the strip shows its label alone and copies nothing.
+  const inviteStrip = (code?: string) => (
+    <button
+      type="button"
+      className="qvn-my-invite"
+      style={{ backgroundImage: `url(${inviteCodeBackground})` }}
+      onClick={() => code !== undefined && onCopy?.(code)}
+      data-testid="my-invite-copy"
+    >
+      <span data-testid="my-invite-code">邀请码：{code}</span>
+      <span className="qvn-my-invite-copy">复制</span>
+    </button>
+  );
+  return (
+    <>
+      <div className="qvn-my-avatar" data-testid="my-avatar">
+        {avatarSource && (
+          <img src={avatarSource} alt="" onError={showDefaultAvatar} data-testid="my-avatar-image" />
+        )}
+      </div>
+      <div className="qvn-my-identity">
+        <div className="qvn-my-name" data-testid="my-user-name">
+          {userInfo?.userName}
+        </div>
+        {invite ? (
+          <ReadBody read={invite} section pending={inviteStrip()}>
+            {(inviteInfo) => inviteStrip(inviteInfo.code)}
+          </ReadBody>
+        ) : (
+          inviteStrip()
+        )}
+      </div>
+      <div className="qvn-my-badges">
+        <HonourBadge
+          testId="my-badge-team"
+          label="探宝荣誉"
+          level={userInfo?.teamLevel}
+          icon={userInfo && levelIcon(personLevelIcons, userInfo.teamLevel)}
+          iconHeight={10}
+          levelName={userInfo?.teamLevelName ?? ''}
+        />
+        <HonourBadge
+          testId="my-badge-shop"
+          label="团赚荣誉"
+          level={userInfo?.shopLevel}
+          icon={userInfo && levelIcon(teamLevelIcons, userInfo.shopLevel)}
+          iconHeight={8}
+          levelName={userInfo?.shopLevelName ?? ''}
+        />
+      </div>
+    </>
+  );
+}
+
 /** The page of the "我的" tab: the member's card, honours, shortcuts and the menu. */
 export function MyPage() {
   const navigator = useRootNavigator();
-  const profile = useLoad(fetchUserInfo);
+  const profile = useUserInfo();
   const userInfo = profile.data;
   // The invite code is asked for each time a profile has arrived.
-  const inviteInfo = useLoad(async () => (userInfo ? fetchInviteCode() : undefined), [userInfo]).data;
+  const invite = useInviteCode({ enabled: userInfo !== undefined, askedAfter: userInfo });
   const contactService = usePlatformParam('CONTACT_SERVICE_URL');
 
   const loadMyPageData = () => {
@@ -141,29 +210,19 @@ export function MyPage() {
 
   const open = (page: ReactNode) => void navigator.push(page);
 
-  const copyInviteCode = async () => {
-    if (inviteInfo) await copyWithToast(inviteInfo.code);
-  };
-
-  /** The settings change the avatar and the phone, which this tab shows: it reloads when they close. */
-  const openSettings = async () => {
-    await navigator.push(<PersonalSettingsPage />);
-    loadMyPageData();
-  };
-
   const openRealNameAuth = async () => {
     if (!userInfo || userInfo.hrn === 4) return;
     await navigator.push(<RealNameAuthPage status={realNameStatusText(userInfo.hrn)} />);
     loadMyPageData();
   };
 
+  // The link is not drawn: it is read only by this tap, which does nothing until one has arrived.
   const openContactService = () => {
     const link = contactService.data ?? '';
     if (link === '') return;
     void launchUrl(link).catch(() => undefined);
   };
 
-  const avatarSource = userInfo && (safeImageSource(userInfo.avatar) ?? defaultAvatar);
   const verified = userInfo?.hrn === 4;
 
   const shortcuts = [
@@ -179,44 +238,11 @@ export function MyPage() {
       <header className="qvn-my-header">
         <img className="qvn-my-header-bg" src={headerBackground} alt="" />
         <div className="qvn-my-card">
-          <div className="qvn-my-avatar" data-testid="my-avatar">
-            {avatarSource && (
-              <img src={avatarSource} alt="" onError={showDefaultAvatar} data-testid="my-avatar-image" />
+          <ReadBody read={profile} section pending={<MemberCard />}>
+            {(info) => (
+              <MemberCard userInfo={info} invite={invite} onCopy={(code) => void copyWithToast(code)} />
             )}
-          </div>
-          <div className="qvn-my-identity">
-            <div className="qvn-my-name" data-testid="my-user-name">
-              {userInfo?.userName}
-            </div>
-            <button
-              type="button"
-              className="qvn-my-invite"
-              style={{ backgroundImage: `url(${inviteCodeBackground})` }}
-              onClick={() => void copyInviteCode()}
-              data-testid="my-invite-copy"
-            >
-              <span data-testid="my-invite-code">邀请码：{inviteInfo?.code}</span>
-              <span className="qvn-my-invite-copy">复制</span>
-            </button>
-          </div>
-          <div className="qvn-my-badges">
-            <HonourBadge
-              testId="my-badge-team"
-              label="探宝荣誉"
-              level={userInfo?.teamLevel}
-              icon={userInfo && levelIcon(personLevelIcons, userInfo.teamLevel)}
-              iconHeight={10}
-              levelName={userInfo?.teamLevelName ?? ''}
-            />
-            <HonourBadge
-              testId="my-badge-shop"
-              label="团赚荣誉"
-              level={userInfo?.shopLevel}
-              icon={userInfo && levelIcon(teamLevelIcons, userInfo.shopLevel)}
-              iconHeight={8}
-              levelName={userInfo?.shopLevelName ?? ''}
-            />
-          </div>
+          </ReadBody>
         </div>
         <nav className="qvn-my-shortcuts">
           {shortcuts.map((shortcut) => (
@@ -252,7 +278,7 @@ export function MyPage() {
           testId="my-row-settings"
           icon={settingIcon}
           label="个人设置"
-          onTap={() => void openSettings()}
+          onTap={() => open(<PersonalSettingsPage />)}
         />
         <MenuRow
           testId="my-row-real-name"

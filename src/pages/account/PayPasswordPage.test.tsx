@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { changeCount } from '../../platform/changes';
 import { accepted, fakeServer, signIn, type FakeServer } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
 import { openPage, settle, tap, type } from '../../test/renderPage';
@@ -31,8 +32,12 @@ describe('PayPasswordPage', () => {
     expect(server.sent).toEqual([]);
   });
 
-  it('sends the payment password as typed, signed, and closes with the server text', async () => {
-    server.answer('/user/resetTradePwd', '{"errCode":200,"errMsg":"设置成功"}');
+  it.each([
+    ['the server text', '{"errCode":200,"errMsg":"设置成功"}', '设置成功'],
+    ['"操作成功" for a reply without words', '{"errCode":200,"errMsg":null}', '操作成功'],
+  ])('sends the payment password as typed, signed, and closes with %s', async (_name, reply, text) => {
+    server.answer('/user/resetTradePwd', reply);
+    const announced = changeCount(['profile']);
     const { outcome: opened } = openPage(<PayPasswordPage />);
     fill({ mobile: '13900139000', code: '123456', input: '123' });
     tap('pay-password-submit');
@@ -42,8 +47,9 @@ describe('PayPasswordPage', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toBe('{"loginPwd":"123","verify":"123456"}');
     expect(Object.keys(sent[0]!.headers)).toEqual(expect.arrayContaining(['m_key', 's_key', 'token']));
-    expect(overlay.toasts()).toEqual([{ kind: 'success', text: '设置成功' }]);
+    expect(overlay.toasts()).toEqual([{ kind: 'success', text }]);
     expect(opened).toEqual({ closed: true, result: undefined });
+    expect(changeCount(['profile'])).toBe(announced + 1);
   });
 
   it.each([

@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { accountUrl } from '../../net/settings';
-import { ApiClient, messageOf } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { postAccount } from '../../platform/reply';
 import { digitsOnly } from '../../platform/ui/digits';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField, PhoneField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
-import { checkPhoneAndCode, submitForm } from '../../platform/submitForm';
+import { checkPhoneAndCode } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 export function PayPasswordPage() {
@@ -20,12 +18,12 @@ export function PayPasswordPage() {
   const submitPayPassword = useBusyAction(async () => {
     if (!(await checkPhoneAndCode(mobile, verify, '请输入手机号或手机号不正确!'))) return;
     // The server takes the member from the token; the phone only served the code.
-    const accepted = await submitForm(() =>
-      new ApiClient(accountUrl('/user/resetTradePwd')).accountPost({ loginPwd: payPassword, verify }),
+    const accepted = await postAccount(
+      '/user/resetTradePwd',
+      { loginPwd: payPassword, verify },
+      { busy: true, toast: 'success', changes: ['profile'] },
     );
-    if (!accepted) return;
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
-    navigator.pop();
+    if (accepted) navigator.pop();
   });
 
   return (

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { localStore } from '../../net/LocalStore';
+import { announceChange } from '../../platform/changes';
 import { showLogin } from '../../platform/session';
 import { PersonalSettingsPage } from './PersonalSettingsPage';
 import { fakeServer, reply, signIn } from '../../test/fakeServer';
@@ -76,6 +77,36 @@ describe('PersonalSettingsPage', () => {
     expect(screen.queryByTestId('stub-ChangePhoneNavigator')).toBeNull();
   });
 
+  it.each([
+    ['cannot be had', new TypeError('offline'), '网络异常，请稍后重试'],
+    ['is refused', reply(null, 500, '资料维护中'), '资料维护中'],
+  ])('shows the failure view above blank rows when the profile %s', async (_name, first, text) => {
+    const server = serve();
+    server.answer('/user/getUserInfo', first);
+    showPage(<PersonalSettingsPage />);
+    await settle();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId('settings-mobile-value')).toHaveTextContent('');
+    expect(screen.queryByTestId('settings-wechat-status')).toBeNull();
+    tap('load-retry');
+    await settle();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByTestId('settings-wechat-status')).toHaveTextContent('已绑定');
+  });
+
+  it('asks for the profile a phone change starts from when it could not be had, then opens it', async () => {
+    const server = serve();
+    server.answer('/user/getUserInfo', new TypeError('offline'));
+    showPage(<PersonalSettingsPage />);
+    await settle();
+    tap('settings-change-phone');
+    tap('settings-change-phone');
+    await settle();
+    expect(server.to('/user/getUserInfo')).toHaveLength(2);
+    expect(propsOf('ChangePhoneNavigator')).toEqual({ phone: '13800138000' });
+    expect(screen.getAllByTestId('stub-ChangePhoneNavigator')).toHaveLength(1);
+  });
+
   it('shows only the arrow in the avatar row for an empty avatar', async () => {
     serve({ ...member, avatar: '' });
     showPage(<PersonalSettingsPage />);
@@ -83,26 +114,32 @@ describe('PersonalSettingsPage', () => {
     expect(screen.getByTestId('settings-avatar-value').querySelector('img')).toBeNull();
   });
 
+  // The avatar and receiving-account screens reload the profile whenever they close; the others
+  // leave it fresh through what their successes announce.
   it.each([
     ['settings-avatar', 'AvatarEditPage', {}, undefined, true],
     ['settings-wechat', 'BindWechatPage', {}, undefined, true],
     ['settings-alipay', 'BindAlipayPage', {}, undefined, true],
     ['settings-change-phone', 'ChangePhoneNavigator', { phone: '13800138000' }, undefined, false],
-    ['settings-change-phone', 'ChangePhoneNavigator', { phone: '13800138000' }, { refresh: true }, true],
-    ['settings-address', 'AddressListPage', { chooseMode: false }, { refresh: true }, false],
-    ['settings-reset-password', 'ResetPasswordPage', {}, undefined, false],
-    ['settings-pay-password', 'PayPasswordPage', {}, undefined, false],
-    ['settings-bank-card', 'BankCardListPage', {}, undefined, false],
-  ])('%s opens %s; closing with %j reloads: %s', async (testId, page, props, result, reloads) => {
-    const server = serve();
-    const { root } = showPage(<PersonalSettingsPage />);
-    await settle();
-    tap(testId);
-    expect(propsOf(page)).toEqual(props);
-    act(() => root.pop(result));
-    await settle();
-    expect(server.to('/user/getUserInfo')).toHaveLength(reloads ? 2 : 1);
-  });
+    ['settings-change-phone', 'ChangePhoneNavigator', { phone: '13800138000' }, 'profile', true],
+    ['settings-address', 'AddressListPage', { chooseMode: false }, 'addresses', false],
+    ['settings-reset-password', 'ResetPasswordPage', { signedIn: true }, undefined, false],
+    ['settings-pay-password', 'PayPasswordPage', {}, 'profile', true],
+    ['settings-bank-card', 'BankCardListPage', {}, 'payees', true],
+  ] as const)(
+    '%s opens %s; after a change of %s, closing it reloads: %s',
+    async (testId, page, props, change, reloads) => {
+      const server = serve();
+      const { root } = showPage(<PersonalSettingsPage />);
+      await settle();
+      tap(testId);
+      expect(propsOf(page)).toEqual(props);
+      if (change) act(() => announceChange(change));
+      act(() => root.pop());
+      await settle();
+      expect(server.to('/user/getUserInfo')).toHaveLength(reloads ? 2 : 1);
+    },
+  );
 });
 
 describe('PersonalSettingsPage log-out', () => {

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import rightArrow from '../../assets/images/my/icon_right.svg';
 import { localStore } from '../../net/LocalStore';
-import { closedWithChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { showLogin } from '../../platform/session';
 import { Screen } from '../../platform/ui/AppBar';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { BankCardListPage, BindAlipayPage, BindWechatPage } from '../entries';
 import { AddressListPage } from './AddressListPage';
@@ -14,7 +13,7 @@ import { AvatarEditPage } from './AvatarEditPage';
 import { ChangePhoneNavigator } from './ChangePhoneNavigator';
 import { PayPasswordPage } from './PayPasswordPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { fetchUserInfo } from './userModels';
+import { useUserInfo } from './userModels';
 import './PersonalSettingsPage.css';
 
 function SettingsRow({
@@ -65,7 +64,7 @@ function BindingText({ count, testId }: { count: number; testId: string }) {
 /** "个人设置": the profile, the screens that change it, and the app's only log-out. */
 export function PersonalSettingsPage() {
   const navigator = useNavigator();
-  const profile = useLoad(fetchUserInfo);
+  const profile = useUserInfo();
   const userInfo = profile.data;
 
   const openThenReload = async (page: ReactNode) => {
@@ -73,12 +72,11 @@ export function PersonalSettingsPage() {
     void profile.reload();
   };
 
-  const changePhone = async () => {
-    // The change starts from the current phone, so it waits for the profile.
-    if (!userInfo) return;
-    const result = await navigator.push(<ChangePhoneNavigator phone={userInfo.mobile ?? ''} />);
-    if (closedWithChange(result)) void profile.reload();
-  };
+  // The change starts from the current phone: a tap before the profile is there asks for it first.
+  const changePhone = useBusyAction(async () => {
+    const info = userInfo ?? (await profile.reload());
+    if (info) void navigator.push(<ChangePhoneNavigator phone={info.mobile ?? ''} />);
+  });
 
   const logout = useBusyAction(async () => {
     // The login screen shows only once nothing of this member is left on the device.
@@ -91,6 +89,10 @@ export function PersonalSettingsPage() {
   return (
     <Screen title="个人设置" onBack={() => navigator.pop()} testId="page-PersonalSettingsPage">
       <div className="qvn-settings">
+        {/* The values stay blank without a profile; the rows that open other screens stay usable. */}
+        <ReadBody read={profile} section pending={null}>
+          {() => null}
+        </ReadBody>
         <section className="qvn-settings-group">
           <SettingsRow
             testId="settings-avatar"
@@ -107,7 +109,7 @@ export function PersonalSettingsPage() {
             testId="settings-change-phone"
             label="更改手机号"
             arrow
-            onTap={() => void changePhone()}
+            onTap={() => changePhone.run()}
           />
         </section>
         <section className="qvn-settings-group">
@@ -123,7 +125,7 @@ export function PersonalSettingsPage() {
             testId="settings-reset-password"
             label="重置密码"
             arrow
-            onTap={() => void navigator.push(<ResetPasswordPage />)}
+            onTap={() => void navigator.push(<ResetPasswordPage signedIn />)}
           />
           <SettingsRow
             testId="settings-pay-password"

@@ -169,14 +169,38 @@ describe('RealNameAuthPage face check', () => {
 });
 
 describe('RealNameAuthPage fee', () => {
-  it('loads the pay order at once and shows 0.0 until it arrives', async () => {
+  it('loads the pay order at once and offers no payment on a fee that has not arrived', async () => {
     const order = later<object>();
     faceServer({ '/pay/getUserPayOrder': () => order.promise });
     openPage(<RealNameAuthPage status="3" />);
     await waitFor(() => expect(step(3)).toHaveAttribute('aria-current', 'step'));
-    expect(screen.getByTestId('realname-pay-amount')).toHaveTextContent('0.0');
+    expect(screen.getByTestId('progress-line')).toBeInTheDocument();
+    expect(screen.queryByTestId('realname-pay-amount')).toBeNull();
+    expect(screen.queryByTestId('realname-pay')).toBeNull();
     await act(async () => order.answer(ok({ payAmount: 1 })));
     expect(screen.getByTestId('realname-pay-amount')).toHaveTextContent('0.01');
+  });
+
+  it.each([
+    ['status 3', async () => openPage(<RealNameAuthPage status="3" />)],
+    [
+      'a passed face check',
+      async () => {
+        const opened = await reachFaceCheck();
+        await opened.user.click(screen.getByTestId('realname-start-face'));
+        return opened;
+      },
+    ],
+  ])('shows a refused fee after %s as the failure view, whose retry brings the fee', async (_name, open) => {
+    const server = faceServer();
+    server.answer('/pay/getUserPayOrder', { errCode: 500, errMsg: '订单生成中', data: null });
+    const { user } = await open();
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent('订单生成中');
+    expect(step(3)).toHaveAttribute('aria-current', 'step');
+    expect(screen.queryByTestId('realname-pay')).toBeNull();
+    await user.click(screen.getByTestId('load-retry'));
+    expect(await screen.findByTestId('realname-pay-amount')).toHaveTextContent('30.0');
+    expect(server.to('/pay/getUserPayOrder')).toHaveLength(2);
   });
 
   it.each([[false], [undefined]])(

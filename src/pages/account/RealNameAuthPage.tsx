@@ -1,22 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import authBackground from '../../assets/images/my/auth_bg.svg';
 import dealIcon from '../../assets/images/other/myasset/icon_deal.svg';
 import wechatPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
 import { numberText } from '../../common/numberText';
-import { codec, double, shape, text } from '../../net/shape';
 import { platformKind } from '../../platform/device/platformKind';
 import { NativeBridgeAndroid, NativeBridgeIos } from '../../platform/native/NativeBridge';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { announceChange } from '../../platform/changes';
 import { getAccount, postAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useWechatPayment } from '../../platform/wechat/useWechatPayment';
 import { WechatPayOrderResponse, checkWechatInstalled } from '../../platform/wechat/wechatPayment';
 import { FormField } from '../../platform/ui/FormField';
+import { ReadBody } from '../../platform/ui/LoadingBody';
+import { SubmitButton } from '../../platform/ui/SubmitButton';
+import { FaceAuthReply, useAuthPayOrder } from './realNameModels';
 import '../../platform/ui/formControls.css';
 import './RealNameAuthPage.css';
-import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 export interface RealNameAuthPageProps {
   /** The member's `hrn`, written as decimal text. */
@@ -45,21 +47,6 @@ export function certifyIdOf(certification: string): string {
   return (certification.split('=').at(-1) ?? '').replaceAll('}}', '');
 }
 
-/** `payAmount` in fen, sent as a number or as text holding a decimal number. */
-const payAmount = codec<number>(
-  (value, path) => {
-    if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-    return double.read(value, path);
-  },
-  (amount) => amount,
-);
-
-/** The fee order of `/pay/getUserPayOrder`. */
-export const AuthPayOrderReply = shape({ data: shape({ payAmount }) });
-
-/** The certification text of `/user/aliFaceAuthSend`, which holds the certify id. */
-export const FaceAuthReply = shape({ data: shape({ data: text }) });
-
 /** Runs the native face check of this device; true only when it reports the check as completed. */
 async function runNativeFaceCheck(certification: string, certifyId: string): Promise<boolean> {
   if (platformKind() === 'ios') return (await NativeBridgeIos.startAliFaceIos(certification)) === true;
@@ -74,25 +61,21 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
   const [authStep, setAuthStep] = useState(() => initialAuthStep(status));
   const [certName, setCertName] = useState('');
   const [certNo, setCertNo] = useState('');
-  const [feeAmount, setFeeAmount] = useState(0.0);
+  // The fee step shows no amount and offers no payment until the fee order has arrived.
+  const payOrder = useAuthPayOrder({ enabled: authStep === 3 });
 
-  const { startWechatPayment } = useWechatPayment({ onPaid: () => navigator.pop({ result: true }) });
+  const { startWechatPayment } = useWechatPayment({
+    onPaid: () => {
+      // The payment's outcome comes from WeChat, not from a reply: the member is verified now.
+      announceChange('profile');
+      navigator.pop({ result: true });
+    },
+  });
 
-  const loadAuthPayOrder = async () => {
-    const order = await getAccount('/pay/getUserPayOrder', {}, { model: AuthPayOrderReply });
-    if (!order) return;
-    setFeeAmount(order.data.payAmount);
-    setAuthStep(3);
-  };
-
-  const loadOnOpen = useRef(loadAuthPayOrder);
-  useEffect(() => {
-    if (initialAuthStep(status) === 3) void loadOnOpen.current();
-  }, [status]);
-
+  // A check the server accepts moves the member on to the fee, which is read there.
   const queryFaceAuth = async (certifyId: string) => {
-    const checked = await getAccount('/user/aliFaceAuthQuery', { certifyId });
-    if (checked) await loadAuthPayOrder();
+    const checked = await getAccount('/user/aliFaceAuthQuery', { certifyId }, { changes: ['profile'] });
+    if (checked) setAuthStep(3);
   };
 
   const submitRealNameInfo = () => {
@@ -185,21 +168,25 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
       )}
 
       {authStep === 3 && (
-        <div className="qvn-auth-body" data-testid="realname-fee">
-          <p className="qvn-auth-fee-title">实名认证支付费用</p>
-          <p className="qvn-auth-fee-amount" data-testid="realname-pay-amount">
-            {numberText(feeAmount / 100)}
-          </p>
-          {/* WeChat is the one way to pay the fee, so its row chooses nothing. */}
-          <div className="qvn-auth-pay-row" data-testid="realname-pay-wechat">
-            <img src={wechatPayIcon} alt="" width={28} height={28} />
-            <span className="qvn-auth-pay-name">微信</span>
-            <img src={dealIcon} alt="" width={20} height={20} />
-          </div>
-          <SubmitButton onClick={() => payAuthFeeByWechat.run()} testId="realname-pay">
-            确定支付
-          </SubmitButton>
-        </div>
+        <ReadBody read={payOrder}>
+          {(feeInFen) => (
+            <div className="qvn-auth-body" data-testid="realname-fee">
+              <p className="qvn-auth-fee-title">实名认证支付费用</p>
+              <p className="qvn-auth-fee-amount" data-testid="realname-pay-amount">
+                {numberText(feeInFen / 100)}
+              </p>
+              {/* WeChat is the one way to pay the fee, so its row chooses nothing. */}
+              <div className="qvn-auth-pay-row" data-testid="realname-pay-wechat">
+                <img src={wechatPayIcon} alt="" width={28} height={28} />
+                <span className="qvn-auth-pay-name">微信</span>
+                <img src={dealIcon} alt="" width={20} height={20} />
+              </div>
+              <SubmitButton onClick={() => payAuthFeeByWechat.run()} testId="realname-pay">
+                确定支付
+              </SubmitButton>
+            </div>
+          )}
+        </ReadBody>
       )}
     </Screen>
   );

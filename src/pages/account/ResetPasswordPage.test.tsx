@@ -1,15 +1,19 @@
 import { screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localStore } from '../../net/LocalStore';
+import { showLogin } from '../../platform/session';
 import { accepted, fakeServer, type FakeServer } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
 import { openPage, settle, tap, type } from '../../test/renderPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
+vi.mock('../../platform/session', () => ({ showLogin: vi.fn() }));
+
 let server: FakeServer;
 let overlay: OverlayRecord;
 
 beforeEach(async () => {
+  vi.mocked(showLogin).mockReset();
   await localStore.clear();
   server = fakeServer({}, { otherwise: accepted });
   overlay = recordOverlay();
@@ -78,6 +82,17 @@ describe('ResetPasswordPage', () => {
       { kind: 'success', text: '重置成功!' },
     ]);
     expect(opened).toEqual({ closed: true, result: undefined });
+    expect(showLogin).not.toHaveBeenCalled();
+  });
+
+  it('sends a signed-in member to the login screen once "重置成功!" shows: the reset ended the session', async () => {
+    const { outcome: opened } = openPage(<ResetPasswordPage signedIn />);
+    fill(complete);
+    tap('reset-submit');
+    await settle();
+    expect(overlay.toasts()).toEqual([{ kind: 'success', text: '重置成功!' }]);
+    expect(showLogin).toHaveBeenCalledTimes(1);
+    expect(opened.closed).toBe(false);
   });
 
   it('shows a refusal as an info toast and stays', async () => {

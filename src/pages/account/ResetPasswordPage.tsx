@@ -3,6 +3,7 @@ import { accountUrl } from '../../net/settings';
 import { AppColors } from '../../common/AppColors';
 import { directPost } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
+import { showLogin } from '../../platform/session';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { digitsOnly } from '../../platform/ui/digits';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
@@ -13,7 +14,12 @@ import { NewPasswordFields } from './NewPasswordFields';
 import { checkPhoneAndCode, submitForm } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
 
-export function ResetPasswordPage() {
+export interface ResetPasswordPageProps {
+  /** Opened by a signed-in member, whose sessions the reset ends, this one included. */
+  signedIn?: boolean;
+}
+
+export function ResetPasswordPage({ signedIn = false }: ResetPasswordPageProps) {
   const navigator = useNavigator();
   const [mobile, setMobile] = useState('');
   const [verify, setVerify] = useState('');
@@ -33,7 +39,9 @@ export function ResetPasswordPage() {
     );
     if (!accepted) return;
     await LoadingOverlay.success('重置成功!');
-    navigator.pop();
+    // The server has ended every session of the member: the next tap would only find it revoked.
+    if (signedIn) showLogin();
+    else navigator.pop();
   });
 
   return (

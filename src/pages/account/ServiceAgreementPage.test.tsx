@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { ServiceAgreementPage, agreementSandbox } from './ServiceAgreementPage';
 import { fakeServer, reply, signIn } from '../../test/fakeServer';
-import { openPage, settle, showPage } from '../../test/renderPage';
+import { openPage, settle, showPage, tap } from '../../test/renderPage';
 import * as platform from '../../platform/device/platformKind';
 import * as launcher from '../../platform/device/urlLauncher';
 
@@ -28,6 +28,17 @@ describe('ServiceAgreementPage', () => {
   it('reads a reply whatever its errCode', async () => {
     fakeServer({ '/user/genInvitCode': reply({ code: 'C', url: 'https://h5.example.com' }, 500, '忙') });
     showPage(<ServiceAgreementPage />);
+    await settle();
+    expect(screen.getByTestId('agreement-frame')).toHaveAttribute('src', 'https://h5.example.com/#/service');
+  });
+
+  it('shows the failure view when the web base could not be had, whose retry brings the agreement', async () => {
+    const server = fakeServer({ '/user/genInvitCode': reply({ code: 'C', url: 'https://h5.example.com' }) });
+    server.answer('/user/genInvitCode', new TypeError('offline'));
+    showPage(<ServiceAgreementPage />);
+    await settle();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('网络异常，请稍后重试');
+    tap('load-retry');
     await settle();
     expect(screen.getByTestId('agreement-frame')).toHaveAttribute('src', 'https://h5.example.com/#/service');
   });

@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { messages } from '../../net/messages';
 import { platformKind } from '../../platform/device/platformKind';
 import { isLaunchableWebUrl, launchUrl } from '../../platform/device/urlLauncher';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { Screen } from '../../platform/ui/AppBar';
-import { fetchInviteCode, serviceAgreementUrl } from './userModels';
+import { ReadBody } from '../../platform/ui/LoadingBody';
+import { serviceAgreementUrl, useInviteCode } from './userModels';
 import './ServiceAgreementPage.css';
 
 /**
@@ -24,8 +24,8 @@ export function agreementSandbox(address: string, appOrigin: string = window.loc
  */
 export function ServiceAgreementPage() {
   const navigator = useNavigator();
-  const inviteInfo = useLoad(fetchInviteCode).data;
-  const address = inviteInfo && serviceAgreementUrl(inviteInfo);
+  const invite = useInviteCode();
+  const address = invite.data && serviceAgreementUrl(invite.data);
   const inAppBrowser = platformKind() !== 'web';
   const opened = useRef(false);
 
@@ -41,25 +41,33 @@ export function ServiceAgreementPage() {
   return (
     <div className="qvn-agreement">
       <Screen title="服务协议" onBack={() => navigator.pop()} testId="page-ServiceAgreementPage">
-        {address !== undefined &&
-          (isLaunchableWebUrl(address) ? (
-            !inAppBrowser && (
-              <iframe
-                className="qvn-agreement-frame"
-                title="服务协议"
-                src={address}
-                sandbox={agreementSandbox(address)}
-                referrerPolicy="no-referrer"
-                data-testid="agreement-frame"
-              />
+        {/* The body stays empty until the web base has arrived; a phone shows it in the in-app browser. */}
+        <ReadBody read={invite} pending={null}>
+          {(inviteInfo) =>
+            inAppBrowser && isLaunchableWebUrl(serviceAgreementUrl(inviteInfo)) ? null : (
+              <AgreementFrame address={serviceAgreementUrl(inviteInfo)} />
             )
-          ) : (
-            <p className="qvn-agreement-missing" data-testid="agreement-missing">
-              {messages.linkRefused}
-            </p>
-          ))}
+          }
+        </ReadBody>
       </Screen>
     </div>
+  );
+}
+
+function AgreementFrame({ address }: { address: string }) {
+  return isLaunchableWebUrl(address) ? (
+    <iframe
+      className="qvn-agreement-frame"
+      title="服务协议"
+      src={address}
+      sandbox={agreementSandbox(address)}
+      referrerPolicy="no-referrer"
+      data-testid="agreement-frame"
+    />
+  ) : (
+    <p className="qvn-agreement-missing" data-testid="agreement-missing">
+      {messages.linkRefused}
+    </p>
   );
 }
 

@@ -141,15 +141,30 @@ describe('TeamPage first load', () => {
     expect(footer()).toHaveTextContent('已经没有数据了');
   });
 
-  it('still shows the list when the totals are unreadable, and reports it once', async () => {
-    const server = holdRequests();
-    render(<RootNavigator initial={<TeamPage />} />);
-    await (await server.request(0)).reply(envelope({ stat: { ...stat, memberCnt: '8' } }));
-    expect(server.errors).toEqual(['网络异常，请稍后重试']);
-    await (await server.request(1)).reply(membersBody([member('张三')]));
-    expect(rows()).toHaveLength(1);
-    expect(screen.getByTestId('team-member-count')).toHaveTextContent('');
-  });
+  it.each([
+    ['unreadable', envelope({ stat: { ...stat, memberCnt: '8' } }), '网络异常，请稍后重试'],
+    ['refused', JSON.stringify({ errCode: 500, errMsg: '统计维护中', data: null }), '统计维护中'],
+  ])(
+    'shows %s totals as a failure of their own beside the list; its retry asks again',
+    async (_name, body, text) => {
+      const server = holdRequests();
+      render(<RootNavigator initial={<TeamPage />} />);
+      await (await server.request(0)).reply(body);
+      await (await server.request(1)).reply(membersBody([member('张三')]));
+      expect(rows()).toHaveLength(1);
+      const header = within(screen.getByTestId('team-header'));
+      expect(header.getByTestId('load-failed')).toHaveTextContent(text);
+      expect(screen.queryByTestId('team-member-count')).toBeNull();
+
+      fireEvent.click(header.getByTestId('load-retry'));
+      const again = await server.request(2);
+      expect(query(again).path).toBe('/team/getTeamStat');
+      await again.reply(envelope({ stat }));
+      expect(screen.getByTestId('team-member-count')).toHaveTextContent('用户总数8人');
+      expect(rows()).toHaveLength(1);
+      expect(server.pending).toHaveLength(3);
+    },
+  );
 
   it('shows the failure view for a failed first page, whose retry asks for page 1 again', async () => {
     const server = holdRequests();

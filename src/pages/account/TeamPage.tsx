@@ -1,18 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import myTeamIcon from '../../assets/images/my/icon_myTeam.svg';
 import { formatDateTime } from '../../common/formatDateTime';
 import { launchUrl } from '../../platform/device/urlLauncher';
 import { useNavigator } from '../../platform/navigation';
-import { usePagedList } from '../../platform/hooks/usePagedList';
 import { PullUpList } from '../../platform/ui/PullUpList';
 import type { FooterTexts } from '../../platform/ui/PullUpListFooter';
 import { Screen } from '../../platform/ui/AppBar';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import {
   type TeamAuthFilter,
   type TeamMemberRow,
   type TeamStat,
-  fetchTeamMembers,
-  fetchTeamStat,
+  useTeamMembers,
+  useTeamStat,
 } from './teamModels';
 import './TeamPage.css';
 
@@ -21,8 +21,6 @@ const teamTabs: readonly { title: string; isAuth: TeamAuthFilter }[] = [
   { title: '已实名用户', isAuth: '1' },
   { title: '未实名用户', isAuth: '0' },
 ];
-
-const pageSize = 10;
 
 // Paging has no end here, so the footer at rest reads as if the data had run out.
 const teamFooterTexts: Partial<FooterTexts> = {
@@ -41,28 +39,25 @@ function callTeamMember(row: TeamMemberRow) {
 /** The referral team: its totals and the member's direct friends, filtered by real-name status. */
 export function TeamPage() {
   const navigator = useNavigator();
-  const teamStat = useRef<Promise<unknown>>(undefined);
-  const [stat, setStat] = useState<TeamStat>();
+  const stat = useTeamStat();
+  // The friends are asked for once the totals have answered, whichever way.
+  const [statAnswered, setStatAnswered] = useState(false);
+  if (stat.status !== 'loading' && !statAnswered) setStatAnswered(true);
   // Every tab tap is a new request, which starts the friends over: also a tap on the tab on show.
   const [request, setRequest] = useState<{ tabIndex: number; isAuth: TeamAuthFilter }>({
     tabIndex: 0,
     isAuth: '',
   });
-  const { tabIndex, isAuth } = request;
+  const { tabIndex } = request;
+  const members = useTeamMembers(request, { enabled: statAnswered });
 
-  const members = usePagedList(
-    async (page) => {
-      // The totals are asked for once, first; the first page of friends follows them.
-      teamStat.current ??= fetchTeamStat().then(setStat);
-      await teamStat.current;
-      return fetchTeamMembers({ pageNumber: page, pageSize, isAuth });
-    },
-    { key: request },
-  );
-
+  // The list area is blank from the first request of a list until its first page has arrived.
+  const [listBegun, setListBegun] = useState(false);
+  if (members.loading && !listBegun) setListBegun(true);
+  const listShown = listBegun && !members.loading;
   // The totals appear together with the first list, and stay through later tab taps.
   const [statShown, setStatShown] = useState(false);
-  if (!members.loading && !statShown) setStatShown(true);
+  if (listShown && !statShown) setStatShown(true);
 
   const onTeamTabChanged = (index: number) => {
     const tab = teamTabs[index];
@@ -70,44 +65,17 @@ export function TeamPage() {
     setRequest({ tabIndex: index, isAuth: tab.isAuth });
   };
 
-  const shownStat = statShown ? stat : undefined;
-
   return (
     <Screen title="团队管理" onBack={() => navigator.pop()} testId="team-page">
       <div className="qvn-team">
-        <section className="qvn-team-header">
-          <div className="qvn-team-header-top">
-            <div className="qvn-team-title">
-              <span>我的团队</span>
-              <img src={myTeamIcon} alt="" width={18} height={18} />
-            </div>
-            <div className="qvn-team-count" data-testid="team-member-count">
-              {shownStat ? `用户总数${shownStat.memberCnt}人` : ''}
-            </div>
-          </div>
-          <div className="qvn-team-figures">
-            <TeamFigure
-              label="总贡献值"
-              value={shownStat?.teamCreditTotalCnt}
-              testId="team-stat-teamCreditTotalCnt"
-            />
-            <TeamFigure
-              label="小贡献值"
-              value={shownStat?.teamCreditMinCnt}
-              testId="team-stat-teamCreditMinCnt"
-            />
-            <span className="qvn-team-figure-line" />
-            <TeamFigure
-              label="总参与值"
-              value={shownStat?.shopCreditTotalCnt}
-              testId="team-stat-shopCreditTotalCnt"
-            />
-            <TeamFigure
-              label="小参与值"
-              value={shownStat?.shopCreditMinCnt}
-              testId="team-stat-shopCreditMinCnt"
-            />
-          </div>
+        <section className="qvn-team-header" data-testid="team-header">
+          {statShown ? (
+            <ReadBody read={stat} section pending={<TeamTotals />}>
+              {(totals) => <TeamTotals stat={totals} />}
+            </ReadBody>
+          ) : (
+            <TeamTotals />
+          )}
         </section>
         <div className="qvn-team-strip" />
         <div className="qvn-team-tabs" role="tablist">
@@ -126,7 +94,7 @@ export function TeamPage() {
           ))}
         </div>
         <div className="qvn-team-list-area" data-testid="team-list-area">
-          {!members.loading && (
+          {listShown && (
             <PullUpList
               {...members.listProps}
               renderItem={(row: TeamMemberRow) => <TeamMemberRowView row={row} />}
@@ -138,6 +106,30 @@ export function TeamPage() {
         </div>
       </div>
     </Screen>
+  );
+}
+
+/** The header's totals; their values are blank until the first list has arrived with them. */
+function TeamTotals({ stat }: { stat?: TeamStat }) {
+  return (
+    <>
+      <div className="qvn-team-header-top">
+        <div className="qvn-team-title">
+          <span>我的团队</span>
+          <img src={myTeamIcon} alt="" width={18} height={18} />
+        </div>
+        <div className="qvn-team-count" data-testid="team-member-count">
+          {stat ? `用户总数${stat.memberCnt}人` : ''}
+        </div>
+      </div>
+      <div className="qvn-team-figures">
+        <TeamFigure label="总贡献值" value={stat?.teamCreditTotalCnt} testId="team-stat-teamCreditTotalCnt" />
+        <TeamFigure label="小贡献值" value={stat?.teamCreditMinCnt} testId="team-stat-teamCreditMinCnt" />
+        <span className="qvn-team-figure-line" />
+        <TeamFigure label="总参与值" value={stat?.shopCreditTotalCnt} testId="team-stat-shopCreditTotalCnt" />
+        <TeamFigure label="小参与值" value={stat?.shopCreditMinCnt} testId="team-stat-shopCreditMinCnt" />
+      </div>
+    </>
   );
 }
 

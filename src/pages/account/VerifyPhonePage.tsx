@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { accountUrl } from '../../net/settings';
-import { ApiClient } from '../../net/ApiClient';
 import { useNavigator, useRootNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { postAccount } from '../../platform/reply';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
-import { submitForm } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
 import type { ChangePhoneRouteArgs } from './changePhoneRouteArgs';
 
@@ -22,9 +20,7 @@ export function VerifyPhonePage({ phone }: { phone: string }) {
       void LoadingOverlay.info('请填写验证码!');
       return;
     }
-    const accepted = await submitForm(() =>
-      new ApiClient(accountUrl('/user/updateMobileNoPre')).accountPost({ verify }),
-    );
+    const accepted = await postAccount('/user/updateMobileNoPre', { verify }, { busy: true });
     if (!accepted) return;
     void navigator.pushNamed('/ChangePhonePage');
   });

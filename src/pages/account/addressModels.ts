@@ -9,18 +9,17 @@ import {
   int,
   json,
   list,
+  mallReply,
   nullableInt,
   nullableText,
   shape,
   text,
   textForm,
 } from '../../net/shape';
-import { replyStep } from '../../platform/reply';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { type ReadOptions, getMall, replyStep } from '../../platform/reply';
 
 /** The reply models of the mall's delivery-address routes, and the one shared address list request. */
-
-/** The address routes' envelope: the code beside the data, no message kept. */
-const addressReply = <T>(data: Codec<T>) => shape({ code: nullableInt, data });
 
 /** One delivery address of the list: every value a text or null, the two time stamps required. */
 export const Address = shape({
@@ -56,7 +55,7 @@ export const AddressList = shape({
 });
 
 /** The reply of `api/user/address`. */
-export const AddressListResponse = addressReply(AddressList);
+export const AddressListResponse = mallReply(AddressList);
 export type AddressListResponse = Infer<typeof AddressListResponse>;
 
 /**
@@ -64,12 +63,22 @@ export type AddressListResponse = Infer<typeof AddressListResponse>;
  * `hasCity` and `page` in the URL and an empty form. A usable list is read whatever the code;
  * undefined without one (an unreadable accepted reply is reported like a failed request).
  */
-export function requestAddressList(): Promise<AddressListResponse | undefined> {
+export function requestAddressList(read: ReadOptions = {}): Promise<AddressListResponse | undefined> {
   return replyStep(
     'mall',
     () => new ApiClient(mallUrl('api/user/address', { hasCity: 'false', page: '1' })).mallPost(),
-    { model: AddressListResponse, readsAnyCode: true },
+    { model: AddressListResponse, readsAnyCode: true, ...read },
   );
+}
+
+/** The member's delivery addresses, in the server's order; undefined when no usable list came. */
+export async function fetchAddresses(read: ReadOptions = {}): Promise<readonly Address[] | undefined> {
+  return (await requestAddressList(read))?.data.list;
+}
+
+/** The member's delivery addresses, read when the screen opens (or once `enabled`). */
+export function useAddressList({ enabled = true }: { enabled?: boolean } = {}) {
+  return useLoad((read) => fetchAddresses(read), [], { reloadAfter: ['addresses'], enabled });
 }
 
 /** One stored address as the detail route sends it: ids as numbers, `is_default` in any form. */
@@ -99,7 +108,22 @@ export const AddressDetail = shape({
 export type AddressDetail = Infer<typeof AddressDetail>;
 
 /** The reply of `api/user/address-detail`: `data.list` is one object, not an array. */
-export const AddressDetailResponse = addressReply(shape({ list: AddressDetail }));
+export const AddressDetailResponse = mallReply(shape({ list: AddressDetail }));
+
+/** One stored address, read whatever the reply's code says; undefined when none could be read. */
+async function fetchAddressDetail(id: string, read: ReadOptions = {}): Promise<AddressDetail | undefined> {
+  const reply = await getMall(
+    'api/user/address-detail',
+    { id },
+    { model: AddressDetailResponse, readsAnyCode: true, ...read },
+  );
+  return reply?.data.list;
+}
+
+/** The stored address that the edit form starts from. */
+export function useAddressDetail(id: string) {
+  return useLoad((read) => fetchAddressDetail(id, read), [id]);
+}
 
 export enum Level {
   PROVINCE,
@@ -162,8 +186,18 @@ export const District: Codec<District> = shape({ ...districtFields, list: childR
 export const childrenOf = (district: District | undefined): readonly District[] => district?.list ?? [];
 
 /** The reply of `api/default/district`: the provinces, each holding its cities and their districts. */
-export const DistrictTreeResponse = addressReply(shape({ list: list(District) }));
+export const DistrictTreeResponse = mallReply(shape({ list: list(District) }));
 export type DistrictTreeResponse = Infer<typeof DistrictTreeResponse>;
+
+/** The provinces with their cities and districts, read whatever the reply's code says. */
+export async function fetchDistrictTree(read: ReadOptions = {}): Promise<readonly District[] | undefined> {
+  const reply = await getMall(
+    'api/default/district',
+    {},
+    { model: DistrictTreeResponse, readsAnyCode: true, ...read },
+  );
+  return reply?.data.list;
+}
 
 /** What a checkout gets back for the chosen address: the four texts as the list gave them. */
 export interface ChosenAddress {

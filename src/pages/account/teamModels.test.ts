@@ -21,8 +21,14 @@ describe('team models', () => {
   it('reads the totals and writes them back with the same keys in order', () => {
     const response = read(TeamStatResponse.read, { data: { stat }, errCode: 200, errMsg: '' });
     expect(response.data.stat.memberCnt).toBe(4);
-    expect(Object.keys(TeamStatResponse.write(response))).toEqual(['data', 'errCode', 'errMsg']);
     expect(Object.keys(TeamStat.write(response.data.stat))).toEqual(Object.keys(stat));
+  });
+
+  it.each([
+    ['a null message', { data: { stat }, errCode: 200, errMsg: null }],
+    ['no message', { data: { stat }, errCode: 200 }],
+  ])('reads an accepted reply with %s', (_name, body) => {
+    expect(read(TeamStatResponse.read, body).data.stat.memberCnt).toBe(4);
   });
 
   it('reads a friend with every key missing, with "" for isReal and null for the rest', () => {

@@ -1,6 +1,6 @@
 import {
-  type Codec,
   type Infer,
+  accountReply,
   int,
   list,
   nullableInt,
@@ -9,12 +9,11 @@ import {
   shape,
   text,
 } from '../../net/shape';
-import { getAccount } from '../../platform/reply';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { usePagedList } from '../../platform/hooks/usePagedList';
+import { type ReadOptions, getAccount } from '../../platform/reply';
 
 /** The referral team's totals and the member's direct friends, as the team screen reads them. */
-
-/** A team reply writes its data before the envelope's code and message. */
-const teamReply = <T>(data: Codec<T>) => shape({ data, errCode: int, errMsg: text });
 
 export const TeamStat = shape({
   memberUnAuthCnt: int,
@@ -29,7 +28,7 @@ export const TeamStat = shape({
 export type TeamStat = Infer<typeof TeamStat>;
 
 /** The reply of `/team/getTeamStat`. */
-export const TeamStatResponse = teamReply(shape({ stat: TeamStat }));
+export const TeamStatResponse = accountReply(shape({ stat: TeamStat }));
 
 /** One direct friend; every key may be missing or null. */
 export const TeamMember = shape({
@@ -50,7 +49,7 @@ export type TeamMember = Infer<typeof TeamMember>;
 export const TeamMemberPage = shape({ totalRow: int, list: list(TeamMember) });
 
 /** The reply of `/team/listUserDirectFriend`. */
-export const TeamMembersResponse = teamReply(shape({ members: TeamMemberPage }));
+export const TeamMembersResponse = accountReply(shape({ members: TeamMemberPage }));
 
 /** A row of the friend list, made when its page arrives: the friend without the team level. */
 export type TeamMemberRow = Omit<TeamMember, 'teamLevel'>;
@@ -72,17 +71,43 @@ export interface TeamMembersQuery {
 // `ApiClient` has shown the message of a refusal already.
 
 /** The team's totals; undefined when no usable reply came. */
-export async function fetchTeamStat(): Promise<TeamStat | undefined> {
-  const reply = await getAccount('/team/getTeamStat', {}, { model: TeamStatResponse, readsAnyCode: true });
+async function fetchTeamStat(read: ReadOptions = {}): Promise<TeamStat | undefined> {
+  const reply = await getAccount(
+    '/team/getTeamStat',
+    {},
+    { model: TeamStatResponse, readsAnyCode: true, ...read },
+  );
   return reply?.data.stat;
 }
 
+/** The team's totals, read when the team screen opens. */
+export function useTeamStat() {
+  return useLoad((read) => fetchTeamStat(read));
+}
+
 /** One page of direct friends as rows; undefined when no usable reply came. */
-export async function fetchTeamMembers(query: TeamMembersQuery): Promise<TeamMemberRow[] | undefined> {
+async function fetchTeamMembers(
+  query: TeamMembersQuery,
+  read: ReadOptions = {},
+): Promise<TeamMemberRow[] | undefined> {
   const reply = await getAccount(
     '/team/listUserDirectFriend',
     { ...query },
-    { model: TeamMembersResponse, readsAnyCode: true },
+    { model: TeamMembersResponse, readsAnyCode: true, ...read },
   );
   return reply?.data.members.list.map(teamMemberRow);
+}
+
+const teamPageSize = 10;
+
+/**
+ * The direct friends of one filter, page after page; a new `request` (every tab tap, also on the
+ * tab shown) starts them over. Held back until `enabled`.
+ */
+export function useTeamMembers(request: { isAuth: TeamAuthFilter }, { enabled }: { enabled: boolean }) {
+  return usePagedList(
+    (page, read) =>
+      fetchTeamMembers({ pageNumber: page, pageSize: teamPageSize, isAuth: request.isAuth }, read),
+    { key: request, enabled },
+  );
 }

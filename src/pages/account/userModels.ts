@@ -76,18 +76,42 @@ export const serviceAgreementUrl = (invite: InviteInfo) => `${invite.url}/#/serv
 export const ParamValueResponse = accountReply(shape({ data: shape({ paramValue: text }) }));
 
 // The screens apply a usable profile or invite code whatever the reply's code; `ApiClient` has
-// shown the message of a refusal already.
+// shown the message of a refusal already, and a refused body without one is a failed read.
 
 /** The signed-in member's profile; undefined when no usable reply came. */
-export async function fetchUserInfo(): Promise<UserInfo | undefined> {
-  const reply = await getAccount('/user/getUserInfo', {}, { model: UserInfoResponse, readsAnyCode: true });
+export async function fetchUserInfo(read: ReadOptions = {}): Promise<UserInfo | undefined> {
+  const reply = await getAccount(
+    '/user/getUserInfo',
+    {},
+    { model: UserInfoResponse, readsAnyCode: true, ...read },
+  );
   return reply?.data.info;
 }
 
+/** The profile, read when its screen opens; it holds the receiving-account bindings too. */
+export function useUserInfo({ enabled = true }: { enabled?: boolean } = {}) {
+  return useLoad((read) => fetchUserInfo(read), [], { reloadAfter: ['profile', 'payees'], enabled });
+}
+
 /** The member's invite code and the web base; undefined when no usable reply came. */
-export async function fetchInviteCode(): Promise<InviteInfo | undefined> {
-  const reply = await getAccount('/user/genInvitCode', {}, { model: InviteCodeResponse, readsAnyCode: true });
+export async function fetchInviteCode(read: ReadOptions = {}): Promise<InviteInfo | undefined> {
+  const reply = await getAccount(
+    '/user/genInvitCode',
+    {},
+    { model: InviteCodeResponse, readsAnyCode: true, ...read },
+  );
   return reply?.data;
+}
+
+/**
+ * The invite code, read when its screen opens (or once `enabled`); it is asked for again whenever
+ * `askedAfter` changes (the My tab asks after each profile that arrives).
+ */
+export function useInviteCode({
+  enabled = true,
+  askedAfter,
+}: { enabled?: boolean; askedAfter?: unknown } = {}) {
+  return useLoad((read) => fetchInviteCode(read), [askedAfter], { enabled });
 }
 
 /** The platform's settings read by code (`/param/getParamByCode`). */
