@@ -109,8 +109,9 @@ export async function replyStep<T = JsonObject>(
   }
   // The server has accepted: what it changed is announced whatever the reply's body holds.
   announceChange(...changes);
+  // Steps after a success run once its toast is on screen, as a screen's own `await` of it did.
   if (toast === 'success')
-    void LoadingOverlay.success(succeededText(refusalOf(envelope, reply.body).message));
+    await LoadingOverlay.success(succeededText(refusalOf(envelope, reply.body).message));
   if (!model) return reply.body as T;
   const read = readWith(model, reply.body);
   if (read === undefined) reportFailure();
