@@ -186,6 +186,48 @@ test.describe('my assets', () => {
     await expect(page.getByTestId('cash-out-dialog')).toBeVisible();
   });
 
+  test('全部 fills what its field keeps and the server takes: 1999.5 WB cashes out 19.99 yuan, 0.05 GB converts', async ({
+    page,
+  }) => {
+    await openMyAssets(page, secondMember);
+    const convert = async (fill: 'type' | 'all', expected: string) => {
+      await page.getByTestId('assets-action-WB').click();
+      await page.getByTestId('wb-sheet-convert').click();
+      const amount = page.getByTestId('wb-to-gb-amount');
+      if (fill === 'type') await amount.fill(expected);
+      else await page.getByTestId('wb-to-gb-all').click();
+      await expect(amount).toHaveValue(expected);
+      await page.getByTestId('wb-to-gb-password').fill('123456');
+      const sent = page.waitForRequest((request) => request.url().endsWith('/acct/transferVBToGB'));
+      await page.getByTestId('wb-to-gb-submit').click();
+      expect((await sent).postDataJSON()).toEqual({ num: expected, tradePwd: '123456' });
+      await expectToast(page, 'success', '转换成功');
+    };
+    // 0.05 GB takes half a WB, which leaves a balance of 1999.5 WB: 19.995 yuan.
+    await convert('type', '0.05');
+    await expect(balanceCell(page, 'WB')).toHaveText('1999.5');
+
+    await page.getByTestId('assets-action-WB').click();
+    await page.getByTestId('wb-sheet-cash-out').click();
+    await expect(page.getByTestId('cash-out-balance')).toHaveText('WB余额： 1999.5 ≈19.995元');
+    const amount = page.getByTestId('cash-out-amount');
+    await page.getByTestId('cash-out-all').click();
+    await expect(amount).toHaveValue('19.99');
+    // The field holds it as typed: another digit cannot make it a different amount.
+    await amount.press('End');
+    await amount.press('9');
+    await expect(amount).toHaveValue('19.99');
+    const cashOut = page.waitForRequest((request) => request.url().endsWith('/acct/wBCashOut'));
+    await page.getByTestId('cash-out-submit').click();
+    expect((await cashOut).postData()).toBe('{"bankId":1,"cashAcctType":"3","cashAmount":19.99}');
+    await expectToast(page, 'success', '提现申请已提交');
+    await expect(balanceCell(page, 'WB')).toHaveText('0.5');
+
+    // The estimate of the half WB left is what 全部 converts.
+    await convert('all', '0.05');
+    await expect(balanceCell(page, 'WB')).toHaveText('0.0');
+  });
+
   test('without a bank card the cash-out says so', async ({ page }) => {
     await openMyAssets(page, demoMember);
     await page.getByTestId('assets-action-WB').click();

@@ -253,6 +253,19 @@ describe('the WB cash-out', () => {
     expect(screen.getByTestId('cash-out-note')).toHaveTextContent('每笔最低100 WB');
   });
 
+  it('shows an explanation that could not be had as its own failure, whose retry brings it', async () => {
+    const fake = server(walletText([account('W', '150.0')]));
+    fake.answer('/param/getParamByCode', '{"errCode":500,"errMsg":"参数维护中"}');
+    openPage(<MyAssetsPage />);
+    await openCashOut();
+    const note = screen.getByTestId('cash-out-note');
+    await waitFor(() => expect(note).toHaveTextContent('参数维护中'));
+    expect(screen.getByTestId('cash-out-card')).toHaveTextContent('银行名:建设银行');
+    tap('load-retry');
+    await waitFor(() => expect(note).toHaveTextContent('每笔最低100 WB'));
+    expect(fake.to('/param/getParamByCode')[0]?.query).toEqual({ paramCode: 'WB_CASH_OUT_DESC' });
+  });
+
   it('keeps the decimal point of a typed amount: 0.4 yuan is sent as 0.4', async () => {
     const fake = server(walletText([account('W', '150.0')]));
     openPage(<MyAssetsPage />);

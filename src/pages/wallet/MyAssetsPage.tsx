@@ -25,7 +25,7 @@ const actionLabels: Record<string, string> = { C: '互转', G: '互转', W: '提
 export function MyAssetsPage() {
   const navigator = useNavigator();
   const memory = useRef<WbDialogMemory & TransferMemory>({
-    cashOutNote: '',
+    cashOutNote: { data: undefined, status: 'loading', failure: '' },
     cashOutAmountText: '',
     showPassword: false,
   });

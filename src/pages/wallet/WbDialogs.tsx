@@ -4,10 +4,10 @@ import { hundredthsToYuan } from '../../common/computedAmount';
 import { numberText } from '../../common/numberText';
 import { double } from '../../net/json';
 import { parseDecimalText } from '../../net/shape';
-import type { Loaded, ReadStatus } from '../../platform/hooks/useLoad';
+import { type Loaded, failureText } from '../../platform/hooks/useLoad';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { postAccount } from '../../platform/reply';
+import { type ReadOptions, type Refusal, postAccount } from '../../platform/reply';
 import { ReadBody } from '../../platform/ui/LoadingBody';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { fetchPlatformParam } from '../account/userModels';
@@ -22,10 +22,13 @@ import {
 
 /** The WB row's two ways out: the cash-out to the first bank card and the conversion into GB. */
 
+/** A read as a dialog takes it over when it opens: what had arrived, or how it stood. */
+type HeldRead<T> = Pick<Loaded<T>, 'data' | 'status' | 'failure'>;
+
 /** What the WB dialogs share with the page across openings. */
 export interface WbDialogMemory {
-  /** The cash-out explanation, fetched each time the sheet opens. */
-  cashOutNote: string;
+  /** The cash-out explanation, asked for each time the sheet opens; the last one that arrived stays. */
+  cashOutNote: HeldRead<string>;
   /** The cash-out amount field's text; the next cash-out shows and sends it again. */
   cashOutAmountText: string;
 }
@@ -37,11 +40,50 @@ export interface WbSheetOptions {
   estimate: Loaded<string>;
 }
 
+/** Asks for the cash-out explanation and keeps how it came out for the next cash-out dialog. */
+async function fetchCashOutNote(memory: WbDialogMemory, read: ReadOptions = {}): Promise<string | undefined> {
+  const held = memory.cashOutNote;
+  if (held.data === undefined) memory.cashOutNote = { ...held, status: 'loading' };
+  let refusal: Refusal | undefined;
+  const note = await fetchPlatformParam('WB_CASH_OUT_DESC', {
+    onRefused: (met) => {
+      refusal = met;
+      read.onRefused?.(met);
+    },
+  });
+  memory.cashOutNote =
+    note === undefined
+      ? {
+          ...memory.cashOutNote,
+          status: memory.cashOutNote.data === undefined ? 'failed' : 'ready',
+          failure: failureText(refusal),
+        }
+      : { data: note, status: 'ready', failure: '' };
+  return note;
+}
+
+/**
+ * A read that a dialog takes over from its page as it stood when the dialog opened. What had
+ * arrived shows at once; one that had failed shows its failure, whose retry asks again from the
+ * dialog.
+ */
+function useHeldRead<T>(atOpen: HeldRead<T>, askAgain: (read: ReadOptions) => Promise<T | undefined>) {
+  const [shown, setShown] = useState<HeldRead<T>>(atOpen);
+  return {
+    ...shown,
+    reload: async () => {
+      setShown((held) => ({ ...held, status: 'loading' }));
+      let refusal: Refusal | undefined;
+      const data = await askAgain({ onRefused: (met) => (refusal = met) });
+      setShown({ data, status: data === undefined ? 'failed' : 'ready', failure: failureText(refusal) });
+      return data;
+    },
+  };
+}
+
 export function showWbActionSheet(navigator: NavigatorApi, options: WbSheetOptions): void {
   const { balanceText, memory } = options;
-  void fetchPlatformParam('WB_CASH_OUT_DESC').then((note) => {
-    if (note !== undefined) memory.cashOutNote = note;
-  });
+  void fetchCashOutNote(memory);
   navigator
     .showDialog<'cashOut' | 'convert'>(
       (sheet) => (
@@ -103,6 +145,7 @@ function CashOutDialog({
   };
   const card = cards[0];
   const yuan = hundredthsToYuan(balance);
+  const note = useHeldRead(memory.cashOutNote, (read) => fetchCashOutNote(memory, read));
 
   const cashOutWb = useBusyAction(async () => {
     const cashOutAmount = amountOf(amountText);
@@ -157,7 +200,9 @@ function CashOutDialog({
           确认提现
         </button>
         <div className="qvn-cash-out-note" data-testid="cash-out-note">
-          {memory.cashOutNote}
+          <ReadBody read={note} section pending={null}>
+            {(text) => text}
+          </ReadBody>
         </div>
       </div>
       <DialogCloseButton onClose={() => handle.close()} testId="cash-out-close" />
@@ -172,25 +217,6 @@ function showWbToGbDialog(navigator: NavigatorApi, balanceText: string, estimate
   );
 }
 
-/**
- * The estimate as the dialog shows it: the page's when the dialog opened, and asked again from the
- * dialog when it could not be had.
- */
-function useEstimate(atOpen: Loaded<string>) {
-  const initialStatus: ReadStatus = atOpen.data !== undefined ? 'ready' : atOpen.status;
-  const [shown, setShown] = useState({ data: atOpen.data, status: initialStatus });
-  return {
-    ...shown,
-    failure: atOpen.failure,
-    reload: async () => {
-      setShown({ data: undefined, status: 'loading' });
-      const data = await atOpen.reload();
-      setShown({ data, status: data === undefined ? 'failed' : 'ready' });
-      return data;
-    },
-  };
-}
-
 function WbToGbDialog({
   handle,
   balanceText,
@@ -200,7 +226,7 @@ function WbToGbDialog({
   balanceText: string;
   estimateAtOpen: Loaded<string>;
 }) {
-  const estimate = useEstimate(estimateAtOpen);
+  const estimate = useHeldRead(estimateAtOpen, () => estimateAtOpen.reload());
   // "全部" has nothing to fill until the estimate is a number.
   const estimatedGb = estimate.data === undefined ? undefined : parseDecimalText(estimate.data);
   const [amountText, setAmountText] = useState('');
