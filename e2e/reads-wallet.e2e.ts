@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openMyTab, openSettings } from './accountFlows';
+import { openMyTab, openSettings, tinyPng } from './accountFlows';
 import { countRequests, demoMember, expect, expectToast, requestsAnswered, standIn, test } from './fixtures';
 import { openMyAssets } from './walletFlows';
 
@@ -296,9 +296,16 @@ test.describe('my assets asks for the unsigned coin prices only with a wallet', 
     const priceRequests = countRequests(page, '/trade/listCoinPrice');
     await failFirst(page, reads.wallet.matches);
     await entry.click();
-    await expect(page.getByTestId('page-MyAssetsPage').getByTestId('load-failed')).toBeVisible();
+    const screen = page.getByTestId('page-MyAssetsPage');
+    await expect(screen.getByTestId('load-failed')).toContainText('网络异常，请稍后重试');
+    await expect(page.getByTestId('assets-row-DIZ')).toHaveCount(0);
     await requestsAnswered(page);
     expect(priceRequests.count).toBe(0);
+    // Its retry brings the wallet, and the prices after it.
+    await screen.getByTestId('load-retry').click();
+    await expect(page.getByTestId('assets-row-GB')).toContainText('1000.0');
+    await expect(page.getByTestId('assets-price')).toHaveText('CNB/GB = 1.5');
+    expect(priceRequests.count).toBe(1);
   });
 
   test('a forced return to login asks for none, and the login screen shows no second failure', async ({
@@ -325,4 +332,33 @@ test('a refused reload keeps the table of my assets', async ({ page }) => {
   await expectToast(page, 'plain', '钱包维护中');
   await expect(page.getByTestId('assets-row-GB')).toContainText('1000.0');
   await expect(page.getByTestId('page-MyAssetsPage').getByTestId('load-failed')).toHaveCount(0);
+});
+
+test('a receiving-account form that could not read the stored account offers nothing to save over it', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await page.getByTestId('settings-alipay').click();
+  const form = page.getByTestId('page-BindAlipayPage');
+  await form.getByTestId('receiving-name').fill('张三');
+  await form.getByTestId('receiving-account').fill('zs@example.com');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('receiving-qr').click();
+  await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: tinyPng });
+  await form.getByTestId('receiving-submit').click();
+  await expectToast(page, 'success', '保存成功');
+  await expect(form).toHaveCount(0);
+
+  await requestsAnswered(page);
+  const saves = countRequests(page, '/acct/saveAliPay');
+  await failFirst(page, reads.alipay.matches);
+  await page.getByTestId('settings-alipay').click();
+  await expect(form.getByTestId('load-failed')).toBeVisible();
+  await expect(form.getByTestId('receiving-name')).toHaveCount(0);
+  await expect(form.getByTestId('receiving-submit')).toHaveCount(0);
+  await form.getByTestId('load-retry').click();
+  await expect(form.getByTestId('receiving-name')).toHaveValue('张三');
+  await expect(form.getByTestId('receiving-account')).toHaveValue('zs@example.com');
+  await expect(form.getByTestId('receiving-qr-stored')).toBeVisible();
+  expect(saves.count).toBe(0);
 });

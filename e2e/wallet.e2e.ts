@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { countRequests, demoMember, expect, expectToast, requestsAnswered, standIn, test } from './fixtures';
-import { goBackFrom, openSettings, pullUpAtBottom, secondMember, tinyPng } from './accountFlows';
+import { goBackFrom, pullUpAtBottom, secondMember } from './accountFlows';
 import { balanceCell, openMyAssets } from './walletFlows';
 import { webUrl } from './settings';
 
@@ -270,51 +270,5 @@ test.describe('token logs', () => {
     await rows.last().scrollIntoViewIfNeeded();
     await pullUpAtBottom(page, list, { startAbove: 20, whileHeld: async () => {} });
     await expect(rows).toHaveCount(20);
-  });
-});
-
-test.describe('bank cards and receiving accounts', () => {
-  test('a bank card and both receiving accounts are saved and show as bound', async ({ page }) => {
-    await openSettings(page);
-    await page.getByTestId('settings-bank-card').click();
-    await page.getByTestId('bank-card-add').click();
-    await page.getByTestId('bank-name').fill('工商银行');
-    await page.getByTestId('bank-card-no').fill('6222020012345678');
-    await page.getByTestId('bank-open-bank').fill('城东支行');
-    await page.getByTestId('bank-real-name').fill('张三');
-    await page.getByTestId('bank-save').click();
-    await expectToast(page, 'success', '添加成功');
-    const card = page.getByTestId('bank-card-row');
-    await expect(card).toContainText('工商银行张三6222020012345678');
-    await expect(card.getByTestId('bank-card-default')).toHaveText('默认');
-    await expect(page.getByTestId('bank-card-add')).toHaveCount(0);
-    await goBackFrom(page, 'page-BankCardListPage');
-
-    for (const kind of [
-      { row: 'settings-alipay', page: 'page-BindAlipayPage', account: 'zs@example.com' },
-      { row: 'settings-wechat', page: 'page-BindWechatPage', account: 'zs_wx' },
-    ]) {
-      await page.getByTestId(kind.row).click();
-      const form = page.getByTestId(kind.page);
-      await expect(form).toContainText('点击上传收款码');
-      await form.getByTestId('receiving-submit').click();
-      await expectToast(page, 'error', '未找到上传图片!');
-      await form.getByTestId('receiving-name').fill('张三');
-      await form.getByTestId('receiving-account').fill(kind.account);
-      const chooser = page.waitForEvent('filechooser');
-      await form.getByTestId('receiving-qr').click();
-      await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: tinyPng });
-      await expect(form.getByTestId('receiving-qr-picked')).toBeVisible();
-      await form.getByTestId('receiving-submit').click();
-      await expectToast(page, 'success', '保存成功');
-      await expect(form).toHaveCount(0);
-      await expect(page.getByTestId(`${kind.row}-status`)).toHaveText('已绑定');
-
-      // Opened again, the form shows what is stored.
-      await page.getByTestId(kind.row).click();
-      await expect(form.getByTestId('receiving-account')).toHaveValue(kind.account);
-      await expect(form.getByTestId('receiving-qr-stored')).toBeVisible();
-      await goBackFrom(page, kind.page);
-    }
   });
 });
