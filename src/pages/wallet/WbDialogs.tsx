@@ -40,10 +40,16 @@ export interface WbSheetOptions {
   estimate: Loaded<string>;
 }
 
+/** How a held read stands after it asked again: the new value, or what it held, with the failure. */
+function afterAsking<T>(held: HeldRead<T>, data: T | undefined, refusal: Refusal | undefined): HeldRead<T> {
+  if (data !== undefined) return { data, status: 'ready', failure: '' };
+  return { ...held, status: held.data === undefined ? 'failed' : 'ready', failure: failureText(refusal) };
+}
+
 /** Asks for the cash-out explanation and keeps how it came out for the next cash-out dialog. */
 async function fetchCashOutNote(memory: WbDialogMemory, read: ReadOptions = {}): Promise<string | undefined> {
-  const held = memory.cashOutNote;
-  if (held.data === undefined) memory.cashOutNote = { ...held, status: 'loading' };
+  if (memory.cashOutNote.data === undefined)
+    memory.cashOutNote = { ...memory.cashOutNote, status: 'loading' };
   let refusal: Refusal | undefined;
   const note = await fetchPlatformParam('WB_CASH_OUT_DESC', {
     onRefused: (met) => {
@@ -51,14 +57,7 @@ async function fetchCashOutNote(memory: WbDialogMemory, read: ReadOptions = {}):
       read.onRefused?.(met);
     },
   });
-  memory.cashOutNote =
-    note === undefined
-      ? {
-          ...memory.cashOutNote,
-          status: memory.cashOutNote.data === undefined ? 'failed' : 'ready',
-          failure: failureText(refusal),
-        }
-      : { data: note, status: 'ready', failure: '' };
+  memory.cashOutNote = afterAsking(memory.cashOutNote, note, refusal);
   return note;
 }
 
@@ -75,7 +74,7 @@ function useHeldRead<T>(atOpen: HeldRead<T>, askAgain: (read: ReadOptions) => Pr
       setShown((held) => ({ ...held, status: 'loading' }));
       let refusal: Refusal | undefined;
       const data = await askAgain({ onRefused: (met) => (refusal = met) });
-      setShown({ data, status: data === undefined ? 'failed' : 'ready', failure: failureText(refusal) });
+      setShown((held) => afterAsking(held, data, refusal));
       return data;
     },
   };
