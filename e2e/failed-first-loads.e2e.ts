@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { openMyTab } from './accountFlows';
 import { demoMember, expect, loginAs, test } from './fixtures';
 import { openMyAssets } from './walletFlows';
 
@@ -78,18 +77,6 @@ test.describe('a failed first load shows the failure view, whose retry loads wha
       await expect(page.getByTestId('load-failed')).toHaveCount(0);
     });
   }
-
-  test('my assets, when the wallet could not be had', async ({ page }) => {
-    await failFirst(page, accountPath('/acct/queryAcctWallet'));
-    await openMyTab(page);
-    await page.getByTestId('my-shortcut-assets').click();
-    const screen = page.getByTestId('page-MyAssetsPage');
-    await expect(screen.getByTestId('load-failed')).toBeVisible();
-    await expect(page.getByTestId('assets-row-DIZ')).toHaveCount(0);
-    await screen.getByTestId('load-retry').click();
-    await expect(page.getByTestId('assets-row-GB')).toContainText('1000.0');
-    await expect(screen.getByTestId('load-failed')).toHaveCount(0);
-  });
 
   test('the OTC board, when the first page of a tab could not be had', async ({ page }) => {
     await failFirst(

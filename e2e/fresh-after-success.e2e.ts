@@ -3,7 +3,7 @@ import { goBackFrom, secondMember, tinyPng } from './accountFlows';
 import { demoMember, expect, expectToast, loginAs, newDevicePage, standIn, test } from './fixtures';
 import { orderRow, openMyOrders } from './ordersFlows';
 import { answerDevSheet } from './realNameAndAddressFlows';
-import { balanceCell, openMyAssets } from './walletFlows';
+import { openMyAssets } from './walletFlows';
 
 /** Opens the OTC board from my assets once its first tab has arrived. */
 async function openBoard(page: Page, member: { mobile: string; password: string } = demoMember) {
@@ -54,45 +54,6 @@ test.describe('the figures and balances after a success that changed them', () =
     await goBackFrom(page, 'page-GroupBuyGoodsDetailPage');
     await expect(figure).toHaveText('1000.0');
   });
-
-  const wbActions = [
-    {
-      action: 'a cash-out',
-      run: async (page: Page) => {
-        await page.getByTestId('wb-sheet-cash-out').click();
-        await page.getByTestId('cash-out-amount').fill('2');
-        await page.getByTestId('cash-out-submit').click();
-        await expectToast(page, 'success', '提现申请已提交');
-        await expect(page.getByTestId('cash-out-dialog')).toHaveCount(0);
-      },
-      wb: '1800.0',
-      gb: '800.0',
-    },
-    {
-      action: 'a conversion',
-      run: async (page: Page) => {
-        await page.getByTestId('wb-sheet-convert').click();
-        await page.getByTestId('wb-to-gb-amount').fill('10');
-        await page.getByTestId('wb-to-gb-password').fill('123456');
-        await page.getByTestId('wb-to-gb-submit').click();
-        await expectToast(page, 'success', '转换成功');
-        await expect(page.getByTestId('wb-to-gb-dialog')).toHaveCount(0);
-      },
-      wb: '1900.0',
-      gb: '810.0',
-    },
-  ];
-  for (const { action, run, wb, gb } of wbActions) {
-    test(`my assets shows the WB and GB left after ${action}`, async ({ page }) => {
-      await openMyAssets(page, secondMember);
-      await expect(balanceCell(page, 'WB')).toHaveText('2000.0');
-      await expect(balanceCell(page, 'GB')).toHaveText('800.0');
-      await page.getByTestId('assets-action-WB').click();
-      await run(page);
-      await expect(balanceCell(page, 'WB')).toHaveText(wb);
-      await expect(balanceCell(page, 'GB')).toHaveText(gb);
-    });
-  }
 });
 
 test.describe('the OTC board and the trade records after a success elsewhere', () => {

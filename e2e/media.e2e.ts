@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { countRequests, expect, expectToast, loginAs, shownToasts, tab, test } from './fixtures';
+import {
+  countRequests,
+  expect,
+  expectToast,
+  loginAs,
+  requestsAnswered,
+  shownToasts,
+  tab,
+  test,
+} from './fixtures';
 
 async function openFromMyTab(page: Page, testId: string): Promise<void> {
   await loginAs(page);
@@ -95,11 +104,13 @@ test.describe('daily tasks', () => {
     await page.getByTestId('task-row-14').getByTestId('task-watch').dispatchEvent('click');
     await expectToast(page, 'info', '任务正在加载');
     await finishVideo(page, '退出');
-    await page.waitForTimeout(300);
+    // The abandoned video has been handled once the next tap starts another.
+    await page.getByTestId('task-row-13').getByTestId('task-watch').click();
+    await expect(page.getByTestId('dev-sheet').filter({ hasText: '模拟视频' })).toBeVisible();
+    await requestsAnswered(page);
     expect(submits.count).toBe(0);
     expect(loads.count).toBe(0);
 
-    await page.getByTestId('task-row-13').getByTestId('task-watch').click();
     await finishVideo(page, '看完');
     await expect(videoBadge.getByTestId('task-badge-text')).toHaveText('视频 3 / 5');
     await expect(videoBadge.getByTestId('task-dot-selected')).toHaveCount(3);
@@ -141,7 +152,14 @@ test.describe('news centre', () => {
     await expect(content.locator('script, iframe')).toHaveCount(0);
     await expect(content.locator('[onerror]')).toHaveCount(0);
     await expect(content.locator('a').first()).not.toHaveAttribute('href', /javascript/);
-    await page.waitForTimeout(300);
+    // Whatever pictures the article kept have loaded or failed, so an error handler would have run.
+    await expect
+      .poll(() =>
+        content
+          .locator('img')
+          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
+      .toBe(true);
     expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
     expect((await shownToasts(page)).filter((toast) => toast.kind === 'error')).toEqual([]);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { countRequests, demoMember, expect, expectToast, requestsAnswered, standIn, test } from './fixtures';
-import { goBackFrom, openSettings, pullUpAtBottom, secondMember, tinyPng } from './accountFlows';
+import { goBackFrom, pullUpAtBottom, secondMember } from './accountFlows';
 import { balanceCell, openMyAssets } from './walletFlows';
 import { webUrl } from './settings';
 
@@ -186,6 +186,48 @@ test.describe('my assets', () => {
     await expect(page.getByTestId('cash-out-dialog')).toBeVisible();
   });
 
+  test('全部 fills what its field keeps and the server takes: 1999.5 WB cashes out 19.99 yuan, 0.05 GB converts', async ({
+    page,
+  }) => {
+    await openMyAssets(page, secondMember);
+    const convert = async (fill: 'type' | 'all', expected: string) => {
+      await page.getByTestId('assets-action-WB').click();
+      await page.getByTestId('wb-sheet-convert').click();
+      const amount = page.getByTestId('wb-to-gb-amount');
+      if (fill === 'type') await amount.fill(expected);
+      else await page.getByTestId('wb-to-gb-all').click();
+      await expect(amount).toHaveValue(expected);
+      await page.getByTestId('wb-to-gb-password').fill('123456');
+      const sent = page.waitForRequest((request) => request.url().endsWith('/acct/transferVBToGB'));
+      await page.getByTestId('wb-to-gb-submit').click();
+      expect((await sent).postDataJSON()).toEqual({ num: expected, tradePwd: '123456' });
+      await expectToast(page, 'success', '转换成功');
+    };
+    // 0.05 GB takes half a WB, which leaves a balance of 1999.5 WB: 19.995 yuan.
+    await convert('type', '0.05');
+    await expect(balanceCell(page, 'WB')).toHaveText('1999.5');
+
+    await page.getByTestId('assets-action-WB').click();
+    await page.getByTestId('wb-sheet-cash-out').click();
+    await expect(page.getByTestId('cash-out-balance')).toHaveText('WB余额： 1999.5 ≈19.995元');
+    const amount = page.getByTestId('cash-out-amount');
+    await page.getByTestId('cash-out-all').click();
+    await expect(amount).toHaveValue('19.99');
+    // The field holds it as typed: another digit cannot make it a different amount.
+    await amount.press('End');
+    await amount.press('9');
+    await expect(amount).toHaveValue('19.99');
+    const cashOut = page.waitForRequest((request) => request.url().endsWith('/acct/wBCashOut'));
+    await page.getByTestId('cash-out-submit').click();
+    expect((await cashOut).postData()).toBe('{"bankId":1,"cashAcctType":"3","cashAmount":19.99}');
+    await expectToast(page, 'success', '提现申请已提交');
+    await expect(balanceCell(page, 'WB')).toHaveText('0.5');
+
+    // The estimate of the half WB left is what 全部 converts.
+    await convert('all', '0.05');
+    await expect(balanceCell(page, 'WB')).toHaveText('0.0');
+  });
+
   test('without a bank card the cash-out says so', async ({ page }) => {
     await openMyAssets(page, demoMember);
     await page.getByTestId('assets-action-WB').click();
@@ -228,51 +270,5 @@ test.describe('token logs', () => {
     await rows.last().scrollIntoViewIfNeeded();
     await pullUpAtBottom(page, list, { startAbove: 20, whileHeld: async () => {} });
     await expect(rows).toHaveCount(20);
-  });
-});
-
-test.describe('bank cards and receiving accounts', () => {
-  test('a bank card and both receiving accounts are saved and show as bound', async ({ page }) => {
-    await openSettings(page);
-    await page.getByTestId('settings-bank-card').click();
-    await page.getByTestId('bank-card-add').click();
-    await page.getByTestId('bank-name').fill('工商银行');
-    await page.getByTestId('bank-card-no').fill('6222020012345678');
-    await page.getByTestId('bank-open-bank').fill('城东支行');
-    await page.getByTestId('bank-real-name').fill('张三');
-    await page.getByTestId('bank-save').click();
-    await expectToast(page, 'success', '添加成功');
-    const card = page.getByTestId('bank-card-row');
-    await expect(card).toContainText('工商银行张三6222020012345678');
-    await expect(card.getByTestId('bank-card-default')).toHaveText('默认');
-    await expect(page.getByTestId('bank-card-add')).toHaveCount(0);
-    await goBackFrom(page, 'page-BankCardListPage');
-
-    for (const kind of [
-      { row: 'settings-alipay', page: 'page-BindAlipayPage', account: 'zs@example.com' },
-      { row: 'settings-wechat', page: 'page-BindWechatPage', account: 'zs_wx' },
-    ]) {
-      await page.getByTestId(kind.row).click();
-      const form = page.getByTestId(kind.page);
-      await expect(form).toContainText('点击上传收款码');
-      await form.getByTestId('receiving-submit').click();
-      await expectToast(page, 'error', '未找到上传图片!');
-      await form.getByTestId('receiving-name').fill('张三');
-      await form.getByTestId('receiving-account').fill(kind.account);
-      const chooser = page.waitForEvent('filechooser');
-      await form.getByTestId('receiving-qr').click();
-      await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: tinyPng });
-      await expect(form.getByTestId('receiving-qr-picked')).toBeVisible();
-      await form.getByTestId('receiving-submit').click();
-      await expectToast(page, 'success', '保存成功');
-      await expect(form).toHaveCount(0);
-      await expect(page.getByTestId(`${kind.row}-status`)).toHaveText('已绑定');
-
-      // Opened again, the form shows what is stored.
-      await page.getByTestId(kind.row).click();
-      await expect(form.getByTestId('receiving-account')).toHaveValue(kind.account);
-      await expect(form.getByTestId('receiving-qr-stored')).toBeVisible();
-      await goBackFrom(page, kind.page);
-    }
   });
 });

@@ -1,10 +1,10 @@
 import { type UIEvent, useRef, useState } from 'react';
 import rightArrow from '../../assets/images/my/icon_right.svg';
 import { isoDateTimeText } from '../../common/isoDateTime';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
-import { type Article, fetchArticles } from './mediaModels';
+import { ReadBody } from '../../platform/ui/LoadingBody';
+import { type Article, useArticles } from './mediaModels';
 import { NewsDetailPage } from './NewsDetailPage';
 import './media.css';
 
@@ -21,7 +21,7 @@ const tabs = [
 
 export function NewsCenterPage() {
   const navigator = useNavigator();
-  const articles = useLoad(fetchArticles);
+  const articles = useArticles();
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
 
@@ -67,29 +67,33 @@ export function NewsCenterPage() {
           ))}
         </div>
         <div className="qvn-news-strip" />
-        <div className="qvn-news-pages" ref={pages} onScroll={onSwipe}>
-          {tabs.map((tab) => (
-            <div key={tab.category} className="qvn-news-page" data-testid={`news-page-${tab.category}`}>
-              {articles.data
-                ?.filter((article) => article.article_cat_id === tab.category)
-                .map((article) => (
-                  <button
-                    key={article.id}
-                    type="button"
-                    className={tab.small ? 'qvn-news-row qvn-news-row-small' : 'qvn-news-row'}
-                    onClick={() => openArticle(article)}
-                    data-testid={`news-row-${article.id}`}
-                  >
-                    <span className="qvn-news-row-texts">
-                      <span className="qvn-news-row-title">{article.title}</span>
-                      <span className="qvn-news-row-date">{isoDateTimeText(article.created_at)}</span>
-                    </span>
-                    <img className="qvn-news-row-arrow" src={rightArrow} alt="" />
-                  </button>
-                ))}
+        <ReadBody read={articles} pending={null}>
+          {(listed) => (
+            <div className="qvn-news-pages" ref={pages} onScroll={onSwipe}>
+              {tabs.map((tab) => (
+                <div key={tab.category} className="qvn-news-page" data-testid={`news-page-${tab.category}`}>
+                  {listed
+                    .filter((article) => article.article_cat_id === tab.category)
+                    .map((article) => (
+                      <button
+                        key={article.id}
+                        type="button"
+                        className={tab.small ? 'qvn-news-row qvn-news-row-small' : 'qvn-news-row'}
+                        onClick={() => openArticle(article)}
+                        data-testid={`news-row-${article.id}`}
+                      >
+                        <span className="qvn-news-row-texts">
+                          <span className="qvn-news-row-title">{article.title}</span>
+                          <span className="qvn-news-row-date">{isoDateTimeText(article.created_at)}</span>
+                        </span>
+                        <img className="qvn-news-row-arrow" src={rightArrow} alt="" />
+                      </button>
+                    ))}
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
+          )}
+        </ReadBody>
       </div>
     </Screen>
   );

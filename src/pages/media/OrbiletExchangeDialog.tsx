@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import closeIcon from '../../assets/images/other/myasset/icon_close.svg';
-import { computedAmount } from '../../common/computedAmount';
-import { numberText } from '../../common/numberText';
+import { productOf } from '../../common/computedAmount';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
@@ -32,7 +31,7 @@ function ExchangeDialog({ handle, kind, balances, onExchanged }: ExchangeOptions
   const [currency, setCurrency] = useState<Currency>('G');
   const [quantity, setQuantity] = useState(1);
   const unitPrice = (currency === 'G' ? kind.price : kind.cnbPrice) ?? 0;
-  const cost = computedAmount(unitPrice * quantity);
+  const cost = productOf(unitPrice, quantity);
   const unit = currency === 'G' ? ' GB' : ' CNB';
   const available = balances ? (currency === 'G' ? `${balances.gbNum} GB` : `${balances.cnbNum} CNB`) : '';
 
@@ -105,7 +104,7 @@ function ExchangeDialog({ handle, kind, balances, onExchanged }: ExchangeOptions
         <div className="qvn-orbilet-dialog-line">
           <span>所需消耗： </span>
           <span className="qvn-orbilet-coral" data-testid="orbilet-cost">
-            {numberText(cost)}
+            {cost.text}
             {unit}
           </span>
         </div>

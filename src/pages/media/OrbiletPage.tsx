@@ -3,19 +3,24 @@ import workingBackground from '../../assets/images/other/cnbrock/pic_bao.svg';
 import helpIcon from '../../assets/images/task/icon_help.svg';
 import { formatDateTime } from '../../common/formatDateTime';
 import { numberText } from '../../common/numberText';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
-import type { AccountPintuanInfo } from '../groupbuy/groupBuyHomeModels';
-import { fetchPintuanAccountInfo } from '../groupbuy/pintuanAccountModels';
-import { type UserMedia, type WorkingMedia, fetchUserMedia, fetchWorkingMedia } from './mediaModels';
+import { ReadBody, combineReads } from '../../platform/ui/LoadingBody';
+import {
+  type UserMedia,
+  type WorkingMedia,
+  useOrbiletBalances,
+  useUserMedia,
+  useWorkingMedia,
+} from './mediaModels';
 import { showExchangeDialog } from './OrbiletExchangeDialog';
 import './media.css';
 
 /**
  * Exchanging GB or CNB for Orbilet media, and the media already activated. Every tab tap loads its
- * list again with an empty body until it arrives; an exchange reloads the balances and the list
- * behind the closed dialog, keeping the old rows on screen meanwhile.
+ * list again with an empty body until it arrives (or its failure view, with a retry); an exchange
+ * reloads the balances and then the list behind the closed dialog, keeping the old rows on screen
+ * meanwhile.
  */
 
 const rowPictures = import.meta.glob<string>('../../assets/images/other/cnbrock/pic_bao*.svg', {
@@ -37,45 +42,29 @@ interface ShownView {
   taps: number;
 }
 
-/** The rows of the view they were loaded for. */
-interface ViewRows {
-  shown: ShownView;
-  kinds: UserMedia[];
-  working: WorkingMedia[];
-}
-
 export function OrbiletPage() {
   const navigator = useNavigator();
   const [shown, setShown] = useState<ShownView>({ view: 'exchange', taps: 0 });
-  const [balances, setBalances] = useState<AccountPintuanInfo>();
+  // The balances come first; each of their replies, and each tap on the exchange tab, asks for
+  // the kinds. A page without balances asks for no kinds.
+  const balances = useOrbiletBalances();
+  const kinds = useUserMedia({
+    after: [shown.taps, balances.data],
+    enabled: shown.view === 'exchange' && balances.data !== undefined,
+  });
+  const working = useWorkingMedia({ after: [shown.taps], enabled: shown.view === 'working' });
 
-  const loadOrbiletBalances = async () => {
-    const info = await fetchPintuanAccountInfo();
-    if (info) setBalances(info.data);
-  };
-
-  const list = useLoad(async (): Promise<ViewRows> => {
-    const held = list.data;
-    if (shown.view === 'working') {
-      const working = await fetchWorkingMedia();
-      return { shown, kinds: held?.kinds ?? [], working: working ?? held?.working ?? [] };
-    }
-    // Opening the page asks for the balances first and for the list once they are in.
-    if (!held) await loadOrbiletBalances();
-    const kinds = await fetchUserMedia();
-    return { shown, kinds: kinds ?? held?.kinds ?? [], working: held?.working ?? [] };
-  }, [shown]);
-  // The body stays empty from a tab tap until its list is in; a reload after an exchange keeps
-  // the rows on screen meanwhile.
-  const rows = list.data?.shown === shown ? list.data : undefined;
-
-  const onExchanged = async () => {
-    await loadOrbiletBalances();
-    void list.reload();
+  const switchOrbiletView = (view: View) => {
+    (view === 'exchange' ? kinds : working).setData(undefined);
+    setShown((held) => ({ view, taps: held.taps + 1 }));
   };
 
   const openExchange = (kind: UserMedia) =>
-    showExchangeDialog(navigator, { kind, balances, onExchanged: () => void onExchanged() });
+    showExchangeDialog(navigator, {
+      kind,
+      balances: balances.data,
+      onExchanged: () => void balances.reload(),
+    });
 
   return (
     <Screen
@@ -96,35 +85,43 @@ export function OrbiletPage() {
             type="button"
             className={shown.view === tab ? 'qvn-orbilet-tab qvn-orbilet-tab-selected' : 'qvn-orbilet-tab'}
             aria-pressed={shown.view === tab}
-            onClick={() => setShown((held) => ({ view: tab, taps: held.taps + 1 }))}
+            onClick={() => switchOrbiletView(tab)}
             data-testid={`orbilet-tab-${tab}`}
           >
             {label}
           </button>
         ))}
       </div>
-      {rows?.shown.view === 'exchange' && (
-        <div className="qvn-orbilet-list" data-testid="orbilet-kinds">
-          {rows.kinds.map((kind, position) => (
-            <UserMediaRow
-              key={kind.mediaId ?? position}
-              kind={kind}
-              position={position}
-              onExchange={openExchange}
-            />
-          ))}
-        </div>
+      {shown.view === 'exchange' && (
+        <ReadBody read={combineReads(balances, kinds)} pending={null}>
+          {([, offered]) => (
+            <div className="qvn-orbilet-list" data-testid="orbilet-kinds">
+              {offered.map((kind, position) => (
+                <UserMediaRow
+                  key={kind.mediaId ?? position}
+                  kind={kind}
+                  position={position}
+                  onExchange={openExchange}
+                />
+              ))}
+            </div>
+          )}
+        </ReadBody>
       )}
-      {rows?.shown.view === 'working' && (
-        <div className="qvn-orbilet-list" data-testid="orbilet-working">
-          <div className="qvn-orbilet-task-card">
-            <strong>做任务</strong>
-            <span>完成每日任务 获得通证奖励</span>
-          </div>
-          {rows.working.map((medium, index) => (
-            <WorkingMediaRow key={index} medium={medium} />
-          ))}
-        </div>
+      {shown.view === 'working' && (
+        <ReadBody read={working} pending={null}>
+          {(activated) => (
+            <div className="qvn-orbilet-list" data-testid="orbilet-working">
+              <div className="qvn-orbilet-task-card">
+                <strong>做任务</strong>
+                <span>完成每日任务 获得通证奖励</span>
+              </div>
+              {activated.map((medium, index) => (
+                <WorkingMediaRow key={index} medium={medium} />
+              ))}
+            </div>
+          )}
+        </ReadBody>
       )}
     </Screen>
   );

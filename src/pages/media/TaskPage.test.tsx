@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeCount } from '../../platform/changes';
 import { NativeBridgeAndroid, NativeBridgeIos } from '../../platform/native/NativeBridge';
 import { fakeServer, later, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
@@ -42,12 +43,14 @@ describe('TaskPage', () => {
     const api = fakeServer({ [info]: groups(2), [submit]: reply(null) });
     recordOverlay();
     vi.spyOn(NativeBridgeAndroid, 'startVideoTask').mockResolvedValue(true);
+    const before = changeCount(['tasks']);
     showPage(<TaskPage />);
     await settle();
     api.answer(info, groups(3));
     tap('task-watch');
     await settle();
     expect(api.to(submit)[0]!.body).toBe('{"m_key":"string","s_key":"string","taskId":"12"}');
+    expect(changeCount(['tasks'])).toBe(before + 1);
     expect(screen.getByTestId('task-badge-0')).toHaveTextContent('视频 3 / 5');
   });
 
@@ -99,5 +102,26 @@ describe('TaskPage', () => {
     expect(overlay.toasts()).toEqual([]);
     expect(api.to(submit)).toHaveLength(0);
     expect(api.to(info)).toHaveLength(1);
+  });
+
+  it('shows groups that could not be had as the failure view; a reload that fails keeps them', async () => {
+    const api = fakeServer({ [info]: groups(2) });
+    const overlay = recordOverlay();
+    api.answer(info, '{"errCode":500,"errMsg":"任务繁忙"}');
+    vi.spyOn(NativeBridgeAndroid, 'startVideoTask').mockResolvedValue(true);
+    api.answer(submit, reply(null));
+    showPage(<TaskPage />);
+    await settle();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('任务繁忙');
+    expect(overlay.toasts()).toEqual([{ kind: 'plain', text: '任务繁忙' }]);
+    tap('load-retry');
+    await settle();
+    expect(screen.getByTestId('task-badge-0')).toHaveTextContent('视频 2 / 5');
+    api.answer(info, new TypeError('offline'));
+    tap('task-watch');
+    await settle();
+    expect(api.to(info)).toHaveLength(3);
+    expect(screen.getByTestId('task-badge-0')).toHaveTextContent('视频 2 / 5');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });

@@ -11,13 +11,13 @@ import separator from '../../assets/images/task/pic_task_hr.svg';
 import { platformKind } from '../../platform/device/platformKind';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { NativeBridgeAndroid, NativeBridgeIos } from '../../platform/native/NativeBridge';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { Screen } from '../../platform/ui/AppBar';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { type TaskItem, type TaskTag, fetchTaskGroups, submitVideoTask } from './mediaModels';
+import { type TaskItem, type TaskTag, submitVideoTask, useTaskGroups } from './mediaModels';
 import './media.css';
 
 /**
@@ -39,7 +39,7 @@ function wholeCount(text: string): number {
 export function TaskPage() {
   const navigator = useNavigator();
   const alive = useAlive();
-  const tasks = useLoad(fetchTaskGroups);
+  const tasks = useTaskGroups();
 
   /** A video watched to the end is reported even when the page has closed meanwhile. */
   const reportWatchedVideo = async (task: TaskItem) => {
@@ -66,43 +66,44 @@ export function TaskPage() {
     if (!videoTask.run(task)) void LoadingOverlay.info('任务正在加载');
   };
 
-  const shown = tasks.data;
   return (
     <Screen title="任务" onBack={() => navigator.pop()} testId="page-TaskPage">
-      {shown && (
-        <div className="qvn-task-body">
-          <img className="qvn-task-header" src={header} alt="" />
-          <div className="qvn-task-summary">
-            {groups.map((group, index) => (
-              <TaskBadge
-                key={group.label}
-                group={shown[index]}
-                label={group.label}
-                bar={group.bar}
-                index={index}
-              />
-            ))}
+      <ReadBody read={tasks} pending={null}>
+        {(shown) => (
+          <div className="qvn-task-body">
+            <img className="qvn-task-header" src={header} alt="" />
+            <div className="qvn-task-summary">
+              {groups.map((group, index) => (
+                <TaskBadge
+                  key={group.label}
+                  group={shown[index]}
+                  label={group.label}
+                  bar={group.bar}
+                  index={index}
+                />
+              ))}
+            </div>
+            {groups.map((group, index) => {
+              const tag: TaskTag | undefined = shown[index];
+              if (!tag) return null;
+              return (
+                <section key={group.label} className="qvn-task-section" data-testid={`task-group-${index}`}>
+                  <h2 className="qvn-task-heading">{tag.tagName ?? ''}</h2>
+                  <div
+                    className="qvn-task-box"
+                    style={{ height: group.boxHeight, backgroundImage: `url("${group.box}")` }}
+                  >
+                    {tag.data.map((task) => (
+                      <TaskRow key={task.taskId} task={task} onWatch={() => watchTaskVideo(task)} />
+                    ))}
+                  </div>
+                </section>
+              );
+            })}
+            <div className="qvn-task-bottom" />
           </div>
-          {groups.map((group, index) => {
-            const tag: TaskTag | undefined = shown[index];
-            if (!tag) return null;
-            return (
-              <section key={group.label} className="qvn-task-section" data-testid={`task-group-${index}`}>
-                <h2 className="qvn-task-heading">{tag.tagName ?? ''}</h2>
-                <div
-                  className="qvn-task-box"
-                  style={{ height: group.boxHeight, backgroundImage: `url("${group.box}")` }}
-                >
-                  {tag.data.map((task) => (
-                    <TaskRow key={task.taskId} task={task} onWatch={() => watchTaskVideo(task)} />
-                  ))}
-                </div>
-              </section>
-            );
-          })}
-          <div className="qvn-task-bottom" />
-        </div>
-      )}
+        )}
+      </ReadBody>
     </Screen>
   );
 }

@@ -1,13 +1,16 @@
+import type { DependencyList } from 'react';
 import { isoDateTime } from '../../common/isoDateTime';
 import type { JsonValue } from '../../net/json';
 import { DecodeError, join } from '../../net/read';
 import {
   type Codec,
   type Infer,
+  accountReply,
   codec,
   double,
   int,
   json,
+  mallReply,
   nullable,
   nullableInt,
   nullableText,
@@ -16,11 +19,15 @@ import {
   text,
   textForm,
 } from '../../net/shape';
-import { getAccount, postAccount, postMall } from '../../platform/reply';
+import { type Loaded, useLoad } from '../../platform/hooks/useLoad';
+import { type ReadOptions, getAccount, postAccount, postMall } from '../../platform/reply';
+import type { AccountPintuanInfo } from '../groupbuy/groupBuyHomeModels';
+import { fetchPintuanAccountInfo } from '../groupbuy/pintuanAccountModels';
 
 /**
- * Reply models and requests of the Orbilet page, the daily tasks and the news centre. Lists skip
- * an entry they cannot read rather than setting the whole reply aside.
+ * Reply models, reads and requests of the Orbilet page, the daily tasks and the news centre. Lists
+ * skip an entry they cannot read rather than setting the whole reply aside; a reply without its
+ * list is a failure, never an empty list.
  */
 
 /** A list whose unreadable entries are left out. */
@@ -57,11 +64,7 @@ export const UserMedia = shape({
 });
 export type UserMedia = Infer<typeof UserMedia>;
 
-export const UserMediaResponse = shape({
-  data: shape({ list: listSkipping(UserMedia) }),
-  errCode: nullableInt,
-  errMsg: nullableText,
-});
+export const UserMediaResponse = accountReply(shape({ list: listSkipping(UserMedia) }));
 
 export const WorkingMedia = shape({
   yesterProduce: textForm,
@@ -73,30 +76,56 @@ export const WorkingMedia = shape({
 });
 export type WorkingMedia = Infer<typeof WorkingMedia>;
 
-export const WorkingMediaResponse = shape({
-  data: shape({ list: listSkipping(WorkingMedia) }),
-  errCode: nullableInt,
-  errMsg: nullableText,
-});
+export const WorkingMediaResponse = accountReply(shape({ list: listSkipping(WorkingMedia) }));
 
-export async function fetchUserMedia(): Promise<UserMedia[] | undefined> {
-  return (
-    await getAccount('/media/listUserMedia', undefined, { readsAnyCode: true, model: UserMediaResponse })
-  )?.data.list;
+/** The member's GB and CNB as the exchange dialog shows them, from the group-buy figures. */
+export function useOrbiletBalances(): Loaded<AccountPintuanInfo> {
+  return useLoad(async (read) => (await fetchPintuanAccountInfo(read))?.data, [], {
+    reloadAfter: ['balances'],
+  });
 }
 
-export async function fetchWorkingMedia(): Promise<WorkingMedia[] | undefined> {
-  return (
-    await getAccount('/media/listWorkingMedia', undefined, {
-      readsAnyCode: true,
-      model: WorkingMediaResponse,
-    })
-  )?.data.list;
+/** A list read whatever its code: a refused reply that still holds the list is shown. */
+async function fetchMediaList<T>(
+  path: string,
+  model: Codec<{ data: { list: T[] } }>,
+  read: ReadOptions,
+): Promise<T[] | undefined> {
+  return (await getAccount(path, undefined, { readsAnyCode: true, model, ...read }))?.data.list;
+}
+
+interface ListReadOptions {
+  /** Asks again whenever one of these changes (a tab tap, a new reply it follows). */
+  after: DependencyList;
+  enabled: boolean;
+}
+
+/**
+ * The kinds on offer with the member's holdings (`/media/listUserMedia`). The page asks for them
+ * after each balances reply, which an exchange brings, so they name no change of their own.
+ */
+export function useUserMedia({ after, enabled }: ListReadOptions): Loaded<UserMedia[]> {
+  return useLoad((read) => fetchMediaList('/media/listUserMedia', UserMediaResponse, read), after, {
+    enabled,
+  });
+}
+
+/** The member's activated media (`/media/listWorkingMedia`), which an exchange adds to. */
+export function useWorkingMedia({ after, enabled }: ListReadOptions): Loaded<WorkingMedia[]> {
+  return useLoad((read) => fetchMediaList('/media/listWorkingMedia', WorkingMediaResponse, read), after, {
+    reloadAfter: ['exchanges'],
+    enabled,
+  });
 }
 
 /** Pays for `num` media of the kind from GB ("G") or CNB ("C"); true when the server accepted. */
 export async function buyMedia(acctType: 'G' | 'C', mediaId: number, num: number): Promise<boolean> {
-  return (await postAccount('/media/buyMedia', { acctType, mediaId, num })) !== undefined;
+  const accepted = await postAccount(
+    '/media/buyMedia',
+    { acctType, mediaId, num },
+    { changes: ['exchanges', 'balances'] },
+  );
+  return accepted !== undefined;
 }
 
 // Daily tasks.
@@ -120,16 +149,22 @@ export const TaskTag = shape({
 });
 export type TaskTag = Infer<typeof TaskTag>;
 
-export const TaskInfoResponse = shape({
-  data: shape({ data: shape({ tagList: listSkipping(TaskTag) }) }),
-  errCode: nullableInt,
-  errMsg: nullableText,
-});
+export const TaskInfoResponse = accountReply(shape({ data: shape({ tagList: listSkipping(TaskTag) }) }));
 
-export async function fetchTaskGroups(): Promise<TaskTag[] | undefined> {
-  return (
-    await getAccount('/task/queryTaskExtInfo', undefined, { readsAnyCode: true, model: TaskInfoResponse })
-  )?.data.data.tagList;
+/** The day's task groups (`/task/queryTaskExtInfo`), read whatever the reply's code. */
+export function useTaskGroups(): Loaded<TaskTag[]> {
+  return useLoad(
+    async (read) =>
+      (
+        await getAccount('/task/queryTaskExtInfo', undefined, {
+          readsAnyCode: true,
+          model: TaskInfoResponse,
+          ...read,
+        })
+      )?.data.data.tagList,
+    [],
+    { reloadAfter: ['tasks'] },
+  );
 }
 
 /**
@@ -140,7 +175,7 @@ export function submitVideoTask(taskId: string) {
   return postAccount(
     '/task/submitNetworkVideoTask',
     { m_key: 'string', s_key: 'string', taskId },
-    { refused: 'plain' },
+    { refused: 'plain', changes: ['tasks'] },
   );
 }
 
@@ -166,13 +201,18 @@ export const Article = shape({
 });
 export type Article = Infer<typeof Article>;
 
-export const ArticleListResponse = shape({
-  code: nullableInt,
-  msg: nullableText,
-  data: shape({ list: listSkipping(Article) }),
-});
+export const ArticleListResponse = mallReply(shape({ list: listSkipping(Article) }));
 
-export async function fetchArticles(): Promise<Article[] | undefined> {
-  return (await postMall('api/activity/article-list', {}, { readsAnyCode: true, model: ArticleListResponse }))
-    ?.data.list;
+/** Every article of the news centre (`api/activity/article-list`); no success changes them. */
+export function useArticles(): Loaded<Article[]> {
+  return useLoad(
+    async (read) =>
+      (
+        await postMall(
+          'api/activity/article-list',
+          {},
+          { readsAnyCode: true, model: ArticleListResponse, ...read },
+        )
+      )?.data.list,
+  );
 }

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { Switch } from 'antd-mobile';
-import { messageOf } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
@@ -20,17 +18,12 @@ export function AddBankCardPage() {
   const [isDefault, setDefaultCardFlag] = useState(false);
 
   const saveBankCard = useBusyAction(async () => {
-    const accepted = await postAccount('/acct/saveBankPay', {
-      bankId: '',
-      bankName,
-      cardNo,
-      defaultFlag: isDefault ? 1 : 0,
-      openBank,
-      realName,
-    });
-    if (!accepted) return;
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
-    navigator.pop();
+    const accepted = await postAccount(
+      '/acct/saveBankPay',
+      { bankId: '', bankName, cardNo, defaultFlag: isDefault ? 1 : 0, openBank, realName },
+      { changes: ['payees'], toast: 'success' },
+    );
+    if (accepted) navigator.pop();
   });
 
   return (

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { accepted, fakeServer, reply, signIn } from '../../test/fakeServer';
+import { changeCount } from '../../platform/changes';
+import { accepted, fakeServer, later, reply, signIn } from '../../test/fakeServer';
 import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle, tap } from '../../test/renderPage';
 import { AddBankCardPage } from './AddBankCardPage';
@@ -30,6 +31,7 @@ describe('BankCardListPage', () => {
       '/acct/queryBankPay': () => lists.shift() ?? reply({ data: [] }),
       '/acct/deleteBankPay': '{"errCode":200,"errMsg":"删除成功"}',
     });
+    const payeesBefore = changeCount(['payees']);
     openPage(<BankCardListPage />);
     await waitFor(() => expect(screen.getAllByTestId('bank-card-row')).toHaveLength(2));
     expect(screen.getAllByTestId('bank-card-default')).toHaveLength(1);
@@ -41,6 +43,7 @@ describe('BankCardListPage', () => {
     await waitFor(() => expect(screen.getAllByTestId('bank-card-row')).toHaveLength(1));
     expect(fake.to('/acct/deleteBankPay')[0]?.body).toBe('{"bankId":"12"}');
     expect(overlay.texts('success')).toEqual(['删除成功']);
+    expect(changeCount(['payees'])).toBe(payeesBefore + 1);
     expect(screen.getAllByTestId('bank-card-delete')).toHaveLength(1);
     tap('bank-card-edit');
     expect(screen.queryByTestId('bank-card-delete')).toBeNull();
@@ -52,19 +55,38 @@ describe('BankCardListPage', () => {
     expect(await screen.findByTestId('bank-card-row')).toHaveTextContent('银行12');
   });
 
-  it('offers the add entry while no card is stored', async () => {
-    fakeServer({ '/acct/queryBankPay': reply({ data: [] }) });
+  it('offers the add entry once it is known that no card is stored', async () => {
+    const cards = later<string>();
+    fakeServer({ '/acct/queryBankPay': () => cards.promise });
     openPage(<BankCardListPage />);
+    await settle();
+    expect(screen.queryByTestId('bank-card-add')).toBeNull();
+    cards.answer(reply({ data: [] }));
     expect(await screen.findByTestId('bank-card-add')).toHaveTextContent('添加银行卡');
+  });
+
+  it.each([
+    ['a refusal without cards, with its message', reply(null, 500, '银行卡服务维护中'), '银行卡服务维护中'],
+    ['a transport failure', new TypeError('offline'), '网络异常，请稍后重试'],
+  ])('shows %s as the failure view, not as a member without cards', async (_case, first, failure) => {
+    const server = fakeServer({ '/acct/queryBankPay': reply({ data: [card(12, 1)] }) });
+    server.answer('/acct/queryBankPay', first);
+    openPage(<BankCardListPage />);
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(failure);
+    expect(screen.queryByTestId('bank-card-add')).toBeNull();
+    tap('load-retry');
+    expect(await screen.findByTestId('bank-card-row')).toHaveTextContent('银行12');
   });
 });
 
 describe('AddBankCardPage', () => {
   it('sends the texts as typed, even empty, with the default flag as a number', async () => {
     const fake = fakeServer({ '/acct/saveBankPay': accepted });
+    const payeesBefore = changeCount(['payees']);
     const { outcome } = openPage(<AddBankCardPage />);
     tap('bank-save');
     await waitFor(() => expect(outcome.closed).toBe(true));
+    expect(changeCount(['payees'])).toBe(payeesBefore + 1);
     expect(fake.to('/acct/saveBankPay')[0]?.body).toBe(
       '{"bankId":"","bankName":"","cardNo":"","defaultFlag":0,"openBank":"","realName":""}',
     );

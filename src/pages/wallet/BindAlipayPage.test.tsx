@@ -56,10 +56,46 @@ describe('receiving accounts', () => {
     expect(server.to('/acct/saveWechatPay')).toEqual([]);
   });
 
-  it('says the account could not be had when the load is refused', async () => {
-    fakeServer({ '/acct/queryAliPay': reply(null, 500, '系统繁忙') });
-    openPage(<BindAlipayPage />);
-    await waitFor(() => expect(overlay.texts('error')).toEqual(['获取信息失败!']));
-    expect(screen.getByTestId('receiving-name')).toHaveValue('');
+  it('sends the stored name and account back with a new picture', async () => {
+    const server = fakeServer({
+      '/acct/queryAliPay': reply({ data: stored }),
+      '/res/upload': reply({ url: 'http://127.0.0.1:8080/res/files/b.png' }),
+      '/acct/saveAliPay': reply(null, 200, '保存成功'),
+    });
+    const { outcome } = openPage(<BindAlipayPage />);
+    await screen.findByTestId('receiving-qr-stored');
+    tap('receiving-qr');
+    await screen.findByTestId('receiving-qr-picked');
+    tap('receiving-submit');
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    expect(server.to('/acct/saveAliPay')[0]?.body).toBe(
+      '{"realName":"张三","receQrCode":"http://127.0.0.1:8080/res/files/b.png","aliNo":"zs@example.com"}',
+    );
+    expect(overlay.texts('success')).toEqual(['保存成功']);
   });
+
+  it.each([
+    ['refused', reply(null, 500, '系统繁忙'), '系统繁忙', ['获取信息失败!']],
+    ['not sent', new TypeError('offline'), '网络异常，请稍后重试', ['网络异常，请稍后重试']],
+    ['not an account', reply({ data: 'none' }), '网络异常，请稍后重试', ['网络异常，请稍后重试']],
+  ])(
+    'never offers the form over an account it could not read (%s); its retry brings the stored one',
+    async (_case, first, failure, errors) => {
+      const server = fakeServer({
+        '/acct/queryWechatPay': reply({ data: { ...stored, wechatNo: 'zs_wx' } }),
+      });
+      server.answer('/acct/queryWechatPay', first);
+      openPage(<BindWechatPage />);
+      await screen.findByTestId('load-failed');
+      expect(screen.getByTestId('load-failed')).toHaveTextContent(failure);
+      expect(overlay.texts('error')).toEqual(errors);
+      // Nothing to type into and nothing to save: no empty texts can go over the stored ones.
+      expect(screen.queryByTestId('receiving-name')).toBeNull();
+      expect(screen.queryByTestId('receiving-submit')).toBeNull();
+      tap('load-retry');
+      await waitFor(() => expect(screen.getByTestId('receiving-account')).toHaveValue('zs_wx'));
+      expect(screen.getByTestId('receiving-name')).toHaveValue('张三');
+      expect(server.to('/acct/saveWechatPay')).toEqual([]);
+    },
+  );
 });

@@ -1,13 +1,10 @@
-import { ReceivingAccountForm, type ReceivingAccountKind, readStored } from './ReceivingAccountForm';
-import { AlipayAccount, alipayOf } from './receivingAccountModels';
+import { ReceivingAccountForm, type ReceivingAccountKind } from './ReceivingAccountForm';
+import { alipaySource } from './receivingAccountModels';
 
 const alipay: ReceivingAccountKind = {
   title: '绑定支付宝',
   accountHint: '请输入支付宝账号',
-  loadPath: '/acct/queryAliPay',
-  savePath: '/acct/saveAliPay',
-  accountKey: 'aliNo',
-  read: readStored(AlipayAccount, alipayOf),
+  source: alipaySource,
   testId: 'page-BindAlipayPage',
 };
 

@@ -1,13 +1,10 @@
-import { ReceivingAccountForm, type ReceivingAccountKind, readStored } from './ReceivingAccountForm';
-import { WechatAccount, wechatOf } from './receivingAccountModels';
+import { ReceivingAccountForm, type ReceivingAccountKind } from './ReceivingAccountForm';
+import { wechatSource } from './receivingAccountModels';
 
 const wechat: ReceivingAccountKind = {
   title: '绑定微信',
   accountHint: '请输入微信账号',
-  loadPath: '/acct/queryWechatPay',
-  savePath: '/acct/saveWechatPay',
-  accountKey: 'wechatNo',
-  read: readStored(WechatAccount, wechatOf),
+  source: wechatSource,
   testId: 'page-BindWechatPage',
 };
 

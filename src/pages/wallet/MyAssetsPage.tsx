@@ -4,30 +4,17 @@ import otcBackground from '../../assets/images/other/myasset/pic_otc_bg.svg';
 import otcCardPicture from '../../assets/images/other/myasset/pic_text_0.svg';
 import priceCardPicture from '../../assets/images/other/myasset/pic_text_1.svg';
 import { numberText } from '../../common/numberText';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
-import { getAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
-import { LoadFailed, ProgressLine } from '../../platform/ui/LoadingBody';
+import type { Loaded } from '../../platform/hooks/useLoad';
+import { LoadFailed, ReadBody } from '../../platform/ui/LoadingBody';
 import { OtcMarketPage, PriceTrendPage } from '../entries';
-import { type CoinPriceResponse, currentCnbPrice, fetchCoinPrices } from './coinPriceModels';
+import { type CoinPriceResponse, currentCnbPrice, useCoinPrices } from './coinPriceModels';
 import { type TransferMemory, showTransferDialog } from './TransferDialog';
 import { TokenLogPage } from './TokenLogPage';
-import {
-  type WalletAccount,
-  type WalletBalances,
-  WalletResponse,
-  WbToGbEstimate,
-  tokenLabels,
-} from './walletModels';
+import { type WalletAccount, tokenLabels, useWallet, useWbToGbEstimate } from './walletModels';
 import { type WbDialogMemory, showWbActionSheet } from './WbDialogs';
 import './wallet.css';
-
-/** The last wallet and price list that arrived. */
-interface MyAssets {
-  wallet: WalletBalances;
-  prices: CoinPriceResponse | undefined;
-}
 
 const actionLabels: Record<string, string> = { C: '互转', G: '互转', W: '提转' };
 
@@ -38,41 +25,26 @@ const actionLabels: Record<string, string> = { C: '互转', G: '互转', W: '提
 export function MyAssetsPage() {
   const navigator = useNavigator();
   const memory = useRef<WbDialogMemory & TransferMemory>({
-    wbToGbEstimate: '',
-    cashOutNote: '',
+    cashOutNote: { data: undefined, status: 'loading', failure: '' },
     cashOutAmountText: '',
     showPassword: false,
   });
 
-  // The balances shown: a success elsewhere that changed them reads them again on return.
-  const assets = useLoad(
-    async (): Promise<MyAssets | undefined> => {
-      // The estimate comes beside the wallet; only an accepted one replaces the last.
-      void getAccount('/acct/calculateNumVBToGB', undefined, {
-        model: WbToGbEstimate,
-        refused: 'plain',
-      }).then((estimate) => {
-        if (estimate) memory.current.wbToGbEstimate = estimate.data.data;
-      });
-      const wallet = (
-        await getAccount('/acct/queryAcctWallet', undefined, {
-          model: WalletResponse,
-          readsAnyCode: true,
-        })
-      )?.data;
-      // The table shows once the prices have been tried, so a failed price list never leaves the
-      // page on its progress line; a later load that fails keeps what is shown.
-      const prices = await fetchCoinPrices();
-      const shownWallet = wallet ?? assets.data?.wallet;
-      // Without a wallet the table would claim the member holds nothing: the failure view instead.
-      if (!shownWallet) return undefined;
-      return { wallet: shownWallet, prices: prices ?? assets.data?.prices };
-    },
-    [],
-    { reloadAfter: ['balances'] },
-  );
-  const loadMyAssets = () => void assets.reload();
-  const wallet = assets.data?.wallet;
+  // The wallet and the estimate go out together; each wallet that arrives asks for the prices,
+  // so a wallet that could not be had (or a forced return to login) asks for none.
+  const wallet = useWallet();
+  const estimate = useWbToGbEstimate();
+  const prices = useCoinPrices({ key: wallet.data, enabled: wallet.data !== undefined });
+  const loadMyAssets = () => {
+    void wallet.reload();
+    void estimate.reload();
+  };
+  // The table shows once the first prices have been tried; a price list that failed then shows as
+  // the price card's own failure.
+  const table =
+    wallet.status === 'ready' && prices.status === 'loading'
+      ? { ...wallet, status: 'loading' as const }
+      : wallet;
 
   const openOtcBoard = async () => {
     await navigator.push(<OtcMarketPage />);
@@ -89,11 +61,9 @@ export function MyAssetsPage() {
         onTransferred: loadMyAssets,
       });
     } else if (account.acctType === 'W') {
-      showWbActionSheet(navigator, balanceText, memory.current);
+      showWbActionSheet(navigator, { balanceText, memory: memory.current, estimate });
     }
   };
-
-  const price = currentCnbPrice(assets.data?.prices);
 
   return (
     <Screen
@@ -112,64 +82,71 @@ export function MyAssetsPage() {
         </button>
       }
     >
-      {assets.data === undefined ? (
-        assets.failed && !assets.loading ? (
-          <LoadFailed onRetry={loadMyAssets} />
-        ) : (
-          <ProgressLine />
-        )
-      ) : (
-        <div className="qvn-assets">
-          <div className="qvn-assets-cards" style={{ backgroundImage: `url(${otcBackground})` }}>
-            <button
-              type="button"
-              className="qvn-assets-card"
-              onClick={() => void openOtcBoard()}
-              data-testid="assets-otc-card"
-            >
-              <img src={otcCardPicture} alt="OTC交易" />
-              <span className="qvn-assets-chip">点击进入</span>
-            </button>
-            <button
-              type="button"
-              className="qvn-assets-card"
-              onClick={() => void navigator.push(<PriceTrendPage />)}
-              data-testid="assets-price-card"
-            >
-              <img src={priceCardPicture} alt="行情走势" />
-              <span className="qvn-assets-chip" data-testid="assets-price">
-                CNB/GB = {price === undefined ? '' : numberText(price)}
-              </span>
-            </button>
-          </div>
-          <div className="qvn-assets-table" role="table" data-testid="assets-table">
-            <div className="qvn-assets-row qvn-assets-head" role="row">
-              <span role="columnheader">币种</span>
-              <span role="columnheader">可用</span>
-              <span role="columnheader">冻结</span>
-              <span role="columnheader">链改仓储</span>
-              <span role="columnheader" className="qvn-assets-action-cell">
-                操作
-              </span>
+      <ReadBody read={table}>
+        {(balances) => (
+          <div className="qvn-assets">
+            <div className="qvn-assets-cards" style={{ backgroundImage: `url(${otcBackground})` }}>
+              <button
+                type="button"
+                className="qvn-assets-card"
+                onClick={() => void openOtcBoard()}
+                data-testid="assets-otc-card"
+              >
+                <img src={otcCardPicture} alt="OTC交易" />
+                <span className="qvn-assets-chip">点击进入</span>
+              </button>
+              <PriceCard prices={prices} onOpen={() => void navigator.push(<PriceTrendPage />)} />
             </div>
-            {(wallet?.list ?? []).map((account, index) => (
-              <WalletRow
-                key={`${account.acctType}-${index}`}
-                account={account}
-                onAction={onWalletRowAction}
-              />
-            ))}
-            <div className="qvn-assets-row qvn-assets-dim" role="row" data-testid="assets-row-DIZ">
-              <span>DIZ</span>
-              <span>0.0</span>
-              <span>0.0</span>
-              <span>0.0</span>
-              <span className="qvn-assets-action-cell" />
+            <div className="qvn-assets-table" role="table" data-testid="assets-table">
+              <div className="qvn-assets-row qvn-assets-head" role="row">
+                <span role="columnheader">币种</span>
+                <span role="columnheader">可用</span>
+                <span role="columnheader">冻结</span>
+                <span role="columnheader">链改仓储</span>
+                <span role="columnheader" className="qvn-assets-action-cell">
+                  操作
+                </span>
+              </div>
+              {(balances.list ?? []).map((account, index) => (
+                <WalletRow
+                  key={`${account.acctType}-${index}`}
+                  account={account}
+                  onAction={onWalletRowAction}
+                />
+              ))}
+              <div className="qvn-assets-row qvn-assets-dim" role="row" data-testid="assets-row-DIZ">
+                <span>DIZ</span>
+                <span>0.0</span>
+                <span>0.0</span>
+                <span>0.0</span>
+                <span className="qvn-assets-action-cell" />
+              </div>
             </div>
           </div>
-        </div>
-      )}
+        )}
+      </ReadBody>
     </Screen>
+  );
+}
+
+/**
+ * The door to the price trend with the current price. Prices that could not be had keep the door
+ * and show their own failure under it.
+ */
+function PriceCard({ prices, onOpen }: { prices: Loaded<CoinPriceResponse>; onOpen: () => void }) {
+  const price = currentCnbPrice(prices.data);
+  return (
+    <div className="qvn-assets-card">
+      <button type="button" className="qvn-assets-card-door" onClick={onOpen} data-testid="assets-price-card">
+        <img src={priceCardPicture} alt="行情走势" />
+        <span className="qvn-assets-chip" data-testid="assets-price">
+          CNB/GB = {price === undefined ? '' : numberText(price)}
+        </span>
+      </button>
+      {prices.status === 'failed' && (
+        <LoadFailed section message={prices.failure} onRetry={() => void prices.reload()} />
+      )}
+    </div>
   );
 }
 

@@ -1,14 +1,10 @@
 import { useState } from 'react';
-import { messageOf } from '../../net/ApiClient';
-import { type JsonValue, isJsonObject } from '../../net/json';
-import { type Codec, readWith } from '../../net/shape';
 import { safeImageSource } from '../../platform/device/urlLauncher';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getAccount, postAccount } from '../../platform/reply';
 import { FormField } from '../../platform/ui/FormField';
 import { FormScreen } from '../../platform/ui/FormScreen';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
 import {
   type GalleryImage,
@@ -17,47 +13,50 @@ import {
   usePreviewUrl,
 } from '../../platform/ui/imageUpload';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { ReceivingAccountReply, type StoredReceivingAccount } from './receivingAccountModels';
+import {
+  type ReceivingAccountSource,
+  type StoredReceivingAccount,
+  saveReceivingAccount,
+  useReceivingAccount,
+} from './receivingAccountModels';
 import './wallet.css';
 
 export interface ReceivingAccountKind {
   title: string;
   accountHint: string;
-  loadPath: string;
-  savePath: string;
-  /** The account's key in the save body. */
-  accountKey: 'aliNo' | 'wechatNo';
-  /** Reads the stored account out of the reply's inner `data`. */
-  read: (value: JsonValue | undefined) => StoredReceivingAccount | undefined;
+  source: ReceivingAccountSource;
   testId: string;
 }
 
 /**
  * The Alipay and WeChat receiving-account forms: the payee's name, the account and the receipt
- * QR picture, uploaded again with every save.
+ * QR picture, uploaded again with every save. The fields come only once the stored account has
+ * been read, so a save never sends empty texts over an account the form did not show.
  */
 export function ReceivingAccountForm({ kind }: { kind: ReceivingAccountKind }) {
   const navigator = useNavigator();
-  const [realName, setRealName] = useState('');
-  const [account, setAccount] = useState('');
-  const [storedQrUrl, setStoredQrUrl] = useState('');
+  const stored = useReceivingAccount(kind.source);
+  return (
+    <FormScreen title={kind.title} onBack={() => navigator.pop()} testId={kind.testId} divider>
+      <ReadBody read={stored}>
+        {(account) => <ReceivingAccountFields kind={kind} stored={account} />}
+      </ReadBody>
+    </FormScreen>
+  );
+}
+
+function ReceivingAccountFields({
+  kind,
+  stored,
+}: {
+  kind: ReceivingAccountKind;
+  stored: StoredReceivingAccount;
+}) {
+  const navigator = useNavigator();
+  const [realName, setRealName] = useState(stored.realName);
+  const [account, setAccount] = useState(stored.account);
   const [pickedImage, setPickedImage] = useState<GalleryImage>();
   const previewUrl = usePreviewUrl(pickedImage);
-
-  useLoad(async () => {
-    const reply = await getAccount(kind.loadPath, undefined, {
-      model: ReceivingAccountReply,
-      refused: () => void LoadingOverlay.error('获取信息失败!'),
-    });
-    // An empty object means nothing is stored yet.
-    if (!reply || !isJsonObject(reply.data) || Object.keys(reply.data).length === 0) return reply;
-    const stored = kind.read(reply.data.data);
-    if (!stored) return reply;
-    setRealName(stored.realName);
-    setAccount(stored.account);
-    setStoredQrUrl(stored.receQrCode);
-    return reply;
-  });
 
   const pickReceiptQrImage = async () => {
     const image = await pickGalleryImage();
@@ -69,20 +68,12 @@ export function ReceivingAccountForm({ kind }: { kind: ReceivingAccountKind }) {
     LoadingOverlay.busy('正在保存中...');
     const url = await uploadImage(pickedImage.base64, '上传图片失败!');
     if (!url) return;
-    const accepted = await postAccount(kind.savePath, {
-      realName,
-      receQrCode: url,
-      [kind.accountKey]: account,
-    });
-    if (!accepted) return;
-    LoadingOverlay.dismiss();
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
-    navigator.pop();
+    if (await saveReceivingAccount(kind.source, { realName, account }, url)) navigator.pop();
   });
 
-  const storedSource = safeImageSource(storedQrUrl);
+  const storedSource = safeImageSource(stored.receQrCode);
   return (
-    <FormScreen title={kind.title} onBack={() => navigator.pop()} testId={kind.testId} divider>
+    <>
       <FormField
         value={realName}
         onChange={setRealName}
@@ -112,14 +103,6 @@ export function ReceivingAccountForm({ kind }: { kind: ReceivingAccountKind }) {
       <SubmitButton onClick={() => submit.run()} testId="receiving-submit">
         确 认
       </SubmitButton>
-    </FormScreen>
+    </>
   );
 }
-
-/** Reads one kind's stored account; undefined when the reply's inner `data` is not one. */
-export const readStored =
-  <T,>(model: Codec<T>, to: (account: T) => StoredReceivingAccount) =>
-  (value: JsonValue | undefined): StoredReceivingAccount | undefined => {
-    const account = readWith(model, value);
-    return account && to(account);
-  };

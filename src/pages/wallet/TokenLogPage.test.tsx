@@ -63,4 +63,25 @@ describe('TokenLogPage', () => {
       { kind: 'dismiss' },
     ]);
   });
+
+  it('shows a first page that could not be had as the failure view, on opening and after a switch', async () => {
+    const fake = fakeServer({
+      '/acct/listCNBLog': page(entry('cnb', 1, '1')),
+      '/acct/listGBLog': page(entry('gb', 7, '1')),
+    });
+    fake.answer('/acct/listCNBLog', new TypeError('offline'));
+    fake.answer('/acct/listGBLog', reply(null, 500, '明细维护中'));
+    openPage(<TokenLogPage />);
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent('网络异常，请稍后重试');
+    expect(screen.getByTestId('token-log-list')).not.toHaveTextContent('已经没有数据了');
+    tap('load-retry');
+    await waitFor(() => expect(amounts()).toEqual(['+ 1']));
+
+    tap('token-log-tab-GB');
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent('明细维护中');
+    expect(overlay.events.at(-1)).toEqual({ kind: 'dismiss' });
+    // The switch has ended: the next tap switches again.
+    tap('token-log-tab-GB');
+    await waitFor(() => expect(amounts()).toEqual(['+ 7']));
+  });
 });

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { formatDateTime } from '../../common/formatDateTime';
 import { usePagedList } from '../../platform/hooks/usePagedList';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getAccount } from '../../platform/reply';
+import { type ReadOptions, getAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { ProgressLine } from '../../platform/ui/LoadingBody';
 import { PullUpList } from '../../platform/ui/PullUpList';
 import { endlessFooterTexts } from '../../platform/ui/PullUpListFooter';
+import { useBusyAction } from '../../platform/ui/useBusyAction';
 import {
   CnbLogResponse,
   type TokenLogRow,
@@ -25,45 +26,46 @@ const tabs = [
 
 const limit = 10;
 
-async function fetchTokenLogPage(tab: number, page: number): Promise<TokenLogRow[] | undefined> {
+async function fetchTokenLogPage(
+  tab: number,
+  page: number,
+  read: ReadOptions,
+): Promise<TokenLogRow[] | undefined> {
   const { path } = tabs[tab]!;
   const query = { page, limit };
   // Each log is read whatever its code: a refused reply that still holds entries is shown.
   if (tab === 0) {
-    const reply = await getAccount(path, query, { model: CnbLogResponse, readsAnyCode: true });
+    const reply = await getAccount(path, query, { model: CnbLogResponse, readsAnyCode: true, ...read });
     return reply?.data.list.map(tokenLogRow);
   }
-  const reply = await getAccount(path, query, { model: TokenLogResponse, readsAnyCode: true });
+  const reply = await getAccount(path, query, { model: TokenLogResponse, readsAnyCode: true, ...read });
   return reply?.data.list.map(tokenLogRow);
 }
 
 /** "明细": the log of one token at a time, page by page, in the server's order. */
 export function TokenLogPage() {
   const navigator = useNavigator();
-  // Every tab tap starts the log over, also on the tab already shown.
-  const [shown, setShown] = useState({ tab: 0, taps: 0 });
-  const list = usePagedList((page) => fetchTokenLogPage(shown.tab, page), { key: shown });
-  const [switching, setSwitching] = useState(false);
-  const currentTab = shown.tab;
+  const [currentTab, setCurrentTab] = useState(0);
+  // The tab whose pages are asked for; set before a switch starts the list over.
+  const logShown = useRef(0);
+  // A balance moved elsewhere shows in its log: page 1 is asked again on return.
+  const list = usePagedList((page, read) => fetchTokenLogPage(logShown.current, page, read), {
+    reloadAfter: ['balances'],
+  });
 
-  // A switch ends when its first page has been handled.
-  useEffect(() => {
-    if (list.loading || !switching) return;
-    LoadingOverlay.dismiss();
-    setSwitching(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list.loading]);
-
-  const switchTokenLogTab = (tab: number) => {
-    if (switching) return;
-    setSwitching(true);
+  // Every tab tap starts its log over from page 1 under the busy ring, also on the tab shown;
+  // further taps wait until its first page has been handled.
+  const switchTokenLogTab = useBusyAction(async (tab: number) => {
     LoadingOverlay.busy();
-    setShown((held) => ({ tab, taps: held.taps + 1 }));
-  };
+    logShown.current = tab;
+    setCurrentTab(tab);
+    await list.restart();
+    LoadingOverlay.dismiss();
+  });
 
   return (
     <Screen title="明细" onBack={() => navigator.pop()} testId="page-TokenLogPage">
-      {shown.taps === 0 && list.loading ? (
+      {list.loading && !switchTokenLogTab.busy ? (
         <ProgressLine />
       ) : (
         <div className="qvn-token-log">
@@ -77,7 +79,7 @@ export function TokenLogPage() {
                 className={
                   index === currentTab ? 'qvn-token-log-tab qvn-token-log-tab-on' : 'qvn-token-log-tab'
                 }
-                onClick={() => switchTokenLogTab(index)}
+                onClick={() => switchTokenLogTab.run(index)}
                 data-testid={`token-log-tab-${tab.title}`}
               >
                 {tab.title}

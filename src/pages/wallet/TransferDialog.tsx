@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { messageOf } from '../../net/ApiClient';
-import { announceChange } from '../../platform/changes';
 import { scanQrCode } from '../../platform/device/qrScanner';
 import { type DialogHandle, type NavigatorApi, useNavigator } from '../../platform/navigation';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
 import { PasswordEye } from '../../platform/ui/FormField';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
@@ -14,6 +11,7 @@ import {
   DialogCloseButton,
   DialogField,
   PayPasswordField,
+  fillAll,
 } from './walletDialogParts';
 import { type Invitee, InviteeResponse } from './walletModels';
 
@@ -83,11 +81,9 @@ function TransferDialog({
             const accepted = await postAccount(
               acctType === 'G' ? '/acct/gbTransfer' : '/acct/cnbTransfer',
               { inviteCode, num: amountText, tradePwd: payPassword, verify: 'string' },
-              { busy: true },
+              { busy: true, changes: ['balances'], toast: 'success' },
             );
             if (!accepted) return;
-            announceChange('balances');
-            await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
             onTransferred();
             confirmation.close();
             handle.close();
@@ -133,7 +129,12 @@ function TransferDialog({
           onChange={setAmountText}
           placeholder={`请输入${token}数量`}
           testId="transfer-amount"
-          trailing={<AllButton onClick={() => setAmountText(balanceText)} testId="transfer-all" />}
+          trailing={
+            <AllButton
+              onClick={() => setAmountText(fillAll(Number(balanceText), balanceText))}
+              testId="transfer-all"
+            />
+          }
         />
         <PayPasswordField
           value={payPassword}

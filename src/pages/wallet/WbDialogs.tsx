@@ -1,48 +1,88 @@
 import { useState } from 'react';
 import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
+import { hundredthsToYuan } from '../../common/computedAmount';
 import { numberText } from '../../common/numberText';
-import { messageOf } from '../../net/ApiClient';
-import { announceChange } from '../../platform/changes';
 import { double } from '../../net/json';
-import { type Infer, shape, text } from '../../net/shape';
+import { parseDecimalText } from '../../net/shape';
+import { type Loaded, failureText } from '../../platform/hooks/useLoad';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getAccount, postAccount } from '../../platform/reply';
+import { type ReadOptions, type Refusal, postAccount } from '../../platform/reply';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { type BankCard, loadBankCardList } from './bankCardModels';
-import { AllButton, DialogAmountField, DialogCloseButton, PayPasswordField } from './walletDialogParts';
+import { fetchPlatformParam } from '../account/userModels';
+import { type BankCard, fetchBankCards } from './bankCardModels';
+import {
+  AllButton,
+  DialogAmountField,
+  DialogCloseButton,
+  PayPasswordField,
+  fillAll,
+} from './walletDialogParts';
 
 /** The WB row's two ways out: the cash-out to the first bank card and the conversion into GB. */
 
+/** A read as a dialog takes it over when it opens: what had arrived, or how it stood. */
+type HeldRead<T> = Pick<Loaded<T>, 'data' | 'status' | 'failure'>;
+
 /** What the WB dialogs share with the page across openings. */
 export interface WbDialogMemory {
-  /** The server's estimate of the GB the WB balance converts to, as text. */
-  wbToGbEstimate: string;
-  /** The cash-out explanation, fetched each time the sheet opens. */
-  cashOutNote: string;
+  /** The cash-out explanation, asked for each time the sheet opens; the last one that arrived stays. */
+  cashOutNote: HeldRead<string>;
   /** The cash-out amount field's text; the next cash-out shows and sends it again. */
   cashOutAmountText: string;
 }
 
-const CashOutDesc = shape({ data: shape({ data: shape({ paramValue: text }) }) });
-type CashOutDesc = Infer<typeof CashOutDesc>;
+export interface WbSheetOptions {
+  balanceText: string;
+  memory: WbDialogMemory;
+  /** The estimate of the GB the balance converts to, as the page holds it when the dialog opens. */
+  estimate: Loaded<string>;
+}
 
-export function showWbActionSheet(
-  navigator: NavigatorApi,
-  balanceText: string,
-  memory: WbDialogMemory,
-): void {
-  void (async () => {
-    const desc = await getAccount<CashOutDesc>(
-      '/param/getParamByCode?paramCode=WB_CASH_OUT_DESC',
-      undefined,
-      {
-        model: CashOutDesc,
-        readsAnyCode: true,
-      },
-    );
-    if (desc) memory.cashOutNote = desc.data.data.paramValue;
-  })();
+/** How a held read stands after it asked again: the new value, or what it held, with the failure. */
+function afterAsking<T>(held: HeldRead<T>, data: T | undefined, refusal: Refusal | undefined): HeldRead<T> {
+  if (data !== undefined) return { data, status: 'ready', failure: '' };
+  return { ...held, status: held.data === undefined ? 'failed' : 'ready', failure: failureText(refusal) };
+}
+
+/** Asks for the cash-out explanation and keeps how it came out for the next cash-out dialog. */
+async function fetchCashOutNote(memory: WbDialogMemory, read: ReadOptions = {}): Promise<string | undefined> {
+  if (memory.cashOutNote.data === undefined)
+    memory.cashOutNote = { ...memory.cashOutNote, status: 'loading' };
+  let refusal: Refusal | undefined;
+  const note = await fetchPlatformParam('WB_CASH_OUT_DESC', {
+    onRefused: (met) => {
+      refusal = met;
+      read.onRefused?.(met);
+    },
+  });
+  memory.cashOutNote = afterAsking(memory.cashOutNote, note, refusal);
+  return note;
+}
+
+/**
+ * A read that a dialog takes over from its page as it stood when the dialog opened. What had
+ * arrived shows at once; one that had failed shows its failure, whose retry asks again from the
+ * dialog.
+ */
+function useHeldRead<T>(atOpen: HeldRead<T>, askAgain: (read: ReadOptions) => Promise<T | undefined>) {
+  const [shown, setShown] = useState<HeldRead<T>>(atOpen);
+  return {
+    ...shown,
+    reload: async () => {
+      setShown((held) => ({ ...held, status: 'loading' }));
+      let refusal: Refusal | undefined;
+      const data = await askAgain({ onRefused: (met) => (refusal = met) });
+      setShown((held) => afterAsking(held, data, refusal));
+      return data;
+    },
+  };
+}
+
+export function showWbActionSheet(navigator: NavigatorApi, options: WbSheetOptions): void {
+  const { balanceText, memory } = options;
+  void fetchCashOutNote(memory);
   navigator
     .showDialog<'cashOut' | 'convert'>(
       (sheet) => (
@@ -67,12 +107,12 @@ export function showWbActionSheet(
     )
     .result.then((choice) => {
       if (choice === 'cashOut') void loadBankCardsForCashOut(navigator, balanceText, memory);
-      if (choice === 'convert') showWbToGbDialog(navigator, balanceText, memory);
+      if (choice === 'convert') showWbToGbDialog(navigator, balanceText, options.estimate);
     });
 }
 
 async function loadBankCardsForCashOut(navigator: NavigatorApi, balanceText: string, memory: WbDialogMemory) {
-  const cards = await loadBankCardList();
+  const cards = await fetchBankCards();
   if (!cards) return;
   navigator.showDialog(
     (handle) => <CashOutDialog handle={handle} balance={Number(balanceText)} cards={cards} memory={memory} />,
@@ -103,21 +143,19 @@ function CashOutDialog({
     setAmountTextState(typed);
   };
   const card = cards[0];
-  const yuan = balance / 100;
+  const yuan = hundredthsToYuan(balance);
+  const note = useHeldRead(memory.cashOutNote, (read) => fetchCashOutNote(memory, read));
 
   const cashOutWb = useBusyAction(async () => {
     const cashOutAmount = amountOf(amountText);
     if (cashOutAmount === 0) return void LoadingOverlay.info('请输入提现金额!');
     if (!card) return void LoadingOverlay.error('未找到银行卡信息!');
-    const accepted = await postAccount('/acct/wBCashOut', {
-      bankId: card.bankId,
-      cashAcctType: '3',
-      cashAmount: double(cashOutAmount),
-    });
-    if (!accepted) return;
-    announceChange('balances');
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
-    handle.close();
+    const accepted = await postAccount(
+      '/acct/wBCashOut',
+      { bankId: card.bankId, cashAcctType: '3', cashAmount: double(cashOutAmount) },
+      { changes: ['balances'], toast: 'success' },
+    );
+    if (accepted) handle.close();
   });
 
   return (
@@ -126,14 +164,16 @@ function CashOutDialog({
         <div className="qvn-wallet-title">WB提现</div>
         <div className="qvn-wallet-line qvn-wallet-centre" data-testid="cash-out-balance">
           WB余额： <span className="qvn-wallet-coral">{numberText(balance)}</span>
-          <span className="qvn-wallet-grey"> ≈{numberText(yuan)}元</span>
+          <span className="qvn-wallet-grey"> ≈{yuan.text}元</span>
         </div>
         <DialogAmountField
           value={amountText}
           onChange={setAmountText}
           placeholder="请输入提现金额"
           testId="cash-out-amount"
-          trailing={<AllButton onClick={() => setAmountText(numberText(yuan))} testId="cash-out-all" />}
+          trailing={
+            <AllButton onClick={() => setAmountText(fillAll(yuan.value, yuan.text))} testId="cash-out-all" />
+          }
         />
         <div className="qvn-wallet-grey qvn-wallet-centre">收款账号</div>
         <div className="qvn-cash-out-card">
@@ -159,7 +199,9 @@ function CashOutDialog({
           确认提现
         </button>
         <div className="qvn-cash-out-note" data-testid="cash-out-note">
-          {memory.cashOutNote}
+          <ReadBody read={note} section pending={null}>
+            {(text) => text}
+          </ReadBody>
         </div>
       </div>
       <DialogCloseButton onClose={() => handle.close()} testId="cash-out-close" />
@@ -167,9 +209,9 @@ function CashOutDialog({
   );
 }
 
-function showWbToGbDialog(navigator: NavigatorApi, balanceText: string, memory: WbDialogMemory) {
+function showWbToGbDialog(navigator: NavigatorApi, balanceText: string, estimate: Loaded<string>) {
   navigator.showDialog(
-    (handle) => <WbToGbDialog handle={handle} balanceText={balanceText} estimate={memory.wbToGbEstimate} />,
+    (handle) => <WbToGbDialog handle={handle} balanceText={balanceText} estimateAtOpen={estimate} />,
     { dismissOnMask: true },
   );
 }
@@ -177,22 +219,26 @@ function showWbToGbDialog(navigator: NavigatorApi, balanceText: string, memory: 
 function WbToGbDialog({
   handle,
   balanceText,
-  estimate,
+  estimateAtOpen,
 }: {
   handle: DialogHandle;
   balanceText: string;
-  estimate: string;
+  estimateAtOpen: Loaded<string>;
 }) {
+  const estimate = useHeldRead(estimateAtOpen, () => estimateAtOpen.reload());
+  // "全部" has nothing to fill until the estimate is a number.
+  const estimatedGb = estimate.data === undefined ? undefined : parseDecimalText(estimate.data);
   const [amountText, setAmountText] = useState('');
   const [payPassword, setPayPassword] = useState('');
   const [convertError, setConvertError] = useState('');
 
   const transferVbToGb = useBusyAction(async () => {
-    const accepted = await postAccount('/acct/transferVBToGB', { num: amountText, tradePwd: payPassword });
-    if (!accepted) return;
-    announceChange('balances');
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
-    handle.close();
+    const accepted = await postAccount(
+      '/acct/transferVBToGB',
+      { num: amountText, tradePwd: payPassword },
+      { changes: ['balances'], toast: 'success' },
+    );
+    if (accepted) handle.close();
   });
 
   const onConfirm = () => {
@@ -207,7 +253,9 @@ function WbToGbDialog({
         <div className="qvn-wallet-title">WB转GB</div>
         <div className="qvn-wallet-line qvn-wallet-centre" data-testid="wb-to-gb-balance">
           WB余额： <span className="qvn-wallet-coral">{balanceText}</span>
-          <span className="qvn-wallet-grey"> ≈{estimate}GB</span>
+          <ReadBody read={estimate} section pending={null}>
+            {(estimated) => <span className="qvn-wallet-grey"> ≈{estimated}GB</span>}
+          </ReadBody>
         </div>
         <DialogAmountField
           value={amountText}
@@ -215,7 +263,14 @@ function WbToGbDialog({
           placeholder="请输入GB数量"
           testId="wb-to-gb-amount"
           // The GB the whole balance converts to, as the estimate above shows it.
-          trailing={<AllButton onClick={() => setAmountText(estimate)} testId="wb-to-gb-all" />}
+          trailing={
+            <AllButton
+              onClick={() => {
+                if (estimatedGb !== undefined) setAmountText(fillAll(estimatedGb, estimate.data));
+              }}
+              testId="wb-to-gb-all"
+            />
+          }
         />
         <PayPasswordField value={payPassword} onChange={setPayPassword} testId="wb-to-gb-password" />
         <div className="qvn-wallet-error qvn-wallet-red" role="alert" data-testid="wb-to-gb-error">

@@ -1,5 +1,6 @@
-import { getAccount } from '../../platform/reply';
-import { type Infer, int, list, nullable, shape, text } from '../../net/shape';
+import { type Infer, accountReply, int, list, nullable, shape, text } from '../../net/shape';
+import { type Loaded, useLoad } from '../../platform/hooks/useLoad';
+import { type ReadOptions, getAccount } from '../../platform/reply';
 
 /** The member's bank cards: the card list and the WB cash-out, which pays into the first card. */
 
@@ -16,16 +17,22 @@ export const BankCard = shape({
 });
 export type BankCard = Infer<typeof BankCard>;
 
-export const BankCardListResponse = shape({ data: shape({ data: list(BankCard) }) });
+export const BankCardListResponse = accountReply(shape({ data: list(BankCard) }));
 
 /**
- * The stored cards in the server's order, also from a refused reply that still holds them; nothing
- * after a failure or a refusal without cards (already shown).
+ * The stored cards in the server's order (`/acct/queryBankPay`), also from a refused reply that
+ * still holds them; nothing after a failure or a refusal without cards (already shown).
  */
-export async function loadBankCardList(): Promise<readonly BankCard[] | undefined> {
+export async function fetchBankCards(read: ReadOptions = {}): Promise<readonly BankCard[] | undefined> {
   const reply = await getAccount('/acct/queryBankPay', undefined, {
     model: BankCardListResponse,
     readsAnyCode: true,
+    ...read,
   });
   return reply?.data.data;
+}
+
+/** The card list of "银行卡信息", read again after a card was added or deleted. */
+export function useBankCards(): Loaded<readonly BankCard[]> {
+  return useLoad(fetchBankCards, [], { reloadAfter: ['payees'] });
 }

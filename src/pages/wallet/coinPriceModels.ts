@@ -1,6 +1,17 @@
 import { directGet, reportFailure } from '../../net/ApiClient';
 import { accountUrl } from '../../net/settings';
-import { type Infer, double, int, list, optional, readWith, shape, text, textForm } from '../../net/shape';
+import {
+  type Infer,
+  accountReply,
+  double,
+  int,
+  list,
+  optional,
+  readWith,
+  shape,
+  textForm,
+} from '../../net/shape';
+import { type Loaded, useLoad } from '../../platform/hooks/useLoad';
 
 /**
  * The platform's daily coin prices, published without a login and read by my assets, the
@@ -20,11 +31,7 @@ export type CoinPrice = Infer<typeof CoinPrice>;
 export const CoinPricePage = shape({ total: optional(int), data: list(CoinPrice) });
 export type CoinPricePage = Infer<typeof CoinPricePage>;
 
-export const CoinPriceResponse = shape({
-  data: CoinPricePage,
-  errCode: optional(int),
-  errMsg: optional(text),
-});
+export const CoinPriceResponse = accountReply(CoinPricePage);
 export type CoinPriceResponse = Infer<typeof CoinPriceResponse>;
 
 /** The day list of a response; empty before the reply (a screen holds `undefined` then). */
@@ -51,4 +58,15 @@ export async function fetchCoinPrices(): Promise<CoinPriceResponse | undefined> 
   const prices = readWith(CoinPriceResponse, reply.body);
   if (!prices) reportFailure();
   return prices;
+}
+
+/**
+ * The coin prices as a screen shows them. They follow another read rather than a change: each new
+ * `key` (my assets: each wallet reply) asks again, and while `enabled` is false nothing is sent.
+ */
+export function useCoinPrices({
+  key,
+  enabled = true,
+}: { key?: unknown; enabled?: boolean } = {}): Loaded<CoinPriceResponse> {
+  return useLoad(fetchCoinPrices, [key], { enabled });
 }

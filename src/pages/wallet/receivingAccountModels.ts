@@ -1,4 +1,20 @@
-import { type Infer, int, json, nullable, orDefault, shape, text } from '../../net/shape';
+import { reportFailure } from '../../net/ApiClient';
+import { type JsonValue, isJsonObject } from '../../net/json';
+import {
+  type Codec,
+  type Infer,
+  accountReply,
+  int,
+  json,
+  nullable,
+  orDefault,
+  readWith,
+  shape,
+  text,
+} from '../../net/shape';
+import { type Loaded, useLoad } from '../../platform/hooks/useLoad';
+import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { type ReadOptions, getAccount, postAccount } from '../../platform/reply';
 
 /**
  * The stored Alipay and WeChat receiving accounts. The reply's `data` is an empty object while
@@ -24,7 +40,7 @@ export const WechatAccount = shape({
 });
 
 /** The envelope, with `data` kept unread until the form knows whether it holds an account. */
-export const ReceivingAccountReply = shape({ errCode: int, data: json });
+export const ReceivingAccountReply = accountReply(json);
 
 /** What the form shows of a stored account, whichever kind it is. */
 export interface StoredReceivingAccount {
@@ -33,14 +49,87 @@ export interface StoredReceivingAccount {
   receQrCode: string;
 }
 
-export const alipayOf = (account: Infer<typeof AlipayAccount>): StoredReceivingAccount => ({
-  realName: account.realName,
-  account: account.aliNo,
-  receQrCode: account.receQrCode,
-});
+/** A member who has stored no account yet: the form starts empty. */
+export const noStoredAccount: StoredReceivingAccount = { realName: '', account: '', receQrCode: '' };
 
-export const wechatOf = (account: Infer<typeof WechatAccount>): StoredReceivingAccount => ({
-  realName: account.realName,
-  account: account.wechatNo,
-  receQrCode: account.receQrCode,
-});
+/** Where one kind of receiving account is read and saved, and how its stored account reads. */
+export interface ReceivingAccountSource {
+  loadPath: string;
+  savePath: string;
+  /** The account's key in the save body. */
+  accountKey: 'aliNo' | 'wechatNo';
+  /** Reads the stored account out of the reply's inner `data`; undefined when it is not one. */
+  read: (value: JsonValue | undefined) => StoredReceivingAccount | undefined;
+}
+
+const readStored =
+  <T>(model: Codec<T>, to: (account: T) => StoredReceivingAccount) =>
+  (value: JsonValue | undefined): StoredReceivingAccount | undefined => {
+    const account = readWith(model, value);
+    return account && to(account);
+  };
+
+export const alipaySource: ReceivingAccountSource = {
+  loadPath: '/acct/queryAliPay',
+  savePath: '/acct/saveAliPay',
+  accountKey: 'aliNo',
+  read: readStored(AlipayAccount, (account: Infer<typeof AlipayAccount>) => ({
+    realName: account.realName,
+    account: account.aliNo,
+    receQrCode: account.receQrCode,
+  })),
+};
+
+export const wechatSource: ReceivingAccountSource = {
+  loadPath: '/acct/queryWechatPay',
+  savePath: '/acct/saveWechatPay',
+  accountKey: 'wechatNo',
+  read: readStored(WechatAccount, (account: Infer<typeof WechatAccount>) => ({
+    realName: account.realName,
+    account: account.wechatNo,
+    receQrCode: account.receQrCode,
+  })),
+};
+
+/**
+ * The stored account, or `noStoredAccount` for a member who has none. A refusal says the account
+ * could not be had, and a reply that holds no readable account is a failure: either way nothing
+ * comes back, so the form can never start empty over an account it did not see.
+ */
+export async function fetchReceivingAccount(
+  source: ReceivingAccountSource,
+  read: ReadOptions = {},
+): Promise<StoredReceivingAccount | undefined> {
+  const reply = await getAccount(source.loadPath, undefined, {
+    model: ReceivingAccountReply,
+    refused: () => void LoadingOverlay.error('获取信息失败!'),
+    ...read,
+  });
+  if (!reply) return undefined;
+  if (isJsonObject(reply.data) && Object.keys(reply.data).length === 0) return noStoredAccount;
+  const stored = isJsonObject(reply.data) ? source.read(reply.data.data) : undefined;
+  if (!stored) reportFailure();
+  return stored;
+}
+
+/**
+ * The account a form edits. It is read once when the form opens and not again under the member's
+ * edits, so it names no change to follow.
+ */
+export function useReceivingAccount(source: ReceivingAccountSource): Loaded<StoredReceivingAccount> {
+  return useLoad((read) => fetchReceivingAccount(source, read), [source]);
+}
+
+/** Saves the account with its newly uploaded QR picture; true when the server took it. */
+export async function saveReceivingAccount(
+  source: ReceivingAccountSource,
+  { realName, account }: { realName: string; account: string },
+  receQrCode: string,
+): Promise<boolean> {
+  const accepted = await postAccount(
+    source.savePath,
+    { realName, receQrCode, [source.accountKey]: account },
+    { changes: ['payees'], toast: 'success' },
+  );
+  return accepted !== undefined;
+}

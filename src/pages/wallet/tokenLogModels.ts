@@ -1,6 +1,7 @@
 import {
   type Codec,
   type Infer,
+  accountReply,
   int,
   list,
   nullable,
@@ -49,8 +50,7 @@ export const CnbLogEntry = shape({
   dayTime: nullable(int),
 });
 
-const logResponse = <T>(entry: Codec<T>) =>
-  shape({ data: shape({ total: optional(int), list: list(entry) }), errCode: int, errMsg: optional(text) });
+const logResponse = <T>(entry: Codec<T>) => accountReply(shape({ total: optional(int), list: list(entry) }));
 
 export const TokenLogResponse = logResponse(TokenLogEntry);
 export const CnbLogResponse = logResponse(CnbLogEntry);

@@ -1,7 +1,9 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import closeIcon from '../../assets/images/other/myasset/icon_close.svg';
+import { fillableAmount } from '../../common/computedAmount';
+import { numberText } from '../../common/numberText';
 import { AmountInput } from '../../platform/ui/AmountInput';
-import { digitsOnly } from '../../platform/ui/digits';
+import { amountOnly, digitsOnly } from '../../platform/ui/digits';
 
 /** The pieces the transfer, cash-out and conversion dialogs share. */
 
@@ -40,6 +42,18 @@ export function DialogField({
 
 /** Token and yuan amounts are kept in hundredths: an amount field takes two places. */
 export const amountDecimals = 2;
+
+/**
+ * What "全部" fills into an amount field for the whole of `limit`: the limit's own text where the
+ * field keeps it as typed ("100.0", "1.5"), else the most the field takes, rounded down and never
+ * above the limit ("1.505" gives "1.5", "1e-7" gives "0"). Either way the next keystroke only adds
+ * to what the member sees; it never turns the text into another amount.
+ */
+export function fillAll(limit: number, limitText: string = numberText(limit)): string {
+  return amountOnly(limitText, amountDecimals) === limitText
+    ? limitText
+    : fillableAmount(limit, amountDecimals).text;
+}
 
 /** An amount field: digits and one point, sent as it shows. */
 export function DialogAmountField({

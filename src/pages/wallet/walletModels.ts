@@ -67,10 +67,29 @@ export function walletAccountOf(
 export const tokenLabels: Record<string, string> = { C: 'CNB', G: 'GB', W: 'WB' };
 
 /** The server's estimate of the GB that the WB balance converts to, as text. */
-export const WbToGbEstimate = shape({ data: shape({ data: textForm }) });
+export const WbToGbEstimate = accountReply(shape({ data: textForm }));
+
+/**
+ * The GB the WB balance converts to (`/acct/calculateNumVBToGB`), as the server writes it. It moves
+ * with the balances; a refusal keeps the last estimate.
+ */
+export function useWbToGbEstimate(): Loaded<string> {
+  return useLoad(
+    async (read) => {
+      const reply = await getAccount('/acct/calculateNumVBToGB', undefined, {
+        model: WbToGbEstimate,
+        refused: 'plain',
+        ...read,
+      });
+      return reply?.data.data;
+    },
+    [],
+    { reloadAfter: ['balances'] },
+  );
+}
 
 /** The member who owns an invite code, as the transfer's confirmation shows them. */
 export const Invitee = shape({ mobileNo: text, userName: orDefault(text, '') });
 export type Invitee = Infer<typeof Invitee>;
 
-export const InviteeResponse = shape({ data: Invitee });
+export const InviteeResponse = accountReply(Invitee);
