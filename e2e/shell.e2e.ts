@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openSettings } from './accountFlows';
 import { boxOfSettled, expect, loginAs, swipe, tab, test } from './fixtures';
 
 const tabPages = [
@@ -64,6 +65,18 @@ test.describe('main tab shell', () => {
       await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     }
     await expect(page.getByTestId('page-ConsignmentMallPage')).toBeVisible();
+  });
+});
+
+test.describe('the edge swipe', () => {
+  test('a finger dragged from the left edge over the scrolling body closes the page', async ({ page }) => {
+    await openSettings(page);
+    const body = page.getByTestId('page-PersonalSettingsPage').locator('.qvn-screen-body');
+    const box = await boxOfSettled(body);
+    const y = box.y + box.height / 2;
+    await swipe(page, { x: box.x + 4, y }, { x: box.x + box.width * 0.8, y }, 12);
+    await expect(page.getByTestId('page-PersonalSettingsPage')).toHaveCount(0);
+    await expect(page.getByTestId('page-MyPage')).toBeVisible();
   });
 });
 
