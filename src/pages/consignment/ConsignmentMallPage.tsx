@@ -42,7 +42,13 @@ function MallCard({
   onOpen: () => void;
 }) {
   return (
-    <button type="button" className="qvn-market-card" onClick={onOpen} data-testid="market-card">
+    <button
+      type="button"
+      className="qvn-market-card"
+      onClick={onOpen}
+      data-testid="market-card"
+      data-consignment-id={row.id ?? ''}
+    >
       <RemotePicture className="qvn-market-card-picture" src={row.picUrl} />
       <div className="qvn-market-card-body">
         <div className="qvn-market-card-countdown">结束:{row.countDown ?? ''}</div>

@@ -171,6 +171,27 @@ describe('ShoppingMyOrderPage', () => {
     expect(screen.getByTestId('load-failed')).toHaveTextContent('网络异常，请稍后重试');
   });
 
+  it('opens no prompt when the consignment text could not be had, and a later tap asks again', async () => {
+    const server = fakeServer({
+      'api/order/list': orderListReply(listOrder({ id: 5 })),
+      'plugin/pintuanz/api/sales/desc': {
+        code: 0,
+        msg: '',
+        data: [{ title: '须知', content: '一键寄售说明' }],
+      },
+    });
+    server.answer('plugin/pintuanz/api/sales/desc', new TypeError('Failed to fetch'));
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    tap('order-consign');
+    await settle();
+    expect(overlay.texts('error')).toEqual(['网络异常，请稍后重试']);
+    expect(screen.queryByTestId('consign-prompt')).toBeNull();
+    tap('order-consign');
+    await settle();
+    expect(screen.getByTestId('consign-prompt')).toHaveTextContent('一键寄售说明');
+  });
+
   it('opens the explanation above the consignment prompt once, and shows the same prompt when it closes', async () => {
     const server = fakeServer({
       'api/order/list': orderListReply(listOrder({ id: 5 })),
