@@ -228,9 +228,8 @@ test.describe('the order detail', () => {
     await orderRow(page, 1024).getByTestId('order-open-detail').click();
     await page.getByTestId('detail-receipt').click();
     await expectToast(page, 'success', '确认收货成功');
-    // The detail closes without a result; the list shows the receipt once it is loaded again.
+    // The detail closes without a result; the list on show has the receipt once the member is back.
     await expect(page.getByTestId('page-MallOrderDetailPage')).toHaveCount(0);
-    await pullDown(page, page.getByTestId('order-list-2'));
     await expect.poll(() => shownOrderIds(page)).toEqual(['1025']);
   });
 });

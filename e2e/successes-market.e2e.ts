@@ -8,7 +8,7 @@ import { answerDevSheet } from './realNameAndAddressFlows';
 /**
  * Every success of the consignment market, the mall and my orders: what its reply step announces,
  * and the screens that show it once the member is back (the screen on top when it lands shows it
- * by its own rules).
+ * by its own rules). A row tested in another file names its flow; the others' flows follow here.
  */
 export const marketSuccesses = [
   {
@@ -34,13 +34,19 @@ export const marketSuccesses = [
     success: 'cancelling an unpaid mall order',
     announces: ['orders'],
     shownOn: ['ShoppingMyOrderPage (on top: it loads its list again)', 'MallOrderDetailPage'],
+    testedBy: 'orders.e2e.ts › cancels an unpaid mall order and shows the list again',
   },
   {
     success: 'paying an order from its detail, with GB or by WeChat',
     announces: ['orders', 'balances'],
     shownOn: ['ShoppingMyOrderPage', 'MyAssetsPage'],
   },
-  { success: 'confirming the receipt of an order', announces: ['orders'], shownOn: ['ShoppingMyOrderPage'] },
+  {
+    success: 'confirming the receipt of an order',
+    announces: ['orders'],
+    shownOn: ['ShoppingMyOrderPage'],
+    testedBy: 'orders.e2e.ts › confirms the receipt of a sent order',
+  },
   {
     success: 'deleting cart lines',
     announces: ['cart'],
@@ -142,28 +148,6 @@ test.describe('my orders after a success elsewhere', () => {
     await expectToast(page, 'success', '支付成功');
     await expect(page.getByTestId('page-MallOrderDetailPage')).toHaveCount(0, { timeout: 4000 });
     await expect(orderRow(page, 1001).getByTestId('order-status')).toHaveText('待发货');
-  });
-
-  test('an order whose receipt was confirmed in its detail leaves 待收货', async ({ page }) => {
-    await openMyOrders(page);
-    await page.getByTestId('order-toggle-1').click();
-    await page.getByTestId('order-status-3').click();
-    await expect.poll(() => shownOrderIds(page)).toEqual(['1024', '1025']);
-    await orderRow(page, 1024).getByTestId('order-open-detail').click();
-    await page.getByTestId('detail-receipt').click();
-    await expectToast(page, 'success', '确认收货成功');
-    await expect(page.getByTestId('page-MallOrderDetailPage')).toHaveCount(0);
-    await expect.poll(() => shownOrderIds(page)).toEqual(['1025']);
-  });
-
-  test('an order cancelled from its row leaves 待付款 at once', async ({ page }) => {
-    await openMyOrders(page);
-    await page.getByTestId('order-toggle-1').click();
-    await page.getByTestId('order-status-1').click();
-    await expect.poll(() => shownOrderIds(page)).toEqual(['1021', '1022']);
-    await orderRow(page, 1021).getByTestId('order-cancel').click();
-    await expectToast(page, 'plain', '订单已取消');
-    await expect.poll(() => shownOrderIds(page)).toEqual(['1022']);
   });
 });
 
