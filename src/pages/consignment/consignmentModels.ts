@@ -168,9 +168,9 @@ const getAnyCode = <T>(route: string, query: QueryMap, model: Codec<T>, read: Re
 /** 1 the discount zone "折扣寄售区", 2 the full-price zone "全额寄售区". */
 export type ConsignmentZone = 1 | 2;
 
-export const marketPageSize = 10;
+const marketPageSize = 10;
 
-export const fetchConsignmentMall = (page: number, type: ConsignmentZone, read?: ReadOptions) =>
+const fetchConsignmentMall = (page: number, type: ConsignmentZone, read?: ReadOptions) =>
   postAnyCode(
     'plugin/pintuanz/api/sales/mall',
     { page, size: marketPageSize, type },
@@ -201,7 +201,7 @@ export function useConsignmentDesc(type: number | string) {
   return useLoad(async (read) => (await fetchConsignmentDesc(type, read))?.data, [type]);
 }
 
-export const fetchConsignmentGoods = (id: string, read?: ReadOptions) =>
+const fetchConsignmentGoods = (id: string, read?: ReadOptions) =>
   postAnyCode('plugin/pintuanz/api/sales/goods-detail', { id }, ConsignmentGoodsResponse, read);
 
 /** The description type of the purchase notice. */
@@ -236,7 +236,7 @@ export function useConsignmentGoods(id: string) {
   );
 }
 
-export const fetchConsignmentOrders = (state: number, read?: ReadOptions) =>
+const fetchConsignmentOrders = (state: number, read?: ReadOptions) =>
   getAnyCode(
     'plugin/pintuanz/api/sales/sales-list',
     { page: 1, size: 10, state },
@@ -251,7 +251,7 @@ export function useConsignmentOrders(request: { state: number }) {
   });
 }
 
-export const fetchConsignmentDetail = (id: string, read?: ReadOptions) =>
+const fetchConsignmentDetail = (id: string, read?: ReadOptions) =>
   getAnyCode('plugin/pintuanz/api/sales/sales-detail', { id }, ConsignmentDetailResponse, read);
 
 /** One of the member's consignments in full. */

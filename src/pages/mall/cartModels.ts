@@ -128,7 +128,7 @@ export function cartLineOf(item: CartItem): CartLine {
   };
 }
 
-export const fetchCart = (read?: ReadOptions) =>
+const fetchCart = (read?: ReadOptions) =>
   getMall('api/cart/list', undefined, { model: CartListResponse, readsAnyCode: true, ...read });
 
 /** The cart's first shop as the cart shows it: its id (none without a shop) and its lines, none selected. */

@@ -151,12 +151,12 @@ const getAnyCode = <T>(
   read: ReadOptions = {},
 ) => getMall(route, query, { model, readsAnyCode: true, ...read });
 
-export const fetchMallBanners = (read?: ReadOptions) =>
+const fetchMallBanners = (read?: ReadOptions) =>
   getAnyCode('api/default/banner', undefined, MallBannerResponse, read);
-export const fetchMallCategories = (read?: ReadOptions) =>
+const fetchMallCategories = (read?: ReadOptions) =>
   getAnyCode('api/cat/list2', undefined, MallCategoryResponse, read);
 /** Only the first page of a category is ever shown. */
-export const fetchMallGoods = (categoryId: string | null, read?: ReadOptions) =>
+const fetchMallGoods = (categoryId: string | null, read?: ReadOptions) =>
   getAnyCode('api/default/goods-list', { cat_id: categoryId ?? '', page: '1' }, MallGoodsListResponse, read);
 
 // The mall home loads one after the other: the banners, then the categories, then the goods of the

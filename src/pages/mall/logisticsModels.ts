@@ -24,7 +24,7 @@ export type ExpressTracking = Infer<typeof ExpressTracking>;
 export const ExpressTrackingResponse = mallReply(shape({ express: ExpressTracking }));
 export type ExpressTrackingResponse = Infer<typeof ExpressTrackingResponse>;
 
-export const fetchExpressTracking = (orderId: string, read?: ReadOptions) =>
+const fetchExpressTracking = (orderId: string, read?: ReadOptions) =>
   getMall(
     'api/express/order-tracking',
     { order_id: orderId },

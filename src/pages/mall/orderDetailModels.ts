@@ -299,7 +299,7 @@ export const MallOrderDetailLine: Codec<MallOrderDetailLine> = withKey(
 export const MallOrderDetailResponse = mallReply(shape({ detail: MallOrderDetail }));
 export type MallOrderDetailResponse = ShapeOf<typeof MallOrderDetailResponse.fields>;
 
-export const fetchOrderDetail = (id: string, read?: ReadOptions) =>
+const fetchOrderDetail = (id: string, read?: ReadOptions) =>
   getMall('api/order/detail', { id }, { model: MallOrderDetailResponse, readsAnyCode: true, ...read });
 
 /** The order, read whatever the reply's code; a payment or a receipt elsewhere changes it. */

@@ -213,10 +213,10 @@ export type MallOrderListResponse = Infer<typeof MallOrderListResponse>;
 /** 1 the group-buy orders, 2 the mall orders. */
 export type OrderType = 1 | 2;
 
-export const orderPageSize = 10;
+const orderPageSize = 10;
 
 /** One page of the member's orders of a type and status, read whatever the reply's code. */
-export const fetchOrderList = (page: number, status: number, type: OrderType, read?: ReadOptions) =>
+const fetchOrderList = (page: number, status: number, type: OrderType, read?: ReadOptions) =>
   getMall(
     'api/order/list',
     { page, size: orderPageSize, status, type },
