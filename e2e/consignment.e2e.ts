@@ -12,6 +12,10 @@ test.describe('the consignment market', () => {
     await openMarket(page);
     await expect(page.getByTestId('market-zone-1')).toHaveCSS('color', gold);
     await expect(page.getByTestId('market-zone-2')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // The label's colour alone marks the zone on show: both keep the same outline.
+    const outline = (zone: number) =>
+      page.getByTestId(`market-zone-${zone}`).evaluate((button) => getComputedStyle(button).borderColor);
+    expect(await outline(1)).toBe(await outline(2));
     const cards = page.getByTestId('market-card');
     await expect(cards).toHaveCount(10);
     await expect(page.getByTestId('market-column-0').getByTestId('market-card')).toHaveCount(5);

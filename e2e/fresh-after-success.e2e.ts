@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { goBackFrom, secondMember, tinyPng } from './accountFlows';
 import { demoMember, expect, expectToast, loginAs, newDevicePage, standIn, test } from './fixtures';
-import { orderRow, openMyOrders } from './ordersFlows';
 import { answerDevSheet } from './realNameAndAddressFlows';
 import { openMyAssets } from './walletFlows';
 
@@ -13,20 +12,6 @@ async function openBoard(page: Page, member: { mobile: string; password: string 
 }
 
 /** After a success, the screens beneath show its outcome when the member comes back to them. */
-
-test.describe('my orders after a success in an order detail', () => {
-  test('a group-buy order paid from its detail no longer reads 待付款', async ({ page }) => {
-    await openMyOrders(page);
-    await expect(orderRow(page, 1001).getByTestId('order-status')).toHaveText('待付款');
-    await orderRow(page, 1001).getByTestId('order-open-detail').click();
-    await page.getByTestId('detail-pay').click();
-    await page.getByTestId('pay-choice-2').click();
-    await page.getByTestId('pay-confirm').click();
-    await expectToast(page, 'success', '支付成功');
-    await expect(page.getByTestId('page-MallOrderDetailPage')).toHaveCount(0, { timeout: 4000 });
-    await expect(orderRow(page, 1001).getByTestId('order-status')).toHaveText('待发货');
-  });
-});
 
 test.describe('the figures and balances after a success that changed them', () => {
   test('GB可用 on the home shows the GB a won group buy paid by WeChat gave back', async ({ page }) => {

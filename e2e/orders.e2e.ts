@@ -1,6 +1,6 @@
 import { secondMember } from './accountFlows';
 import { recordMallCalls } from './consignmentFlows';
-import { expect, expectToast, test } from './fixtures';
+import { boxOfSettled, expect, expectToast, test } from './fixtures';
 import { orderRow, openMyOrders, pullDown, scrollToBottom, shownOrderIds } from './ordersFlows';
 import { answerDevSheet, devSheet } from './realNameAndAddressFlows';
 
@@ -22,6 +22,7 @@ test.describe('my orders', () => {
     await expect(rows).toHaveCount(13);
     // A group-buy row shows its unit price; only mall rows offer cancelling.
     await expect(orderRow(page, 1001)).toContainText('单价：¥  399.00');
+    await expect(orderRow(page, 1001).getByTestId('order-quantity')).toHaveText('数量：1');
     await expect(orderRow(page, 1001).getByTestId('order-cancel')).toHaveCount(0);
     await expect(orderRow(page, 1002).getByTestId('order-consign')).toBeVisible();
     await expect(orderRow(page, 1004).getByTestId('order-logistics')).toBeVisible();
@@ -30,6 +31,8 @@ test.describe('my orders', () => {
     await expect(page.getByTestId('order-toggle-1')).toHaveCSS('color', gold);
     await expect(rows).toHaveCount(7);
     await expect(orderRow(page, 1021)).toContainText('规格：250g规格');
+    // A mall row shows the quantity of its first line as ordered.
+    await expect(orderRow(page, 1021).getByTestId('order-quantity')).toHaveText('数量：2');
     await expect(orderRow(page, 1021)).toContainText('实付款 ¥ 59.70');
     await expect(orderRow(page, 1021).getByTestId('order-cancel')).toBeVisible();
     // Sent by other means: nothing to track.
@@ -72,7 +75,14 @@ test.describe('my orders', () => {
   test('says 暂无订单 for a status without orders, and the back arrow leaves', async ({ page }) => {
     await openMyOrders(page, secondMember);
     await page.getByTestId('order-status-4').click();
-    await expect(page.getByTestId('orders-empty')).toContainText('暂无订单');
+    const empty = page.getByTestId('orders-empty');
+    await expect(empty).toContainText('暂无订单');
+    // The words stand over the picture, on it.
+    const picture = await boxOfSettled(empty.locator('img'));
+    const words = await boxOfSettled(empty.getByText('暂无订单'));
+    expect(words.y).toBeGreaterThanOrEqual(picture.y);
+    expect(words.y + words.height).toBeLessThanOrEqual(picture.y + picture.height);
+    expect(Math.abs(words.x + words.width / 2 - (picture.x + picture.width / 2))).toBeLessThanOrEqual(1);
     await page.getByTestId('page-ShoppingMyOrderPage').getByTestId('app-bar-back').click();
     await expect(page.getByTestId('page-MyPage')).toBeVisible();
   });
@@ -218,9 +228,8 @@ test.describe('the order detail', () => {
     await orderRow(page, 1024).getByTestId('order-open-detail').click();
     await page.getByTestId('detail-receipt').click();
     await expectToast(page, 'success', '确认收货成功');
-    // The detail closes without a result; the list shows the receipt once it is loaded again.
+    // The detail closes without a result; the list on show has the receipt once the member is back.
     await expect(page.getByTestId('page-MallOrderDetailPage')).toHaveCount(0);
-    await pullDown(page, page.getByTestId('order-list-2'));
     await expect.poll(() => shownOrderIds(page)).toEqual(['1025']);
   });
 });

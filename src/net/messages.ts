@@ -14,4 +14,6 @@ export const messages = {
   clipboardFailed: '复制失败',
   /** A consignment price that is neither empty nor a number. */
   consignmentPriceInvalid: '请输入正确的寄售价格',
+  /** A mall order asked for while no delivery address is the default (nor one chosen). */
+  noDefaultAddress: '请选择收货地址',
 } as const;

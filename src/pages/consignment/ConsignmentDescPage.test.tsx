@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { fakeServer, signIn } from '../../test/fakeServer';
+import { recordOverlay } from '../../test/overlayRecorder';
 import { showPage } from '../../test/renderPage';
 import { ConsignmentDescPage } from './ConsignmentDescPage';
 import { OrderConsignmentDescPage } from './OrderConsignmentDescPage';
@@ -45,5 +46,15 @@ describe('the consignment explanation pages', () => {
     const paragraphs = screen.getAllByTestId('desc-paragraph');
     expect(paragraphs[0]!.querySelector('h3')!.textContent).toBe('');
     expect(paragraphs[3]!.textContent).toBe('标题2内容2');
+  });
+
+  it('shows rules that could not be had as a failure, with the server’s word, and loads them on retry', async () => {
+    const server = fakeServer({ [route]: { code: 0, msg: '', data: entries(4) } });
+    server.answer(route, { code: 1, msg: '说明暂不可用', data: null });
+    recordOverlay();
+    showPage(<ConsignmentDescPage activityId={1} />);
+    await waitFor(() => expect(screen.getByTestId('load-failed')).toHaveTextContent('说明暂不可用'));
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await waitFor(() => expect(screen.getAllByTestId('desc-paragraph')).toHaveLength(4));
   });
 });

@@ -1,9 +1,8 @@
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
 import { Screen } from '../../platform/ui/AppBar';
-import { type ConsignmentDescEntry, fetchConsignmentDesc } from './consignmentModels';
-import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { ReadBody } from '../../platform/ui/LoadingBody';
+import { useConsignmentDesc } from './consignmentModels';
 import './consignment.css';
 
 /** The description types of the rules: those of activity 5, and everyone else's. */
@@ -24,18 +23,18 @@ export function buildDescParagraph(title: string | null, content: string | null,
 export function ConsignmentRulesView({ activityId }: { activityId: number | string | null | undefined }) {
   const navigator = useNavigator();
   const type = isWechatOnlyActivity(activityId) ? wechatOnlyRules : rules;
-  const description = useLoad(() => fetchConsignmentDesc(type), [type]);
-  const entries: readonly ConsignmentDescEntry[] = description.data?.data.slice(0, paragraphCount) ?? [];
+  const description = useConsignmentDesc(type);
   return (
     <Screen title="寄售说明" onBack={() => navigator.pop()} testId="page-ConsignmentDescPage">
-      {!description.data && (
-        <LoadingBody loading={description.loading} onRetry={() => void description.reload()} />
-      )}
-      {description.data && (
-        <div className="qvn-desc">
-          {entries.map((entry, index) => buildDescParagraph(entry.title, entry.content, index))}
-        </div>
-      )}
+      <ReadBody read={description}>
+        {(entries) => (
+          <div className="qvn-desc">
+            {entries
+              .slice(0, paragraphCount)
+              .map((entry, index) => buildDescParagraph(entry.title, entry.content, index))}
+          </div>
+        )}
+      </ReadBody>
     </Screen>
   );
 }

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { announceChange } from '../../platform/changes';
 import { launchUrl } from '../../platform/device/urlLauncher';
 import { fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { showPage } from '../../test/renderPage';
-import { consignmentGoodsJson } from './consignmentFixture';
+import { consignmentGoodsJson } from './consignmentGoods.fixture';
 import { ConsignmentDetailPage } from './ConsignmentDetailPage';
 import { ConsignmentGoodsDetailPage } from './ConsignmentGoodsDetailPage';
 
@@ -83,5 +84,28 @@ describe('ConsignmentGoodsDetailPage', () => {
     await waitFor(() => expect(screen.getByTestId('load-failed')).toBeVisible());
     expect(server.to('plugin/pintuanz/api/sales/goods-detail')[0]!.form).toEqual([['id', '15']]);
     expect(server.to('plugin/pintuanz/api/sales/desc')).toHaveLength(0);
+  });
+
+  it('shows the server’s word in place of goods it no longer offers, once a purchase elsewhere has sold them', async () => {
+    const server = fakeServer({
+      'plugin/pintuanz/api/sales/goods-detail': consignmentGoodsJson(),
+      'plugin/pintuanz/api/sales/desc': { code: 0, msg: '', data: [{ title: '购买须知', content: '须知' }] },
+    });
+    recordOverlay();
+    const { root } = showPage(<ConsignmentGoodsDetailPage id="15" />);
+    await waitFor(() => expect(screen.getByTestId('goods-buy')).toBeInTheDocument());
+    server.answer('plugin/pintuanz/api/sales/goods-detail', {
+      code: 1,
+      msg: '该商品已售出或寄售已结束',
+      data: null,
+    });
+    act(() => void root.push(<p>checkout</p>));
+    act(() => announceChange('consignments'));
+    act(() => root.pop());
+    await waitFor(() =>
+      expect(screen.getByTestId('load-failed')).toHaveTextContent('该商品已售出或寄售已结束'),
+    );
+    expect(screen.queryByTestId('goods-buy')).toBeNull();
+    expect(server.to('plugin/pintuanz/api/sales/goods-detail')).toHaveLength(2);
   });
 });

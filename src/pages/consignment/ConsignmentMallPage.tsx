@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { usePagedList } from '../../platform/hooks/usePagedList';
 import { useNavigator } from '../../platform/navigation';
+import { LoadFailed, ProgressLine } from '../../platform/ui/LoadingBody';
 import { PullUpList } from '../../platform/ui/PullUpList';
 import { ConsignmentGoodsDetailPage } from './ConsignmentGoodsDetailPage';
-import { type ConsignmentListing, type ConsignmentZone, fetchConsignmentMall } from './consignmentModels';
-import { ProgressLine } from '../../platform/ui/LoadingBody';
+import { type ConsignmentListing, type ConsignmentZone, useConsignmentMarket } from './consignmentModels';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
 import './consignment.css';
 import './ConsignmentMallPage.css';
@@ -43,7 +42,13 @@ function MallCard({
   onOpen: () => void;
 }) {
   return (
-    <button type="button" className="qvn-market-card" onClick={onOpen} data-testid="market-card">
+    <button
+      type="button"
+      className="qvn-market-card"
+      onClick={onOpen}
+      data-testid="market-card"
+      data-consignment-id={row.id ?? ''}
+    >
       <RemotePicture className="qvn-market-card-picture" src={row.picUrl} />
       <div className="qvn-market-card-body">
         <div className="qvn-market-card-countdown">结束:{row.countDown ?? ''}</div>
@@ -80,13 +85,8 @@ export function ConsignmentMallPage() {
   // Every zone tap is a new request, which starts the list over: also a tap on the zone on show.
   const [request, setRequest] = useState<{ zone: ConsignmentZone }>({ zone: 1 });
   const { zone } = request;
-  const market = usePagedList(
-    async (page) => {
-      const reply = await fetchConsignmentMall(page, zone);
-      return reply?.data.map(rowOf);
-    },
-    { key: request },
-  );
+  const market = useConsignmentMarket(request);
+  const rows = market.rows.map(rowOf);
 
   const switchConsignmentZone = (chosen: ConsignmentZone) => setRequest({ zone: chosen });
 
@@ -94,10 +94,9 @@ export function ConsignmentMallPage() {
     void navigator.push(<ConsignmentGoodsDetailPage id={row.id ?? ''} />);
   };
 
-  const columns = [
-    market.rows.filter((_, index) => index % 2 === 0),
-    market.rows.filter((_, index) => index % 2 === 1),
-  ];
+  const columns = [rows.filter((_, index) => index % 2 === 0), rows.filter((_, index) => index % 2 === 1)];
+  // A first page that failed with no cards on show is a failure, never an empty wall.
+  const startFailed = market.startOutcome === 'failed' && rows.length === 0;
 
   return (
     <div className="qvn-market" data-testid="page-ConsignmentMallPage">
@@ -116,9 +115,11 @@ export function ConsignmentMallPage() {
         ))}
       </header>
       <div className="qvn-market-body">
-        {market.loading ? (
-          <ProgressLine />
-        ) : (
+        {market.loading && <ProgressLine />}
+        {!market.loading && startFailed && (
+          <LoadFailed message={market.failure} onRetry={() => void market.restart()} />
+        )}
+        {!market.loading && !startFailed && (
           <PullUpList
             onRefresh={market.refresh}
             onLoadMore={market.loadMore}

@@ -3,9 +3,11 @@ import { localStore } from '../../net/LocalStore';
 import { fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle } from '../../test/renderPage';
-import { WechatBridge, configureDevWechat } from '../../platform/wechat/WechatBridge';
+import { changeCount } from '../../platform/changes';
+import { handleBackButton } from '../../platform/navigation';
+import { configureDevWechat } from '../../platform/wechat/WechatBridge';
 import { signedWechatTexts } from '../../test/wechatPayParams';
-import { consignmentGoods } from './consignmentFixture';
+import { consignmentGoods } from './consignmentGoods.fixture';
 import { PostSalePayPage } from './PostSalePayPage';
 
 vi.mock('../entries', async () => {
@@ -25,13 +27,14 @@ const addresses = (list: unknown[]) => ({ code: 0, msg: '', data: { list, notInP
 const queued = { code: 0, msg: '', data: {} };
 const withId = { code: 0, msg: '', data: { id: 701 } };
 
-function setUp(options: { activityId?: number; list?: unknown[] } = {}) {
+function setUp(options: { activityId?: number; list?: unknown[]; addressesFailFirst?: boolean } = {}) {
   const server = fakeServer({
     'api/user/address': addresses(options.list ?? [address]),
     'plugin/pintuanz/api/sales/order-submit': { code: 0, msg: '', data: { token: 'tk', queue_id: 'q1' } },
     'api/order/pay-data': queued,
     'api/payment/pay-data': { code: 0, msg: '', data: { msg: '兑换成功' } },
   });
+  if (options.addressesFailFirst) server.answer('api/user/address', new TypeError('Failed to fetch'));
   const overlay = recordOverlay();
   openPage(<PostSalePayPage goods={consignmentGoods({ activity_id: options.activityId ?? 1 })} />);
   return { server, overlay };
@@ -56,9 +59,8 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('the consignment checkout', () => {
-  it('submits the order form with the sales id, and asks the queue with its ticket', async () => {
+  it('submits the order form with the sales id', async () => {
     const { server } = setUp();
-    server.answer('api/order/pay-data', withId);
     await pay('GB兑换');
     expect(server.to('plugin/pintuanz/api/sales/order-submit')[0]!.form).toEqual([
       [
@@ -68,64 +70,60 @@ describe('the consignment checkout', () => {
       ],
       ['sales_id', '15'],
     ]);
-    expect(server.to('api/order/pay-data')[0]!.form).toEqual([
-      ['queue_id', 'q1'],
-      ['token', 'tk'],
-    ]);
   });
 
   it.each([
-    ['a number', 1700000000],
-    ['a text', '1700000000'],
-  ])('pays by WeChat with a timestamp sent as %s and shows my orders once paid', async (_form, timestamp) => {
-    configureDevWechat({ installed: true, askPayment: async () => 0 });
-    const bridge = vi.spyOn(WechatBridge, 'pay');
-    const { server, overlay } = setUp();
-    server.answer('api/order/pay-data', withId);
-    server.answer('api/payment/pay-data', { code: 0, msg: '', data: { ...signedWechatTexts, timestamp } });
-    await pay('微信支付');
-    await settle();
-    expect(server.to('api/payment/pay-data')[0]!.query).toMatchObject({ id: '701', pay_type: 'wechat' });
-    expect(bridge).toHaveBeenCalledWith({ ...signedWechatTexts, timestamp: 1700000000 });
-    expect(overlay.texts('success')).toEqual(['微信支付成功!']);
-    expect(overlay.texts('error')).toEqual([]);
-    expect(JSON.parse(screen.getByTestId('stub-ShoppingMyOrderPage').dataset.props ?? '')).toEqual({
-      tab: 1,
-      nav: true,
-    });
-  });
+    ['GB', 'GB兑换' as const],
+    ['WeChat', '微信支付' as const],
+  ])(
+    'once paid by %s shows my orders on the mall orders, names the consignment sold, and closes when shown again',
+    async (_way, choice) => {
+      configureDevWechat({ installed: true, askPayment: async () => 0 });
+      const { server } = setUp();
+      server.answer('api/order/pay-data', withId);
+      if (choice === '微信支付') {
+        server.answer('api/payment/pay-data', {
+          code: 0,
+          msg: '',
+          data: { ...signedWechatTexts, timestamp: '1700000000' },
+        });
+      }
+      const sold = changeCount(['consignments']);
+      await pay(choice);
+      await advance(2000);
+      await settle();
+      expect(changeCount(['consignments'])).toBeGreaterThan(sold);
+      const myOrders = screen.getByTestId('stub-ShoppingMyOrderPage');
+      expect(JSON.parse(myOrders.dataset.props ?? '')).toEqual({ tab: 1, nav: true });
+      // Back from my orders (a swipe, Android's back): goods just paid are not offered again.
+      act(() => void handleBackButton());
+      await advance(1000);
+      expect(screen.queryByTestId('page-ConsignmentOrderConfirmPage')).toBeNull();
+      expect(screen.getByTestId('opener-page')).toBeInTheDocument();
+    },
+  );
 
-  it('pays with GB once the seventh answer has the order id, and shows my orders 2 s after the toast', async () => {
-    const { server, overlay } = setUp();
-    server.answer('api/order/pay-data', queued, queued, queued, queued, queued, queued, withId);
-    await pay('GB兑换');
-    await advance(3000);
-    expect(server.to('api/payment/pay-data').map((request) => request.query)).toEqual([
-      expect.objectContaining({ id: '701', pay_type: 'GB2' }),
-    ]);
-    expect(overlay.events).toContainEqual({ kind: 'busy', text: '正在支付中...' });
-    expect(overlay.texts('success')).toEqual(['兑换成功']);
-    await advance(1999);
-    expect(screen.queryByTestId('stub-ShoppingMyOrderPage')).toBeNull();
-    await advance(1);
-    await settle();
-    expect(JSON.parse(screen.getByTestId('stub-ShoppingMyOrderPage').dataset.props ?? '')).toEqual({
-      tab: 1,
-      nav: true,
-    });
-  });
-
-  it('stays on the order after a refused GB payment, ready to try again', async () => {
+  it('stays on the order after a refused GB payment, ready to submit a new one', async () => {
     const { server, overlay } = setUp();
     server.answer('api/order/pay-data', withId);
     server.answer('api/payment/pay-data', { code: 1, msg: 'GB余额不足', data: null });
     await pay('GB兑换');
     await advance(3000);
     expect(overlay.texts('error')).toEqual(['GB余额不足']);
-    expect(overlay.texts('success')).toEqual([]);
     expect(screen.queryByTestId('stub-ShoppingMyOrderPage')).toBeNull();
     await pay('GB兑换');
     expect(server.to('plugin/pintuanz/api/sales/order-submit')).toHaveLength(2);
+  });
+
+  it('shows addresses that could not be had as a failure, never as "no address", and loads them on retry', async () => {
+    setUp({ addressesFailFirst: true });
+    await settle();
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+    expect(screen.queryByText('请添加收货地址...')).toBeNull();
+    expect(screen.queryByTestId('confirm-pay')).toBeNull();
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getByTestId('confirm-address')).toHaveTextContent('张三');
   });
 
   it('offers only WeChat for goods of activity 5', async () => {

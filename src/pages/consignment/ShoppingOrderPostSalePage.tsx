@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { isoDateTimeText } from '../../common/isoDateTime';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { Screen } from '../../platform/ui/AppBar';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { ConsignmentDetailPage } from './ConsignmentDetailPage';
-import { type ConsignmentOrder, fetchConsignmentOrders } from './consignmentModels';
-import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { type ConsignmentOrder, useConsignmentOrders } from './consignmentModels';
 import { ConsignedGoodsCard } from './consignmentViews';
 import './ShoppingOrderPostSalePage.css';
 
@@ -35,11 +34,15 @@ function ConsignmentOrderRow({ order, onOpen }: { order: ConsignmentOrder; onOpe
 export function ShoppingOrderPostSalePage({ nav }: ShoppingOrderPostSalePageProps) {
   const navigator = useNavigator();
   // Every tab tap is a new request, which loads again: also a tap on the tab on show.
-  const [request, setRequest] = useState({ tab: 0 });
-  const { tab } = request;
-  const orders = useLoad(() => fetchConsignmentOrders(tab), [request]);
+  const [request, setRequest] = useState({ state: 0 });
+  const tab = request.state;
+  const orders = useConsignmentOrders(request);
 
-  const loadConsignmentOrders = (state: number) => setRequest({ tab: state });
+  /** A tab tap asks anew: its progress line, then its own rows (or its failure), never another tab's. */
+  const loadConsignmentOrders = (state: number) => {
+    orders.setData(undefined);
+    setRequest({ state });
+  };
 
   const leaveConsignmentOrders = () => (nav ? navigator.root.pop(true) : navigator.pop());
 
@@ -59,20 +62,19 @@ export function ShoppingOrderPostSalePage({ nav }: ShoppingOrderPostSalePageProp
           </button>
         ))}
       </div>
-      {(orders.loading || orders.failed) && (
-        <LoadingBody loading={orders.loading} onRetry={() => loadConsignmentOrders(tab)} />
-      )}
-      {!orders.loading && !orders.failed && (
-        <div className="qvn-consign-list" data-testid="consignment-list">
-          {orders.data?.data.map((order, index) => (
-            <ConsignmentOrderRow
-              key={`${order.id ?? ''}-${index}`}
-              order={order}
-              onOpen={() => void navigator.push(<ConsignmentDetailPage id={order.id ?? ''} />)}
-            />
-          ))}
-        </div>
-      )}
+      <ReadBody read={orders}>
+        {(list) => (
+          <div className="qvn-consign-list" data-testid="consignment-list">
+            {list.map((order, index) => (
+              <ConsignmentOrderRow
+                key={`${order.id ?? ''}-${index}`}
+                order={order}
+                onOpen={() => void navigator.push(<ConsignmentDetailPage id={order.id ?? ''} />)}
+              />
+            ))}
+          </div>
+        )}
+      </ReadBody>
     </Screen>
   );
 }

@@ -1,6 +1,6 @@
 import { writeJson } from '../../net/json';
 import { consignmentOrderForm } from './checkoutModels';
-import { consignmentGoods } from './consignmentFixture';
+import { consignmentGoods } from './consignmentGoods.fixture';
 
 describe('the consignment order form', () => {
   it('sends the goods id as text, the variant with its first attribute group, and the address id', () => {

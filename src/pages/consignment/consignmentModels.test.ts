@@ -1,7 +1,7 @@
 import { isoDateTimeText } from '../../common/isoDateTime';
 import { parseJson } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import { consignmentGoodsJson } from './consignmentFixture';
+import { consignmentGoodsJson } from './consignmentGoods.fixture';
 import {
   ConsignmentDetailResponse,
   ConsignmentGoodsResponse,

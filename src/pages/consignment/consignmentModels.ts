@@ -1,7 +1,18 @@
 import { isoDateTime } from '../../common/isoDateTime';
 import type { FormMap, QueryMap } from '../../net/ApiClient';
-import { type Codec, type Infer, json, list, nullableInt, nullableText, shape } from '../../net/shape';
-import { getMall, postMall } from '../../platform/reply';
+import {
+  type Codec,
+  type Infer,
+  json,
+  list,
+  mallReply,
+  nullableInt,
+  nullableText,
+  shape,
+} from '../../net/shape';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { usePagedList } from '../../platform/hooks/usePagedList';
+import { type ReadOptions, getMall, postMall, refusedText } from '../../platform/reply';
 import { GoodsPicture } from '../groupbuy/goodsDetailModels';
 
 /**
@@ -9,10 +20,6 @@ import { GoodsPicture } from '../groupbuy/goodsDetailModels';
  * body they are handed whatever its code: the client has already shown a refusal's message, and a
  * refused reply that still carries a readable record is used like any other.
  */
-
-/** A text key: absent or null reads as null, a value of another type makes the reply unreadable. */
-
-const mallEnvelope = { code: nullableInt, msg: nullableText } as const;
 
 /** The keys every consignment record carries, in the servers' order. */
 const consignmentKeys = {
@@ -42,7 +49,7 @@ export const ConsignmentListing = shape({
 });
 export type ConsignmentListing = Infer<typeof ConsignmentListing>;
 
-export const ConsignmentMallResponse = shape({ ...mallEnvelope, data: list(ConsignmentListing) });
+export const ConsignmentMallResponse = mallReply(list(ConsignmentListing));
 export type ConsignmentMallResponse = Infer<typeof ConsignmentMallResponse>;
 
 // The descriptions.
@@ -50,7 +57,7 @@ export type ConsignmentMallResponse = Infer<typeof ConsignmentMallResponse>;
 export const ConsignmentDescEntry = shape({ title: nullableText, content: nullableText });
 export type ConsignmentDescEntry = Infer<typeof ConsignmentDescEntry>;
 
-export const ConsignmentDescResponse = shape({ ...mallEnvelope, data: list(ConsignmentDescEntry) });
+export const ConsignmentDescResponse = mallReply(list(ConsignmentDescEntry));
 export type ConsignmentDescResponse = Infer<typeof ConsignmentDescResponse>;
 
 // The goods of one consignment, handed on to the checkout.
@@ -108,7 +115,7 @@ export const ConsignmentGoods = shape({
 });
 export type ConsignmentGoods = Infer<typeof ConsignmentGoods>;
 
-export const ConsignmentGoodsResponse = shape({ ...mallEnvelope, data: ConsignmentGoods });
+export const ConsignmentGoodsResponse = mallReply(ConsignmentGoods);
 export type ConsignmentGoodsResponse = Infer<typeof ConsignmentGoodsResponse>;
 
 // My consignments and their detail.
@@ -124,7 +131,7 @@ export const ConsignmentOrder = shape({
 });
 export type ConsignmentOrder = Infer<typeof ConsignmentOrder>;
 
-export const ConsignmentOrderResponse = shape({ ...mallEnvelope, data: list(ConsignmentOrder) });
+export const ConsignmentOrderResponse = mallReply(list(ConsignmentOrder));
 export type ConsignmentOrderResponse = Infer<typeof ConsignmentOrderResponse>;
 
 export const ConsignmentDetail = shape({
@@ -147,41 +154,109 @@ export const ConsignmentDetail = shape({
 });
 export type ConsignmentDetail = Infer<typeof ConsignmentDetail>;
 
-export const ConsignmentDetailResponse = shape({ ...mallEnvelope, data: ConsignmentDetail });
+export const ConsignmentDetailResponse = mallReply(ConsignmentDetail);
 export type ConsignmentDetailResponse = Infer<typeof ConsignmentDetailResponse>;
 
-// Requests.
+// Requests and reads.
 
-const postAnyCode = <T>(route: string, form: FormMap, model: Codec<T>) =>
-  postMall(route, form, { model, readsAnyCode: true });
+const postAnyCode = <T>(route: string, form: FormMap, model: Codec<T>, read: ReadOptions = {}) =>
+  postMall(route, form, { model, readsAnyCode: true, ...read });
 
-const getAnyCode = <T>(route: string, query: QueryMap, model: Codec<T>) =>
-  getMall(route, query, { model, readsAnyCode: true });
+const getAnyCode = <T>(route: string, query: QueryMap, model: Codec<T>, read: ReadOptions = {}) =>
+  getMall(route, query, { model, readsAnyCode: true, ...read });
 
 /** 1 the discount zone "折扣寄售区", 2 the full-price zone "全额寄售区". */
 export type ConsignmentZone = 1 | 2;
 
-export const marketPageSize = 10;
+const marketPageSize = 10;
 
-export const fetchConsignmentMall = (page: number, type: ConsignmentZone) =>
+const fetchConsignmentMall = (page: number, type: ConsignmentZone, read?: ReadOptions) =>
   postAnyCode(
     'plugin/pintuanz/api/sales/mall',
     { page, size: marketPageSize, type },
     ConsignmentMallResponse,
+    read,
   );
+
+/**
+ * The listings of a zone, ten at a time. A zone tap is a new request (`request`), which starts the
+ * list over, also for the zone on show; a purchase or a consignment changes what is on offer.
+ */
+export function useConsignmentMarket(request: { zone: ConsignmentZone }) {
+  return usePagedList(async (page, read) => (await fetchConsignmentMall(page, request.zone, read))?.data, {
+    key: request,
+    reloadAfter: ['consignments'],
+  });
+}
 
 /**
  * The descriptions by type: 1 the consign prompt, 2 the rules, 3 the purchase notice, 4 the prompt
  * of activity 5, 5 its rules. The group-buy checkout and my orders ask for theirs here too.
  */
-export const fetchConsignmentDesc = (type: number | string) =>
-  postAnyCode('plugin/pintuanz/api/sales/desc', { type }, ConsignmentDescResponse);
+export const fetchConsignmentDesc = (type: number | string, read?: ReadOptions) =>
+  postAnyCode('plugin/pintuanz/api/sales/desc', { type }, ConsignmentDescResponse, read);
 
-export const fetchConsignmentGoods = (id: string) =>
-  postAnyCode('plugin/pintuanz/api/sales/goods-detail', { id }, ConsignmentGoodsResponse);
+/** The entries of a description type (the explanation pages read the first four). */
+export function useConsignmentDesc(type: number | string) {
+  return useLoad(async (read) => (await fetchConsignmentDesc(type, read))?.data, [type]);
+}
 
-export const fetchConsignmentOrders = (state: number) =>
-  getAnyCode('plugin/pintuanz/api/sales/sales-list', { page: 1, size: 10, state }, ConsignmentOrderResponse);
+const fetchConsignmentGoods = (id: string, read?: ReadOptions) =>
+  postAnyCode('plugin/pintuanz/api/sales/goods-detail', { id }, ConsignmentGoodsResponse, read);
 
-export const fetchConsignmentDetail = (id: string) =>
-  getAnyCode('plugin/pintuanz/api/sales/sales-detail', { id }, ConsignmentDetailResponse);
+/** The description type of the purchase notice. */
+const purchaseNoticeType = 3;
+
+/**
+ * What the goods detail shows: the goods reply (handed on whole to the checkout) with the first
+ * entry of the purchase notice; or, once the server refuses the goods (sold, or no longer on
+ * offer), its message in place of the goods, so nothing bought offers "立即购买" again.
+ */
+export type ConsignmentGoodsView =
+  | { goods: ConsignmentGoodsResponse; notice: ConsignmentDescEntry | undefined; ended?: undefined }
+  | { ended: string };
+
+/** The goods, then the purchase notice, one after the other; a purchase ends the goods on offer. */
+export function useConsignmentGoods(id: string) {
+  return useLoad<ConsignmentGoodsView>(
+    async (read) => {
+      let refused: string | undefined;
+      const goods = await fetchConsignmentGoods(id, {
+        onRefused: (refusal) => {
+          refused = refusedText(refusal.message);
+          read.onRefused?.(refusal);
+        },
+      });
+      if (!goods) return refused === undefined ? undefined : { ended: refused };
+      const notice = await fetchConsignmentDesc(purchaseNoticeType, read);
+      return notice && { goods, notice: notice.data[0] };
+    },
+    [id],
+    { reloadAfter: ['consignments'] },
+  );
+}
+
+const fetchConsignmentOrders = (state: number, read?: ReadOptions) =>
+  getAnyCode(
+    'plugin/pintuanz/api/sales/sales-list',
+    { page: 1, size: 10, state },
+    ConsignmentOrderResponse,
+    read,
+  );
+
+/** The member's consignments of one state (0 every state); a tab tap is a new request. */
+export function useConsignmentOrders(request: { state: number }) {
+  return useLoad(async (read) => (await fetchConsignmentOrders(request.state, read))?.data, [request], {
+    reloadAfter: ['consignments'],
+  });
+}
+
+const fetchConsignmentDetail = (id: string, read?: ReadOptions) =>
+  getAnyCode('plugin/pintuanz/api/sales/sales-detail', { id }, ConsignmentDetailResponse, read);
+
+/** One of the member's consignments in full. */
+export function useConsignmentDetail(id: string) {
+  return useLoad(async (read) => (await fetchConsignmentDetail(id, read))?.data, [id], {
+    reloadAfter: ['consignments'],
+  });
+}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { messages } from '../../net/messages';
 import { type DialogHandle, type NavigatorApi, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { ConsignmentPriceField } from '../../platform/payment/ConsignmentPriceField';
 import { consignmentPrice } from '../../platform/payment/consignmentPrice';
 import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
@@ -33,7 +34,7 @@ function AfterPaymentPanel({ handle, note, goods, paidId }: AfterPaymentPanelPro
   const fixedPrice = isWechatOnlyActivity(terms.activity_id);
 
   const consign = useBusyAction(async () => {
-    const price = consignmentPrice(fixedPrice ? '' : priceText, terms.sales_price);
+    const price = consignmentPrice(priceText, terms.sales_price, fixedPrice);
     if (price === undefined) {
       void LoadingOverlay.info(messages.consignmentPriceInvalid);
       return;
@@ -97,12 +98,12 @@ function AfterPaymentPanel({ handle, note, goods, paidId }: AfterPaymentPanelPro
         <div>原始价格：{terms.price}</div>
         <label className="qvn-after-price">
           寄售价格：
-          <input
+          <ConsignmentPriceField
             value={priceText}
-            onChange={(event) => setPriceText(event.target.value)}
-            placeholder={terms.sales_price}
-            readOnly={fixedPrice}
-            data-testid="after-price"
+            onChange={setPriceText}
+            preset={terms.sales_price}
+            fixed={fixedPrice}
+            testId="after-price"
           />
         </label>
         <p className="qvn-after-hint">（出售成功后，系统根据买方的付款方式结算GB或者WB到您的账户！）</p>

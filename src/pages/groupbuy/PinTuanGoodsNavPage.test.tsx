@@ -195,11 +195,12 @@ describe('the group-buy checkout', () => {
     expect(outcome.closed).toBe(false);
   });
 
+  // The shared consignment price field keeps an amount of yuan and fen only.
   it.each([
     ['0', '0.0'],
-    ['-5', '-5.0'],
-    ['1e3', '1000.0'],
-  ])('sends a typed %j, which reads as a number, as %s', async (typed, sent) => {
+    ['-5', '5.0'],
+    ['15.505', '15.5'],
+  ])('sends a typed %j as %s', async (typed, sent) => {
     vi.useFakeTimers();
     const { server } = await payExistingOrder();
     tap('after-consign');
@@ -209,15 +210,16 @@ describe('the group-buy checkout', () => {
     expect(server.to(consignRoute)[0]?.query).toMatchObject({ sales_price: sent });
   });
 
-  it('blocks a price that does not read as a number', async () => {
+  it('keeps only the amount of a typed text, and sends it', async () => {
     vi.useFakeTimers();
     const { server } = await payExistingOrder();
     tap('after-consign');
     type('after-price', '1元');
+    expect(screen.getByTestId('after-price')).toHaveValue('1');
     tap('after-confirm');
     await settle();
-    expect(overlay.texts('info')).toEqual(['请输入正确的寄售价格']);
-    expect(server.to(consignRoute)).toHaveLength(0);
+    expect(overlay.texts('info')).toEqual([]);
+    expect(server.to(consignRoute)[0]?.query).toMatchObject({ sales_price: '1.0' });
   });
 
   it('pays activity 5 by WeChat, shows the panel at once and consigns at the fixed preset price', async () => {

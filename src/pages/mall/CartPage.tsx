@@ -3,19 +3,16 @@ import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import noContentPicture from '../../assets/images/shopping/pic_no_content.svg';
 import { AppColors } from '../../common/AppColors';
 import { numberText } from '../../common/numberText';
-import { messageOf } from '../../net/ApiClient';
-import { closedWithChange } from '../../platform/changes';
 import { useAlive } from '../../platform/hooks/useAlive';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postMall } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { type CartLine, type CartListResponse, cartLineOf, fetchCart, selectedTotal } from './cartModels';
-import { MallOrderConfirmPage } from './MallOrderConfirmPage';
-import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
+import { type CartContent, type CartLine, selectedTotal, useCart } from './cartModels';
+import { MallOrderConfirmPage } from './MallOrderConfirmPage';
 import { MallEmptyView } from './mallViews';
 import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
 import './CartPage.css';
@@ -59,68 +56,76 @@ export function SelectionMark({
   );
 }
 
-const linesOf = (reply: CartListResponse | undefined): CartLine[] =>
-  (reply?.data.list[0]?.goods_list ?? []).map(cartLineOf);
+interface CartSelection {
+  lines: CartLine[];
+  allSelected: boolean;
+}
 
 /** "购物车": the first shop's lines, selected, counted and deleted here, and checked out. */
 export function CartPage() {
   const navigator = useNavigator();
   const alive = useAlive();
-  const [lines, setLines] = useState<CartLine[]>([]);
-  const [allSelected, setAllSelected] = useState(false);
   const [editing, setEditing] = useState(false);
-  const cart = useLoad(async () => {
-    const reply = await fetchCart();
-    if (reply && alive()) setLines(linesOf(reply));
-    return reply;
+  const cart = useCart();
+  const shopId = cart.data?.shopId;
+  // Every cart that arrives shows as the server has it, with nothing selected and "全部" off;
+  // the member's selections and quantities belong to the cart they were made on.
+  const [edited, setEdited] = useState<CartSelection & { of: CartContent }>();
+  const unedited = (data: CartContent | undefined): CartSelection => ({
+    lines: data?.lines ?? [],
+    allSelected: false,
   });
-  const shopId = cart.data?.data.list[0]?.mch_id;
+  const { lines, allSelected } = cart.data && edited?.of === cart.data ? edited : unedited(cart.data);
+  const edit = (change: (selection: CartSelection) => CartSelection) => {
+    const data = cart.data;
+    if (!data) return;
+    setEdited((before) => ({ ...change(before?.of === data ? before : unedited(data)), of: data }));
+  };
 
   const changeLine = (id: number | null, change: (line: CartLine) => CartLine) =>
-    setLines((held) => {
-      const index = held.findIndex((line) => line.id === id);
-      return index < 0 ? held : held.map((line, at) => (at === index ? change(line) : line));
+    edit((held) => {
+      const index = held.lines.findIndex((line) => line.id === id);
+      if (index < 0) return held;
+      return { ...held, lines: held.lines.map((line, at) => (at === index ? change(line) : line)) };
     });
 
-  const toggleSelectAllCart = () => {
-    const next = !allSelected;
-    setAllSelected(next);
-    setLines((held) => held.map((line) => ({ ...line, selected: next })));
-  };
+  const toggleSelectAllCart = () =>
+    edit((held) => ({
+      allSelected: !held.allSelected,
+      lines: held.lines.map((line) => ({ ...line, selected: !held.allSelected })),
+    }));
 
   const deleteCartItems = useBusyAction(async () => {
     if (shopId === undefined || shopId === null) return;
     const chosen = lines.filter((line) => line.selected);
-    setLines(lines.filter((line) => !line.selected));
-    const reply = await postMall('api/cart/delete', {
-      cart_id_list: chosen.map((line) => ({ mch_id: String(shopId), id: line.id })),
-    });
-    if (reply) void LoadingOverlay.success(messageOf(reply, 'msg'));
+    edit((held) => ({ ...held, lines: held.lines.filter((line) => !line.selected) }));
+    const reply = await postMall(
+      'api/cart/delete',
+      { cart_id_list: chosen.map((line) => ({ mch_id: String(shopId), id: line.id })) },
+      { changes: ['cart'], toast: 'success' },
+    );
     // The lines were taken away on the device: a refused or failed delete shows the cart as the
     // server has it.
-    else if (alive()) void cart.reload();
+    if (!reply && alive()) void cart.reload();
   });
 
-  const checkoutCart = async () => {
+  const checkoutCart = () => {
     if (!lines.some((line) => line.selected)) {
       void LoadingOverlay.plain('至少选择一种商品!');
       return;
     }
-    const result = await navigator.push(<MallOrderConfirmPage lines={lines} />);
-    if (!closedWithChange(result) || !alive()) return;
-    // The ordered lines have left the cart on the server; the order waits among the unpaid ones.
-    setAllSelected(false);
-    void cart.reload();
-    void navigator.push(<ShoppingMyOrderPage tab={1} nav={false} status={1} />);
+    // A placed order waits among the unpaid ones; its lines have left the cart, which shows so
+    // once the member is back.
+    const openPlacedOrders = () =>
+      void navigator.push(<ShoppingMyOrderPage tab={1} nav={false} status={1} />);
+    void navigator.push(<MallOrderConfirmPage lines={lines} onPlaced={openPlacedOrders} />);
   };
 
-  let content = null;
-  if (!cart.loading || cart.data) {
-    if (!cart.data) content = <LoadFailed onRetry={() => void cart.reload()} />;
-    else if (lines.length === 0)
-      content = <MallEmptyView picture={noContentPicture} text="暂无内容" testId="cart-empty" />;
-    else
-      content = lines.map((line, index) => (
+  const content = (shown: readonly CartLine[]) =>
+    shown.length === 0 ? (
+      <MallEmptyView picture={noContentPicture} text="暂无内容" testId="cart-empty" />
+    ) : (
+      shown.map((line, index) => (
         <div
           key={line.id ?? `index-${index}`}
           className="qvn-cart-line"
@@ -163,8 +168,8 @@ export function CartPage() {
             </div>
           </div>
         </div>
-      ));
-  }
+      ))
+    );
 
   return (
     <Screen title="购物车" onBack={() => navigator.pop()} testId="page-CartPage">
@@ -176,7 +181,11 @@ export function CartPage() {
           </button>
         </div>
         <div className="qvn-cart-band" />
-        <div className="qvn-cart-lines">{content}</div>
+        <div className="qvn-cart-lines">
+          <ReadBody read={cart} pending={null}>
+            {() => content(lines)}
+          </ReadBody>
+        </div>
         <footer className="qvn-mall-bottom-bar qvn-cart-bar">
           <label className="qvn-cart-all">
             <SelectionMark selected={allSelected} onTap={toggleSelectAllCart} testId="cart-all" />
@@ -203,7 +212,7 @@ export function CartPage() {
               <button
                 type="button"
                 className="qvn-mall-bar-button qvn-cart-action"
-                onClick={() => void checkoutCart()}
+                onClick={checkoutCart}
                 data-testid="cart-checkout"
               >
                 <img src={correctIcon} alt="" />

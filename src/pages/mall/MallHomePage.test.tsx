@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { fakeServer, later, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle } from '../../test/renderPage';
-import { goodsListReply, mallCategory, mallGoods } from './mallFixtures';
+import { goodsListReply, mallCategory, mallGoods } from './mallReplies.fixture';
 import { MallHomePage } from './MallHomePage';
 
 beforeEach(async () => {

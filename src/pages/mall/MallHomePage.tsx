@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import cartIcon from '../../assets/images/shopping/icon_shoppingCart.svg';
 import unpaidIcon from '../../assets/images/shopping/icon_obligation.svg';
 import toSendIcon from '../../assets/images/shopping/icon_sendGoods.svg';
@@ -7,19 +7,11 @@ import finishedIcon from '../../assets/images/shopping/icon_finish.svg';
 import serviceIcon from '../../assets/images/shopping/icon_customer.svg';
 import helpIcon from '../../assets/images/task/icon_help.svg';
 import { AppColors } from '../../common/AppColors';
-import { useAlive } from '../../platform/hooks/useAlive';
 import { useNavigator } from '../../platform/navigation';
 import { AppBar } from '../../platform/ui/AppBar';
 import { CartPage } from './CartPage';
-import {
-  type MallCategory,
-  type MallGoods,
-  fetchMallBanners,
-  fetchMallCategories,
-  fetchMallGoods,
-} from './catalogueModels';
-import { LoadFailed } from '../../platform/ui/LoadingBody';
-import { useListPager } from '../../platform/hooks/ListPager';
+import { type MallGoods, useMallBanners, useMallCategories, useMallGoods } from './catalogueModels';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
 import './mall.css';
@@ -35,8 +27,6 @@ const shortcuts = [
   { label: '已完成', icon: finishedIcon, testId: 'mall-finished', status: 4 },
   { label: '客服', icon: serviceIcon, testId: 'mall-service' },
 ] as const;
-
-type ChainStep = 'banners' | 'categories' | 'goods' | 'done' | 'failed';
 
 function GoodsTile({ goods }: { goods: MallGoods }) {
   return (
@@ -56,61 +46,15 @@ function GoodsTile({ goods }: { goods: MallGoods }) {
 /** "商城精选": the banners, the shortcuts, the categories pinned under the bar and their goods. */
 export function MallHomePage() {
   const navigator = useNavigator();
-  const alive = useAlive();
-  const [banners, setBanners] = useState<readonly string[]>();
-  const [categories, setCategories] = useState<readonly MallCategory[]>();
-  const [selected, setSelected] = useState(0);
-  const [goods, setGoods] = useState<readonly MallGoods[]>();
-  const [step, setStep] = useState<ChainStep>('banners');
-  // Every goods request starts over; a reply for a category tapped away from is dropped.
-  const goodsRequests = useListPager();
-  /** The category whose goods are on show. */
-  const shownCategory = useRef(0);
-
-  const loadMallGoods = useCallback(
-    async (category: MallCategory | undefined, index: number) => {
-      if (!category) return true;
-      const ticket = goodsRequests.restart();
-      const reply = await fetchMallGoods(category.id);
-      if (!alive() || !goodsRequests.isCurrent(ticket)) return true;
-      if (reply) {
-        setGoods(reply.data.list);
-        shownCategory.current = index;
-      } else {
-        // The goods on show stay, and so does the tab they belong to.
-        setSelected(shownCategory.current);
-      }
-      return reply !== undefined;
-    },
-    [alive, goodsRequests],
-  );
-
-  const runChain = useCallback(async () => {
-    setStep('banners');
-    const bannerReply = await fetchMallBanners();
-    if (!alive()) return;
-    if (!bannerReply) return setStep('failed');
-    setBanners(bannerReply.data);
-    setStep('categories');
-    const categoryReply = await fetchMallCategories();
-    if (!alive()) return;
-    if (!categoryReply) return setStep('failed');
-    const list = categoryReply.data.list;
-    setCategories(list);
-    setSelected(0);
-    if (list.length === 0) return setStep('done');
-    setStep('goods');
-    const loaded = await loadMallGoods(list[0], 0);
-    if (alive()) setStep(loaded ? 'done' : 'failed');
-  }, [alive, loadMallGoods]);
-
-  useEffect(() => {
-    void runChain();
-  }, [runChain]);
-
+  const banners = useMallBanners();
+  const categories = useMallCategories(banners.status === 'ready');
+  const goods = useMallGoods(categories.data);
+  const [tapped, setTapped] = useState(0);
+  /** The tab of the goods on show: a tapped tab until its goods arrive, back where they were if not. */
+  const selected = goods.loading ? tapped : (goods.data?.index ?? 0);
   const tapCategory = (index: number) => {
-    setSelected(index);
-    void loadMallGoods(categories?.[index], index);
+    setTapped(index);
+    goods.show(index);
   };
 
   const openShortcut = (shortcut: (typeof shortcuts)[number]) => {
@@ -119,7 +63,6 @@ export function MallHomePage() {
       void navigator.push(<ShoppingMyOrderPage tab={1} nav={false} status={shortcut.status} />);
   };
 
-  const shownGoods = goods ?? [];
   return (
     <div className="qvn-screen qvn-mall-home" data-testid="page-MallHomePage">
       <AppBar
@@ -129,15 +72,20 @@ export function MallHomePage() {
       />
       <div className="qvn-mall-home-scroll" data-testid="mall-home-scroll">
         <div className="qvn-mall-banner" data-testid="mall-banner">
-          {banners && banners.length > 0 && (
-            <Swiper autoplay autoplayInterval={bannerAutoplayMs} loop style={{ '--height': '140px' }}>
-              {banners.map((picture, index) => (
-                <Swiper.Item key={index}>
-                  <RemotePicture className="qvn-mall-banner-picture" src={picture} />
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          )}
+          {/* The dark band stands until the banners are read. */}
+          <ReadBody read={banners} pending={null} section>
+            {(pictures) =>
+              pictures.length > 0 && (
+                <Swiper autoplay autoplayInterval={bannerAutoplayMs} loop style={{ '--height': '140px' }}>
+                  {pictures.map((picture, index) => (
+                    <Swiper.Item key={index}>
+                      <RemotePicture className="qvn-mall-banner-picture" src={picture} />
+                    </Swiper.Item>
+                  ))}
+                </Swiper>
+              )
+            }
+          </ReadBody>
         </div>
         <nav className="qvn-mall-shortcuts">
           {shortcuts.map((shortcut) => (
@@ -152,40 +100,51 @@ export function MallHomePage() {
             </button>
           ))}
         </nav>
-        {goods !== undefined && categories && (
-          <header className="qvn-mall-categories" data-testid="mall-categories">
-            <span className="qvn-mall-categories-mark" />
-            <span className="qvn-mall-categories-title">商城</span>
-            <div className="qvn-mall-category-tabs" role="tablist">
-              {categories.map((category, index) => (
-                <button
-                  key={category.id ?? index}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected === index}
-                  style={{ color: selected === index ? AppColors.red : '#000' }}
-                  onClick={() => tapCategory(index)}
-                  data-testid="mall-category"
-                >
-                  {category.name ?? ''}
-                </button>
-              ))}
-            </div>
-          </header>
-        )}
-        {step === 'failed' ? (
-          <LoadFailed onRetry={() => void runChain()} />
-        ) : (
-          <div className="qvn-mall-goods" data-testid="mall-goods-grid">
-            {[0, 1].map((column) => (
-              <div key={column} className="qvn-mall-goods-column" data-testid={`mall-goods-column-${column}`}>
-                {shownGoods.map((item, index) =>
-                  index % 2 === column ? <GoodsTile key={item.id ?? index} goods={item} /> : null,
+        {/* The categories and their goods come after the banners, and show together. */}
+        <ReadBody read={categories} pending={null} section>
+          {(shownCategories) =>
+            shownCategories.length > 0 && (
+              <ReadBody read={goods} pending={null} section>
+                {({ goods: shownGoods }) => (
+                  <>
+                    <header className="qvn-mall-categories" data-testid="mall-categories">
+                      <span className="qvn-mall-categories-mark" />
+                      <span className="qvn-mall-categories-title">商城</span>
+                      <div className="qvn-mall-category-tabs" role="tablist">
+                        {shownCategories.map((category, index) => (
+                          <button
+                            key={category.id ?? index}
+                            type="button"
+                            role="tab"
+                            aria-selected={selected === index}
+                            style={{ color: selected === index ? AppColors.red : '#000' }}
+                            onClick={() => tapCategory(index)}
+                            data-testid="mall-category"
+                          >
+                            {category.name ?? ''}
+                          </button>
+                        ))}
+                      </div>
+                    </header>
+                    <div className="qvn-mall-goods" data-testid="mall-goods-grid">
+                      {[0, 1].map((column) => (
+                        <div
+                          key={column}
+                          className="qvn-mall-goods-column"
+                          data-testid={`mall-goods-column-${column}`}
+                        >
+                          {shownGoods.map((item, index) =>
+                            index % 2 === column ? <GoodsTile key={item.id ?? index} goods={item} /> : null,
+                          )}
+                        </div>
+                      ))}
+                    </div>
+                  </>
                 )}
-              </div>
-            ))}
-          </div>
-        )}
+              </ReadBody>
+            )
+          }
+        </ReadBody>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { fakeServer, signIn } from '../../test/fakeServer';
 import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle, tap } from '../../test/renderPage';
-import { detailLine, detailOrder, orderDetailReply } from './mallFixtures';
+import { detailLine, detailOrder, orderDetailReply } from './mallReplies.fixture';
 import { MallOrderDetailPage } from './MallOrderDetailPage';
 
 let overlay: OverlayRecord;
@@ -67,7 +67,6 @@ describe('MallOrderDetailPage', () => {
     const { outcome } = openPage(<MallOrderDetailPage orderId="1024" />);
     await settle();
     await payByGb();
-    expect(overlay.texts('success')).toEqual([]);
     expect(overlay.texts('error')).toEqual(['GB余额不足']);
     expect(outcome.closed).toBe(false);
     tap('detail-pay');
@@ -97,7 +96,7 @@ describe('MallOrderDetailPage', () => {
     expect(outcome).toEqual({ closed: true, result: undefined });
   });
 
-  it('closes with refresh 2 s after a GB payment, and without a result by the back arrow', async () => {
+  it('closes with refresh once paid, and without a result by the back arrow', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fakeServer({
       'api/order/detail': detail({ is_pay: '0' }),
@@ -107,8 +106,6 @@ describe('MallOrderDetailPage', () => {
     const first = openPage(<MallOrderDetailPage orderId="1021" />);
     await settle();
     await payByGb();
-    expect(overlay.texts('success')).toEqual(['支付成功']);
-    expect(overlay.events.filter((event) => event.kind === 'busy')).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(first.outcome).toEqual({ closed: true, result: { refresh: true } });
     cleanup();

@@ -3,19 +3,17 @@ import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import { AppColors } from '../../common/AppColors';
 import { messageOf } from '../../net/ApiClient';
 import { json, shape } from '../../net/shape';
-import { announceChange } from '../../platform/changes';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { orderIdText, usePayChain } from '../../platform/payment/payChain';
 import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
-import { getMall } from '../../platform/reply';
+import { getMall, succeededText } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
-import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { type PayType, usePayTypeChoice } from '../../platform/ui/PayTypeDialog';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { type MallOrderDetail, type MallOrderDetailLine, fetchOrderDetail } from './orderDetailModels';
+import { type MallOrderDetail, type MallOrderDetailLine, useOrderDetail } from './orderDetailModels';
 import './mall.css';
 import './MallOrderDetailPage.css';
 
@@ -68,8 +66,8 @@ function barOf(order: MallOrderDetail): 'pay' | 'receipt' | undefined {
 /** "订单详情": one order with its address, lines and facts, paid or received from its bar. */
 export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   const navigator = useNavigator();
-  const detail = useLoad(() => fetchOrderDetail(orderId), [orderId]);
-  const order = detail.data?.data.detail;
+  const detail = useOrderDetail(orderId);
+  const order = detail.data;
 
   const choosePayType = usePayTypeChoice();
   // A paid order closes the page with refresh, so my orders shows it paid.
@@ -94,17 +92,16 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
   });
 
   const confirmOrderReceipt = useBusyAction(async () => {
-    const reply = await getMall('api/order/confirm', { id: orderId });
+    const reply = await getMall('api/order/confirm', { id: orderId }, { changes: ['orders'] });
     if (!reply) return;
-    announceChange('orders');
-    await LoadingOverlay.success(messageOf(reply, 'msg'));
+    // The page closes once its toast shows, so the step awaits the toast itself.
+    await LoadingOverlay.success(succeededText(messageOf(reply, 'msg')));
     navigator.pop();
   });
 
-  let body = null;
-  if (order) {
+  const orderBody = (order: MallOrderDetail) => {
     const bar = barOf(order);
-    body = (
+    return (
       <div className="qvn-detail qvn-mall-page" data-testid="mall-order-detail">
         <div className="qvn-detail-scroll">
           <section className="qvn-detail-address">
@@ -153,13 +150,14 @@ export function MallOrderDetailPage({ orderId }: { orderId: string }) {
         )}
       </div>
     );
-  } else if (!detail.loading) {
-    body = <LoadFailed onRetry={() => void detail.reload()} />;
-  }
+  };
 
   return (
     <Screen title="订单详情" onBack={() => navigator.pop()} testId="page-MallOrderDetailPage">
-      {body}
+      {/* An empty body until the order is read. */}
+      <ReadBody read={detail} pending={null}>
+        {orderBody}
+      </ReadBody>
     </Screen>
   );
 }

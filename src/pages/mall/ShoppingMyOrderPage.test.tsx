@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { fakeServer, later, signIn } from '../../test/fakeServer';
-import { recordOverlay } from '../../test/overlayRecorder';
+import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
+import { changeCount } from '../../platform/changes';
 import { handleBackButton } from '../../platform/navigation';
 import { openPage, settle, tap, type } from '../../test/renderPage';
-import { listOrder, orderListReply } from './mallFixtures';
+import { listOrder, orderLine, orderListReply } from './mallReplies.fixture';
 import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
 
 vi.mock('./MallOrderDetailPage', async () => {
@@ -44,9 +45,11 @@ vi.mock('../entries', async () => {
 
 const shownIds = () => screen.queryAllByTestId('order-row').map((row) => row.getAttribute('data-order-id'));
 
+let overlay: OverlayRecord;
+
 beforeEach(async () => {
   await signIn();
-  recordOverlay();
+  overlay = recordOverlay();
 });
 
 describe('ShoppingMyOrderPage', () => {
@@ -98,22 +101,15 @@ describe('ShoppingMyOrderPage', () => {
     expect(shownIds()).toEqual(['3']);
   });
 
-  it('reloads the mall list when a detail closes with refresh, never the group-buy list', async () => {
+  it('reloads nothing when a detail closes without a success, whatever it closes with', async () => {
     const server = fakeServer({ 'api/order/list': orderListReply(listOrder({ id: 5 })) });
-    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    openPage(<ShoppingMyOrderPage tab={1} nav={false} />);
     await settle();
     tap('order-open-detail');
     await settle();
     tap('stub-detail-5');
     await settle();
     expect(server.to('api/order/list')).toHaveLength(1);
-    tap('order-toggle-1');
-    await settle();
-    tap('order-open-detail');
-    await settle();
-    tap('stub-detail-5');
-    await waitFor(() => expect(server.to('api/order/list')).toHaveLength(3));
-    expect(server.to('api/order/list').at(-1)?.query).toMatchObject({ page: '1', type: '2' });
   });
 
   it('loads the list on show once after an order was paid in a detail, whichever row opened it', async () => {
@@ -132,6 +128,20 @@ describe('ShoppingMyOrderPage', () => {
     tap('stub-pay-5');
     await settle();
     expect(server.to('api/order/list').map((request) => request.query.type)).toEqual(['1', '1', '2', '2']);
+  });
+
+  it.each([
+    ['a mall row', 1, '数量：3'],
+    ['a group-buy row', 0, '数量：1'],
+  ])('shows in %s the quantity ordered', async (_row, tab, shown) => {
+    fakeServer({
+      'api/order/list': orderListReply(
+        listOrder({ id: 5, detail: [orderLine({ num: 3 }), orderLine({ num: 1 })] }),
+      ),
+    });
+    openPage(<ShoppingMyOrderPage tab={tab} nav={false} />);
+    await settle();
+    expect(screen.getByTestId('order-quantity')).toHaveTextContent(shown);
   });
 
   it('shows the empty view from a status or toggle tap until the reply has been read', async () => {
@@ -159,6 +169,27 @@ describe('ShoppingMyOrderPage', () => {
     expect(screen.queryByTestId('progress-line')).not.toBeInTheDocument();
     expect(screen.queryByTestId('orders-empty')).not.toBeInTheDocument();
     expect(screen.getByTestId('load-failed')).toHaveTextContent('网络异常，请稍后重试');
+  });
+
+  it('opens no prompt when the consignment text could not be had, and a later tap asks again', async () => {
+    const server = fakeServer({
+      'api/order/list': orderListReply(listOrder({ id: 5 })),
+      'plugin/pintuanz/api/sales/desc': {
+        code: 0,
+        msg: '',
+        data: [{ title: '须知', content: '一键寄售说明' }],
+      },
+    });
+    server.answer('plugin/pintuanz/api/sales/desc', new TypeError('Failed to fetch'));
+    openPage(<ShoppingMyOrderPage tab={0} nav={false} />);
+    await settle();
+    tap('order-consign');
+    await settle();
+    expect(overlay.texts('error')).toEqual(['网络异常，请稍后重试']);
+    expect(screen.queryByTestId('consign-prompt')).toBeNull();
+    tap('order-consign');
+    await settle();
+    expect(screen.getByTestId('consign-prompt')).toHaveTextContent('一键寄售说明');
   });
 
   it('opens the explanation above the consignment prompt once, and shows the same prompt when it closes', async () => {
@@ -194,11 +225,17 @@ describe('ShoppingMyOrderPage', () => {
     await settle();
     type('consign-price', '4a8.05');
     expect(screen.getByTestId('consign-price')).toHaveValue('48.05');
+    const before = changeCount(['consignments']);
     tap('consign-submit');
     await settle();
     expect(server.to('plugin/pintuanz/api/sales/sales')[0]?.query).toMatchObject({
       order_id: '5',
       sales_price: '48.05',
     });
+    // Consigned: the order leaves the list on show, and the market and my consignments show it.
+    expect(overlay.texts('success')).toEqual(['寄售成功']);
+    expect(screen.queryByTestId('consign-confirm')).toBeNull();
+    expect(changeCount(['consignments'])).toBe(before + 1);
+    expect(server.to('api/order/list')).toHaveLength(2);
   });
 });

@@ -1,23 +1,20 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import noOrderPicture from '../../assets/images/shopping/pic_no_order_content.svg';
 import { AppColors } from '../../common/AppColors';
 import { messageOf } from '../../net/ApiClient';
-import { announceChange, closedWithChange } from '../../platform/changes';
-import { usePagedList } from '../../platform/hooks/usePagedList';
-import { useReloadOnReturn } from '../../platform/hooks/useReloadOnReturn';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getMall } from '../../platform/reply';
+import { getMall, succeededText } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
+import { ProgressLine } from '../../platform/ui/LoadingBody';
 import { PullUpList } from '../../platform/ui/PullUpList';
+import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { LogisticsPage } from './LogisticsPage';
 import { MallOrderDetailPage } from './MallOrderDetailPage';
-import { ProgressLine } from '../../platform/ui/LoadingBody';
-import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { MallEmptyView } from './mallViews';
 import { type ConsignValues, useOneClickConsign } from './oneClickConsign';
-import { type OrderRow, type OrderType, fetchOrderList, orderRowOf } from './orderListModels';
+import { type OrderRow, type OrderType, useOrderList } from './orderListModels';
 import './ShoppingMyOrderPage.css';
 
 export interface ShoppingMyOrderPageProps {
@@ -75,7 +72,8 @@ function OrderItem({
           <div className="qvn-order-goods-foot">
             <div className="qvn-order-spec">
               <div className={type === 1 ? 'qvn-mall-one-line' : undefined}>规格：{row.attrName}</div>
-              <div>数量：1</div>
+              {/* A mall order shows what was ordered; a group buy is always one piece. */}
+              <div data-testid="order-quantity">数量：{type === 2 ? (row.quantity ?? '') : 1}</div>
             </div>
             {type === 1 && (
               <div className="qvn-order-unit-price">
@@ -121,46 +119,33 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
   const [query, setQuery] = useState(() => ({ toggle: startToggle, status: validStatus(startStatus) }));
   const { toggle, status } = query;
   const orderType = typeOfToggle(toggle);
-  const [opened, setOpened] = useState(false);
-
-  const fetchRows = async (type: OrderType, page: number) => {
-    const reply = await fetchOrderList(page, status, type);
-    setOpened(true);
-    return reply?.data.list.map((order) => orderRowOf(order, type));
-  };
-  /** Only the list on show follows the query; the other keeps its rows until it is shown again. */
-  const listOptions = (type: OrderType) =>
-    orderType === type ? { key: query, autoStart: true } : { key: undefined, autoStart: false };
-  const groupBuyOrders = usePagedList((page) => fetchRows(1, page), listOptions(1));
-  const mallOrders = usePagedList((page) => fetchRows(2, page), listOptions(2));
+  const groupBuyOrders = useOrderList(1, query, orderType === 1);
+  const mallOrders = useOrderList(2, query, orderType === 2);
   const current = orderType === 1 ? groupBuyOrders : mallOrders;
-
-  // A payment or receipt elsewhere changes an order of the list on show, whichever row opened it.
-  const markOrdersFresh = useReloadOnReturn(['orders'], () => reloadCurrentOrders());
+  // The progress line stands only until the first reply has been read; a toggle or status tap
+  // then shows its emptied list until its own reply.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (!current.loading) setOpened(true);
+  }, [current.loading]);
 
   /** The list on show from its first page again; its rows stay until the page arrives. */
-  const reloadCurrentOrders = () => {
-    markOrdersFresh();
-    void current.refresh();
-  };
+  const reloadCurrentOrders = () => void current.refresh();
 
   const switchOrderType = (next: number) => setQuery({ toggle: next, status: 0 });
   const switchOrderStatus = (index: number) => setQuery({ toggle, status: index });
 
   const cancelMallOrder = useBusyAction(async (id: string) => {
-    const reply = await getMall('api/order/cancel', { id }, { refused: 'plain' });
-    if (reply) announceChange('orders');
-    const message = reply && messageOf(reply, 'msg');
-    if (message) void LoadingOverlay.plain(message);
+    // A refused cancel has shown its message already (the client's plain toast).
+    const reply = await getMall('api/order/cancel', { id }, { refused: 'plain', changes: ['orders'] });
+    if (reply) void LoadingOverlay.plain(succeededText(messageOf(reply, 'msg')));
     reloadCurrentOrders();
   });
 
   const startOneClickConsign = useOneClickConsign(reloadCurrentOrders);
 
-  const openDetail = async (row: OrderRow, type: OrderType) => {
-    const result = await navigator.push(<MallOrderDetailPage orderId={row.id} />);
-    if (type === 2 && closedWithChange(result)) reloadCurrentOrders();
-  };
+  // A payment or a receipt in the detail reloads the list on show once the member is back.
+  const openDetail = (row: OrderRow) => void navigator.push(<MallOrderDetailPage orderId={row.id} />);
 
   const consignValues = (row: OrderRow): ConsignValues => ({
     activityId: String(row.activityId),
@@ -225,15 +210,11 @@ export function ShoppingMyOrderPage({ tab, nav, status: startStatus }: ShoppingM
                 onLogistics={() => void navigator.push(<LogisticsPage orderId={row.id} />)}
                 onConsign={() => startOneClickConsign(consignValues(row))}
                 onCancel={() => cancelMallOrder.run(row.id)}
-                onDetail={() => void openDetail(row, orderType)}
+                onDetail={() => openDetail(row)}
               />
             )}
-            empty={
-              // A tap on a status or a toggle shows the emptied list until its reply has been read.
-              current.startOutcome === 'failed' ? undefined : (
-                <MallEmptyView picture={noOrderPicture} text="暂无订单" testId="orders-empty" />
-              )
-            }
+            // A tap on a status or a toggle shows the emptied list until its reply has been read.
+            empty={<MallEmptyView picture={noOrderPicture} text="暂无订单" textOver testId="orders-empty" />}
           />
         )}
       </div>

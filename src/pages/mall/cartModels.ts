@@ -1,8 +1,18 @@
 import { isoDateTime } from '../../common/isoDateTime';
-import { type Infer, list, nullableInt, nullableText, optional, shape } from '../../net/shape';
-import { getMall } from '../../platform/reply';
+import {
+  type Infer,
+  list,
+  mallReply,
+  nullableBool,
+  nullableInt,
+  nullableText,
+  numberInText,
+  optional,
+  shape,
+} from '../../net/shape';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { type ReadOptions, getMall } from '../../platform/reply';
 import { anyList } from './mallRecords';
-import { nullableBool, numberInText } from '../../net/shape';
 import { OrderAttr } from './orderListModels';
 
 /** The reply of the cart (`api/cart/list`) and the line the cart keeps of each entry. */
@@ -91,7 +101,7 @@ export const CartShop = shape({
   goods_list: list(CartItem),
 });
 
-export const CartListResponse = shape({ code: nullableInt, data: shape({ list: list(CartShop) }) });
+export const CartListResponse = mallReply(shape({ list: list(CartShop) }));
 export type CartListResponse = Infer<typeof CartListResponse>;
 
 /** One line of the cart as the member sees and changes it; handed on to the order confirmation. */
@@ -118,8 +128,28 @@ export function cartLineOf(item: CartItem): CartLine {
   };
 }
 
-export const fetchCart = () =>
-  getMall('api/cart/list', undefined, { model: CartListResponse, readsAnyCode: true });
+const fetchCart = (read?: ReadOptions) =>
+  getMall('api/cart/list', undefined, { model: CartListResponse, readsAnyCode: true, ...read });
+
+/** The cart's first shop as the cart shows it: its id (none without a shop) and its lines, none selected. */
+export interface CartContent {
+  shopId: number | null | undefined;
+  lines: CartLine[];
+}
+
+/** The cart; an order placed or a delete elsewhere changes it. */
+export function useCart() {
+  return useLoad(
+    async (read): Promise<CartContent | undefined> => {
+      const reply = await fetchCart(read);
+      if (!reply) return undefined;
+      const shop = reply.data.list[0];
+      return { shopId: shop?.mch_id, lines: (shop?.goods_list ?? []).map(cartLineOf) };
+    },
+    [],
+    { reloadAfter: ['cart'] },
+  );
+}
 
 /** The total of the selected lines, summed in whole cents so that 3 × 19.9 is 59.7. */
 export function selectedTotal(lines: readonly CartLine[]): number {

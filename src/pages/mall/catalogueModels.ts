@@ -5,14 +5,17 @@ import {
   codec,
   double,
   list,
+  mallReply,
   nullableInt,
   nullableText,
   shape,
 } from '../../net/shape';
+import { useRef } from 'react';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { type ReadOptions, getMall } from '../../platform/reply';
 import { EnumValueMap } from '../account/addressModels';
-import { getMall } from '../../platform/reply';
 import { VipCardInfo } from '../groupbuy/goodsDetailModels';
-import { mallEnvelope, textList } from './mallRecords';
+import { textList } from './mallRecords';
 import { Pagination } from './orderListModels';
 
 /**
@@ -21,7 +24,7 @@ import { Pagination } from './orderListModels';
  * (`api/default/goods-list`).
  */
 
-export const MallBannerResponse = shape({ ...mallEnvelope, data: textList });
+export const MallBannerResponse = mallReply(textList);
 export type MallBannerResponse = Infer<typeof MallBannerResponse>;
 
 export const MallCategory = shape({
@@ -46,7 +49,7 @@ export const MallCategory = shape({
 });
 export type MallCategory = Infer<typeof MallCategory>;
 
-export const MallCategoryResponse = shape({ ...mallEnvelope, data: shape({ list: list(MallCategory) }) });
+export const MallCategoryResponse = mallReply(shape({ list: list(MallCategory) }));
 export type MallCategoryResponse = Infer<typeof MallCategoryResponse>;
 
 export enum AttrGroupName {
@@ -138,17 +141,58 @@ export const MallGoods = shape({
 });
 export type MallGoods = Infer<typeof MallGoods>;
 
-export const MallGoodsListResponse = shape({
-  code: nullableInt,
-  data: shape({ list: list(MallGoods), pagination: Pagination }),
-});
+export const MallGoodsListResponse = mallReply(shape({ list: list(MallGoods), pagination: Pagination }));
 export type MallGoodsListResponse = Infer<typeof MallGoodsListResponse>;
 
-const getAnyCode = <T>(route: string, query: Record<string, string> | undefined, model: Codec<T>) =>
-  getMall(route, query, { model, readsAnyCode: true });
+const getAnyCode = <T>(
+  route: string,
+  query: Record<string, string> | undefined,
+  model: Codec<T>,
+  read: ReadOptions = {},
+) => getMall(route, query, { model, readsAnyCode: true, ...read });
 
-export const fetchMallBanners = () => getAnyCode('api/default/banner', undefined, MallBannerResponse);
-export const fetchMallCategories = () => getAnyCode('api/cat/list2', undefined, MallCategoryResponse);
+const fetchMallBanners = (read?: ReadOptions) =>
+  getAnyCode('api/default/banner', undefined, MallBannerResponse, read);
+const fetchMallCategories = (read?: ReadOptions) =>
+  getAnyCode('api/cat/list2', undefined, MallCategoryResponse, read);
 /** Only the first page of a category is ever shown. */
-export const fetchMallGoods = (categoryId: string | null) =>
-  getAnyCode('api/default/goods-list', { cat_id: categoryId ?? '', page: '1' }, MallGoodsListResponse);
+const fetchMallGoods = (categoryId: string | null, read?: ReadOptions) =>
+  getAnyCode('api/default/goods-list', { cat_id: categoryId ?? '', page: '1' }, MallGoodsListResponse, read);
+
+// The mall home loads one after the other: the banners, then the categories, then the goods of the
+// first category; a step that failed stops the chain until its retry succeeds.
+
+/** The banner pictures. */
+export function useMallBanners() {
+  return useLoad(async (read) => (await fetchMallBanners(read))?.data);
+}
+
+/** The categories, once the banners are read. */
+export function useMallCategories(enabled: boolean) {
+  return useLoad(async (read) => (await fetchMallCategories(read))?.data.list, [], { enabled });
+}
+
+/**
+ * The goods of one category: the first one's once the categories are read, then the one each tap
+ * asks for (the tab on show too), at once. The value names the position it belongs to, so the tab
+ * follows the goods on show when a tap's goods could not be had.
+ */
+export function useMallGoods(categories: readonly MallCategory[] | undefined) {
+  const asked = useRef(0);
+  const loaded = useLoad(
+    async (read) => {
+      const index = asked.current;
+      const category = categories?.[index];
+      if (!category) return undefined;
+      const reply = await fetchMallGoods(category.id, read);
+      return reply && { index, goods: reply.data.list };
+    },
+    [categories],
+    { enabled: categories !== undefined && categories.length > 0 },
+  );
+  const show = (index: number) => {
+    asked.current = index;
+    void loaded.reload();
+  };
+  return { ...loaded, show };
+}

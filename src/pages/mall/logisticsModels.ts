@@ -1,7 +1,7 @@
 import { isoDateTime } from '../../common/isoDateTime';
-import { type Infer, int, list, nullable, nullableText, optional, shape } from '../../net/shape';
-import { getMall } from '../../platform/reply';
-import { mallEnvelope } from './mallRecords';
+import { type Infer, int, list, mallReply, nullable, nullableText, optional, shape } from '../../net/shape';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { type ReadOptions, getMall } from '../../platform/reply';
 
 /** The reply of an order's parcel tracking (`api/express/order-tracking`). */
 
@@ -21,15 +21,20 @@ export const ExpressTracking = shape({
 });
 export type ExpressTracking = Infer<typeof ExpressTracking>;
 
-export const ExpressTrackingResponse = shape({ ...mallEnvelope, data: shape({ express: ExpressTracking }) });
+export const ExpressTrackingResponse = mallReply(shape({ express: ExpressTracking }));
 export type ExpressTrackingResponse = Infer<typeof ExpressTrackingResponse>;
 
-export const fetchExpressTracking = (orderId: string) =>
+const fetchExpressTracking = (orderId: string, read?: ReadOptions) =>
   getMall(
     'api/express/order-tracking',
     { order_id: orderId },
-    { model: ExpressTrackingResponse, readsAnyCode: true },
+    { model: ExpressTrackingResponse, readsAnyCode: true, ...read },
   );
+
+/** The parcel of an order; nothing the member does here changes it. */
+export function useExpressTracking(orderId: string) {
+  return useLoad(async (read) => (await fetchExpressTracking(orderId, read))?.data.express, [orderId]);
+}
 
 /** What follows "配送至：": the first step once the parcel is on its way, else the carrier's reason. */
 export function destinationText(express: ExpressTracking): string {

@@ -16,7 +16,7 @@ import {
   orderLine,
   orderListReply,
   trackingReply,
-} from './mallFixtures';
+} from './mallReplies.fixture';
 import { MallOrderDetailResponse } from './orderDetailModels';
 import { MallOrderListResponse, orderRowOf } from './orderListModels';
 

@@ -1,6 +1,6 @@
 import { type JsonValue, isJsonObject } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import { type Codec, codec, json, list, nullable, nullableInt, nullableText, text } from '../../net/shape';
+import { type Codec, codec, json, list, nullable, text } from '../../net/shape';
 
 /**
  * The reading rules of the mall's order and catalogue records, as codecs: a scalar that is absent
@@ -12,9 +12,6 @@ import { type Codec, codec, json, list, nullable, nullableInt, nullableText, tex
 export const anyValue = json;
 /** A required list whose items are taken over as they are. */
 export const anyList = list(json);
-
-/** The envelope keys every reply record begins with. */
-export const mallEnvelope = { code: nullableInt, msg: nullableText } as const;
 
 /** A list or record that may be absent: null then, and written back as null. */
 export const guarded = <T>(inner: Codec<T>): Codec<T | null> => nullable(inner);

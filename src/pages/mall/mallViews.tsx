@@ -1,9 +1,17 @@
 import './mall.css';
 
+interface MallEmptyViewProps {
+  picture: string;
+  text: string;
+  /** The words stand over the picture, on it; by default they stand below it. */
+  textOver?: boolean;
+  testId: string;
+}
+
 /** The picture and the words of an empty list. */
-export function MallEmptyView({ picture, text, testId }: { picture: string; text: string; testId: string }) {
+export function MallEmptyView({ picture, text, textOver = false, testId }: MallEmptyViewProps) {
   return (
-    <div className="qvn-mall-empty" data-testid={testId}>
+    <div className={textOver ? 'qvn-mall-empty qvn-mall-empty-over' : 'qvn-mall-empty'} data-testid={testId}>
       <img src={picture} alt="" />
       <span>{text}</span>
     </div>

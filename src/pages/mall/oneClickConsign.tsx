@@ -1,17 +1,15 @@
 import { useRef, useState } from 'react';
 import { AppColors } from '../../common/AppColors';
-import { messageOf } from '../../net/ApiClient';
 import { double } from '../../net/json';
 import { messages } from '../../net/messages';
-import { announceChange } from '../../platform/changes';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
+import { ConsignmentPriceField } from '../../platform/payment/ConsignmentPriceField';
 import { consignmentPrice } from '../../platform/payment/consignmentPrice';
 import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
-import { getMall, postMall } from '../../platform/reply';
-import { amountOnly } from '../../platform/ui/digits';
+import { getMall } from '../../platform/reply';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { ConsignmentDescResponse } from '../consignment/consignmentModels';
+import { fetchConsignmentDesc } from '../consignment/consignmentModels';
 import { OrderConsignmentDescPage } from '../entries';
 import './ShoppingMyOrderPage.css';
 import '../../platform/ui/dialogButtons.css';
@@ -27,9 +25,6 @@ export interface ConsignValues {
   /** The price offered in advance: the hint of the price field and the price sent when it is left empty. */
   presetPrice: string;
 }
-
-/** A price is typed in yuan and fen. */
-const priceDecimals = 2;
 
 function ConsignPrompt({
   handle,
@@ -82,7 +77,7 @@ function ConsignConfirm({
 }: {
   handle: DialogHandle<void>;
   values: ConsignValues;
-  onConfirm: (typed: string) => void;
+  onConfirm: (typed: string, fixed: boolean) => void;
 }) {
   const [typed, setTyped] = useState('');
   const fixed = isWechatOnlyActivity(values.activityId);
@@ -96,13 +91,12 @@ function ConsignConfirm({
         </div>
         <label className="qvn-consign-price">
           寄售价格：
-          <input
-            inputMode="decimal"
+          <ConsignmentPriceField
             value={typed}
-            placeholder={values.presetPrice}
-            readOnly={fixed}
-            onChange={(event) => setTyped(amountOnly(event.target.value, priceDecimals))}
-            data-testid="consign-price"
+            onChange={setTyped}
+            preset={values.presetPrice}
+            fixed={fixed}
+            testId="consign-price"
           />
         </label>
         <p className="qvn-consign-note">（出售成功后，系统根据买方的付款方式结算GB或者WB到您的账户！）</p>
@@ -115,7 +109,7 @@ function ConsignConfirm({
         <button
           type="button"
           className="qvn-dialog-confirm"
-          onClick={() => onConfirm(fixed ? '' : typed)}
+          onClick={() => onConfirm(typed, fixed)}
           data-testid="consign-submit"
         >
           确认寄售
@@ -134,9 +128,9 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
   const navigator = useNavigator();
   const confirmHandle = useRef<DialogHandle<void>>();
 
-  const consignOrder = useBusyAction(async (values: ConsignValues, typed: string) => {
+  const consignOrder = useBusyAction(async (values: ConsignValues, typed: string, fixed: boolean) => {
     // An emptied field (or a fixed price) means the preset price its hint shows.
-    const price = consignmentPrice(typed, values.presetPrice);
+    const price = consignmentPrice(typed, values.presetPrice, fixed);
     if (price === undefined) {
       void LoadingOverlay.info(messages.consignmentPriceInvalid);
       return;
@@ -144,13 +138,13 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
     const reply = await getMall(
       'plugin/pintuanz/api/sales/sales',
       { order_id: values.orderId, sales_price: double(price) },
-      { refused: 'info' },
+      // The order is consigned: it leaves my orders' consignable ones for the market and my
+      // consignments.
+      { refused: 'info', changes: ['orders', 'consignments'], toast: 'success' },
     );
     if (!reply) return;
-    announceChange('orders');
     const handle = confirmHandle.current;
     if (handle?.isOpen) handle.close();
-    void LoadingOverlay.success(messageOf(reply, 'msg'));
     reloadCurrentOrders();
   });
 
@@ -160,7 +154,7 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
         <ConsignConfirm
           handle={handle}
           values={values}
-          onConfirm={(typed) => consignOrder.run(values, typed)}
+          onConfirm={(typed, fixed) => consignOrder.run(values, typed, fixed)}
         />
       ),
       { dismissOnMask: false },
@@ -176,11 +170,7 @@ export function useOneClickConsign(reloadCurrentOrders: () => void): (values: Co
 
   const startOneClickConsign = useBusyAction(async (values: ConsignValues) => {
     const type = isWechatOnlyActivity(values.activityId) ? '4' : '1';
-    const description = await postMall(
-      'plugin/pintuanz/api/sales/desc',
-      { type },
-      { model: ConsignmentDescResponse, readsAnyCode: true },
-    );
+    const description = await fetchConsignmentDesc(type);
     if (!description) return;
     const first = description.data[0];
     void showConsignPrompt(values, { title: first?.title ?? '', content: first?.content ?? '' });

@@ -1,8 +1,18 @@
 import { type JsonObject, type JsonValue, isJsonObject } from '../../net/json';
 import { type Path, join } from '../../net/read';
-import { type Codec, type ShapeOf, codec, list, nullableInt, nullableText, shape } from '../../net/shape';
-import { getMall } from '../../platform/reply';
-import { anyList, anyValue, guarded, mallEnvelope } from './mallRecords';
+import {
+  type Codec,
+  type ShapeOf,
+  codec,
+  list,
+  mallReply,
+  nullableInt,
+  nullableText,
+  shape,
+} from '../../net/shape';
+import { useLoad } from '../../platform/hooks/useLoad';
+import { type ReadOptions, getMall } from '../../platform/reply';
+import { anyList, anyValue, guarded } from './mallRecords';
 import { OrderAttr, OrderGoodsAttr, OrderGoodsInfo } from './orderListModels';
 
 /**
@@ -286,8 +296,15 @@ export const MallOrderDetailLine: Codec<MallOrderDetailLine> = withKey(
   () => MallOrderDetail,
 );
 
-export const MallOrderDetailResponse = shape({ ...mallEnvelope, data: shape({ detail: MallOrderDetail }) });
+export const MallOrderDetailResponse = mallReply(shape({ detail: MallOrderDetail }));
 export type MallOrderDetailResponse = ShapeOf<typeof MallOrderDetailResponse.fields>;
 
-export const fetchOrderDetail = (id: string) =>
-  getMall('api/order/detail', { id }, { model: MallOrderDetailResponse, readsAnyCode: true });
+const fetchOrderDetail = (id: string, read?: ReadOptions) =>
+  getMall('api/order/detail', { id }, { model: MallOrderDetailResponse, readsAnyCode: true, ...read });
+
+/** The order, read whatever the reply's code; a payment or a receipt elsewhere changes it. */
+export function useOrderDetail(id: string) {
+  return useLoad(async (read) => (await fetchOrderDetail(id, read))?.data.detail, [id], {
+    reloadAfter: ['orders'],
+  });
+}

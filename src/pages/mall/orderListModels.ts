@@ -1,9 +1,18 @@
 import { isoDateTime } from '../../common/isoDateTime';
 import { type JsonValue, isJsonObject } from '../../net/json';
-import { type Infer, list, nullableInt, nullableText, readWith, shape } from '../../net/shape';
-import { getMall } from '../../platform/reply';
-import { anyList, anyValue, lengthList, mallEnvelope, ownArray } from './mallRecords';
-import { nullableBool } from '../../net/shape';
+import {
+  type Infer,
+  list,
+  mallReply,
+  nullableBool,
+  nullableInt,
+  nullableText,
+  readWith,
+  shape,
+} from '../../net/shape';
+import { usePagedList } from '../../platform/hooks/usePagedList';
+import { type ReadOptions, getMall } from '../../platform/reply';
+import { anyList, anyValue, lengthList, ownArray } from './mallRecords';
 
 /**
  * The reply of the order list (`api/order/list`): the orders with their lines, the goods as
@@ -198,21 +207,36 @@ export const MallOrderListData = shape({
   template_message: anyList,
 });
 
-export const MallOrderListResponse = shape({ ...mallEnvelope, data: MallOrderListData });
+export const MallOrderListResponse = mallReply(MallOrderListData);
 export type MallOrderListResponse = Infer<typeof MallOrderListResponse>;
 
 /** 1 the group-buy orders, 2 the mall orders. */
 export type OrderType = 1 | 2;
 
-export const orderPageSize = 10;
+const orderPageSize = 10;
 
 /** One page of the member's orders of a type and status, read whatever the reply's code. */
-export const fetchOrderList = (page: number, status: number, type: OrderType) =>
+const fetchOrderList = (page: number, status: number, type: OrderType, read?: ReadOptions) =>
   getMall(
     'api/order/list',
     { page, size: orderPageSize, status, type },
-    { model: MallOrderListResponse, readsAnyCode: true },
+    { model: MallOrderListResponse, readsAnyCode: true, ...read },
   );
+
+/**
+ * The rows of one order type, page by page. Only the list on show follows the query (a toggle or
+ * status tap is a new one, which starts it over) and reloads after a success changed an order;
+ * the other keeps its rows until it is shown again.
+ */
+export function useOrderList(type: OrderType, query: { status: number }, shown: boolean) {
+  return usePagedList(
+    async (page, read) =>
+      (await fetchOrderList(page, query.status, type, read))?.data.list.map((order) =>
+        orderRowOf(order, type),
+      ),
+    shown ? { key: query, reloadAfter: ['orders'] } : { key: undefined, autoStart: false },
+  );
+}
 
 /** One row of my orders, built from one order of the reply. */
 export interface OrderRow {
@@ -231,6 +255,8 @@ export interface OrderRow {
   /** The order's id in decimal. */
   id: string;
   isSales: number | null;
+  /** The quantity of the first line, as ordered. */
+  quantity: number | null;
   /** Mall rows only. */
   isPay?: number | null;
   activityId: number | null;
@@ -245,7 +271,8 @@ function sendTypeOf(detailExpress: readonly JsonValue[]): number | null {
 }
 
 export function orderRowOf(order: MallOrder, type: OrderType): OrderRow {
-  const goods = order.detail[0]?.goods_info;
+  const firstLine = order.detail[0];
+  const goods = firstLine?.goods_info;
   const attr = goods?.attr_list[0];
   const row: OrderRow = {
     orderNo: order.order_no,
@@ -260,6 +287,7 @@ export function orderRowOf(order: MallOrder, type: OrderType): OrderRow {
     send_type: sendTypeOf(order.detailExpress),
     id: String(order.id),
     isSales: order.is_sales,
+    quantity: firstLine?.num ?? null,
     activityId: order.activity_id,
     totalGoodsOriginalPrice: order.total_goods_original_price,
     salesPrice: order.sales_price,

@@ -21,6 +21,11 @@ describe('consignmentPrice', () => {
   ])('reads %j with the preset %j as %j', (typed, preset, price) => {
     expect(consignmentPrice(typed, preset)).toBe(price);
   });
+
+  it('sends the preset of a fixed price, whatever the field holds', () => {
+    expect(consignmentPrice('15', '499.00', true)).toBe(499);
+    expect(consignmentPrice('', 'null', true)).toBeUndefined();
+  });
 });
 
 describe('isWechatOnlyActivity', () => {

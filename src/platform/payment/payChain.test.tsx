@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type Answer, fakeServer, signIn } from '../../test/fakeServer';
+import { type Answer, fakeServer, later, signIn } from '../../test/fakeServer';
 import { type OverlayRecord, recordOverlay } from '../../test/overlayRecorder';
 import { settle } from '../../test/renderPage';
 import { signedWechatTexts } from '../../test/wechatPayParams';
-import { changeCount } from '../changes';
+import { type Change, changeCount } from '../changes';
+import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import type { PayType } from '../ui/PayTypeDialog';
 import { WechatBridge, configureDevWechat } from '../wechat/WechatBridge';
 import { type PayChainOptions, orderIdText, usePayChain } from './payChain';
@@ -114,30 +115,80 @@ describe('orderIdText', () => {
   });
 });
 
-describe('paying an order', () => {
-  it('shows the GB outcome and runs the screen’s step 2 s later, with the order id', async () => {
+/**
+ * The three screens that pay through the chain, as each wires it; each screen's own test keeps
+ * only its own step (what it does once paid).
+ */
+const wirings: {
+  screen: string;
+  options: Omit<PayChainOptions, 'onPaid'>;
+  gbPayType: string;
+  busy: boolean;
+  stepAfterToast: boolean;
+  changes: readonly Change[];
+}[] = [
+  {
+    screen: 'the group-buy checkout',
+    options: { gbPayType: 'GB', busyText: '正在支付中...', wechatSuccessStep: 'atOnce' },
+    gbPayType: 'GB',
+    busy: true,
+    stepAfterToast: false,
+    changes: [],
+  },
+  {
+    screen: 'the consignment checkout',
+    options: { gbPayType: 'GB2', busyText: '正在支付中...', changes: ['consignments'] },
+    gbPayType: 'GB2',
+    busy: true,
+    stepAfterToast: true,
+    changes: ['consignments'],
+  },
+  {
+    screen: 'the mall order detail',
+    options: { gbPayType: 'GB2' },
+    gbPayType: 'GB2',
+    busy: false,
+    stepAfterToast: true,
+    changes: [],
+  },
+];
+
+const wechatReply = (stamp: string) =>
+  `{"code":0,"msg":"","data":${JSON.stringify(signedWechatTexts).replace(/}$/, `,"timestamp":${stamp}}`)}}`;
+
+const counted = (names: readonly Change[]) => names.map((name) => changeCount([name]));
+
+describe.each(wirings)('paying an order from $screen', (wiring) => {
+  const { options } = wiring;
+  const named: readonly Change[] = ['orders', 'balances', ...wiring.changes];
+
+  it('pays with GB, shows its outcome and runs the step 2 s later with the order id', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const server = setUp({}, 2, { gbPayType: 'GB', busyText: '正在支付中...' });
+    const before = counted(named);
+    const server = setUp({}, 2, options);
     tapButton('pay');
     await settle();
-    expect(server.to(payRoute)[0]!.query).toMatchObject({ id: '701', pay_type: 'GB' });
-    expect(overlay.events).toContainEqual({ kind: 'busy', text: '正在支付中...' });
+    expect(server.to(payRoute)[0]!.query).toMatchObject({ id: '701', pay_type: wiring.gbPayType });
+    const rings = overlay.events.filter((event) => event.kind === 'busy');
+    expect(rings).toEqual(wiring.busy ? [{ kind: 'busy', text: '正在支付中...' }] : []);
     expect(overlay.texts('success')).toEqual(['兑换成功']);
+    expect(counted(named)).toEqual(before.map((count) => count + 1));
     await advance(1999);
     expect(paid).toEqual([]);
     await advance(1);
     expect(paid).toEqual(['701']);
   });
 
-  it('runs no step after a refused GB payment, and shows no busy ring without a text', async () => {
+  it('runs no step and names nothing after a refused GB payment', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    setUp({ [payRoute]: { code: 1, msg: 'GB余额不足', data: { msg: '支付成功' } } });
+    const before = counted(named);
+    setUp({ [payRoute]: { code: 1, msg: 'GB余额不足', data: { msg: '支付成功' } } }, 2, options);
     tapButton('pay');
     await advance(3000);
     expect(overlay.texts('error')).toEqual(['GB余额不足']);
     expect(overlay.texts('success')).toEqual([]);
-    expect(overlay.events.filter((event) => event.kind === 'busy')).toEqual([]);
     expect(paid).toEqual([]);
+    expect(counted(named)).toEqual(before);
   });
 
   it.each([
@@ -146,49 +197,37 @@ describe('paying an order', () => {
   ])('starts WeChat with a timestamp sent as %s, and runs the step once it is paid', async (_form, stamp) => {
     configureDevWechat({ installed: true, askPayment: async () => 0 });
     const pay = vi.spyOn(WechatBridge, 'pay');
-    const params = JSON.stringify(signedWechatTexts).replace(/}$/, `,"timestamp":${stamp}}`);
-    setUp({ [payRoute]: `{"code":0,"msg":"","data":${params}}` }, 1);
+    const toast = later<void>();
+    vi.spyOn(LoadingOverlay, 'success').mockImplementation(() => toast.promise);
+    const before = counted(named);
+    const server = setUp({ [payRoute]: wechatReply(stamp) }, 1, options);
     tapButton('pay');
-    await waitFor(() => expect(paid).toEqual(['701']));
+    await waitFor(() => expect(LoadingOverlay.success).toHaveBeenCalledWith('微信支付成功!'));
+    expect(server.to(payRoute)[0]!.query).toMatchObject({ id: '701', pay_type: 'wechat' });
     expect(pay).toHaveBeenCalledWith({ ...signedWechatTexts, timestamp: 1700000000 });
-    expect(overlay.texts('success')).toEqual(['微信支付成功!']);
+    // The step waits for the toast to show, or runs at once, as the screen wires it.
+    await settle();
+    expect(paid).toEqual(wiring.stepAfterToast ? [] : ['701']);
+    await act(async () => toast.answer());
+    expect(paid).toEqual(['701']);
+    expect(counted(named)).toEqual(before.map((count) => count + 1));
   });
 });
 
-describe('what a payment names as changed', () => {
-  const counted = () => ({ orders: changeCount(['orders']), balances: changeCount(['balances']) });
-
-  it.each<[string, PayType, Answer, { orders: number; balances: number }]>([
-    ['a GB payment', 2, { code: 0, msg: '', data: { msg: '兑换成功' } }, { orders: 1, balances: 1 }],
-    ['a refused GB payment', 2, { code: 1, msg: 'GB余额不足', data: null }, { orders: 0, balances: 0 }],
-    [
-      'a WeChat payment, which may give a join’s GB back',
-      1,
-      { code: 0, msg: '', data: { ...signedWechatTexts, timestamp: '1700000000' } },
-      { orders: 1, balances: 1 },
-    ],
-  ])('%s', async (_name, payType, payReply, named) => {
-    configureDevWechat({ installed: true, askPayment: async () => 0 });
-    const before = counted();
-    setUp({ [payRoute]: payReply }, payType);
-    tapButton('pay');
-    await settle();
-    await waitFor(() =>
-      expect(counted()).toEqual({
-        orders: before.orders + named.orders,
-        balances: before.balances + named.balances,
-      }),
+describe('what a submission names as changed', () => {
+  it('names the screen’s own changes once the server takes the order, and the orders once the queue has made it', async () => {
+    const before = counted(['orders', 'consignments']);
+    setUp(
+      {
+        [queueRoute]: { code: 0, msg: '', data: { id: 701 } },
+        [payRoute]: { code: 1, msg: 'GB余额不足', data: null },
+      },
+      2,
+      { changes: ['consignments'] },
     );
-  });
-
-  it('names the orders once the queue has made the order, before it is paid', async () => {
-    const before = counted();
-    setUp({
-      [queueRoute]: { code: 0, msg: '', data: { id: 701 } },
-      [payRoute]: { code: 1, msg: 'GB余额不足', data: null },
-    });
     tapButton('submit');
     await settle();
-    expect(counted()).toEqual({ orders: before.orders + 1, balances: before.balances });
+    expect(overlay.texts('error')).toEqual(['GB余额不足']);
+    expect(counted(['orders', 'consignments'])).toEqual([before[0]! + 1, before[1]! + 1]);
   });
 });

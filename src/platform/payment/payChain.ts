@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import type { FormMap } from '../../net/ApiClient';
 import { type JsonValue, isJsonNumber, isJsonObject } from '../../net/json';
 import { json, nullable, shape, text } from '../../net/shape';
-import { announceChange } from '../changes';
+import { type Change, announceChange } from '../changes';
 import { useAlive } from '../hooks/useAlive';
 import { useDelay } from '../hooks/useDelay';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
-import { getMall, postMall } from '../reply';
+import { getMall, postMall, succeededText } from '../reply';
 import type { PayType } from '../ui/PayTypeDialog';
 import { useWechatPayment } from '../wechat/useWechatPayment';
 import { WechatPayParams } from '../wechat/wechatPayment';
@@ -43,7 +43,15 @@ export interface PayChainOptions {
   onPaid: (orderId: string) => void;
   /** When WeChat's success step runs: once its toast shows (the default), or at once. */
   wechatSuccessStep?: 'afterToast' | 'atOnce';
+  /**
+   * What placing and paying this screen's order changes besides the member's orders and balances
+   * (a consignment ordered is held for its buyer, and once paid it is sold).
+   */
+  changes?: readonly Change[];
 }
+
+/** What every paid order changes: the member's orders, and the balance that paid or got GB back. */
+const paidChanges: readonly Change[] = ['orders', 'balances'];
 
 export interface PayChain {
   /** Pays an order that exists: its pay data, then WeChat, or GB with its wait. */
@@ -62,14 +70,14 @@ export function usePayChain(options: PayChainOptions): PayChain {
   const { startWechatPayment } = useWechatPayment({
     onPaid: () => {
       // A won group buy paid in yuan gives back the GB its join paid.
-      announceChange('orders', 'balances');
+      announceChange(...paidChanges, ...(latest.current.changes ?? []));
       latest.current.onPaid(wechatOrder.current);
     },
     successStep: options.wechatSuccessStep,
   });
 
   const payOrder = async (orderId: string, payType: PayType) => {
-    const { gbPayType, busyText } = latest.current;
+    const { gbPayType, busyText, changes = [] } = latest.current;
     const busy = busyText ?? false;
     if (payType === 1) {
       const reply = await getMall(
@@ -85,13 +93,11 @@ export function usePayChain(options: PayChainOptions): PayChain {
     const reply = await getMall(
       'api/payment/pay-data',
       { id: orderId, pay_type: gbPayType },
-      { busy, model: GbPayment },
+      // Paid from the GB balance, whether or not the screen is still there to show it.
+      { busy, model: GbPayment, changes: [...paidChanges, ...changes] },
     );
-    if (!reply) return;
-    // Paid from the GB balance, whether or not the screen is still there to show it.
-    announceChange('orders', 'balances');
-    if (!alive()) return;
-    void LoadingOverlay.success(reply.data.msg ?? reply.msg ?? '');
+    if (!reply || !alive()) return;
+    void LoadingOverlay.success(succeededText(reply.data.msg ?? reply.msg));
     if (await delay(gbStepDelayMs)) latest.current.onPaid(orderId);
   };
 
@@ -117,7 +123,10 @@ export function usePayChain(options: PayChainOptions): PayChain {
   };
 
   const submitAndPay = async (route: string, fields: FormMap, payType: PayType) => {
-    const submitted = await postMall(route, fields, { model: SubmittedOrder });
+    const submitted = await postMall(route, fields, {
+      model: SubmittedOrder,
+      changes: latest.current.changes,
+    });
     if (!submitted || !alive()) return;
     const orderId = await queuedOrderId(submitted.data.token, submitted.data.queue_id);
     if (orderId !== undefined) await payOrder(orderId, payType);
