@@ -7,7 +7,6 @@ import { platformKind } from '../../platform/device/platformKind';
 import { NativeBridgeAndroid, NativeBridgeIos } from '../../platform/native/NativeBridge';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { announceChange } from '../../platform/changes';
 import { getAccount, postAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
@@ -65,11 +64,9 @@ export function RealNameAuthPage({ status }: RealNameAuthPageProps) {
   const payOrder = useAuthPayOrder({ enabled: authStep === 3 });
 
   const { startWechatPayment } = useWechatPayment({
-    onPaid: () => {
-      // The payment's outcome comes from WeChat, not from a reply: the member is verified now.
-      announceChange('profile');
-      navigator.pop({ result: true });
-    },
+    onPaid: () => navigator.pop({ result: true }),
+    // The payment's outcome comes from WeChat, not from a reply: the member is verified now.
+    changes: ['profile'],
   });
 
   // A check the server accepts moves the member on to the fee, which is read there.

@@ -68,12 +68,10 @@ export function usePayChain(options: PayChainOptions): PayChain {
   /** The order a started WeChat payment is for. */
   const wechatOrder = useRef('');
   const { startWechatPayment } = useWechatPayment({
-    onPaid: () => {
-      // A won group buy paid in yuan gives back the GB its join paid.
-      announceChange(...paidChanges, ...(latest.current.changes ?? []));
-      latest.current.onPaid(wechatOrder.current);
-    },
+    onPaid: () => latest.current.onPaid(wechatOrder.current),
     successStep: options.wechatSuccessStep,
+    // A won group buy paid in yuan gives back the GB its join paid.
+    changes: [...paidChanges, ...(options.changes ?? [])],
   });
 
   const payOrder = async (orderId: string, payType: PayType) => {

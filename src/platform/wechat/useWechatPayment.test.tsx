@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { configureApiClient } from '../../net/ApiClient';
+import { changeCount, subscribeChanges } from '../changes';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { useWechatPayment } from './useWechatPayment';
@@ -90,6 +91,31 @@ describe('useWechatPayment', () => {
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(overlay.toasts()).toEqual([]);
     expect(paid).toEqual([]);
+  });
+
+  it('announces what a paid payment changed with its result, before the toast and also if the screen leaves then', async () => {
+    const payments = controlledPayments();
+    const heard: number[] = [];
+    function LeavingPayer() {
+      const [shown, setShown] = useState(true);
+      const { startWechatPayment } = useWechatPayment({ onPaid: () => setShown(false), changes: ['orders'] });
+      return shown ? (
+        <button type="button" onClick={() => startWechatPayment(values)}>
+          pay
+        </button>
+      ) : null;
+    }
+    const stop = subscribeChanges(() => heard.push(changeCount(['orders'])));
+    render(<LeavingPayer />);
+    const overlay = recordOverlay();
+    screen.getByText('pay').click();
+    await payments.finish(-2);
+    expect(heard).toEqual([]);
+    screen.getByText('pay').click();
+    await payments.finish(0);
+    await waitFor(() => expect(heard).toEqual([1]));
+    expect(overlay.toasts()).toContainEqual({ kind: 'success', text: '微信支付成功!' });
+    stop();
   });
 
   it('reports a refused bridge call as a failed payment', async () => {

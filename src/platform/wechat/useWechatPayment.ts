@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { reportFailure } from '../../net/ApiClient';
+import { type Change, announceChange } from '../changes';
 import { useAlive } from '../hooks/useAlive';
 import { LoadingOverlay } from '../overlay/LoadingOverlay';
 import { type PaymentWait, paymentCoordinator } from './paymentCoordinator';
@@ -11,6 +12,8 @@ export interface WechatPaymentOptions {
   onPaid: () => void;
   /** 'afterToast' (the default) runs `onPaid` once the success toast has appeared; 'atOnce' does not wait. */
   successStep?: 'afterToast' | 'atOnce';
+  /** What a successful payment changed: announced with its result, before the toast and whatever the screen does next. */
+  changes?: readonly Change[];
 }
 
 /**
@@ -40,7 +43,8 @@ export function useWechatPayment(options: WechatPaymentOptions): {
         void LoadingOverlay.error(wechatPaymentTexts.failed);
         return;
       }
-      const { onPaid, successStep = 'afterToast' } = latest.current;
+      const { onPaid, successStep = 'afterToast', changes = [] } = latest.current;
+      announceChange(...changes);
       const shown = LoadingOverlay.success(wechatPaymentTexts.paid);
       if (successStep === 'afterToast') await shown;
       if (alive()) onPaid();
