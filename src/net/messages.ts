@@ -14,4 +14,6 @@ export const messages = {
   clipboardFailed: '复制失败',
   /** A consignment price that is neither empty nor a number. */
   consignmentPriceInvalid: '请输入正确的寄售价格',
+  /** A whole-number quantity typed with a point in it. */
+  wholeQuantityOnly: '数量须为整数',
 } as const;

@@ -1,6 +1,7 @@
 import { directGet, reportFailure } from '../../net/ApiClient';
 import { accountUrl } from '../../net/settings';
 import { type Infer, double, int, list, optional, readWith, shape, text, textForm } from '../../net/shape';
+import { type Loaded, useLoad } from '../../platform/hooks/useLoad';
 
 /**
  * The platform's daily coin prices, published without a login and read by my assets, the
@@ -51,4 +52,12 @@ export async function fetchCoinPrices(): Promise<CoinPriceResponse | undefined> 
   const prices = readWith(CoinPriceResponse, reply.body);
   if (!prices) reportFailure();
   return prices;
+}
+
+/**
+ * The coin prices as a read: the day list, oldest first. Nothing reloads it: the prices are the
+ * platform's daily ones, which no success of the member changes.
+ */
+export function useCoinPrices({ enabled = true }: { enabled?: boolean } = {}): Loaded<readonly CoinPrice[]> {
+  return useLoad<readonly CoinPrice[]>(async () => (await fetchCoinPrices())?.data.data, [], { enabled });
 }
