@@ -96,7 +96,7 @@ describe('the OTC board', () => {
     expect(rowIds()).toEqual([]);
     tap('otc-tab-1');
     // CNB/¥ has answered: CNB/G shows its chips too, while its own rows are on their way.
-    expect(screen.getByTestId('otc-tab-page-1')).toBeTruthy();
+    expect(screen.getByTestId('otc-tab-page-1')).toBeInTheDocument();
     expect(rowIds()).toEqual([]);
     cnbG.answer(boardAnswer(server.to('/trade/listTradeMarketOrder')[1]!));
     await settle();

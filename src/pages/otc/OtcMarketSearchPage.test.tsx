@@ -159,7 +159,7 @@ describe('the phone search', () => {
     tap('otc-tab-1');
     await settle();
     expect(screen.getByTestId('otc-tab-page-1').textContent).toContain('请稍后再试');
-    expect(screen.getByTestId('otc-chip-0')).toBeTruthy();
+    expect(screen.getByTestId('otc-chip-0')).toBeInTheDocument();
     tap('load-retry');
     await settle();
     expect(rowIds()).toEqual(['2']);

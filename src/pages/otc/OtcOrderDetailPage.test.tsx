@@ -182,7 +182,7 @@ describe('the matched trade', () => {
     tap('otc-pay-choice-2');
     tap('otc-view-qr');
     await settle();
-    expect(screen.getByTestId('page-ImageTile')).toBeTruthy();
+    expect(screen.getByTestId('page-ImageTile')).toBeInTheDocument();
   });
 
   it('shows a refused first load with the server’s words and loads again on its retry', async () => {

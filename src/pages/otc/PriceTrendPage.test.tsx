@@ -55,7 +55,7 @@ describe('PriceTrendPage', () => {
     openPage(<PriceTrendPage />);
     await waitFor(() => expect(screen.getByTestId('load-failed')).toHaveTextContent(messages.networkFailure));
     expect(screen.queryByTestId('trend-price')).toBeNull();
-    expect(screen.getByTestId('trend-otc')).toBeTruthy();
+    expect(screen.getByTestId('trend-otc')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('load-retry'));
     await waitFor(() => expect(screen.getByTestId('trend-price')).toHaveTextContent('CNB/GB = 1.48'));
   });
