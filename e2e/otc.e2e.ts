@@ -12,7 +12,7 @@ import {
   test,
 } from './fixtures';
 import { goBackFrom, openSettings, requestSmsCode, secondMember, tinyPng } from './accountFlows';
-import { openBoard, rowWithQuantity } from './otcFlows';
+import { openBoard, publishCnbInGb, rowWithQuantity } from './otcFlows';
 import { balanceCell } from './walletFlows';
 
 /** The demo member has no payment password yet: set one on the settings page, as a member would. */
@@ -385,16 +385,7 @@ test.describe('the board', () => {
     page,
     browser,
   }) => {
-    await openBoard(page, secondMember);
-    await page.getByTestId('otc-buy').click();
-    await page.getByTestId('otc-buy-cnb-g').click();
-    await expect(page.getByTestId('otc-publish-price')).toHaveValue('1.5');
-    await page.getByTestId('otc-publish-price').fill('1.48');
-    await page.getByTestId('otc-publish-quantity').fill('12');
-    await expect(page.getByTestId('otc-publish-total')).toHaveValue('17.76');
-    await page.getByTestId('otc-publish-password').fill('123456');
-    await page.getByTestId('otc-publish-submit').click();
-    await expectToast(page, 'success', '发布成功!');
+    await publishCnbInGb(page);
 
     const other = await newDevicePage(browser);
     await openBoard(other, demoMember);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { goBackFrom, tinyPng } from './accountFlows';
-import { demoMember, expect, swipe, waitUntilSettled } from './fixtures';
+import { goBackFrom, secondMember, tinyPng } from './accountFlows';
+import { demoMember, expect, expectToast, swipe, waitUntilSettled } from './fixtures';
 import { openMyAssets } from './walletFlows';
 
 /** Opens the OTC board from my assets once its first tab has arrived. */
@@ -51,4 +51,19 @@ export async function leave(page: Page, screenTestId: string, how: Leaving) {
   // From the left edge, past a third of the width, as a thumb closes a page.
   await swipe(page, { x: 4, y: 600 }, { x: 300, y: 604 }, 12);
   await expect(page.getByTestId(screenTestId)).toHaveCount(0);
+}
+
+/** The second member publishes a CNB/G buy order of 12 at 1.48 GB, holding 17.76 GB for it. */
+export async function publishCnbInGb(page: Page) {
+  await openBoard(page, secondMember);
+  await page.getByTestId('otc-buy').click();
+  await page.getByTestId('otc-buy-cnb-g').click();
+  await expect(page.getByTestId('otc-publish-price')).toHaveValue('1.5');
+  await page.getByTestId('otc-publish-price').fill('1.48');
+  await page.getByTestId('otc-publish-quantity').fill('12');
+  await expect(page.getByTestId('otc-publish-total')).toHaveValue('17.76');
+  await page.getByTestId('otc-publish-password').fill('123456');
+  await page.getByTestId('otc-publish-submit').click();
+  await expectToast(page, 'success', '发布成功!');
+  await expect(page.getByTestId('page-PublishBuyOrderPage')).toHaveCount(0);
 }

@@ -18,6 +18,7 @@ import {
   openBoard,
   openTradeRecords,
   pickPaymentProof,
+  publishCnbInGb,
   rowWithQuantity,
 } from './otcFlows';
 import { balanceCell } from './walletFlows';
@@ -30,21 +31,6 @@ const ownRow = (page: Page) =>
     .getByTestId('page-OtcMarketPage')
     .getByTestId('otc-market-row')
     .filter({ has: page.getByRole('button', { name: '撤 销' }) });
-
-/** The second member publishes a CNB/G buy order of 12 at 1.48 GB, holding 17.76 GB for it. */
-async function publishCnbInGb(page: Page) {
-  await openBoard(page, secondMember);
-  await page.getByTestId('otc-buy').click();
-  await page.getByTestId('otc-buy-cnb-g').click();
-  await expect(page.getByTestId('otc-publish-price')).toHaveValue('1.5');
-  await page.getByTestId('otc-publish-price').fill('1.48');
-  await page.getByTestId('otc-publish-quantity').fill('12');
-  await expect(page.getByTestId('otc-publish-total')).toHaveValue('17.76');
-  await page.getByTestId('otc-publish-password').fill('123456');
-  await page.getByTestId('otc-publish-submit').click();
-  await expectToast(page, 'success', '发布成功!');
-  await expect(page.getByTestId('page-PublishBuyOrderPage')).toHaveCount(0);
-}
 
 /** The second member sells into the demo member's open GB order of 15 from the screen shown. */
 async function sellIntoDemoOrder(page: Page, scope: string) {
