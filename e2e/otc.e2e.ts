@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   countRequests,
   demoMember,
@@ -12,14 +12,8 @@ import {
   test,
 } from './fixtures';
 import { goBackFrom, openSettings, requestSmsCode, secondMember, tinyPng } from './accountFlows';
-import { balanceCell, openMyAssets } from './walletFlows';
-
-/** Opens the OTC board from my assets once the first tab has arrived. */
-async function openBoard(page: Page, member: { mobile: string; password: string }) {
-  await openMyAssets(page, member);
-  await page.getByTestId('assets-otc-card').click();
-  await expect(page.getByTestId('otc-tab-page-0')).toBeVisible();
-}
+import { openBoard, publishCnbInGb, rowWithQuantity } from './otcFlows';
+import { balanceCell } from './walletFlows';
 
 /** The demo member has no payment password yet: set one on the settings page, as a member would. */
 async function setDemoPayPassword(page: Page, password: string) {
@@ -36,12 +30,6 @@ async function setDemoPayPassword(page: Page, password: string) {
   await page.getByTestId('assets-otc-card').click();
   await expect(page.getByTestId('otc-tab-page-0')).toBeVisible();
 }
-
-/** A board row by the quantity it shows. */
-const rowWithQuantity = (page: Page, quantity: string, scope: Page | Locator = page) =>
-  scope.getByTestId('otc-market-row').filter({
-    has: page.getByTestId('otc-row-value-0').getByText(quantity, { exact: true }),
-  });
 
 const rowQuantities = async (page: Page) =>
   (await page.getByTestId('otc-row-value-0').allTextContents()).map(Number);
@@ -272,7 +260,8 @@ test.describe('the board', () => {
     await page.getByTestId('otc-chip-1').click();
     await expect(page.getByTestId('otc-chip-1')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('otc-market-row')).toHaveCount(5);
-    await page.waitForTimeout(1800);
+    // The slow page has been answered by now, and dropped.
+    await requestsAnswered(page);
     const inRange = await rowQuantities(page);
     expect(inRange).toHaveLength(5);
     expect(inRange.every((quantity) => quantity >= 21 && quantity <= 50)).toBe(true);
@@ -283,6 +272,15 @@ test.describe('the board', () => {
     await board.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(page.getByTestId('otc-market-row')).toHaveCount(15);
     expect((await rowQuantities(page)).every((quantity) => quantity <= 20)).toBe(true);
+    // The bottom again: one more page, empty, and the board asks for no other while it stays there.
+    await requestsAnswered(page);
+    const pages = countRequests(page, '/trade/listTradeMarketOrder');
+    await board.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => pages.count).toBe(1);
+    await requestsAnswered(page);
+    await board.evaluate((element) => element.dispatchEvent(new Event('scroll')));
+    await requestsAnswered(page);
+    expect(pages.count).toBe(1);
 
     // Another tab keeps its own range.
     await page.getByTestId('otc-tab-1').click();
@@ -330,5 +328,79 @@ test.describe('the board', () => {
     await expectToast(page, 'success', '投诉已提交，平台将尽快处理');
     await expect(page.getByTestId('otc-complaint-sheet')).toHaveCount(0);
     await expect(page.getByTestId('page-OtcOrderDetailPage')).toBeVisible();
+  });
+
+  test('a CNB/¥ order starts at seven times the latest price, 1.1 giving 7.7 in the field and the request', async ({
+    page,
+  }) => {
+    await openBoard(page, secondMember);
+    await page.route(
+      (url) => url.pathname === '/trade/listCoinPrice',
+      async (route) => {
+        const response = await route.fetch();
+        const prices = (await response.json()) as { data: { data: { cnbPrice: number }[] } };
+        prices.data.data.at(-1)!.cnbPrice = 1.1;
+        await route.fulfill({ response, json: prices });
+      },
+    );
+    await page.getByTestId('otc-buy').click();
+    await page.getByTestId('otc-buy-cnb-yuan').click();
+    await expect(page.getByTestId('otc-publish-price')).toHaveValue('7.7');
+    await page.getByTestId('otc-publish-quantity').fill('3');
+    await expect(page.getByTestId('otc-publish-total')).toHaveValue('23.1');
+    await page.getByTestId('otc-publish-password').fill('123456');
+    const created = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/trade/cnbOfflineBuyOrderCreate'),
+    );
+    await page.getByTestId('otc-publish-submit').click();
+    expect(JSON.parse((await created).postData()!)).toMatchObject({ num: 3, price: '7.7', payTradeType: 2 });
+  });
+
+  test('a GB quantity typed with a point stays as typed and is never published as another number', async ({
+    page,
+  }) => {
+    await openBoard(page, secondMember);
+    await page.getByTestId('otc-buy').click();
+    await page.getByTestId('otc-buy-gb').click();
+    const quantity = page.getByTestId('otc-publish-quantity');
+    await quantity.pressSequentially('1.25');
+    await expect(quantity).toHaveValue('1.25');
+    await expect(page.getByTestId('otc-publish-total')).toHaveValue('');
+    await page.getByTestId('otc-publish-password').fill('123456');
+    const creates = countRequests(page, '/trade/gbBuyOrderCreate');
+    await page.getByTestId('otc-publish-submit').click();
+    await page.getByTestId('otc-reminder-confirm').click();
+    await expectToast(page, 'info', '数量须为整数');
+    await quantity.fill('0.4');
+    await expect(quantity).toHaveValue('0.4');
+    await tapBesideToast(page.getByTestId('otc-publish-submit'));
+    await page.getByTestId('otc-reminder-confirm').click();
+    await expect(page.getByTestId('toast-info').last()).toHaveText('数量须为整数');
+    await requestsAnswered(page);
+    expect(creates.count).toBe(0);
+    await quantity.fill('3');
+    await expect(page.getByTestId('otc-publish-total')).toHaveValue('21');
+  });
+
+  test('an order of 12 at 1.48 GB totals 17.76 on its publish page and in the sell dialogs of the board and the search', async ({
+    page,
+    browser,
+  }) => {
+    await publishCnbInGb(page);
+
+    const other = await newDevicePage(browser);
+    await openBoard(other, demoMember);
+    await other.getByTestId('otc-tab-1').click();
+    await rowWithQuantity(other, '12').getByTestId('otc-row-action').click();
+    await expect(other.getByTestId('otc-sell-total')).toHaveText('17.76 GB');
+    await other.locator('.qvn-nav-mask').dispatchEvent('click');
+    await other.getByTestId('otc-phone-field').click();
+    await other.getByTestId('otc-search-phone').fill(secondMember.mobile);
+    await other.getByTestId('otc-search-submit').click();
+    const search = other.getByTestId('page-OtcMarketSearchPage');
+    await search.getByTestId('otc-tab-1').click();
+    await rowWithQuantity(other, '12', search).getByTestId('otc-row-action').click();
+    await expect(other.getByTestId('otc-sell-total')).toHaveText('17.76 GB');
+    await other.context().close();
   });
 });

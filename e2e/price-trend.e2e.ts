@@ -93,6 +93,10 @@ test.describe('price trend', () => {
     const days = prices.data.data.map((day) => day.dayTime);
     await openPriceTrend(page);
     await expect(page.getByTestId('trend-price')).toHaveText('CNB/GB = 1.5');
+    // The app bar is the page's own 0xFF333333.
+    const trend = page.getByTestId('page-PriceTrendPage');
+    await expect(trend).toHaveCSS('background-color', 'rgb(51, 51, 51)');
+    await expect(trend.locator('.qvn-app-bar')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
     await expect.poll(async () => (await frame(page)).texts).toEqual([days[0], days[14], '2']);
     const bars = (await frame(page)).rects;
     expect(bars).toHaveLength(15);

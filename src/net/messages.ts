@@ -16,4 +16,6 @@ export const messages = {
   consignmentPriceInvalid: '请输入正确的寄售价格',
   /** A mall order asked for while no delivery address is the default (nor one chosen). */
   noDefaultAddress: '请选择收货地址',
+  /** A whole-number quantity typed with a point in it. */
+  wholeQuantityOnly: '数量须为整数',
 } as const;

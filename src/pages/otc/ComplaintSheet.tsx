@@ -1,8 +1,5 @@
 import { useState } from 'react';
-import { messageOf } from '../../net/ApiClient';
-import { announceChange } from '../../platform/changes';
 import type { DialogHandle, NavigatorApi } from '../../platform/navigation';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { tradeStepPath } from './otcModels';
@@ -25,11 +22,9 @@ function ComplaintSheet({ handle, acctType, detailId }: ComplaintTarget & { hand
     const accepted = await postAccount(
       tradeStepPath(acctType, 'Complaint'),
       { complaintDesc: description, complaintReason: '', complaintVoucher: '', detailId },
-      { busy: '正在提交中' },
+      { busy: '正在提交中', changes: ['trades'], toast: 'success' },
     );
     if (!accepted) return;
-    announceChange('trades');
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     handle.close();
   });
   return (

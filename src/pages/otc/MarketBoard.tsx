@@ -2,7 +2,6 @@ import { type ReactNode, type TouchEvent, useRef } from 'react';
 import cnbIcon from '../../assets/images/other/otc/CNB.svg';
 import gbIcon from '../../assets/images/other/otc/GB.svg';
 import { numberText } from '../../common/numberText';
-import { LoadFailed } from '../../platform/ui/LoadingBody';
 import { type MarketRow, marketTabs, quantityChips } from './otcModels';
 
 /** The views the board and its phone search share: the tab bar, the chips and the rows. */
@@ -103,38 +102,43 @@ export function MarketRowView({
   );
 }
 
-/**
- * The chips over the rows of one tab, each row followed by its divider; with `onRetry`, the rows
- * could not be had and the failure view stands in their place.
- */
+/** One tab's page: its chips over what the tab holds (its rows, or why they are not there). */
 export function MarketTabPage({
   tab,
-  rows,
   chip,
   onChip,
-  titleOf,
-  onAction,
-  onRetry,
+  children,
 }: {
   tab: number;
-  rows: readonly MarketRow[];
   chip: number;
   onChip: (index: number) => void;
-  titleOf: (row: MarketRow) => string;
-  onAction: (row: MarketRow) => void;
-  onRetry?: () => void;
+  children: ReactNode;
 }) {
   return (
     <div className="qvn-otc-tab-page" data-testid={`otc-tab-page-${tab}`}>
       <QuantityChips marked={chip} onTap={onChip} />
-      {onRetry && <LoadFailed onRetry={onRetry} />}
-      {rows.map((row, index) => (
-        <div key={`${row.tradeId}-${index}`} className="qvn-otc-row-divided">
-          <MarketRowView tab={tab} row={row} title={titleOf(row)} onAction={() => onAction(row)} />
-        </div>
-      ))}
+      {children}
     </div>
   );
+}
+
+/** The rows of a tab, each followed by its divider. */
+export function MarketRows({
+  tab,
+  rows,
+  titleOf,
+  onAction,
+}: {
+  tab: number;
+  rows: readonly MarketRow[];
+  titleOf: (row: MarketRow) => string;
+  onAction: (row: MarketRow) => void;
+}) {
+  return rows.map((row, index) => (
+    <div key={`${row.tradeId}-${index}`} className="qvn-otc-row-divided">
+      <MarketRowView tab={tab} row={row} title={titleOf(row)} onAction={() => onAction(row)} />
+    </div>
+  ));
 }
 
 const swipeDistance = 60;

@@ -1,18 +1,12 @@
 import { formatShortDateTime } from '../../common/formatDateTime';
-import { messageOf } from '../../net/ApiClient';
-import { announceChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
-import { usePagedList } from '../../platform/hooks/usePagedList';
-import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getAccount, postAccount } from '../../platform/reply';
+import { postAccount } from '../../platform/reply';
 import { Screen } from '../../platform/ui/AppBar';
 import { PullUpList } from '../../platform/ui/PullUpList';
 import { endlessFooterTexts } from '../../platform/ui/PullUpListFooter';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { type MyBuyOrder, MyBuyOrderResponse, orderPath, pairFamily } from './otcModels';
+import { type MyBuyOrder, orderPath, pairFamily, useMyBuyOrders } from './otcModels';
 import './otc.css';
-
-const limit = 10;
 
 /** The order's market as the card titles it. */
 function listedOrderTitle(order: Pick<MyBuyOrder, 'acctType' | 'payTradeType'>): string {
@@ -25,30 +19,21 @@ function listedOrderPrice(order: Pick<MyBuyOrder, 'acctType' | 'payTradeType' | 
   return listedOrderTitle(order) === 'CNB/G' ? ` ${order.price} GB` : ` ¥ ${order.price}`;
 }
 
-async function fetchMyBuyOrders(page: number): Promise<readonly MyBuyOrder[] | undefined> {
-  const response = await getAccount(
-    '/trade/listMyTradeOrder',
-    { page, limit },
-    { model: MyBuyOrderResponse, readsAnyCode: true },
-  );
-  return response?.data.list;
-}
-
 /** "挂单明细": the member's own buy orders, page by page, with the withdrawal of an open one. */
 export function MyListedOrdersPage() {
   const navigator = useNavigator();
-  const orders = usePagedList(fetchMyBuyOrders);
+  const orders = useMyBuyOrders();
 
   const cancel = useBusyAction(async (order: MyBuyOrder) => {
     const accepted = await postAccount(
       orderPath(pairFamily(order.acctType ?? '', order.payTradeType ?? ''), 'Cancel'),
       { detailId: 'string', tradeId: String(order.tradeId ?? '') },
-      { busy: true },
+      // The order's price held from the balance is released with it.
+      { busy: true, changes: ['board', 'balances'], toast: 'success' },
     );
     if (!accepted) return;
-    announceChange('board', 'balances');
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
-    void orders.restart();
+    // Page 1 again, with the list kept on screen until it has arrived.
+    void orders.refresh();
   });
 
   return (

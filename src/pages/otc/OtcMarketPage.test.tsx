@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { messages } from '../../net/messages';
+import { changeCount } from '../../platform/changes';
 import { type SentRequest, accepted, fakeServer, later, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { settle, showPage, tap, type } from '../../test/renderPage';
@@ -74,6 +75,37 @@ describe('the OTC board', () => {
       endNum: '20',
     });
     expect(rowIds()).toEqual(['201', '202']);
+    // Staying at the bottom asks for nothing more; only the next arrival there does.
+    const asked = server.sent.length;
+    fireEvent.scroll(board);
+    await settle();
+    expect(server.sent).toHaveLength(asked);
+  });
+
+  it('ends the blank state of both CNB tabs with the first CNB reply, and fails a tab on its own', async () => {
+    const cnbG = later<string>();
+    const server = fakeServer({
+      '/trade/listTradeMarketOrder': (request) =>
+        request.query.payTradeType === '1' ? cnbG.promise : boardAnswer(request),
+    });
+    server.answer('/trade/listTradeMarketOrder', reply(null, 500, '行情维护中'));
+    showPage(<OtcMarketPage />);
+    await settle();
+    // The GB tab's first page was refused without orders: its failure, with the server's words.
+    expect(screen.getByTestId('otc-tab-page-0').textContent).toContain('行情维护中');
+    expect(rowIds()).toEqual([]);
+    tap('otc-tab-1');
+    // CNB/¥ has answered: CNB/G shows its chips too, while its own rows are on their way.
+    expect(screen.getByTestId('otc-tab-page-1')).toBeInTheDocument();
+    expect(rowIds()).toEqual([]);
+    cnbG.answer(boardAnswer(server.to('/trade/listTradeMarketOrder')[1]!));
+    await settle();
+    expect(rowIds()).toEqual(['201']);
+    tap('otc-tab-0');
+    tap('load-retry');
+    await settle();
+    expect(rowIds()).toEqual(['101']);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('drops a page that was asked for before the range changed', async () => {
@@ -130,11 +162,28 @@ describe('the OTC board', () => {
       '{"idCardLastSix":"null","num":"10","payMethod":"","payPasswd":"123456","tradeId":201,"verify":"string"}',
     );
     const listsBefore = server.to('/trade/listTradeMarketOrder').length;
+    const changed = changeCount(['board', 'balances', 'trades']);
     sale.answer(reply(null, 200, '出售成功'));
     await settle();
     expect(overlay.texts('success')).toEqual(['出售成功']);
+    expect(changeCount(['board', 'balances', 'trades'])).toBe(changed + 3);
     expect(screen.queryByTestId('otc-sell-dialog')).toBeNull();
+    // The board reads its three markets again at once, and not a second time once the dialog has gone.
     expect(server.to('/trade/listTradeMarketOrder').length).toBe(listsBefore + 3);
+  });
+
+  it('totals a sale as the price times the open quantity, without binary noise', async () => {
+    fakeServer({
+      '/trade/listTradeMarketOrder': (request) =>
+        request.query.payTradeType === '1'
+          ? ordersReply([order(5, { acctType: 'C', payTradeType: '1', price: 1.48, restNum: 12 })])
+          : ordersReply([]),
+    });
+    showPage(<OtcMarketPage />);
+    await settle();
+    tap('otc-tab-1');
+    tap('otc-row-action');
+    expect(screen.getByTestId('otc-sell-total').textContent).toBe('17.76 GB');
   });
 
   it('keeps the sell dialog open with the refusal, and withdraws an own order after asking', async () => {
@@ -157,12 +206,14 @@ describe('the OTC board', () => {
     expect(screen.getByTestId('otc-sell-dialog')).toBeVisible();
     closeDialog();
 
+    const changed = changeCount(['board', 'balances']);
     fireEvent.click(own!);
     expect(screen.getByTestId('otc-cancel-dialog').textContent).toContain('撤销求购订单？');
     tap('otc-cancel-confirm');
     await settle();
     expect(server.to('/trade/gbBuyOrderCancel')[0]!.body).toBe('{"detailId":"string","tradeId":7}');
     expect(overlay.texts('success')).toEqual(['撤单成功!']);
+    expect(changeCount(['board', 'balances'])).toBe(changed + 2);
     expect(screen.queryByTestId('otc-cancel-dialog')).toBeNull();
   });
 

@@ -1,45 +1,33 @@
 import { useEffect, useState } from 'react';
 import detailIcon from '../../assets/images/other/otc/icon_detail.svg';
 import plusIcon from '../../assets/images/other/otc/icon_plus.svg';
-import { closedWithChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
-import { type PagedList, usePagedList } from '../../platform/hooks/usePagedList';
 import { useBottomArrival } from '../../platform/hooks/useBottomArrival';
 import { AppBar } from '../../platform/ui/AppBar';
-import { MarketTabBar, MarketTabPage, boardRowTitle, useTabSwipe } from './MarketBoard';
+import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { MarketRows, MarketTabBar, MarketTabPage, boardRowTitle, useTabSwipe } from './MarketBoard';
 import { useMarketActions } from './marketActions';
 import { MyListedOrdersPage } from './MyListedOrdersPage';
 import { OtcMarketSearchPage } from './OtcMarketSearchPage';
-import { type MarketRow, fetchMarketOrders, marketTabs, quantityChips } from './otcModels';
+import { SearchIcon } from './otcIcons';
+import { useMarketTabOrders } from './otcModels';
 import { PublishBuyOrderPage } from './PublishBuyOrderPage';
 import { TradeRecordsPage } from './TradeRecordsPage';
 import './otc.css';
 
-const limit = 10;
-
-/** One tab of the board: its own range and page counter, so a reply never lands in another tab. */
-function useMarketTab(tab: number, chip: number): { list: PagedList<MarketRow>; ready: boolean } {
-  const { acctType, payTradeType } = marketTabs[tab]!;
-  const { startNum, endNum } = quantityChips[chip]!;
-  const list = usePagedList(
-    (page) =>
-      fetchMarketOrders({
-        page,
-        limit,
-        startNum,
-        endNum: endNum < 0 ? undefined : endNum,
-        acctType,
-        tradeType: '1',
-        payTradeType,
-      }),
-    { key: chip, reloadAfter: ['board'] },
-  );
-  // The tab stays blank until its first reply, and keeps its chips during later loads.
-  const [ready, setReady] = useState(false);
+/**
+ * Whether a tab has left its blank state: the GB tab with its own first reply, the two CNB tabs
+ * together with the first reply of either. Once left, it stays left through later loads.
+ */
+function useTabsShown(settled: readonly boolean[]): readonly boolean[] {
+  const [gbShown, setGbShown] = useState(false);
+  const [cnbShown, setCnbShown] = useState(false);
+  const [gb, cnbG, cnbYuan] = settled;
   useEffect(() => {
-    if (!list.loading) setReady(true);
-  }, [list.loading]);
-  return { list, ready };
+    if (gb) setGbShown(true);
+    if (cnbG || cnbYuan) setCnbShown(true);
+  }, [gb, cnbG, cnbYuan]);
+  return [gbShown, cnbShown, cnbShown];
 }
 
 /** The OTC board: open buy orders of the three markets, filtered by quantity and paged by scrolling. */
@@ -47,28 +35,29 @@ export function OtcMarketPage() {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
   const [chips, setChips] = useState([0, 0, 0]);
-  const tabs = [useMarketTab(0, chips[0]!), useMarketTab(1, chips[1]!), useMarketTab(2, chips[2]!)];
+  const tabs = [
+    useMarketTabOrders(0, chips[0]!),
+    useMarketTabOrders(1, chips[1]!),
+    useMarketTabOrders(2, chips[2]!),
+  ];
+  const shown = useTabsShown(tabs.map((tab) => !tab.loading));
 
   const reloadMarket = () => {
-    for (const tab of tabs) void tab.list.restart();
+    for (const tab of tabs) void tab.restart();
   };
 
   const { onMarketRowAction } = useMarketActions({ afterCancel: reloadMarket, afterSale: reloadMarket });
 
-  const bottomArrival = useBottomArrival(() => void tabs[selected]!.list.loadMore());
+  // The next page is asked for when the rows' bottom is reached, once per arrival there.
+  const bottomArrival = useBottomArrival(() => void tabs[selected]!.loadMore());
   const swipe = useTabSwipe(selected, setSelected);
 
   const selectQuantityRange = (tab: number, chip: number) => {
     if (chips[tab] === chip) {
-      void tabs[tab]!.list.restart();
+      void tabs[tab]!.restart();
       return;
     }
     setChips((marked) => marked.map((value, index) => (index === tab ? chip : value)));
-  };
-
-  const openPublish = async (isGb: boolean, priceUnit?: 'G' | '¥') => {
-    const result = await navigator.push(<PublishBuyOrderPage isGb={isGb} priceUnit={priceUnit} />);
-    if (closedWithChange(result)) reloadMarket();
   };
 
   const showBuyMenu = () => {
@@ -87,11 +76,14 @@ export function OtcMarketPage() {
             {caption}
           </button>
         );
+        // What a publish changed is fresh here when the member is back; its page's result is not needed.
+        const openPublish = (isGb: boolean, priceUnit?: 'G' | '¥') =>
+          void navigator.push(<PublishBuyOrderPage isGb={isGb} priceUnit={priceUnit} />);
         return (
           <div className="qvn-otc-menu" data-testid="otc-buy-menu">
-            {entry('买 GB', 'otc-buy-gb', () => void openPublish(true))}
-            {entry('买 CNB/G', 'otc-buy-cnb-g', () => void openPublish(false, 'G'))}
-            {entry('买 CNB/¥', 'otc-buy-cnb-yuan', () => void openPublish(false, '¥'))}
+            {entry('买 GB', 'otc-buy-gb', () => openPublish(true))}
+            {entry('买 CNB/G', 'otc-buy-cnb-g', () => openPublish(false, 'G'))}
+            {entry('买 CNB/¥', 'otc-buy-cnb-yuan', () => openPublish(false, '¥'))}
             {entry('挂单明细', 'otc-listed-orders', () => void navigator.push(<MyListedOrdersPage />))}
             {entry('取 消', 'otc-buy-menu-cancel', () => undefined, 'qvn-otc-menu-dismiss')}
           </div>
@@ -102,6 +94,9 @@ export function OtcMarketPage() {
   };
 
   const current = tabs[selected]!;
+  const { startFailure } = current.listProps;
+  // A first page that failed with nothing on screen is a failure, never a market without orders.
+  const failed = current.startOutcome === 'failed' && current.rows.length === 0;
   return (
     <div className="qvn-screen" data-testid="page-OtcMarketPage">
       <AppBar title="OTC交易" onBack={() => navigator.pop()} />
@@ -132,20 +127,23 @@ export function OtcMarketPage() {
           </MarketTabBar>
         </div>
         <div className="qvn-otc-pages" {...swipe}>
-          {current.ready && (
+          {shown[selected] && (
             <MarketTabPage
               tab={selected}
-              rows={current.list.rows}
               chip={chips[selected]!}
               onChip={(chip) => selectQuantityRange(selected, chip)}
-              titleOf={(row) => boardRowTitle(selected, row)}
-              onAction={(row) => onMarketRowAction(selected, row)}
-              onRetry={
-                current.list.startOutcome === 'failed' && current.list.rows.length === 0
-                  ? () => void current.list.restart()
-                  : undefined
-              }
-            />
+            >
+              {failed ? (
+                <LoadFailed message={startFailure.message} onRetry={startFailure.retry} />
+              ) : (
+                <MarketRows
+                  tab={selected}
+                  rows={current.rows}
+                  titleOf={(row) => boardRowTitle(selected, row)}
+                  onAction={(row) => onMarketRowAction(selected, row)}
+                />
+              )}
+            </MarketTabPage>
           )}
         </div>
       </div>
@@ -169,15 +167,6 @@ function HeaderButton({
       <img src={icon} alt="" />
       <span>{caption}</span>
     </button>
-  );
-}
-
-export function SearchIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M16 16l4 4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }
 

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { type Change, changeCount } from '../../platform/changes';
 import { copyWithToast } from '../../platform/ui/copyText';
 import { fakeServer, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
@@ -38,6 +39,7 @@ function trade(fields: Record<string, unknown> = {}) {
 }
 
 const detailReply = (fields?: Record<string, unknown>) => reply({ data: trade(fields) });
+const everyChange: Change[] = ['trades', 'balances', 'board'];
 
 function openDetail() {
   return openPage(<OtcOrderDetailPage orderId="3051" detailId="7001" acctType="G" />);
@@ -53,8 +55,11 @@ describe('the matched trade', () => {
   it('shows the payer the payee of the chosen method, first of the trade’s methods', async () => {
     // A refused reply that still holds the trade is shown as it comes.
     fakeServer({ '/trade/getTradeDetail': reply({ data: trade() }, 500, '系统繁忙') });
+    const changed = changeCount(everyChange);
     openDetail();
     await settle();
+    // Viewing a trade is no success: nothing is announced, so nothing reloads below.
+    expect(changeCount(everyChange)).toBe(changed);
     expect(screen.getByTestId('otc-detail-total').textContent).toBe(' ¥ 140.0');
     expect(screen.getByTestId('otc-detail-phone').textContent).toBe('兑出方电话：13500001001');
     expect(screen.getByTestId('otc-pay-choice-2').getAttribute('aria-checked')).toBe('true');
@@ -92,9 +97,11 @@ describe('the matched trade', () => {
     expect(outcome.closed).toBe(false);
 
     server.answer('/trade/gbBuyOrderPay', reply(null, 200, '打款已提交'));
+    const changed = changeCount(['trades']);
     tap('otc-detail-pay');
     await settle();
     expect(overlay.texts('success')).toEqual(['打款已提交']);
+    expect(changeCount(['trades'])).toBe(changed + 1);
     expect(outcome).toEqual({ closed: true, result: { result: true } });
   });
 
@@ -130,9 +137,11 @@ describe('the matched trade', () => {
     expect(screen.getByTestId('otc-proof-voucher').getAttribute('src')).toBe(
       'https://files.example/proof.png',
     );
+    const changed = changeCount(['trades', 'balances']);
     tap('otc-detail-receive');
     await settle();
     expect(server.to('/trade/gbBuyOrderRecv')[0]!.body).toBe('{"detailId":"7001"}');
+    expect(changeCount(['trades', 'balances'])).toBe(changed + 2);
     expect(outcome).toEqual({ closed: true, result: { result: true } });
   });
 
@@ -152,12 +161,40 @@ describe('the matched trade', () => {
     expect(screen.getByTestId('otc-complaint-sheet')).toBeVisible();
     server.answer('/trade/gbBuyOrderComplaint', reply(null, 200, '投诉已提交'));
     type('otc-complaint-text', '对方未放币');
+    const changed = changeCount(['trades']);
     tap('otc-complaint-submit');
     await settle();
+    expect(changeCount(['trades'])).toBe(changed + 1);
     expect(server.to('/trade/gbBuyOrderComplaint')[1]!.body).toBe(
       '{"complaintDesc":"对方未放币","complaintReason":"","complaintVoucher":"","detailId":"7001"}',
     );
     expect(screen.queryByTestId('otc-complaint-sheet')).toBeNull();
     expect(outcome.closed).toBe(false);
+  });
+
+  it('offers 查看 only beside a QR code, so a bank card offers nothing to look at', async () => {
+    fakeServer({ '/trade/getTradeDetail': detailReply({ payMethod: '3,2' }) });
+    openDetail();
+    await settle();
+    expect(screen.getByTestId('otc-payee-account').textContent).toBe('6214830100010101');
+    expect(screen.queryByTestId('otc-view-qr')).toBeNull();
+    expect(screen.queryByTestId('image-tile')).toBeNull();
+    tap('otc-pay-choice-2');
+    tap('otc-view-qr');
+    await settle();
+    expect(screen.getByTestId('page-ImageTile')).toBeInTheDocument();
+  });
+
+  it('shows a refused first load with the server’s words and loads again on its retry', async () => {
+    recordOverlay();
+    const server = fakeServer({ '/trade/getTradeDetail': detailReply() });
+    server.answer('/trade/getTradeDetail', reply(null, 500, '订单不存在'));
+    openDetail();
+    await settle();
+    expect(screen.getByTestId('load-failed').textContent).toContain('订单不存在');
+    expect(screen.queryByTestId('otc-detail-complain')).toBeNull();
+    tap('load-retry');
+    await settle();
+    expect(screen.getByTestId('otc-detail-status').textContent).toBe('待付款');
   });
 });

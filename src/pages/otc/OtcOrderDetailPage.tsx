@@ -2,21 +2,18 @@ import { useEffect, useState } from 'react';
 import clockIcon from '../../assets/images/my/icon_time.svg';
 import cardEdge from '../../assets/images/other/otc/pic_order_buttombg.svg';
 import { formatDateTime } from '../../common/formatDateTime';
-import { computedAmount } from '../../common/computedAmount';
+import { productOf } from '../../common/computedAmount';
 import { numberText } from '../../common/numberText';
-import { messageOf } from '../../net/ApiClient';
-import { announceChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useNavigator } from '../../platform/navigation';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getAccount, postAccount } from '../../platform/reply';
+import { postAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
-import { LoadFailed } from '../../platform/ui/LoadingBody';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { type GalleryImage, pickGalleryImage, uploadImage } from '../../platform/ui/imageUpload';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { showComplaintSheet } from './ComplaintSheet';
-import { TradeDetailResponse, tradeStepPath } from './otcModels';
+import { tradeStepPath, useTradeDetail } from './otcModels';
 import { PayeeBlock } from './PayeeBlock';
 import { useDeadlineCountdown } from './useDeadlineCountdown';
 import './otc.css';
@@ -32,18 +29,8 @@ export interface OtcOrderDetailPageProps {
 export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDetailPageProps) {
   const navigator = useNavigator();
   const [openedAt] = useState(() => Date.now());
-  const load = useLoad(async () => {
-    const reply = await getAccount(
-      '/trade/getTradeDetail',
-      { detailId },
-      { model: TradeDetailResponse, readsAnyCode: true },
-    );
-    // The trade read anew may have moved on since the records were read (paid from the other
-    // side, or past its deadline): the records show it as this page does when the member is back.
-    if (reply) announceChange('trades');
-    return reply;
-  });
-  const detail = load.data?.data.data;
+  const trade = useTradeDetail(detailId);
+  const detail = trade.data;
   const countdown = useDeadlineCountdown(detail?.endTime);
   const [payMethod, setPayMethod] = useState('');
   const [proof, setProof] = useState<{ image: GalleryImage; preview: string }>();
@@ -64,19 +51,20 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
     const accepted = await postAccount(
       tradeStepPath(acctType, 'Pay'),
       { detailId, payVoucher: proofUrl },
-      { busy: true },
+      { busy: true, changes: ['trades'], toast: 'success' },
     );
     if (!accepted) return;
-    announceChange('trades');
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     navigator.pop({ result: true });
   });
 
   const confirmReceipt = useBusyAction(async () => {
-    const accepted = await postAccount(tradeStepPath(acctType, 'Recv'), { detailId }, { busy: true });
+    // The received tokens leave the seller's held balance for the buyer's.
+    const accepted = await postAccount(
+      tradeStepPath(acctType, 'Recv'),
+      { detailId },
+      { busy: true, changes: ['trades', 'balances'], toast: 'success' },
+    );
     if (!accepted) return;
-    announceChange('trades', 'balances');
-    await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
     navigator.pop({ result: true });
   });
 
@@ -94,7 +82,10 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
     return (
       <div className="qvn-screen" data-testid="page-OtcOrderDetailPage">
         <AppBar title="订单详情" onBack={back} />
-        {!load.loading && <LoadFailed onRetry={() => void load.reload()} />}
+        {/* Ready with a trade is drawn below; here only its progress or its failure. */}
+        <ReadBody read={trade} pending={null}>
+          {() => null}
+        </ReadBody>
       </div>
     );
   }
@@ -194,7 +185,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
               总金额
               <span className="qvn-otc-accent" data-testid="otc-detail-total">
                 {' '}
-                ¥ {numberText(computedAmount(detail.price * detail.num))}
+                ¥ {productOf(detail.price, detail.num).text}
               </span>
             </span>
           </div>

@@ -43,6 +43,7 @@ export function PayeeBlock({
   const navigator = useNavigator();
   const qrThumbnail = useRef<HTMLButtonElement>(null);
   const payee = payeeOf(detail, payMethod);
+  const qrCode = payee.qrCode || undefined;
   return (
     <>
       <div className="qvn-otc-detail-row" role="radiogroup" aria-label="打款方式">
@@ -72,21 +73,21 @@ export function PayeeBlock({
       <div className="qvn-otc-detail-row">
         <span>收款二维码</span>
         <span className="qvn-otc-detail-value">
-          {payee.qrCode !== undefined && (
-            <ImageTile ref={qrThumbnail} address={payee.qrCode} width={40} onTap={() => undefined} />
-          )}
+          {qrCode && <ImageTile ref={qrThumbnail} address={qrCode} width={40} onTap={() => undefined} />}
         </span>
-        <button
-          type="button"
-          className="qvn-otc-text-action"
-          onClick={() => {
-            if (payee.qrCode !== undefined)
-              pushWithPicture(navigator, <ImageTilePage address={payee.qrCode} />, qrThumbnail.current);
-          }}
-          data-testid="otc-view-qr"
-        >
-          查看
-        </button>
+        {/* A bank card has no QR code: nothing to look at, so nothing offers it. */}
+        {qrCode && (
+          <button
+            type="button"
+            className="qvn-otc-text-action"
+            onClick={() =>
+              pushWithPicture(navigator, <ImageTilePage address={qrCode} />, qrThumbnail.current)
+            }
+            data-testid="otc-view-qr"
+          >
+            查看
+          </button>
+        )}
       </div>
     </>
   );

@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { messages } from '../../net/messages';
 import { fakeServer, reply } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { openPage } from '../../test/renderPage';
@@ -45,5 +46,17 @@ describe('PriceTrendPage', () => {
     expect(server.sent[0]!.query).toEqual({ page: '1', limit: '15' });
     expect(server.sent[0]!.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
     expect(screen.getByTestId('trend-price')).toHaveTextContent(/^CNB\/GB =$/);
+  });
+
+  it('shows a failed load as the failure view, whose retry draws the prices', async () => {
+    recordOverlay();
+    const server = fakeServer({ '/trade/listCoinPrice': reply({ total: 1, data: [day(1.48, 'd1')] }) });
+    server.answer('/trade/listCoinPrice', new TypeError('offline'));
+    openPage(<PriceTrendPage />);
+    await waitFor(() => expect(screen.getByTestId('load-failed')).toHaveTextContent(messages.networkFailure));
+    expect(screen.queryByTestId('trend-price')).toBeNull();
+    expect(screen.getByTestId('trend-otc')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await waitFor(() => expect(screen.getByTestId('trend-price')).toHaveTextContent('CNB/GB = 1.48'));
   });
 });

@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
+import { inYuan } from '../../common/computedAmount';
 import { numberText } from '../../common/numberText';
-import { announceChange } from '../../platform/changes';
+import { messages } from '../../net/messages';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
-import { useAlive } from '../../platform/hooks/useAlive';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
 import { AmountInput } from '../../platform/ui/AmountInput';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
-import { digitsOnly } from '../../platform/ui/digits';
+import { digitsOnly, isWholeNumber } from '../../platform/ui/digits';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { currentCnbPrice, fetchCoinPrices } from '../wallet/coinPriceModels';
-import { type TokenType, useWallet, walletAccountOf } from '../wallet/walletModels';
+import { useCoinPrices } from '../wallet/coinPriceModels';
+import { type TokenType, type WalletBalances, useWallet, walletAccountOf } from '../wallet/walletModels';
 import { orderPath } from './otcModels';
 import {
   type PublishForm,
@@ -40,24 +41,28 @@ const balanceColumns: readonly { label: string; type: TokenType }[] = [
 /** Publishing a buy order of GB paid in yuan, or of CNB priced in GB or in yuan. */
 export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProps) {
   const navigator = useNavigator();
-  const alive = useAlive();
   const [form, setForm] = useState<PublishForm>(emptyPublishForm);
   const [quantityText, setQuantityText] = useState('');
   const [payPassword, setPayPassword] = useState('');
   const wallet = useWallet();
+  const coinPrices = useCoinPrices({ enabled: !isGb });
   const yuan = isGb || priceUnit === '¥';
   const unit = yuan ? '¥' : 'GB';
 
+  // The guide price: today's CNB price, in GB or in yuan.
+  const latestCnbPrice = coinPrices.data?.at(-1)?.cnbPrice;
   useEffect(() => {
-    if (isGb) return;
-    void fetchCoinPrices().then((prices) => {
-      const price = currentCnbPrice(prices);
-      if (!alive() || price === undefined) return;
-      setForm((held) => withGuidePrice(held, priceUnit === '¥' ? price * 7.0 : price));
-    });
-  }, [alive, isGb, priceUnit]);
+    if (latestCnbPrice === undefined) return;
+    const guide = priceUnit === '¥' ? inYuan(latestCnbPrice).value : latestCnbPrice;
+    setForm((held) => withGuidePrice(held, guide));
+  }, [latestCnbPrice, priceUnit]);
 
   const publish = useBusyAction(async () => {
+    // A quantity typed with a point is no quantity: its digits are never sent as another number.
+    if (quantityText !== '' && !isWholeNumber(quantityText)) {
+      void LoadingOverlay.info(messages.wholeQuantityOnly);
+      return;
+    }
     if (form.quantity === 0) {
       void LoadingOverlay.info('请输入数量');
       return;
@@ -79,11 +84,10 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
         tradePwd: payPassword,
         payTradeType: yuan ? 2 : 1,
       },
-      { busy: true, refused: 'info' },
+      // The order's price is held from the balance until it is traded or withdrawn.
+      { busy: true, refused: 'info', changes: ['board', 'balances'] },
     );
     if (!accepted) return;
-    // The order's price is held from the balance until it is traded or withdrawn.
-    announceChange('board', 'balances');
     await LoadingOverlay.success('发布成功!');
     navigator.pop({ result: true });
   });
@@ -100,25 +104,13 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
     setForm(stepped);
   };
 
-  const balanceOf = (type: TokenType) => {
-    const account = walletAccountOf(wallet.data, type);
-    return account ? numberText(account.balanceNum) : '';
-  };
-
   return (
     <div className="qvn-screen" data-testid="page-PublishBuyOrderPage" onClick={blurOutsideFields}>
       <AppBar title={isGb ? '求购 GB' : '求购 CNB'} onBack={() => navigator.pop({ result: false })} />
       <div className="qvn-screen-body">
-        <div className="qvn-otc-balances">
-          {balanceColumns.map((column) => (
-            <div key={column.type} className="qvn-otc-balance">
-              <span className="qvn-otc-caption">{column.label}</span>
-              <span className="qvn-otc-gold" data-testid={`otc-publish-balance-${column.type}`}>
-                {balanceOf(column.type)}
-              </span>
-            </div>
-          ))}
-        </div>
+        <ReadBody read={wallet} section pending={<Balances />} testId="otc-publish-balances">
+          {(balances) => <Balances wallet={balances} />}
+        </ReadBody>
         <div className="qvn-otc-separator" />
         <div className="qvn-otc-form">
           <label className="qvn-otc-form-row">
@@ -153,6 +145,10 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
                 />
                 <span className="qvn-otc-unit">{unit}</span>
               </label>
+              {/* Only a failure of the guide price shows here: the price field is the place it fills. */}
+              <ReadBody read={coinPrices} section pending={null} testId="otc-publish-guide-price">
+                {() => null}
+              </ReadBody>
               <div className="qvn-otc-form-row">
                 <span className="qvn-otc-ratio-label">
                   涨幅比例
@@ -207,6 +203,25 @@ export function PublishBuyOrderPage({ isGb, priceUnit }: PublishBuyOrderPageProp
           </button>
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The three available balances, each by its account type; empty numbers until they have arrived. */
+function Balances({ wallet }: { wallet?: WalletBalances }) {
+  return (
+    <div className="qvn-otc-balances">
+      {balanceColumns.map((column) => {
+        const account = walletAccountOf(wallet, column.type);
+        return (
+          <div key={column.type} className="qvn-otc-balance">
+            <span className="qvn-otc-caption">{column.label}</span>
+            <span className="qvn-otc-gold" data-testid={`otc-publish-balance-${column.type}`}>
+              {account ? numberText(account.balanceNum) : ''}
+            </span>
+          </div>
+        );
+      })}
     </div>
   );
 }

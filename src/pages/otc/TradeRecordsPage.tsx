@@ -3,16 +3,13 @@ import buyIcon from '../../assets/images/other/otc/duiru.svg';
 import sellIcon from '../../assets/images/other/otc/duichu.svg';
 import cardEdge from '../../assets/images/other/otc/pic_order_buttombg.svg';
 import { formatShortDateTime } from '../../common/formatDateTime';
-import { closedWithChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
-import { usePagedList } from '../../platform/hooks/usePagedList';
-import { getAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
 import { PullUpList } from '../../platform/ui/PullUpList';
 import { endlessFooterTexts } from '../../platform/ui/PullUpListFooter';
 import { useTabSwipe } from './MarketBoard';
 import { OtcOrderDetailPage } from './OtcOrderDetailPage';
-import { type TradeRecord, TradeRecordResponse } from './otcModels';
+import { type TradeRecord, useTradeRecords } from './otcModels';
 import {
   opensDetail,
   recordTabs,
@@ -23,35 +20,25 @@ import {
 } from './tradeRecordRules';
 import './otc.css';
 
-const limit = 10;
-
-async function fetchTradeRecords(page: number): Promise<readonly TradeRecord[] | undefined> {
-  const response = await getAccount(
-    '/trade/listOrderDetail',
-    { page, limit },
-    { model: TradeRecordResponse, readsAnyCode: true },
-  );
-  return response?.data.list;
-}
-
 /** "交易记录": the member's matched trades, fetched once and filtered by status per tab. */
 export function TradeRecordsPage() {
   const navigator = useNavigator();
-  const records = usePagedList(fetchTradeRecords, { reloadAfter: ['trades'] });
+  // A trade's payment, receipt or complaint asks for page 1 again once the member is back here,
+  // keeping the list on screen until it has arrived; merely viewing a trade changes nothing.
+  const records = useTradeRecords();
   const [selected, setSelected] = useState(0);
   const swipe = useTabSwipe(selected, setSelected, recordTabs.length);
   const status = recordTabs[selected]!.status;
 
-  const openTrade = async (record: TradeRecord) => {
+  const openTrade = (record: TradeRecord) => {
     if (!opensDetail(record)) return;
-    const result = await navigator.push(
+    void navigator.push(
       <OtcOrderDetailPage
         orderId={String(record.orderId ?? '')}
         detailId={String(record.detailId ?? '')}
         acctType={record.acctType ?? ''}
       />,
     );
-    if (closedWithChange(result)) void records.restart();
   };
 
   return (
@@ -80,7 +67,7 @@ export function TradeRecordsPage() {
             footerTexts={endlessFooterTexts}
             testId="otc-records-list"
             className="qvn-otc-list"
-            renderItem={(record) => <TradeRecordCard record={record} onTap={() => void openTrade(record)} />}
+            renderItem={(record) => <TradeRecordCard record={record} onTap={() => openTrade(record)} />}
           />
         )}
       </div>

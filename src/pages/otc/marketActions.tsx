@@ -3,8 +3,6 @@ import aliPayIcon from '../../assets/images/other/myasset/icon_aliPay.svg';
 import bankPayIcon from '../../assets/images/other/myasset/icon_bankPay.svg';
 import wxPayIcon from '../../assets/images/other/myasset/icon_wxPay.svg';
 import { numberText } from '../../common/numberText';
-import { messageOf } from '../../net/ApiClient';
-import { announceChange } from '../../platform/changes';
 import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
@@ -31,8 +29,6 @@ export function payMethodOf(ticks: ReceiptTicks): string {
   return [ticks.wechat && '1', ticks.alipay && '2', ticks.bank && '3'].filter(Boolean).join(',');
 }
 
-/** A refusal of a board action is shown as an info toast, and the dialog stays for another try. */
-
 export interface MarketActionOptions {
   /** Runs once a withdrawal's toast has appeared. */
   afterCancel: () => void;
@@ -40,6 +36,10 @@ export interface MarketActionOptions {
   afterSale: () => void;
 }
 
+/**
+ * A refusal of a board action is shown as an info toast, and the dialog stays for another try. A
+ * success announces what it changed, so every screen that shows it is fresh when the member is back.
+ */
 export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions) {
   const navigator = useNavigator();
   // The ticks outlive a dialog closed without a sale; only a sale clears them.
@@ -52,10 +52,10 @@ export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions
       const accepted = await postAccount(
         orderPath(family, 'Cancel'),
         { detailId: 'string', tradeId },
-        { busy: true, refused: 'info' },
+        // The order's price held from the balance is released with it.
+        { busy: true, refused: 'info', changes: ['board', 'balances'] },
       );
       if (!accepted) return;
-      announceChange('board', 'balances');
       await LoadingOverlay.success('撤单成功!');
       handle.close();
       afterCancel();
@@ -75,12 +75,11 @@ export function useMarketActions({ afterCancel, afterSale }: MarketActionOptions
           tradeId: row.tradeId,
           verify: 'string',
         },
-        { busy: true, refused: 'info' },
+        // The sold tokens are held for the trade the sale opens.
+        { busy: true, refused: 'info', changes: ['board', 'balances', 'trades'], toast: 'success' },
       );
       if (!accepted) return;
-      announceChange('board', 'balances', 'trades');
       afterSale();
-      await LoadingOverlay.success(messageOf(accepted, 'errMsg'));
       ticks.current = noTicks;
       handle.close();
     });

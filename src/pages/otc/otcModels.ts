@@ -1,9 +1,11 @@
-import { numberText } from '../../common/numberText';
+import { useRef } from 'react';
+import { productOf } from '../../common/computedAmount';
 import type { QueryMap } from '../../net/ApiClient';
 import { DecodeError } from '../../net/read';
 import {
   type Codec,
   type Infer,
+  accountReply,
   bool,
   codec,
   double,
@@ -15,13 +17,38 @@ import {
   text,
   textForm,
 } from '../../net/shape';
-import { getAccount } from '../../platform/reply';
+import { type Loaded, statusOf, useLoad } from '../../platform/hooks/useLoad';
+import { usePagedList } from '../../platform/hooks/usePagedList';
+import type { Change } from '../../platform/changes';
+import { type ReadOptions, getAccount } from '../../platform/reply';
 
-/** An OTC reply: its data, with the envelope's code and message where the server sends them. */
-const otcReply = <T>(data: Codec<T>) => shape({ data, errCode: optional(int), errMsg: optional(text) });
+/** The page size of every OTC list. */
+const pageSize = 10;
 
 /** One page of a member's own list. */
 const ownListPage = <T>(item: Codec<T>) => shape({ total: optional(int), list: list(item) });
+
+/**
+ * A list of the member's own, page by page, read whatever its code (a refused reply that still
+ * holds rows is shown); paging has no end.
+ */
+function useOwnList<T>(
+  path: string,
+  model: Codec<{ data: { list: readonly T[] } }>,
+  reloadAfter: readonly Change[],
+) {
+  return usePagedList(
+    async (page, read) => {
+      const response = await getAccount(
+        path,
+        { page, limit: pageSize },
+        { model, readsAnyCode: true, ...read },
+      );
+      return response?.data.list;
+    },
+    { reloadAfter },
+  );
+}
 
 /**
  * The OTC board's markets and the reply models of its lists: the open buy orders, the member's own
@@ -114,7 +141,7 @@ export const MarketOrder = shape({
 export type MarketOrder = Infer<typeof MarketOrder>;
 
 export const MarketOrderList = shape({ total: textForm, list: list(MarketOrder) });
-export const MarketOrderResponse = otcReply(MarketOrderList);
+export const MarketOrderResponse = accountReply(MarketOrderList);
 export type MarketOrderResponse = Infer<typeof MarketOrderResponse>;
 
 /** What a board row shows and what its button acts on. */
@@ -141,22 +168,122 @@ export function marketRowOf(order: MarketOrder): MarketRow {
 }
 
 /** The sale's total: the price times the open quantity, each read as a decimal. */
-export const saleTotalText = (price: number, restNum: string) => numberText(price * Number(restNum));
+export const saleTotalText = (price: number, restNum: string) => productOf(price, Number(restNum)).text;
 
 /**
  * One list request of the board or its phone search, read whatever its code: a refused reply that
  * still holds orders is shown (the client has shown its message).
  */
-export async function fetchMarketOrders(
+async function fetchMarketOrders(
   query: QueryMap,
-  options: { busy?: boolean } = {},
+  read: ReadOptions & { busy?: boolean },
 ): Promise<MarketRow[] | undefined> {
   const response = await getAccount('/trade/listTradeMarketOrder', query, {
     model: MarketOrderResponse,
     readsAnyCode: true,
-    ...options,
+    ...read,
   });
   return response?.data.list.map(marketRowOf);
+}
+
+/**
+ * The open buy orders of one tab of the board, in the quantity range of its chip, page by page. A
+ * chip starts the tab over; each tab has its own range and page counter, so a reply never lands in
+ * another tab.
+ */
+export function useMarketTabOrders(tab: number, chip: number) {
+  const { acctType, payTradeType } = marketTabs[tab]!;
+  const { startNum, endNum } = quantityChips[chip]!;
+  return usePagedList(
+    (page, read) =>
+      fetchMarketOrders(
+        {
+          page,
+          limit: pageSize,
+          startNum,
+          endNum: endNum < 0 ? undefined : endNum,
+          acctType,
+          tradeType: '1',
+          payTradeType,
+        },
+        read,
+      ),
+    { key: chip, reloadAfter: ['board'] },
+  );
+}
+
+/** What the phone search asks: one member's orders of every market, or of one token only. */
+export interface MarketSearchAsk {
+  mobileNo: string;
+  chip: number;
+  /** A tab reload of the GB list ("G") or of both CNB lists ("C"); absent for a search. */
+  acctType?: 'G' | 'C';
+}
+
+/** The orders of a search reply on the search page's three tabs. */
+export interface SortedMarketRows {
+  gb: readonly MarketRow[];
+  cnbG: readonly MarketRow[];
+  cnbYuan: readonly MarketRow[];
+}
+
+/**
+ * A search sorts every order by its own market; a GB reload lists all it gets as GB, a CNB reload
+ * sorts by the way each order is paid.
+ */
+export function sortSearchRows(rows: readonly MarketRow[], acctType?: 'G' | 'C'): SortedMarketRows {
+  if (acctType === 'G') return { gb: rows, cnbG: [], cnbYuan: [] };
+  const cnb = acctType === 'C' ? rows : rows.filter((row) => row.acctType !== 'G');
+  return {
+    gb: acctType === 'C' ? [] : rows.filter((row) => row.acctType === 'G'),
+    cnbG: cnb.filter((row) => row.payTradeType !== '2'),
+    cnbYuan: cnb.filter((row) => row.payTradeType === '2'),
+  };
+}
+
+/** What a screen draws of a read. */
+export type ShownRead<T> = Pick<Loaded<T>, 'data' | 'status' | 'failure' | 'reload'>;
+
+/**
+ * The phone search's read of one ask (nothing until there is one). Only the first page is ever
+ * asked for. A new ask shows nothing of the last one's rows until its own arrive; a reload of the
+ * same ask (after a withdrawal or sale here) keeps them on screen. A search shows the busy ring,
+ * but not when it is read again quietly.
+ */
+export function useMarketSearch(ask: MarketSearchAsk | undefined): ShownRead<SortedMarketRows> {
+  const tried = useRef<MarketSearchAsk>();
+  const shown = useRef<MarketSearchAsk>();
+  const loaded = useLoad(
+    async (read) => {
+      if (!ask) return undefined;
+      tried.current = ask;
+      const { startNum, endNum } = quantityChips[ask.chip]!;
+      const query = {
+        mobileNo: ask.mobileNo,
+        page: 1,
+        limit: pageSize,
+        startNum,
+        endNum,
+        acctType: ask.acctType,
+        tradeType: '1',
+      };
+      const busy = ask.acctType === undefined && shown.current !== ask;
+      const rows = await fetchMarketOrders(query, { busy, ...read });
+      if (!rows) return undefined;
+      shown.current = ask;
+      return { ask, rows: sortSearchRows(rows, ask.acctType) };
+    },
+    [ask],
+    { enabled: ask !== undefined, reloadAfter: ['board'] },
+  );
+  const current = loaded.data?.ask === ask ? loaded.data?.rows : undefined;
+  return {
+    data: current,
+    // A failure of an earlier ask is not this one's: it is loading until its own load has ended.
+    status: statusOf(current, loaded.loading || tried.current !== ask, loaded.failed),
+    failure: loaded.failure,
+    reload: async () => (await loaded.reload())?.rows,
+  };
 }
 
 export const MyBuyOrder = shape({
@@ -182,7 +309,10 @@ export const MyBuyOrder = shape({
 });
 export type MyBuyOrder = Infer<typeof MyBuyOrder>;
 
-export const MyBuyOrderResponse = otcReply(ownListPage(MyBuyOrder));
+export const MyBuyOrderResponse = accountReply(ownListPage(MyBuyOrder));
+
+/** "挂单明细": the member's own buy orders, newest first. */
+export const useMyBuyOrders = () => useOwnList('/trade/listMyTradeOrder', MyBuyOrderResponse, ['board']);
 
 export const TradeRecord = shape({
   init: optional(bool),
@@ -214,7 +344,10 @@ export const TradeRecord = shape({
 });
 export type TradeRecord = Infer<typeof TradeRecord>;
 
-export const TradeRecordResponse = otcReply(ownListPage(TradeRecord));
+export const TradeRecordResponse = accountReply(ownListPage(TradeRecord));
+
+/** The member's matched trades, on either side. */
+export const useTradeRecords = () => useOwnList('/trade/listOrderDetail', TradeRecordResponse, ['trades']);
 
 export const PayeeAccount = shape({
   realName: orDefault(text, ''),
@@ -269,4 +402,22 @@ export const TradeDetail = shape({
 });
 export type TradeDetail = Infer<typeof TradeDetail>;
 
-export const TradeDetailResponse = otcReply(shape({ data: TradeDetail }));
+export const TradeDetailResponse = accountReply(shape({ data: TradeDetail }));
+
+/**
+ * One matched trade, loaded once for its page: its payment and receipt close the page, and a
+ * complaint leaves what it shows as it was.
+ */
+export function useTradeDetail(detailId: string): Loaded<TradeDetail> {
+  return useLoad(
+    async (read) => {
+      const reply = await getAccount(
+        '/trade/getTradeDetail',
+        { detailId },
+        { model: TradeDetailResponse, readsAnyCode: true, ...read },
+      );
+      return reply?.data.data;
+    },
+    [detailId],
+  );
+}

@@ -58,9 +58,28 @@ describe('the publish form', () => {
     expect([cleared.quantity, cleared.totalText]).toEqual([0, '']);
   });
 
-  it('leaves the total alone when the guide price arrives after a quantity', () => {
-    const typed = withTypedQuantity(emptyPublishForm, '5', false);
-    const arrived = withGuidePrice(typed, 1.5);
-    expect([arrived.priceText, arrived.totalText]).toEqual(['1.5', '0.0']);
+  it.each([
+    // 1.12 × 3 and 7.84 × 3 carry binary noise in a double.
+    [1.12, '3', '1.12', '3.36'],
+    [7.84, '3', '7.84', '23.52'],
+  ])(
+    'recomputes the total when the guide price %s arrives after a quantity',
+    (guide, quantity, price, total) => {
+      const arrived = withGuidePrice(withTypedQuantity(emptyPublishForm, quantity, false), guide);
+      expect([arrived.priceText, arrived.totalText]).toEqual([price, total]);
+    },
+  );
+
+  it('leaves the empty total empty when the guide price arrives before a quantity', () => {
+    expect(withGuidePrice(emptyPublishForm, 1.5).totalText).toBe('');
   });
+
+  it.each(['1.25', '0.4', '12.'])(
+    'takes %j for no quantity, never for the number its digits would join into',
+    (typed) => {
+      const held = withTypedQuantity(emptyPublishForm, '3', true);
+      const form = withTypedQuantity(held, typed, true);
+      expect([form.quantity, form.totalText]).toEqual([0, '']);
+    },
+  );
 });

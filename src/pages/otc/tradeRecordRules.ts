@@ -1,5 +1,4 @@
-import { computedAmount } from '../../common/computedAmount';
-import { numberText } from '../../common/numberText';
+import { productOf } from '../../common/computedAmount';
 import type { TradeRecord } from './otcModels';
 
 /** The record tabs and the status each one lists. */
@@ -38,4 +37,4 @@ export const recordUnit = (record: Pick<TradeRecord, 'payTradeType'>) =>
 
 /** The price times the quantity, each read as a decimal. */
 export const recordTotalText = (record: Pick<TradeRecord, 'price' | 'num'>) =>
-  numberText(computedAmount(Number(record.price) * Number(record.num)));
+  productOf(Number(record.price), Number(record.num)).text;

@@ -9,7 +9,7 @@ import { Screen } from '../../platform/ui/AppBar';
 import type { Loaded } from '../../platform/hooks/useLoad';
 import { LoadFailed, ReadBody } from '../../platform/ui/LoadingBody';
 import { OtcMarketPage, PriceTrendPage } from '../entries';
-import { type CoinPriceResponse, currentCnbPrice, useCoinPrices } from './coinPriceModels';
+import { type CoinPrice, currentCnbPrice, useCoinPrices } from './coinPriceModels';
 import { type TransferMemory, showTransferDialog } from './TransferDialog';
 import { TokenLogPage } from './TokenLogPage';
 import { type WalletAccount, tokenLabels, useWallet, useWbToGbEstimate } from './walletModels';
@@ -133,7 +133,7 @@ export function MyAssetsPage() {
  * The door to the price trend with the current price. Prices that could not be had keep the door
  * and show their own failure under it.
  */
-function PriceCard({ prices, onOpen }: { prices: Loaded<CoinPriceResponse>; onOpen: () => void }) {
+function PriceCard({ prices, onOpen }: { prices: Loaded<readonly CoinPrice[]>; onOpen: () => void }) {
   const price = currentCnbPrice(prices.data);
   return (
     <div className="qvn-assets-card">

@@ -15,7 +15,7 @@ describe('CoinPriceResponse', () => {
       errCode: 500,
       errMsg: '系统繁忙',
     });
-    expect(currentCnbPrice(response)).toBeUndefined();
+    expect(currentCnbPrice(response.data.data)).toBeUndefined();
   });
 
   it('keeps the text forms of the other prices and takes the last day as current', () => {
@@ -30,7 +30,7 @@ describe('CoinPriceResponse', () => {
       { gbPrice: '2', cnbPrice: 1, vbPrice: 'null', dayTime: '2026-12-20' },
       { gbPrice: '2.5', cnbPrice: 0.9, vbPrice: '0.1', dayTime: '20261221' },
     ]);
-    expect(currentCnbPrice(response)).toBe(0.9);
+    expect(currentCnbPrice(response.data.data)).toBe(0.9);
   });
 
   it.each([

@@ -34,13 +34,9 @@ export type CoinPricePage = Infer<typeof CoinPricePage>;
 export const CoinPriceResponse = accountReply(CoinPricePage);
 export type CoinPriceResponse = Infer<typeof CoinPriceResponse>;
 
-/** The day list of a response; empty before the reply (a screen holds `undefined` then). */
-export const coinPriceDays = (response: CoinPriceResponse | undefined): readonly CoinPrice[] =>
-  response?.data.data ?? [];
-
 /** The current CNB price: the last day as the server orders it, or none for an empty list. */
-export function currentCnbPrice(response: CoinPriceResponse | undefined): number | undefined {
-  return coinPriceDays(response).at(-1)?.cnbPrice;
+export function currentCnbPrice(days: readonly CoinPrice[] | undefined): number | undefined {
+  return days?.at(-1)?.cnbPrice;
 }
 
 /**
@@ -61,12 +57,12 @@ export async function fetchCoinPrices(): Promise<CoinPriceResponse | undefined> 
 }
 
 /**
- * The coin prices as a screen shows them. They follow another read rather than a change: each new
- * `key` (my assets: each wallet reply) asks again, and while `enabled` is false nothing is sent.
+ * The coin prices as a screen shows them: the day list, oldest first. No success of the member
+ * changes the platform's daily prices; a screen may tie them to another read instead, each new
+ * `key` (my assets: each wallet reply) asking again. While `enabled` is false nothing is sent.
  */
-export function useCoinPrices({
-  key,
-  enabled = true,
-}: { key?: unknown; enabled?: boolean } = {}): Loaded<CoinPriceResponse> {
-  return useLoad(fetchCoinPrices, [key], { enabled });
+export function useCoinPrices({ key, enabled = true }: { key?: unknown; enabled?: boolean } = {}): Loaded<
+  readonly CoinPrice[]
+> {
+  return useLoad(async () => (await fetchCoinPrices())?.data.data, [key], { enabled });
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AmountInput } from './AmountInput';
-import { amountOnly } from './digits';
+import { amountOnly, isWholeNumber } from './digits';
 
 describe('amountOnly', () => {
   it.each([
@@ -16,7 +16,12 @@ describe('amountOnly', () => {
     ['-5', 2, '5'],
     ['150', 2, '150'],
     ['12.', 2, '12.'],
-    ['12.5', 0, '125'],
+    // A whole number keeps a point typed into it, so its digits never join into another number.
+    ['12.5', 0, '12.5'],
+    ['0.4', 0, '0.4'],
+    ['1.2.5', 0, '1.25'],
+    ['.4', 0, '0.4'],
+    ['12', 0, '12'],
     ['1.23456', Infinity, '1.23456'],
   ])('%j with %f places keeps %j', (typed, decimals, kept) => {
     expect(amountOnly(typed, decimals)).toBe(kept);
@@ -24,6 +29,19 @@ describe('amountOnly', () => {
 
   it('cuts to the length after filtering', () => {
     expect(amountOnly('12345678901', 0, 9)).toBe('123456789');
+  });
+});
+
+describe('isWholeNumber', () => {
+  it.each([
+    ['12', true],
+    ['0', true],
+    ['1.25', false],
+    ['0.4', false],
+    ['12.', false],
+    ['', false],
+  ])('%j is whole: %s', (text, whole) => {
+    expect(isWholeNumber(text)).toBe(whole);
   });
 });
 
@@ -41,11 +59,11 @@ describe('AmountInput', () => {
     expect(field).toHaveAttribute('inputmode', 'decimal');
   });
 
-  it('keeps a whole quantity whole', () => {
+  it('keeps a point typed into a whole quantity as typed, on the keypad of whole numbers', () => {
     render(<Field decimals={0} />);
     const field = screen.getByTestId('amount');
-    fireEvent.change(field, { target: { value: '3.5' } });
-    expect(field).toHaveValue('35');
+    fireEvent.change(field, { target: { value: '1.25' } });
+    expect(field).toHaveValue('1.25');
     expect(field).toHaveAttribute('inputmode', 'numeric');
   });
 });

@@ -8,7 +8,10 @@ export interface AmountInputProps extends Omit<
   value: string;
   /** Gets the filtered text, which is the text the field shows and the screen sends. */
   onChange: (text: string) => void;
-  /** Places the amount may have after its point; 0 for a whole number. */
+  /**
+   * Places the amount may have after its point. 0 for a whole number: a point typed into it is
+   * kept as typed, and the screen refuses to send such a text (`isWholeNumber`).
+   */
   decimals: number;
   /** At most this many characters, the point included. */
   maxLength?: number;

@@ -6,18 +6,22 @@ export function digitsOnly(typed: string, maxLength?: number): string {
 
 /**
  * Keeps what an amount can be: digits and one decimal point with at most `decimals` digits after
- * it (0 keeps whole numbers, `Infinity` any number of places). A point typed first stands after a
- * 0, so what the field shows is a number as it is sent: "0.4", never "04" or ".4".
+ * it (`Infinity` any number of places). A point typed first stands after a 0, so what the field
+ * shows is a number as it is sent: "0.4", never "04" or ".4". A whole number (0 places) keeps a
+ * point typed into it and what follows, as typed: dropping the point would join the digits on its
+ * two sides into another number ("1.25" into 125), so the screen refuses the text instead.
  */
 export function amountOnly(typed: string, decimals: number, maxLength?: number): string {
   const cleaned = typed.replace(/[^0-9.]/g, '');
   const point = cleaned.indexOf('.');
   let amount = cleaned;
-  if (decimals <= 0) amount = cleaned.replace(/\./g, '');
-  else if (point >= 0) {
+  if (point >= 0) {
     const whole = cleaned.slice(0, point) || '0';
     const fraction = cleaned.slice(point + 1).replace(/\./g, '');
-    amount = `${whole}.${fraction.slice(0, decimals)}`;
+    amount = `${whole}.${decimals > 0 ? fraction.slice(0, decimals) : fraction}`;
   }
   return maxLength === undefined ? amount : amount.slice(0, maxLength);
 }
+
+/** Whether a field's text is a whole number, the only kind a whole-number field may send. */
+export const isWholeNumber = (text: string): boolean => /^\d+$/.test(text);
