@@ -64,5 +64,5 @@ export async function fetchCoinPrices(): Promise<CoinPriceResponse | undefined> 
 export function useCoinPrices({ key, enabled = true }: { key?: unknown; enabled?: boolean } = {}): Loaded<
   readonly CoinPrice[]
 > {
-  return useLoad(async () => (await fetchCoinPrices())?.data.data, [key], { enabled });
+  return useLoad<readonly CoinPrice[]>(async () => (await fetchCoinPrices())?.data.data, [key], { enabled });
 }
