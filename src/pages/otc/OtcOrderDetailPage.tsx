@@ -10,7 +10,12 @@ import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
 import { ReadBody } from '../../platform/ui/LoadingBody';
-import { type GalleryImage, pickGalleryImage, uploadImage } from '../../platform/ui/imageUpload';
+import {
+  type GalleryImage,
+  pickGalleryImage,
+  uploadImage,
+  usePreviewUrl,
+} from '../../platform/ui/imageUpload';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { showComplaintSheet } from './ComplaintSheet';
 import { tradeStepPath, useTradeDetail } from './otcModels';
@@ -33,12 +38,12 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
   const detail = trade.data;
   const countdown = useDeadlineCountdown(detail?.endTime);
   const [payMethod, setPayMethod] = useState('');
-  const [proof, setProof] = useState<{ image: GalleryImage; preview: string }>();
+  const [proof, setProof] = useState<GalleryImage>();
+  const proofPreview = usePreviewUrl(proof);
 
   useEffect(() => {
     if (detail) setPayMethod(detail.payMethod.split(',')[0] ?? '');
   }, [detail]);
-  useEffect(() => () => proof && URL.revokeObjectURL(proof.preview), [proof]);
 
   const submitPayment = useBusyAction(async () => {
     if (!proof) {
@@ -46,7 +51,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
       return;
     }
     LoadingOverlay.busy();
-    const proofUrl = await uploadImage(proof.image.base64, '失败!');
+    const proofUrl = await uploadImage(proof.base64, '失败!');
     if (!proofUrl) return;
     const accepted = await postAccount(
       tradeStepPath(acctType, 'Pay'),
@@ -71,10 +76,7 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
   const pickPaymentProofImage = async () => {
     const image = await pickGalleryImage();
     if (!image) return;
-    const preview = URL.createObjectURL(
-      new Blob([image.bytes.slice()], { type: image.mimeType || 'image/jpeg' }),
-    );
-    setProof({ image, preview });
+    setProof(image);
   };
 
   const back = () => navigator.pop();
@@ -103,9 +105,9 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
     proofArea = (
       <img className="qvn-otc-proof-picture" src={voucher} alt="" data-testid="otc-proof-voucher" />
     );
-  else if (proof)
+  else if (proofPreview)
     proofArea = (
-      <img className="qvn-otc-proof-picture" src={proof.preview} alt="" data-testid="otc-proof-picked" />
+      <img className="qvn-otc-proof-picture" src={proofPreview} alt="" data-testid="otc-proof-picked" />
     );
   else if (payable) proofArea = <span className="qvn-otc-proof-plus">+</span>;
 
