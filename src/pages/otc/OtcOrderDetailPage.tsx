@@ -8,6 +8,7 @@ import { messageOf } from '../../net/ApiClient';
 import { announceChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useNavigator } from '../../platform/navigation';
+import { timeLeftParts, useDeadlineCountdown } from '../../platform/hooks/useDeadlineCountdown';
 import { useLoad } from '../../platform/hooks/useLoad';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { getAccount, postAccount } from '../../platform/reply';
@@ -18,7 +19,6 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { showComplaintSheet } from './ComplaintSheet';
 import { TradeDetailResponse, tradeStepPath } from './otcModels';
 import { PayeeBlock } from './PayeeBlock';
-import { useDeadlineCountdown } from './useDeadlineCountdown';
 import './otc.css';
 
 export interface OtcOrderDetailPageProps {
@@ -44,7 +44,10 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
     return reply;
   });
   const detail = load.data?.data.data;
-  const countdown = useDeadlineCountdown(detail?.endTime);
+  // Counted to the deadline's whole second, from one second after the trade arrived; dots till then.
+  const timeLeft = useDeadlineCountdown(detail && Math.floor(detail.endTime / 1000) * 1000, {
+    readAtOnce: false,
+  });
   const [payMethod, setPayMethod] = useState('');
   const [proof, setProof] = useState<{ image: GalleryImage; preview: string }>();
 
@@ -105,7 +108,8 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
   const pays = detail.userSign === '1';
   const payable = pays && open;
   const voucher = safeImageSource(detail.payVoucher || undefined);
-  const [days, hours, minutes, seconds] = countdown;
+  const [days, hours, minutes, seconds] =
+    timeLeft === undefined ? ['.', '.', '.', '.'] : timeLeftParts(timeLeft);
 
   let proofArea = null;
   if (voucher)
