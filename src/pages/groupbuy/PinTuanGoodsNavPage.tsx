@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
 import { NestedNavigator } from '../../platform/navigation/NestedNavigator';
 import { ShoppingMyOrderPage, ShoppingOrderPostSalePage } from '../entries';
-import type { GroupBuyGoodsResponse } from './goodsDetailModels';
+import type { GroupBuyGoodsData } from './goodsDetailModels';
 import { GroupBuyOrderConfirmPage } from './GroupBuyOrderConfirmPage';
 
 export interface PinTuanGoodsNavPageProps {
-  goods: GroupBuyGoodsResponse['data'];
+  goods: GroupBuyGoodsData;
   /** The won group buy's log id, sent as `log_id`. */
   logId: string;
   /** The address recorded for the group buy; "null" when there is none. */
   addressId: string;
+  /** Told the moment the group buy is paid, whichever way the checkout is left afterwards. */
+  onPaid?: () => void;
 }
 
 interface MyOrderArgs {
@@ -18,9 +20,9 @@ interface MyOrderArgs {
 }
 
 /** The routes of the checkout's own navigator; my orders and my consignments close it with true. */
-export function checkoutRoutes({ goods, logId, addressId }: PinTuanGoodsNavPageProps) {
+export function checkoutRoutes(props: PinTuanGoodsNavPageProps) {
   return {
-    '/': () => <GroupBuyOrderConfirmPage goods={goods} logId={logId} addressId={addressId} />,
+    '/': () => <GroupBuyOrderConfirmPage {...props} />,
     '/ShoppingMyOrderPage': (args: unknown): ReactNode => {
       const { tab = 0, nav = false } = (args ?? {}) as MyOrderArgs;
       return <ShoppingMyOrderPage tab={tab} nav={nav} />;

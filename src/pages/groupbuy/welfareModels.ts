@@ -13,6 +13,8 @@ import {
   shape,
   text,
 } from '../../net/shape';
+import { type Loaded, useLoad } from '../../platform/hooks/useLoad';
+import { getMall } from '../../platform/reply';
 
 /** The replies of the welfare page: the activity list and the member's qualification figures. */
 
@@ -69,3 +71,26 @@ export const WelfareIndexResponse = shape({
   card2_num: int,
 });
 export type WelfareIndexResponse = Infer<typeof WelfareIndexResponse>;
+
+/** The welfare activities; a refused reply that still holds them is read like any other. */
+export function useWelfareActivities(): Loaded<WelfareActivityResponse> {
+  return useLoad((read) =>
+    getMall(
+      'api/activity/list',
+      { article_cat_id: 1 },
+      { readsAnyCode: true, model: WelfareActivityResponse, ...read },
+    ),
+  );
+}
+
+/** The member's qualification figures, once `enabled` (the page asks for them after the list). */
+export function useWelfareIndex({
+  enabled = true,
+}: { enabled?: boolean } = {}): Loaded<WelfareIndexResponse> {
+  return useLoad(
+    (read) =>
+      getMall('api/activity/indexs', undefined, { readsAnyCode: true, model: WelfareIndexResponse, ...read }),
+    [],
+    { enabled },
+  );
+}
