@@ -166,6 +166,9 @@ describe('GroupBuyGoodsDetailPage', () => {
     await settle();
     tap('detail-light');
     await settle();
+    expect(screen.getByTestId('light-dialog').closest('.qvn-nav-mask')).toHaveStyle({
+      background: 'rgba(0, 0, 0, 0.26)',
+    });
     tap('light-confirm');
     await settle();
     expect(screen.queryByTestId('light-dialog')).toBeNull();
