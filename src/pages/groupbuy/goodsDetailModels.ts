@@ -5,6 +5,7 @@ import {
   int,
   json,
   list,
+  mallReply,
   optionalBool,
   optionalInt,
   optionalText,
@@ -181,7 +182,7 @@ export type PintuanGoods = Infer<typeof PintuanGoods>;
 export const GroupBuyGoodsData = shape({ goods: GroupBuyGoods, pintuanGoods: PintuanGoods });
 export type GroupBuyGoodsData = Infer<typeof GroupBuyGoodsData>;
 
-export const GroupBuyGoodsResponse = shape({ code: optionalInt, msg: optionalText, data: GroupBuyGoodsData });
+export const GroupBuyGoodsResponse = mallReply(GroupBuyGoodsData);
 export type GroupBuyGoodsResponse = Infer<typeof GroupBuyGoodsResponse>;
 
 /** The goods with the member's terms, as the detail reads them for one row of the home. */

@@ -5,10 +5,12 @@ import { DecodeError } from '../../net/read';
 import {
   type Codec,
   type Infer,
+  accountReply,
   codec,
   double,
   json,
   list,
+  mallReply,
   nullableInt,
   nullableText,
   optional,
@@ -45,11 +47,7 @@ export const AccountPintuanInfo = shape({
 });
 export type AccountPintuanInfo = Infer<typeof AccountPintuanInfo>;
 
-export const AccountPintuanInfoResponse = shape({
-  data: AccountPintuanInfo,
-  errCode: nullableInt,
-  errMsg: nullableText,
-});
+export const AccountPintuanInfoResponse = accountReply(AccountPintuanInfo);
 export type AccountPintuanInfoResponse = Infer<typeof AccountPintuanInfoResponse>;
 
 /**
@@ -70,15 +68,11 @@ const winNotices: Codec<WinLogEntry[]> = codec((value, path) => {
   return value.filter(isJsonObject).map((element) => WinLogEntry.read(element));
 }, list(WinLogEntry).write);
 
-export const WinLogResponse = shape({
-  data: shape({ data: winNotices }),
-  errCode: nullableInt,
-  errMsg: nullableText,
-});
+export const WinLogResponse = accountReply(shape({ data: winNotices }));
 export type WinLogResponse = Infer<typeof WinLogResponse>;
 
 /** The advert reply has no model of its own: only `advertPic` of each entry of `data.list` is kept. */
-export const HomeAdvertList = shape({ data: shape({ list: list(shape({ advertPic: text })) }) });
+export const HomeAdvertList = accountReply(shape({ list: list(shape({ advertPic: text })) }));
 
 // Mall API replies.
 
@@ -113,17 +107,13 @@ export const GroupBuyActivity = shape({
 });
 export type GroupBuyActivity = Infer<typeof GroupBuyActivity>;
 
-export const GroupBuyActivityResponse = shape({
-  code: nullableInt,
-  msg: nullableText,
-  data: optional(list(GroupBuyActivity)),
-});
+export const GroupBuyActivityResponse = mallReply(optional(list(GroupBuyActivity)));
 export type GroupBuyActivityResponse = Infer<typeof GroupBuyActivityResponse>;
 
 export const GroupZone = shape({ level: nullableInt, name: nullableText, light_num: nullableInt });
 export type GroupZone = Infer<typeof GroupZone>;
 
-export const GroupZoneResponse = shape({ code: nullableInt, msg: nullableText, data: list(GroupZone) });
+export const GroupZoneResponse = mallReply(list(GroupZone));
 export type GroupZoneResponse = Infer<typeof GroupZoneResponse>;
 
 export const MyGroupBuy = shape({
@@ -158,7 +148,7 @@ export const MyGroupBuy = shape({
 });
 export type MyGroupBuy = Infer<typeof MyGroupBuy>;
 
-export const MyGroupBuyResponse = shape({ code: nullableInt, msg: nullableText, data: list(MyGroupBuy) });
+export const MyGroupBuyResponse = mallReply(list(MyGroupBuy));
 export type MyGroupBuyResponse = Infer<typeof MyGroupBuyResponse>;
 
 export const FavoriteGroupBuy = shape({
@@ -194,11 +184,7 @@ export const FavoriteGroupBuy = shape({
 });
 export type FavoriteGroupBuy = Infer<typeof FavoriteGroupBuy>;
 
-export const FavoriteListResponse = shape({
-  code: nullableInt,
-  msg: nullableText,
-  data: list(FavoriteGroupBuy),
-});
+export const FavoriteListResponse = mallReply(list(FavoriteGroupBuy));
 export type FavoriteListResponse = Infer<typeof FavoriteListResponse>;
 
 export const GroupBuyCard = shape({
@@ -212,18 +198,10 @@ export const GroupBuyCard = shape({
 });
 export type GroupBuyCard = Infer<typeof GroupBuyCard>;
 
-export const GroupBuyCardResponse = shape({
-  code: nullableInt,
-  msg: nullableText,
-  data: optional(list(GroupBuyCard)),
-});
+export const GroupBuyCardResponse = mallReply(optional(list(GroupBuyCard)));
 export type GroupBuyCardResponse = Infer<typeof GroupBuyCardResponse>;
 
-export const WeChatPayParamsResponse = shape({
-  msg: nullableText,
-  code: nullableInt,
-  data: WechatPayParams,
-});
+export const WeChatPayParamsResponse = mallReply(WechatPayParams);
 export type WeChatPayParamsResponse = Infer<typeof WeChatPayParamsResponse>;
 
 // The requests of the home. Its loads only read: a refusal has been shown by the client as a plain

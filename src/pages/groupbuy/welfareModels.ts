@@ -50,9 +50,8 @@ const currentActivity: Codec<WelfareActivity | undefined> = codec(
   (value) => (value === undefined ? [] : WelfareActivity.write(value)),
 );
 
+/** The activity list; its code and message are the reply step's to judge. */
 export const WelfareActivityResponse = shape({
-  code: optional(int),
-  msg: optionalText,
   cur: currentActivity,
   pre: list(WelfareActivity),
 });
@@ -62,8 +61,6 @@ export const WelfareDay = shape({ name: json, state: int });
 export type WelfareDay = Infer<typeof WelfareDay>;
 
 export const WelfareIndexResponse = shape({
-  code: optional(int),
-  msg: optionalText,
   data: list(WelfareDay),
   /** Meant as a decimal integer; anything else lights no cell. */
   win_num: text,
