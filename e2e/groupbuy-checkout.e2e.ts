@@ -96,7 +96,9 @@ test.describe('group-buy checkout', () => {
     expect(failures.map((toast) => toast.text)).toEqual(['微信支付失败!']);
   });
 
-  test('the back arrow above the after-payment panel leaves the checkout in one tap', async ({ page }) => {
+  test('the back arrow above the after-payment panel leaves the checkout in one tap, the goods paid', async ({
+    page,
+  }) => {
     await openCheckout(page, await winGroupBuy());
     await page.getByTestId('confirm-pay').click();
     // The choice not taken shows an empty ring; the chosen one a gold dot.
@@ -115,7 +117,7 @@ test.describe('group-buy checkout', () => {
     await tapWhereShown(page.getByTestId('page-GroupBuyOrderConfirmPage').getByTestId('app-bar-back'));
     await expect(page.getByTestId('page-GroupBuyOrderConfirmPage')).toHaveCount(0);
     await expect(page.getByTestId('after-prompt')).toHaveCount(0);
-    await expect(page.getByTestId('detail-state')).toHaveText('待支付');
+    await expect(page.getByTestId('detail-state')).toHaveText('已付款');
   });
 
   test('signs up for a welfare activity and shows the month’s standing', async ({ page }) => {

@@ -60,6 +60,8 @@ test.describe('group-buy goods detail', () => {
       });
     });
     await loginAs(page);
+    // The detail's timers run on a clock the test moves on itself.
+    await page.clock.install();
     await openZoneRow(page, topUp);
 
     const dots = page.getByTestId('detail-carousel').locator('.adm-page-indicator-dot');
@@ -68,7 +70,8 @@ test.describe('group-buy goods detail', () => {
       dots.evaluateAll((all) =>
         all.findIndex((dot) => dot.classList.contains('adm-page-indicator-dot-active')),
       );
-    await page.waitForTimeout(3_500);
+    // Three auto-play periods and more, in no time: the pictures stay where they are.
+    await page.clock.runFor(10_000);
     expect(await activeDot()).toBe(0);
 
     const description = page.getByTestId('detail-description');

@@ -38,6 +38,17 @@ function countMallRoute(page: Page, route: string): { readonly count: number } {
 
 const activityRoute = 'plugin/pintuanz/api/index/activity';
 
+/** The card ids of the card orders sent from now on, in order. */
+function cardOrders(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    if (new URL(request.url()).searchParams.get('r') !== 'plugin/pintuanz/api/card/buy') return;
+    ids.push(/name="id"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? '');
+  });
+  return ids;
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('home-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
@@ -132,7 +143,7 @@ test.describe('group-buy home tab', () => {
     await scrollToEnd(page);
     await expect(zoneRows(page)).toHaveCount(8);
     // Staying at the end asks for nothing more; leaving it and coming back asks once again.
-    await page.waitForTimeout(400);
+    await requestsAnswered(page);
     expect(pages.count).toBe(1);
     await scrollToTop(page);
     await scrollToEnd(page);
@@ -150,7 +161,8 @@ test.describe('group-buy home tab', () => {
     await scrollToEnd(page);
     await page.getByTestId('zone-chip-4').click();
     await expect(zoneRows(page)).toHaveCount(4);
-    await page.waitForTimeout(800);
+    // The slow reply has come by now, and has been dropped.
+    await requestsAnswered(page);
     const ids = await shownActivityIds(page);
     expect(new Set(ids.map(zoneOfActivity)).size).toBe(1);
     const selected = page.locator('[data-testid^="zone-chip-"][aria-pressed="true"]');
@@ -220,17 +232,15 @@ test.describe('group-buy home tab', () => {
     const weekCard = page.getByTestId('card-slot-1');
     await expect(weekCard.getByTestId('card-days')).toHaveText('剩余0天');
 
-    // A running card's button does nothing.
-    const orders = countMallRoute(page, 'plugin/pintuanz/api/card/buy');
+    // A running card's button does nothing: the one order is the week card's, tapped after it.
+    const orders = cardOrders(page);
     await page.getByTestId('card-slot-2').getByTestId('card-buy').click();
-    await page.waitForTimeout(300);
-    expect(orders.count).toBe(0);
-
     await weekCard.getByTestId('card-buy').click();
     await answerDevSheet(page, '模拟支付', '成功');
     await expectToast(page, 'success', '微信支付成功!');
     await expect(weekCard.getByTestId('card-days')).toHaveText('剩余7天');
-    expect(orders.count).toBe(1);
+    // The seed's week card is card 1.
+    expect(orders).toEqual(['1']);
     expect((await shownToasts(page)).filter((toast) => toast.text === '微信支付成功!')).toHaveLength(1);
   });
 

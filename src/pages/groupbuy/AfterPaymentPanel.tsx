@@ -10,14 +10,14 @@ import { ConsignmentDescPage, ShoppingOrderPostSalePage } from '../entries';
 import type { ConsignmentDescEntry } from '../consignment/consignmentModels';
 import { consignPaidOrder } from './checkoutApi';
 import type { CheckoutRouteArgs } from './checkoutRouteArgs';
-import type { GroupBuyGoodsResponse } from './goodsDetailModels';
+import type { GroupBuyGoodsData } from './goodsDetailModels';
 import './AfterPaymentPanel.css';
 
 export interface AfterPaymentPanelProps {
   handle: DialogHandle<void>;
   /** The first entry of the consignment note, when there is one. */
   note: ConsignmentDescEntry | undefined;
-  goods: GroupBuyGoodsResponse['data'];
+  goods: GroupBuyGoodsData;
   /** The id the payment was made for. */
   paidId: string;
 }
@@ -121,6 +121,9 @@ function AfterPaymentPanel({ handle, note, goods, paidId }: AfterPaymentPanelPro
   );
 }
 
+/** The panel's dim layer: black at 45 %. */
+const panelDim = 0.45;
+
 /**
  * Shows the panel over the checkout's body, below its app bar, whose back arrow still closes the
  * whole checkout; a tap on the dim layer hides it for good.
@@ -132,5 +135,6 @@ export function showAfterPaymentPanel(
   return navigator.showDialog<void>((handle) => <AfterPaymentPanel handle={handle} {...props} />, {
     keepAppBar: true,
     dismissOnMask: true,
+    dim: panelDim,
   });
 }

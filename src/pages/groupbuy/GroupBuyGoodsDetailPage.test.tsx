@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { writeJson } from '../../net/json';
 import { type Answer, fakeServer, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
+import { changeCount } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
-import { openPage, settle, stubPage, tap, type } from '../../test/renderPage';
+import { openPage, settle, tap, type } from '../../test/renderPage';
 import { goodsDetailReply } from './goodsDetailFixture';
 import { GroupBuyGoodsDetailPage, type GroupBuyGoodsDetailPageProps } from './GroupBuyGoodsDetailPage';
 
@@ -22,7 +23,22 @@ function AddressListStub(props: { chooseMode: boolean }) {
     </button>
   );
 }
-vi.mock('./PinTuanGoodsNavPage', () => ({ PinTuanGoodsNavPage: stubPage('PinTuanGoodsNavPage') }));
+vi.mock('./PinTuanGoodsNavPage', () => ({ PinTuanGoodsNavPage: CheckoutStub }));
+
+/** A checkout in which the member pays, then leaves it without a result (as by an edge swipe). */
+function CheckoutStub({ onPaid }: { onPaid?: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <button type="button" data-testid="stub-checkout-pay" onClick={() => onPaid?.()}>
+        pay
+      </button>
+      <button type="button" data-testid="stub-checkout-leave" onClick={() => navigator.pop()}>
+        leave
+      </button>
+    </>
+  );
+}
 
 const detailRoute = 'plugin/pintuanz/api/goods/detail';
 const joinPath = '/pintuan/joinPingtuanzBusi';
@@ -150,6 +166,9 @@ describe('GroupBuyGoodsDetailPage', () => {
     await settle();
     tap('detail-light');
     await settle();
+    expect(screen.getByTestId('light-dialog').closest('.qvn-nav-mask')).toHaveStyle({
+      background: 'rgba(0, 0, 0, 0.26)',
+    });
     tap('light-confirm');
     await settle();
     expect(screen.queryByTestId('light-dialog')).toBeNull();
@@ -164,16 +183,30 @@ describe('GroupBuyGoodsDetailPage', () => {
     ]);
   });
 
-  it('shows the fresh group’s own terms after a full group', async () => {
+  it('takes only the fresh group id after a full group: the page stays as it is drawn', async () => {
     const lamp = () => screen.getByTestId('detail-light').querySelector('img')?.getAttribute('src') ?? '';
     const { server } = open({ [detailRoute]: detail({ 'pintuanGoods.light_num': '1' }) });
     await settle();
     const lit = lamp();
-    server.answer(detailRoute, detail({ 'pintuanGoods.group_id': '"89"', 'pintuanGoods.light_num': '0' }));
-    server.answer(joinPath, reply(null, 10001, '当前团已满'));
+    server.answer(
+      detailRoute,
+      detail({
+        'pintuanGoods.group_id': '"89"',
+        'pintuanGoods.light_num': '0',
+        'pintuanGoods.countdown': '5',
+        'pintuanGoods.need_address': '1',
+      }),
+    );
+    server.answer(joinPath, reply(null, 10001, '当前团已满'), reply(null, 200, '拼团成功'));
     tap('detail-join');
     await settle();
-    expect(lamp()).not.toBe(lit);
+    expect(server.to(detailRoute)).toHaveLength(2);
+    expect(lamp()).toBe(lit);
+    expect(screen.queryByTestId('detail-countdown')).toBeNull();
+    expect(server.to('api/user/address')).toHaveLength(0);
+    tap('detail-join');
+    await settle();
+    expect(joinBodies(server).map((body) => body.groupId)).toEqual(['88', '89']);
   });
 
   it('offers a retry after a refused first load and shows the goods it brings', async () => {
@@ -299,5 +332,61 @@ describe('GroupBuyGoodsDetailPage', () => {
     tap('detail-join');
     await settle();
     expect(screen.getByTestId('address-picker-row-0').textContent).toContain('王五');
+  });
+
+  it('announces the join, reloads the goods 200 ms after it and draws the group they bring', async () => {
+    vi.useFakeTimers();
+    const { server } = open();
+    await settle();
+    expect(screen.getByTestId('detail-lacking').textContent).toBe('还差3人拼团');
+    const before = changeCount(['balances', 'groupBuys', 'activities']);
+    server.answer(detailRoute, detail({ 'pintuanGoods.was_num': '4', 'pintuanGoods.is_join': '1' }));
+    tap('detail-join');
+    await settle();
+    expect(changeCount(['balances', 'groupBuys', 'activities'])).toBe(before + 3);
+    expect(server.to(detailRoute)).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await settle();
+    expect(server.to(detailRoute)).toHaveLength(2);
+    expect(screen.getByTestId('detail-lacking').textContent).toBe('还差1人拼团');
+    expect(screen.getByTestId('detail-joined')).toBeInTheDocument();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a refused join', { [joinPath]: reply(null, 500, '') }, 'info'],
+    ['a group that moved on', { [joinPath]: reply(null, 10001, '') }, 'info'],
+    ['a refused pre-check', { [preBusiPath]: reply(null, 500, '') }, 'error'],
+  ] as const)('says the request was refused when %s comes without a message', async (_case, routes, kind) => {
+    open(routes);
+    await settle();
+    tap('detail-join');
+    await settle();
+    expect(overlay.texts(kind)).toEqual(['操作失败，请稍后重试']);
+  });
+
+  it('shows 已付款 the moment the checkout is paid, however the checkout is left', async () => {
+    open({}, { state: 3, stateName: '待支付', addressId: '12' });
+    await settle();
+    tap('detail-state');
+    await settle();
+    tap('stub-checkout-pay');
+    tap('stub-checkout-leave');
+    await settle();
+    expect(screen.getByTestId('detail-state').textContent).toBe('已付款');
+  });
+
+  it('asks for the addresses again at a tap once they could not be had', async () => {
+    const { server } = open({
+      [detailRoute]: detail({ 'pintuanGoods.need_address': '1' }),
+      'api/user/address': new Error('offline'),
+    });
+    await settle();
+    expect(server.to('api/user/address')).toHaveLength(1);
+    server.answer('api/user/address', { code: 0, msg: '', data: { list: [], notInPointList: [] } });
+    tap('detail-join');
+    await settle();
+    expect(server.to('api/user/address')).toHaveLength(2);
+    expect(screen.getByTestId('address-picker').textContent).toContain('你还没有收货地址');
   });
 });

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import logoIcon from '../../assets/images/activity/logo_ttz.svg';
 import collectIcon from '../../assets/images/home/icon_collect.svg';
 import collectedIcon from '../../assets/images/home/icon_collected.svg';
@@ -7,24 +7,22 @@ import lampIcon from '../../assets/images/home/icon_lamp.svg';
 import lampGreyIcon from '../../assets/images/home/icon_lamp_grey.svg';
 import correctIcon from '../../assets/images/shopping/icon_correct.svg';
 import { numberText } from '../../common/numberText';
-import { closedWithChange } from '../../platform/changes';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
-import { useLoad } from '../../platform/hooks/useLoad';
+import { useDeadlineCountdown } from '../../platform/hooks/useDeadlineCountdown';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { AppBar } from '../../platform/ui/AppBar';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
-import { LoadingBody } from '../../platform/ui/LoadingBody';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { openImageGallery } from '../../platform/ui/openImageGallery';
 import { SafeHtmlView } from '../../platform/ui/SafeHtmlView';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { type Address, requestAddressList } from '../account/addressModels';
-import { fetchGroupGoods, toggleFavorite } from './goodsDetailApi';
-import type { GroupBuyGoodsResponse } from './goodsDetailModels';
+import { toggleFavorite } from './goodsDetailApi';
+import { type GroupBuyGoodsData, fetchGroupGoods, useGroupGoods } from './goodsDetailModels';
 import { PinTuanGoodsNavPage } from './PinTuanGoodsNavPage';
 import { type LightFlag, useJoinRoad } from './useJoinRoad';
-import { useJoinCountdown } from './useJoinCountdown';
 import './GroupBuyGoodsDetailPage.css';
 
 export interface GroupBuyGoodsDetailPageProps {
@@ -59,7 +57,18 @@ const texts = {
 /** The won group buy still to be paid. */
 const toBePaid = 3;
 
-type Goods = GroupBuyGoodsResponse['data'];
+type Goods = GroupBuyGoodsData;
+
+/** Members the group of a goods reply still lacks; undefined when its counts are no numbers. */
+function lackingOf(terms: Goods['pintuanGoods']): number | undefined {
+  const lacking = Number(terms.people_num) - Number(terms.was_num);
+  return Number.isFinite(lacking) ? lacking : undefined;
+}
+
+/** When joining opens: one second after the reply's countdown has shown 0. */
+function joinOpensAt(terms: Goods['pintuanGoods'] | undefined, arrivedAt: number): number | undefined {
+  return terms && terms.countdown > 0 ? arrivedAt + (terms.countdown + 1) * 1000 : undefined;
+}
 
 function PictureCarousel({
   pictures,
@@ -102,79 +111,107 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
   const { id, goodsId, activityId, peopleNum, wasNum, showActions } = props;
   const navigator = useNavigator();
   const alive = useAlive();
-  const countdown = useJoinCountdown();
-  const { start: startCountdown, cancel: cancelCountdown } = countdown;
   const [addresses, setAddresses] = useState<readonly Address[]>();
+  const [addressesFailed, setAddressesFailed] = useState(false);
   const [standing, setStanding] = useState({ state: props.state, stateName: props.stateName ?? '' });
+  // After a join here the group drawn is the server's, no longer the opener's row.
+  const [groupFromReply, setGroupFromReply] = useState(false);
   const result = useRef(false);
 
-  // Loaded when the page opens, after a favourite toggle, after a join and for a fresh group id.
-  const goodsLoad = useLoad(async () => (await fetchGroupGoods(goodsId, id))?.data, [goodsId, id]);
+  // Loaded when the page opens, after a favourite toggle and after a join.
+  const goodsLoad = useGroupGoods(goodsId, id);
   const goods = goodsLoad.data;
   const terms = goods?.pintuanGoods;
   const lampLit = (terms?.light_num ?? 0) > 0;
   const needAddress = (terms?.need_address ?? 0) > 0;
+  /** A fresh group id taken after the group moved on, for the goods reply it replaces. */
+  const refreshed = useRef<{ replaced: Goods; goods: Goods }>();
+  const latestGoods = () =>
+    refreshed.current && refreshed.current.replaced === goods ? refreshed.current.goods : goods;
+
+  // Each goods reply starts its own countdown, in place of one that runs.
+  const opensAt = useMemo(() => joinOpensAt(terms, Date.now()), [terms]);
+  const timeLeft = useDeadlineCountdown(opensAt);
+  const countingDown = timeLeft !== undefined && timeLeft > 0;
+  const countdownSeconds = countingDown ? Math.ceil(timeLeft / 1000) - 1 : 0;
 
   const loadDeliveryAddresses = useCallback(
     async (announce: boolean) => {
       const reply = await requestAddressList();
-      if (!reply || !alive()) return;
+      if (!alive()) return undefined;
+      setAddressesFailed(!reply);
+      if (!reply) return undefined;
       const list = reply.data?.list ?? [];
       setAddresses(list);
-      if (!announce) return;
-      if (list.length === 0) void LoadingOverlay.info(texts.noAddress);
-      else void LoadingOverlay.success(texts.addressSet);
+      if (announce) {
+        if (list.length === 0) void LoadingOverlay.info(texts.noAddress);
+        else void LoadingOverlay.success(texts.addressSet);
+      }
+      return list;
     },
     [alive],
   );
 
-  // Every goods reply starts its own countdown and, when the goods need one, reads the addresses.
+  // Goods that need an address read the member's addresses after each of their replies.
   useEffect(() => {
-    if (!terms) return;
-    if (terms.countdown > 0) startCountdown(terms.countdown);
-    else cancelCountdown();
-    if (terms.need_address > 0) void loadDeliveryAddresses(false);
-  }, [terms, startCountdown, cancelCountdown, loadDeliveryAddresses]);
+    if (terms && terms.need_address > 0) void loadDeliveryAddresses(false);
+  }, [terms, loadDeliveryAddresses]);
 
   const { startJoin } = useJoinRoad({
     goodsId,
     activityId,
-    groupId: terms?.group_id ?? '',
+    groupId: () => latestGoods()?.pintuanGoods.group_id ?? '',
     needAddress,
     addresses,
+    addressesFailed,
     loadAddresses: loadDeliveryAddresses,
     onJoined: () => {
       result.current = true;
     },
-    reloadGoods: () => void goodsLoad.reload(),
-    refreshGroupId: async () => void (await goodsLoad.reload()),
+    reloadGoods: () => {
+      void goodsLoad.reload().then((fresh) => {
+        if (fresh && alive()) setGroupFromReply(true);
+      });
+    },
+    // The fresh goods only feed the next join (and the checkout): the page stays as it is drawn.
+    refreshGroupId: async () => {
+      const replaced = goods;
+      const fresh = await fetchGroupGoods(goodsId, id);
+      if (fresh && replaced) refreshed.current = { replaced, goods: fresh.data };
+    },
   });
   const join = useBusyAction((flag: LightFlag) => startJoin(flag));
 
   const favorite = useBusyAction(async () => {
-    const message = await toggleFavorite(goodsId, activityId);
-    if (message === undefined || !alive()) return;
-    void LoadingOverlay.success(message);
+    if (!(await toggleFavorite(goodsId, activityId)) || !alive()) return;
     await goodsLoad.reload();
   });
 
-  const openCheckout = async () => {
-    if (!goods) return;
-    const paid = await navigator.push(
-      <PinTuanGoodsNavPage goods={goods} logId={id} addressId={props.addressId ?? 'null'} />,
+  const openCheckout = () => {
+    const shown = latestGoods();
+    if (!shown) return;
+    // Paid is shown the moment the payment succeeds, however the checkout is left afterwards.
+    void navigator.push(
+      <PinTuanGoodsNavPage
+        goods={shown}
+        logId={id}
+        addressId={props.addressId ?? 'null'}
+        onPaid={() => {
+          if (alive()) setStanding({ state: 4, stateName: texts.paid });
+        }}
+      />,
       { name: '/PinTuanGoodsNavPage' },
     );
-    if (closedWithChange(paid) && alive()) setStanding({ state: 4, stateName: texts.paid });
   };
 
   const loaded = goods !== undefined;
 
   const actionControl = () => {
     if (!terms) return null;
-    if (standing.state === -1 && countdown.running) {
+    if (standing.state === -1 && countingDown) {
       return (
         <span className="qvn-detail-countdown" data-testid="detail-countdown">
-          {countdown.seconds}秒
+          {countdownSeconds}秒
         </span>
       );
     }
@@ -225,7 +262,7 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
         type="button"
         className="qvn-detail-button"
         onClick={() =>
-          standing.state === toBePaid ? void openCheckout() : void LoadingOverlay.info(standing.stateName)
+          standing.state === toBePaid ? openCheckout() : void LoadingOverlay.info(standing.stateName)
         }
         data-testid="detail-state"
       >
@@ -241,7 +278,7 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
       data-testid="page-GroupBuyGoodsDetailPage"
     >
       <AppBar title={texts.title} onBack={() => navigator.pop({ result: result.current })} />
-      {!loaded && <LoadingBody loading={goodsLoad.loading} onRetry={() => void goodsLoad.reload()} />}
+      {!loaded && <ReadBody read={goodsLoad}>{() => null}</ReadBody>}
       {goods && terms && (
         <div className={`qvn-detail-body${showActions ? ' qvn-detail-body-bar' : ''}`}>
           <PictureCarousel
@@ -271,7 +308,7 @@ export function GroupBuyGoodsDetailPage(props: GroupBuyGoodsDetailPageProps) {
             <h2 className="qvn-detail-name">{goods.goods.name}</h2>
             <div className="qvn-detail-tags">
               <span className="qvn-detail-lacking" data-testid="detail-lacking">
-                还差{peopleNum - wasNum}人拼团
+                还差{(groupFromReply ? lackingOf(terms) : undefined) ?? peopleNum - wasNum}人拼团
               </span>
               <span className="qvn-detail-reward">
                 <span className="qvn-detail-reward-red">{texts.redPacket}</span>

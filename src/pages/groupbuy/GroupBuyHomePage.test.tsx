@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localStore } from '../../net/LocalStore';
+import { announceChange } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
 import { fakeServer, later, reply, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
@@ -9,11 +10,18 @@ import { GroupBuyHomePage } from './GroupBuyHomePage';
 
 vi.mock('../entries', () => ({ GroupBuyGoodsDetailPage: JoiningDetailStub }));
 
-/** A goods detail in which the member joins and leaves by its back control. */
+/** A goods detail in which the member joins (the join says what it changed) and leaves without a result. */
 function JoiningDetailStub() {
   const navigator = useNavigator();
   return (
-    <button type="button" data-testid="stub-detail-back" onClick={() => navigator.pop({ result: true })}>
+    <button
+      type="button"
+      data-testid="stub-detail-back"
+      onClick={() => {
+        announceChange('balances', 'groupBuys', 'activities');
+        navigator.pop();
+      }}
+    >
       GroupBuyGoodsDetailPage
     </button>
   );
@@ -163,6 +171,31 @@ describe('GroupBuyHomePage start', () => {
     expect(overlay.texts('error')).toEqual([]);
   });
 
+  it('asks for the zones before the first page of a zone, at the start and at a switch', async () => {
+    const api = server();
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    tap('zone-chip-3');
+    await settle();
+    const zoneRequests = api.sent
+      .map((request) => request.key)
+      .filter((key) => key === routes.zones || key === routes.activities);
+    expect(zoneRequests).toEqual([routes.zones, routes.activities, routes.zones, routes.activities]);
+  });
+
+  it('prints a whole reward as the decimal it names, and no amount for a notice without one', async () => {
+    server({
+      [routes.winners]: '{"errCode":200,"errMsg":"","data":{"data":[{"cnbReward":5},{"parBonus":1.0}]}}',
+    });
+    showPage(<GroupBuyHomePage />);
+    await settle();
+    const pages = screen.getByTestId('winner-ticker').querySelectorAll('.qvn-ticker-page');
+    expect([...pages].slice(0, 2).map((page) => page.textContent)).toEqual([
+      '恭喜用户 ******* 中团，获得红包 5.0 CNB',
+      '恭喜用户 ******* 中团',
+    ]);
+  });
+
   it('leaves a gap instead of the ticker when nobody has won', async () => {
     server({ [routes.winners]: reply({ data: [] }) });
     showPage(<GroupBuyHomePage />);
@@ -202,6 +235,30 @@ describe('GroupBuyHomePage entries and zones', () => {
     expect(screen.queryByTestId('progress-line')).toBeNull();
     expect(screen.getByTestId('zone-body')).toBeInTheDocument();
   });
+
+  it.each([
+    [1, routes.mine],
+    [2, routes.mine],
+    [3, routes.cards],
+    [4, routes.favorites],
+  ])(
+    'shows entry %i’s failure view, whose retry brings its list, also while the figures fail',
+    async (entry, route) => {
+      const api = server({ [routes.info]: new Error('offline') as never });
+      api.answer(route, new Error('offline'));
+      showPage(<GroupBuyHomePage />);
+      await settle();
+      expect(within(screen.getByTestId('home-figures')).getByTestId('load-failed')).toBeInTheDocument();
+      tap(`home-entry-${entry}`);
+      await settle();
+      const body = screen.getByTestId(`entry-read-${entry}`);
+      within(body).getByTestId('load-retry').click();
+      await settle();
+      expect(within(body).queryByTestId('load-failed')).toBeNull();
+      expect(within(body).queryByTestId('progress-line')).toBeNull();
+      expect(api.to(route).length).toBe(2);
+    },
+  );
 
   it('offers 去支付 only on a won group buy waiting for its payment', async () => {
     server();

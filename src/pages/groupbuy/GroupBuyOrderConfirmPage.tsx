@@ -1,7 +1,6 @@
 import locationIcon from '../../assets/images/shopping/icon_location.svg';
 import rightIcon from '../../assets/images/shopping/icon_right.svg';
 import { writeJson } from '../../net/json';
-import { messages } from '../../net/messages';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useAlive } from '../../platform/hooks/useAlive';
 import { useLoad } from '../../platform/hooks/useLoad';
@@ -10,9 +9,11 @@ import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { usePayChain } from '../../platform/payment/payChain';
 import { isWechatOnlyActivity } from '../../platform/payment/wechatOnlyActivity';
 import { AppBar } from '../../platform/ui/AppBar';
+import { ReadBody } from '../../platform/ui/LoadingBody';
 import { OrderFixedRows, OrderTotal } from '../../platform/ui/OrderFixedRows';
 import { type PayType, usePayTypeChoice } from '../../platform/ui/PayTypeDialog';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
+import { useState } from 'react';
 import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
 import type { ChosenAddress } from '../account/addressModels';
 import { requestAddressList } from '../account/addressModels';
@@ -30,6 +31,7 @@ const texts = {
   noAddressId: '请填写收货地址',
   noAttr: '商品规格缺失，无法下单',
   payNow: '立即支付',
+  paid: '已付款',
 } as const;
 
 /** The pay-type box of this checkout, lower when only WeChat is offered. */
@@ -43,16 +45,20 @@ interface CheckoutAddress {
   address: string | null;
 }
 
-export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoodsNavPageProps) {
+export function GroupBuyOrderConfirmPage({ goods, logId, addressId, onPaid }: PinTuanGoodsNavPageProps) {
   const navigator = useNavigator();
   const alive = useAlive();
   const { goods: item, pintuanGoods: terms } = goods;
   const withGb = !isWechatOnlyActivity(terms.activity_id);
+  // Once paid, the goods are not offered for payment again.
+  const [paid, setPaid] = useState(false);
 
+  // The addresses, then the note of the after-payment panel: the page shows once both are there.
   const start = useLoad(async () => {
     const reply = await requestAddressList();
     if (!reply) return undefined;
     const note = await fetchConsignmentNote();
+    if (!note) return undefined;
     return { addresses: [...(reply.data?.list ?? [])] as CheckoutAddress[], note };
   });
   const addresses = start.data?.addresses ?? [];
@@ -63,7 +69,11 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
     gbPayType: 'GB',
     busyText: '正在支付中...',
     wechatSuccessStep: 'atOnce',
-    onPaid: (paidId) => showAfterPaymentPanel(navigator, { note: start.data?.note[0], goods, paidId }),
+    onPaid: (paidId) => {
+      setPaid(true);
+      onPaid?.();
+      showAfterPaymentPanel(navigator, { note: start.data?.note[0], goods, paidId });
+    },
   });
 
   const chooseCheckoutAddress = async () => {
@@ -99,6 +109,7 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
   };
 
   const payment = useBusyAction(async () => {
+    if (paid) return;
     // A second tap of a double tap lands on the mask: it must not close the dialog just opened.
     const payType = await choosePayType({
       withGb,
@@ -115,62 +126,55 @@ export function GroupBuyOrderConfirmPage({ goods, logId, addressId }: PinTuanGoo
   return (
     <div className="qvn-gb-confirm" data-testid="page-GroupBuyOrderConfirmPage">
       <AppBar title={texts.title} onBack={() => navigator.root.pop()} />
-      {start.data === undefined && !start.failed && (
-        <div className="qvn-gb-confirm-progress" aria-busy="true" />
-      )}
-      {start.data === undefined && start.failed && (
-        <div className="qvn-gb-confirm-failed">
-          <button type="button" onClick={() => void start.reload()} data-testid="confirm-reload">
-            {messages.reload}
-          </button>
-        </div>
-      )}
-      {start.data !== undefined && (
-        <>
-          <div className="qvn-gb-confirm-body">
-            <button
-              type="button"
-              className="qvn-gb-confirm-address"
-              onClick={() => void chooseCheckoutAddress()}
-              data-testid="confirm-address"
-            >
-              <img src={locationIcon} alt="" className="qvn-gb-confirm-location" />
-              {deliveryAddress ? (
-                <span className="qvn-gb-confirm-address-text">
-                  <span>
-                    <span className="qvn-gb-confirm-address-name">{deliveryAddress.name}</span>
-                    {deliveryAddress.mobile}
+      <ReadBody read={start} pending={<div className="qvn-gb-confirm-progress" aria-busy="true" />}>
+        {() => (
+          <>
+            <div className="qvn-gb-confirm-body">
+              <button
+                type="button"
+                className="qvn-gb-confirm-address"
+                onClick={() => void chooseCheckoutAddress()}
+                data-testid="confirm-address"
+              >
+                <img src={locationIcon} alt="" className="qvn-gb-confirm-location" />
+                {deliveryAddress ? (
+                  <span className="qvn-gb-confirm-address-text">
+                    <span>
+                      <span className="qvn-gb-confirm-address-name">{deliveryAddress.name}</span>
+                      {deliveryAddress.mobile}
+                    </span>
+                    <span className="qvn-gb-confirm-address-line">{deliveryAddress.address}</span>
                   </span>
-                  <span className="qvn-gb-confirm-address-line">{deliveryAddress.address}</span>
+                ) : (
+                  <span className="qvn-gb-confirm-address-text">{texts.addAddress}</span>
+                )}
+                <img src={rightIcon} alt="" className="qvn-gb-confirm-arrow" />
+              </button>
+              <div className="qvn-gb-confirm-goods">
+                <span className="qvn-gb-confirm-cover">{cover && <img src={cover} alt="" />}</span>
+                <span className="qvn-gb-confirm-goods-text">
+                  <span className="qvn-gb-confirm-goods-name">{item.name}</span>
+                  <span className="qvn-gb-confirm-count">数量：1</span>
                 </span>
-              ) : (
-                <span className="qvn-gb-confirm-address-text">{texts.addAddress}</span>
-              )}
-              <img src={rightIcon} alt="" className="qvn-gb-confirm-arrow" />
-            </button>
-            <div className="qvn-gb-confirm-goods">
-              <span className="qvn-gb-confirm-cover">{cover && <img src={cover} alt="" />}</span>
-              <span className="qvn-gb-confirm-goods-text">
-                <span className="qvn-gb-confirm-goods-name">{item.name}</span>
-                <span className="qvn-gb-confirm-count">数量：1</span>
-              </span>
-              <span className="qvn-gb-confirm-goods-price">¥ {item.price}</span>
+                <span className="qvn-gb-confirm-goods-price">¥ {item.price}</span>
+              </div>
+              <OrderFixedRows price={item.price ?? ''} classPrefix="qvn-gb-confirm" />
             </div>
-            <OrderFixedRows price={item.price ?? ''} classPrefix="qvn-gb-confirm" />
-          </div>
-          <div className="qvn-gb-confirm-bar">
-            <OrderTotal price={item.price ?? ''} classPrefix="qvn-gb-confirm" />
-            <button
-              type="button"
-              className="qvn-gb-confirm-pay"
-              onClick={payment.run}
-              data-testid="confirm-pay"
-            >
-              {texts.payNow}
-            </button>
-          </div>
-        </>
-      )}
+            <div className="qvn-gb-confirm-bar">
+              <OrderTotal price={item.price ?? ''} classPrefix="qvn-gb-confirm" />
+              <button
+                type="button"
+                className="qvn-gb-confirm-pay"
+                onClick={payment.run}
+                disabled={paid}
+                data-testid="confirm-pay"
+              >
+                {paid ? texts.paid : texts.payNow}
+              </button>
+            </div>
+          </>
+        )}
+      </ReadBody>
     </div>
   );
 }

@@ -56,6 +56,7 @@ function open(
   changes: Record<string, string | undefined> = {},
   routes: Record<string, Answer> = {},
   addressId = 'null',
+  onPaid?: () => void,
 ) {
   const server = fakeServer({
     'api/user/address': addressList,
@@ -71,7 +72,9 @@ function open(
     ...routes,
   });
   const goods = GroupBuyGoodsResponse.read(goodsDetailReply(changes)).data;
-  const page = openPage(<PinTuanGoodsNavPage goods={goods} logId="778" addressId={addressId} />);
+  const page = openPage(
+    <PinTuanGoodsNavPage goods={goods} logId="778" addressId={addressId} onPaid={onPaid} />,
+  );
   return { server, ...page };
 }
 
@@ -84,8 +87,8 @@ async function payWith(payType: 1 | 2) {
 }
 
 /** Pays the existing order 9001 with GB and waits for the after-payment panel. */
-async function payExistingOrder(changes: Record<string, string> = {}) {
-  const opened = open({ 'pintuanGoods.pay_id': '9001', ...changes });
+async function payExistingOrder(changes: Record<string, string> = {}, onPaid?: () => void) {
+  const opened = open({ 'pintuanGoods.pay_id': '9001', ...changes }, {}, 'null', onPaid);
   await settle();
   await payWith(2);
   await act(() => vi.advanceTimersByTimeAsync(2000));
@@ -249,6 +252,7 @@ describe('the group-buy checkout', () => {
     await payExistingOrder();
     const mask = screen.getByTestId('after-prompt').closest('.qvn-nav-mask') as HTMLElement;
     expect(mask).toHaveClass('qvn-nav-mask-below-app-bar');
+    expect(mask).toHaveStyle({ background: 'rgba(0, 0, 0, 0.45)' });
     tap('after-desc-link');
     await settle();
     expect(screen.getByTestId('stub-ConsignmentDescPage').dataset.props).toBe('{"activityId":3}');
@@ -264,6 +268,38 @@ describe('the group-buy checkout', () => {
     expect(screen.queryByTestId('after-prompt')).toBeNull();
     expect(screen.getByTestId('confirm-pay')).toBeVisible();
   });
+
+  it('tells its opener the moment the goods are paid and offers no second payment', async () => {
+    vi.useFakeTimers();
+    const onPaid = vi.fn();
+    const { server } = await payExistingOrder({}, onPaid);
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('after-prompt').closest('.qvn-nav-mask') as HTMLElement);
+    const pay = screen.getByTestId('confirm-pay');
+    expect(pay).toHaveTextContent('已付款');
+    expect(pay).toBeDisabled();
+    tap('confirm-pay');
+    await settle();
+    expect(screen.queryByTestId('pay-dialog')).toBeNull();
+    expect(server.to(payRoute)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the addresses', 'api/user/address'],
+    ['the consignment note', 'plugin/pintuanz/api/sales/desc'],
+  ])(
+    'shows the failure view when %s could not be had, and its retry brings the page',
+    async (_what, route) => {
+      const { server } = open({}, { [route]: { code: 1, msg: '服务繁忙' } });
+      await settle();
+      expect(screen.getByTestId('load-failed')).toBeVisible();
+      expect(screen.queryByTestId('confirm-pay')).toBeNull();
+      server.answer(route, route === 'api/user/address' ? addressList : { code: 0, msg: '', data: [] });
+      tap('load-retry');
+      await settle();
+      expect(screen.getByTestId('confirm-pay')).toHaveTextContent('立即支付');
+    },
+  );
 
   it('closes the whole checkout without a result by its back control, the panel shown or not', async () => {
     vi.useFakeTimers();

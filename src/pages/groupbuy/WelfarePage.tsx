@@ -5,13 +5,18 @@ import winningTitlePicture from '../../assets/images/home/pic_welfare_bg2.svg';
 import panelPicture from '../../assets/images/home/pic_welfare_bg3.svg';
 import { type IsoDateTime, inLocalTime, isoDateTimeText } from '../../common/isoDateTime';
 import { textForm } from '../../net/shape';
-import { useLoad } from '../../platform/hooks/useLoad';
 import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { getMall, postMall } from '../../platform/reply';
+import { postMall } from '../../platform/reply';
+import { ReadBody, combineReads } from '../../platform/ui/LoadingBody';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { Screen } from '../../platform/ui/AppBar';
-import { type WelfareActivity, WelfareActivityResponse, WelfareIndexResponse } from './welfareModels';
+import {
+  type WelfareActivity,
+  type WelfareIndexResponse,
+  useWelfareActivities,
+  useWelfareIndex,
+} from './welfareModels';
 import './WelfarePage.css';
 
 const tabTitles = ['活动清单', '资格查询'] as const;
@@ -109,35 +114,30 @@ function Qualifications({ index, today }: { index: WelfareIndexResponse; today: 
 export function WelfarePage() {
   const navigator = useNavigator();
   const [today] = useState(() => new Date());
-  // Both replies are read whatever their code. The figures are asked for only once the list has
-  // been read; without them their tab stays empty.
-  const loaded = useLoad(async () => {
-    const activities = await getMall(
-      'api/activity/list',
-      { article_cat_id: 1 },
-      { readsAnyCode: true, model: WelfareActivityResponse },
-    );
-    if (!activities) return undefined;
-    const index = await getMall('api/activity/indexs', undefined, {
-      readsAnyCode: true,
-      model: WelfareIndexResponse,
-    });
-    return { activities, index };
-  });
-  const index = loaded.data?.index;
+  // The figures are asked for only once the list has arrived; their tab shows the list's
+  // failure until then, and its retry brings both.
+  const activities = useWelfareActivities();
+  const index = useWelfareIndex({ enabled: activities.data !== undefined });
+  const standing = combineReads(activities, index);
 
   return (
     <Screen title="福利活动" onBack={() => navigator.pop()} testId="page-WelfarePage">
       <Tabs className="qvn-welfare-tabs" defaultActiveKey={tabTitles[0]}>
         <Tabs.Tab title={tabTitles[0]} key={tabTitles[0]}>
-          <div className="qvn-welfare-list" data-testid="welfare-list">
-            {loaded.data?.activities.pre.map((activity, position) => (
-              <ActivityRow key={activity.id ?? position} activity={activity} />
-            ))}
-          </div>
+          <ReadBody read={activities}>
+            {(list) => (
+              <div className="qvn-welfare-list" data-testid="welfare-list">
+                {list.pre.map((activity, position) => (
+                  <ActivityRow key={activity.id ?? position} activity={activity} />
+                ))}
+              </div>
+            )}
+          </ReadBody>
         </Tabs.Tab>
         <Tabs.Tab title={tabTitles[1]} key={tabTitles[1]}>
-          {index && <Qualifications index={index} today={today} />}
+          <ReadBody read={standing}>
+            {([, figures]) => <Qualifications index={figures} today={today} />}
+          </ReadBody>
         </Tabs.Tab>
       </Tabs>
     </Screen>

@@ -5,6 +5,7 @@ import {
   int,
   json,
   list,
+  mallReply,
   optionalBool,
   optionalInt,
   optionalText,
@@ -13,6 +14,8 @@ import {
   text,
   textForm,
 } from '../../net/shape';
+import { type Loaded, useLoad } from '../../platform/hooks/useLoad';
+import { type ReadOptions, postMall } from '../../platform/reply';
 
 /**
  * The reply of `plugin/pintuanz/api/goods/detail`: the goods record and the member's group-buy
@@ -177,6 +180,27 @@ export const PintuanGoods = shape({
 export type PintuanGoods = Infer<typeof PintuanGoods>;
 
 export const GroupBuyGoodsData = shape({ goods: GroupBuyGoods, pintuanGoods: PintuanGoods });
+export type GroupBuyGoodsData = Infer<typeof GroupBuyGoodsData>;
 
-export const GroupBuyGoodsResponse = shape({ code: optionalInt, msg: optionalText, data: GroupBuyGoodsData });
+export const GroupBuyGoodsResponse = mallReply(GroupBuyGoodsData);
 export type GroupBuyGoodsResponse = Infer<typeof GroupBuyGoodsResponse>;
+
+/** The goods with the member's terms, as the detail reads them for one row of the home. */
+export function fetchGroupGoods(
+  goodsId: string,
+  rowId: string,
+  read: ReadOptions = {},
+): Promise<GroupBuyGoodsResponse | undefined> {
+  return postMall(
+    'plugin/pintuanz/api/goods/detail',
+    { id: goodsId, logId: rowId },
+    { model: GroupBuyGoodsResponse, ...read },
+  );
+}
+
+/** The goods detail: the goods, its open group and the member's place there and favourite mark. */
+export function useGroupGoods(goodsId: string, rowId: string): Loaded<GroupBuyGoodsData> {
+  return useLoad(async (read) => (await fetchGroupGoods(goodsId, rowId, read))?.data, [goodsId, rowId], {
+    reloadAfter: ['activities', 'favourites'],
+  });
+}

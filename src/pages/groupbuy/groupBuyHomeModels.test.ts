@@ -59,22 +59,32 @@ describe('group-buy home reply models', () => {
     expect(readWith(model, parseJson(JSON.stringify(value)))).toBeUndefined();
   });
 
-  it('requires winner rewards written with a decimal point', () => {
-    const log = (cnbReward: string) =>
-      parseJson(`{"data":{"data":[{"parBonus":1.0,"cnbReward":${cnbReward}}]}}`);
-    expect(WinLogResponse.read(log('5.0')).data.data[0]!.cnbReward).toBe(5);
-    expect(readWith(WinLogResponse, log('5'))).toBeUndefined();
-    expect(readWith(WinLogResponse, log('5e0'))).toBeUndefined();
-    expect(readWith(WinLogResponse, log('"5.0"'))).toBeUndefined();
+  it.each([
+    ['a decimal', '5.0', 5],
+    ['a whole number', '5', 5],
+    ['an exponent', '5e0', 5],
+    ['a decimal in a text', '"12.5"', 12.5],
+    ['no number', '"viel"', null],
+    ['null', 'null', null],
+  ])('reads a winner reward written as %s', (_form, cnbReward, read) => {
+    const log = parseJson(`{"data":{"data":[{"parBonus":1.0,"cnbReward":${cnbReward}}]}}`);
+    expect(WinLogResponse.read(log).data.data[0]!.cnbReward).toBe(read);
   });
 
   it.each([
     ['without parBonus', '{"cnbReward":8.8}', { parBonus: null, cnbReward: 8.8 }],
     ['with parBonus null', '{"parBonus":null,"cnbReward":8.8}', { parBonus: null, cnbReward: 8.8 }],
     ['without cnbReward', '{"parBonus":1.5}', { parBonus: 1.5, cnbReward: null }],
+    ['with an object for a reward', '{"parBonus":1,"cnbReward":{"cnb":3}}', { parBonus: 1, cnbReward: null }],
   ])('reads the win log with an entry %s', (_case, entry, read) => {
     const log = parseJson(`{"data":{"data":[{"parBonus":2.0,"cnbReward":5.0},${entry}]}}`);
     expect(WinLogResponse.read(log).data.data).toEqual([{ parBonus: 2, cnbReward: 5 }, read]);
+  });
+
+  it('passes over an element that is no notice, never failing the whole log', () => {
+    const log = parseJson('{"data":{"data":[null,"x",7,{"parBonus":2.0,"cnbReward":5}]}}');
+    expect(WinLogResponse.read(log).data.data).toEqual([{ parBonus: 2, cnbReward: 5 }]);
+    expect(readWith(WinLogResponse, parseJson('{"data":{"data":null}}'))).toBeUndefined();
   });
 
   it('writes a creation time back as the local ISO 8601 time it was read as', () => {

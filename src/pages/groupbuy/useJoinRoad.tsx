@@ -14,12 +14,15 @@ export type LightFlag = '0' | '1';
 export interface JoinRoadPage {
   goodsId: string;
   activityId: string;
-  groupId: string;
+  /** The group a join goes to now (a fresh group id replaces it without redrawing the page). */
+  groupId: () => string;
   needAddress: boolean;
   /** The member's addresses; undefined until they have arrived. */
   addresses: readonly PickerAddress[] | undefined;
-  /** Loads the addresses again; with `announce` it says whether there are any. */
-  loadAddresses: (announce: boolean) => Promise<void>;
+  /** The addresses could not be had: a tap asks for them again. */
+  addressesFailed: boolean;
+  /** Loads the addresses again, yielding them; with `announce` it says whether there are any. */
+  loadAddresses: (announce: boolean) => Promise<readonly PickerAddress[] | undefined>;
   /** A join went through: the page remembers it at once, so leaving now still reports it. */
   onJoined: () => void;
   /** Shows the goods after the join. */
@@ -35,6 +38,8 @@ interface OpenDialog {
 
 /** How long a join's outcome shows before its dialog closes. */
 const closeDelayMs = 200;
+/** The light confirmation's dim layer: black at 26 %. */
+const lightConfirmDim = 0.26;
 
 /**
  * The way from "点亮" or "拼团" to the join: the address choice with its area check, the pre-check,
@@ -62,15 +67,15 @@ export function useJoinRoad(page: JoinRoadPage): { startJoin: (flag: LightFlag) 
       activityId: current.activityId,
       goodsId: current.goodsId,
       isLight: flag,
-      groupId: current.groupId,
+      groupId: current.groupId(),
       captcha,
       addressId: current.needAddress ? (chosen?.id ?? null) : null,
     });
     if (!outcome || !alive()) return;
     switch (outcome.kind) {
       case 'joined':
+        // Its success toast has shown with the reply.
         current.onJoined();
-        void LoadingOverlay.success(outcome.message);
         if (!(await delay(closeDelayMs))) return;
         dialog?.close();
         current.reloadGoods();
@@ -89,7 +94,7 @@ export function useJoinRoad(page: JoinRoadPage): { startJoin: (flag: LightFlag) 
   const confirmLight = (captcha: string) => {
     navigator.showDialog<{ result: boolean }>(
       (handle) => <LightConfirmDialog handle={handle} onConfirm={() => join('1', captcha, handle)} />,
-      { dismissOnMask: true },
+      { dismissOnMask: true, dim: lightConfirmDim },
     );
   };
 
@@ -151,12 +156,14 @@ export function useJoinRoad(page: JoinRoadPage): { startJoin: (flag: LightFlag) 
   };
 
   const startJoin = async (flag: LightFlag) => {
-    const { needAddress, addresses } = latest.current;
+    const { needAddress, addresses, addressesFailed, loadAddresses } = latest.current;
     if (!needAddress) {
       await preCheck(flag);
       return;
     }
-    if (addresses) showAddressPicker(flag, addresses);
+    // While the addresses are on their way a tap does nothing; after they failed it asks again.
+    const shown = addresses ?? (addressesFailed ? await loadAddresses(false) : undefined);
+    if (shown && alive()) showAddressPicker(flag, shown);
   };
 
   return { startJoin };

@@ -13,6 +13,8 @@ import {
   shape,
   text,
 } from '../../net/shape';
+import { type Loaded, useLoad } from '../../platform/hooks/useLoad';
+import { getMall } from '../../platform/reply';
 
 /** The replies of the welfare page: the activity list and the member's qualification figures. */
 
@@ -48,9 +50,8 @@ const currentActivity: Codec<WelfareActivity | undefined> = codec(
   (value) => (value === undefined ? [] : WelfareActivity.write(value)),
 );
 
+/** The activity list; its code and message are the reply step's to judge. */
 export const WelfareActivityResponse = shape({
-  code: optional(int),
-  msg: optionalText,
   cur: currentActivity,
   pre: list(WelfareActivity),
 });
@@ -60,8 +61,6 @@ export const WelfareDay = shape({ name: json, state: int });
 export type WelfareDay = Infer<typeof WelfareDay>;
 
 export const WelfareIndexResponse = shape({
-  code: optional(int),
-  msg: optionalText,
   data: list(WelfareDay),
   /** Meant as a decimal integer; anything else lights no cell. */
   win_num: text,
@@ -69,3 +68,26 @@ export const WelfareIndexResponse = shape({
   card2_num: int,
 });
 export type WelfareIndexResponse = Infer<typeof WelfareIndexResponse>;
+
+/** The welfare activities; a refused reply that still holds them is read like any other. */
+export function useWelfareActivities(): Loaded<WelfareActivityResponse> {
+  return useLoad((read) =>
+    getMall(
+      'api/activity/list',
+      { article_cat_id: 1 },
+      { readsAnyCode: true, model: WelfareActivityResponse, ...read },
+    ),
+  );
+}
+
+/** The member's qualification figures, once `enabled` (the page asks for them after the list). */
+export function useWelfareIndex({
+  enabled = true,
+}: { enabled?: boolean } = {}): Loaded<WelfareIndexResponse> {
+  return useLoad(
+    (read) =>
+      getMall('api/activity/indexs', undefined, { readsAnyCode: true, model: WelfareIndexResponse, ...read }),
+    [],
+    { enabled },
+  );
+}

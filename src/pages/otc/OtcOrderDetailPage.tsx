@@ -6,6 +6,7 @@ import { productOf } from '../../common/computedAmount';
 import { numberText } from '../../common/numberText';
 import { safeImageSource } from '../../platform/device/urlLauncher';
 import { useNavigator } from '../../platform/navigation';
+import { timeLeftParts, useDeadlineCountdown } from '../../platform/hooks/useDeadlineCountdown';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
 import { AppBar } from '../../platform/ui/AppBar';
@@ -20,7 +21,6 @@ import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { showComplaintSheet } from './ComplaintSheet';
 import { tradeStepPath, useTradeDetail } from './otcModels';
 import { PayeeBlock } from './PayeeBlock';
-import { useDeadlineCountdown } from './useDeadlineCountdown';
 import './otc.css';
 
 export interface OtcOrderDetailPageProps {
@@ -36,7 +36,10 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
   const [openedAt] = useState(() => Date.now());
   const trade = useTradeDetail(detailId);
   const detail = trade.data;
-  const countdown = useDeadlineCountdown(detail?.endTime);
+  // Counted to the deadline's whole second, from one second after the trade arrived; dots till then.
+  const timeLeft = useDeadlineCountdown(detail && Math.floor(detail.endTime / 1000) * 1000, {
+    readAtOnce: false,
+  });
   const [payMethod, setPayMethod] = useState('');
   const [proof, setProof] = useState<GalleryImage>();
   const proofPreview = usePreviewUrl(proof);
@@ -98,7 +101,8 @@ export function OtcOrderDetailPage({ orderId, detailId, acctType }: OtcOrderDeta
   const pays = detail.userSign === '1';
   const payable = pays && open;
   const voucher = safeImageSource(detail.payVoucher || undefined);
-  const [days, hours, minutes, seconds] = countdown;
+  const [days, hours, minutes, seconds] =
+    timeLeft === undefined ? ['.', '.', '.', '.'] : timeLeftParts(timeLeft);
 
   let proofArea = null;
   if (voucher)

@@ -30,7 +30,7 @@ const DialogView = memo(function DialogView({
   return (
     <div
       className={classes.join(' ')}
-      style={covered ? { visibility: 'hidden' } : undefined}
+      style={{ background: `rgba(0, 0, 0, ${dialog.dim})`, ...(covered ? { visibility: 'hidden' } : {}) }}
       aria-hidden={covered || undefined}
       onClick={onMaskClick}
     >

@@ -19,11 +19,16 @@ export function motionEnabled(): boolean {
 
 const ignoreResult = () => undefined;
 
+/** The mask's black where a dialog asks for no other. */
+const defaultDim = 0.5;
+
 export interface DialogEntry {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
   readonly dismissOnMask: boolean;
   readonly keepAppBar: boolean;
+  /** The opacity of the mask's black. */
+  readonly dim: number;
   /** The page that opened it; the dialog closes when that page goes. */
   readonly owner: PageEntry | undefined;
   /** The navigator that opened it, which its content sees as its own. */
@@ -148,6 +153,7 @@ export class NavigatorStore {
       kind,
       dismissOnMask: options?.dismissOnMask ?? kind === 'sheet',
       keepAppBar: options?.keepAppBar ?? false,
+      dim: Math.min(1, Math.max(0, options?.dim ?? defaultDim)),
       owner: opener.page,
       opener,
       render: () => render(handle),

@@ -293,6 +293,16 @@ describe('RootNavigator dialogs', () => {
     ).toEqual([true, false]);
   });
 
+  it('dims the page with the black each dialog asks for, half by default', () => {
+    render(<RootNavigator initial={<Page name="home" />} />);
+    openDialog(navigators.home!);
+    openDialog(navigators.home!, { dim: 0.26 });
+    openDialog(navigators.home!, { dim: 2 });
+    expect(
+      screen.getAllByRole('dialog').map((dialog) => (dialog.parentElement as HTMLElement).style.background),
+    ).toEqual(['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.26)', 'rgb(0, 0, 0)']);
+  });
+
   it('closes the dialogs of a page when that page goes', async () => {
     render(<RootNavigator initial={<Page name="home" />} />);
     act(() => void navigators.home!.push(<Page name="detail" />));

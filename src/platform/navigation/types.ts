@@ -17,6 +17,8 @@ export interface DialogOptions {
   dismissOnMask?: boolean;
   /** Leaves the app bar at the top uncovered, so a panel over a page's body keeps its back arrow in reach. */
   keepAppBar?: boolean;
+  /** How dark the mask is: the opacity of its black, from 0 to 1; 0.5 by default. */
+  dim?: number;
 }
 
 export interface DialogHandle<R = unknown> {
