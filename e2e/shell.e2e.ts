@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openSettings } from './accountFlows';
+import { openCheckout, openMarket } from './consignmentFlows';
 import { boxOfSettled, expect, loginAs, swipe, tab, test } from './fixtures';
 
 const tabPages = [
@@ -68,16 +69,38 @@ test.describe('main tab shell', () => {
   });
 });
 
+/** Pages whose scrolling parts an edge swipe may start over, and how the flow gets there. */
+const swipedPages = [
+  {
+    over: 'the scrolling body of 个人设置',
+    open: openSettings,
+    page: 'page-PersonalSettingsPage',
+    scroller: '.qvn-screen-body',
+    beneath: 'page-MyPage',
+  },
+  {
+    over: 'the inner scroller of the consignment checkout',
+    open: async (page: Page) => {
+      await openMarket(page);
+      await openCheckout(page);
+    },
+    page: 'page-ConsignmentOrderConfirmPage',
+    scroller: '.qvn-csg-confirm-scroll',
+    beneath: 'page-ConsignmentGoodsDetailPage',
+  },
+];
+
 test.describe('the edge swipe', () => {
-  test('a finger dragged from the left edge over the scrolling body closes the page', async ({ page }) => {
-    await openSettings(page);
-    const body = page.getByTestId('page-PersonalSettingsPage').locator('.qvn-screen-body');
-    const box = await boxOfSettled(body);
-    const y = box.y + box.height / 2;
-    await swipe(page, { x: box.x + 4, y }, { x: box.x + box.width * 0.8, y }, 12);
-    await expect(page.getByTestId('page-PersonalSettingsPage')).toHaveCount(0);
-    await expect(page.getByTestId('page-MyPage')).toBeVisible();
-  });
+  for (const { over, open, page: pageId, scroller, beneath } of swipedPages) {
+    test(`a finger dragged from the left edge over ${over} closes the page`, async ({ page }) => {
+      await open(page);
+      const box = await boxOfSettled(page.getByTestId(pageId).locator(scroller).first());
+      const y = box.y + box.height / 2;
+      await swipe(page, { x: 4, y }, { x: 320, y }, 12);
+      await expect(page.getByTestId(pageId)).toHaveCount(0);
+      await expect(page.getByTestId(beneath)).toBeVisible();
+    });
+  }
 });
 
 test.describe('in a wide window', () => {

@@ -132,3 +132,23 @@ describe('what an accepted reply says and changes', () => {
     expect(onRefused).toHaveBeenCalledWith(expect.objectContaining({ message: '维护中' }));
   });
 });
+
+describe('a refused body the screen reads', () => {
+  const Standing = shape({ data: shape({ count: int }) });
+
+  it.each([
+    [
+      'with a message: only the plain toast of it',
+      '请先完成实名认证',
+      [{ kind: 'plain', text: '请先完成实名认证' }],
+    ],
+    ['without one: the fallback text', '', [{ kind: 'error', text: '操作失败，请稍后重试' }]],
+  ])('is yielded and still shown as refused, %s', async (_case, message, toasts) => {
+    fakeServer({ '/x/join': reply({ count: 2 }, 500, message) });
+    const overlay = recordOverlay();
+    expect(await postAccount('/x/join', {}, { model: Standing, readsAnyCode: true })).toEqual({
+      data: { count: 2 },
+    });
+    expect(overlay.toasts()).toEqual(toasts);
+  });
+});

@@ -101,8 +101,13 @@ export async function replyStep<T = JsonObject>(
   if (busy) LoadingOverlay.dismiss();
   if (!isAccepted(envelope, reply.body, alsoAccepted)) {
     const usable = readsAnyCode && model ? readWith(model, reply.body) : undefined;
-    if (usable !== undefined) return usable;
     const refusal = refusalOf(envelope, reply.body);
+    if (usable !== undefined) {
+      // A refused body the screen reads is still a refusal: `ApiClient` has shown its message, and
+      // one without a message says so in the fallback text (no refusal without words).
+      if (typeof refused !== 'function') showRefusal(refusal, 'plain');
+      return usable;
+    }
     onRefused?.(refusal);
     showRefusal(refusal, refused);
     return undefined;

@@ -105,7 +105,12 @@ function PosterPager({ children }: { children: React.ReactNode }) {
   };
 
   return (
-    <div ref={pagerRef} className="qvn-poster-pager" onMouseDown={onMouseDown} data-testid="poster-pager">
+    <div
+      ref={pagerRef}
+      className="qvn-poster-pager qvn-scroll-x"
+      onMouseDown={onMouseDown}
+      data-testid="poster-pager"
+    >
       {children}
     </div>
   );

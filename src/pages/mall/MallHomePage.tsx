@@ -110,7 +110,7 @@ export function MallHomePage() {
                     <header className="qvn-mall-categories" data-testid="mall-categories">
                       <span className="qvn-mall-categories-mark" />
                       <span className="qvn-mall-categories-title">商城</span>
-                      <div className="qvn-mall-category-tabs" role="tablist">
+                      <div className="qvn-mall-category-tabs qvn-scroll-x" role="tablist">
                         {shownCategories.map((category, index) => (
                           <button
                             key={category.id ?? index}

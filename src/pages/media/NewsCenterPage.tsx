@@ -69,7 +69,7 @@ export function NewsCenterPage() {
         <div className="qvn-news-strip" />
         <ReadBody read={articles} pending={null}>
           {(listed) => (
-            <div className="qvn-news-pages" ref={pages} onScroll={onSwipe}>
+            <div className="qvn-news-pages qvn-scroll-x" ref={pages} onScroll={onSwipe}>
               {tabs.map((tab) => (
                 <div key={tab.category} className="qvn-news-page" data-testid={`news-page-${tab.category}`}>
                   {listed

@@ -18,7 +18,7 @@ export function MarketTabBar({
 }) {
   return (
     <div className="qvn-otc-tab-bar">
-      <div className="qvn-otc-tabs" role="tablist">
+      <div className="qvn-otc-tabs qvn-scroll-x" role="tablist">
         {marketTabs.map((tab, index) => (
           <button
             key={tab.label}
