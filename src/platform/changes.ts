@@ -52,14 +52,3 @@ export function subscribeChanges(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-/**
- * Whether a closed page says it changed something its opener shows. Pages close with the shape
- * their opener was built for (`true`, or a map whose "result", "refresh" or "placed" is true).
- */
-export function closedWithChange(result: unknown): boolean {
-  if (result === true) return true;
-  if (typeof result !== 'object' || result === null) return false;
-  const said = result as Record<string, unknown>;
-  return said.result === true || said.refresh === true || said.placed === true;
-}

@@ -14,9 +14,9 @@ import { type PayType, usePayTypeChoice } from '../../platform/ui/PayTypeDialog'
 import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { checkWechatInstalled } from '../../platform/wechat/wechatPayment';
-import type { ChosenAddress } from '../account/addressModels';
 import { AddressListPage } from '../entries';
-import { consignmentOrderForm, useCheckoutAddresses } from './checkoutModels';
+import { consignmentOrderForm } from './checkoutModels';
+import { type ChosenAddress, useAddressList } from '../account/addressModels';
 import type { ConsignmentGoodsResponse } from './consignmentModels';
 import type { PostSalePayRouteArgs } from './postSalePayRouteArgs';
 import './consignment.css';
@@ -27,7 +27,7 @@ export function ConsignmentOrderConfirmPage({ goods }: { goods: ConsignmentGoods
   const navigator = useNavigator<PostSalePayRouteArgs>();
   const alive = useAlive();
   const consignment = goods.data;
-  const addresses = useCheckoutAddresses();
+  const addresses = useAddressList();
   const [chosen, setChosen] = useState<ChosenAddress>();
   const [paid, setPaid] = useState(false);
   const onTop = usePageIsTop(paid);

@@ -14,8 +14,7 @@ import { Screen } from '../../platform/ui/AppBar';
 import { ReadBody } from '../../platform/ui/LoadingBody';
 import { RemotePicture } from '../../platform/ui/RemotePicture';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import type { ChosenAddress } from '../account/addressModels';
-import { useCheckoutAddresses } from '../consignment/checkoutModels';
+import { type ChosenAddress, useAddressList } from '../account/addressModels';
 import { AddressListPage } from '../entries';
 import { type CartLine, selectedTotal } from './cartModels';
 import './mall.css';
@@ -45,7 +44,7 @@ export interface MallOrderConfirmPageProps {
 export function MallOrderConfirmPage({ lines, onPlaced }: MallOrderConfirmPageProps) {
   const navigator = useNavigator();
   const alive = useAlive();
-  const addresses = useCheckoutAddresses();
+  const addresses = useAddressList();
   const [chosen, setChosen] = useState<ChosenAddress>();
   const selected = lines.filter((line) => line.selected);
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { settle } from '../../test/renderPage';
-import { type Change, announceChange, closedWithChange } from '../changes';
+import { type Change, announceChange } from '../changes';
 import { type DialogHandle, type NavigatorApi, RootNavigator, useNavigator } from '../navigation';
 import { useLoad } from './useLoad';
 import { usePagedList } from './usePagedList';
@@ -97,8 +97,8 @@ describe('useReloadOnReturn', () => {
       navigators.opener = useNavigator();
       const markFresh = useReloadOnReturn(['trades'], reloads);
       const open = async () => {
-        const result = await navigators.opener!.push(<Cover />);
-        if (closedWithChange(result)) markFresh();
+        await navigators.opener!.push(<Cover />);
+        markFresh();
       };
       return (
         <button type="button" onClick={() => void open()}>
@@ -161,22 +161,5 @@ describe('usePagedList after a change', () => {
     act(() => navigators.cover!.pop());
     await settle();
     expect(fetches).not.toHaveBeenCalled();
-  });
-});
-
-describe('closedWithChange', () => {
-  it.each([
-    [true, true],
-    [{ result: true }, true],
-    [{ refresh: true }, true],
-    [{ placed: true }, true],
-    [{ result: false }, false],
-    [{ result: { id: 3 } }, false],
-    [{ refresh: 'true' }, false],
-    [false, false],
-    [null, false],
-    [undefined, false],
-  ])('%j says a change: %s', (result, expected) => {
-    expect(closedWithChange(result)).toBe(expected);
   });
 });
