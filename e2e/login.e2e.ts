@@ -148,18 +148,15 @@ test.describe('update offer', () => {
     await standIn.offerUpdate('1.7.5');
     await page.route(`${accountApi}/user/getAppVersion?*`, async (route) => {
       if (route.request().method() === 'OPTIONS') return route.continue();
-      // The offer shows on Android only: from the version reply on, the page reads as Android's shell.
-      await page.evaluate(() => Object.assign(window, { androidBridge: {} }));
+      // The offer shows on Android only: from the version reply on, the page reads as Android's
+      // shell, whose bridge takes the download's native calls and never answers them, so the
+      // download stays under way and its progress bar on show.
+      await page.evaluate(() => Object.assign(window, { androidBridge: { postMessage: () => undefined } }));
       const response = await route.fetch();
       const body = (await response.json()) as { data: { data: Record<string, string> } };
       body.data.data.content = notes;
       await route.fulfill({ response, json: body });
     });
-    // The download is held, so the progress bar stays on show.
-    let releaseDownload = () => undefined as void;
-    await page.route('**/*.apk', (route) =>
-      new Promise<void>((done) => (releaseDownload = done)).then(() => route.abort()),
-    );
     await page.goto('/');
 
     const notesBox = page.getByTestId('update-content');
@@ -180,6 +177,5 @@ test.describe('update offer', () => {
     await action.click();
     await expect(page.getByTestId('update-progress')).toBeVisible();
     await notesFit();
-    releaseDownload();
   });
 });
