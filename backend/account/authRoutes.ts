@@ -17,13 +17,13 @@ const inviteAlphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 /** Compared against when the phone is unknown, so a wrong phone takes as long as a wrong password. */
 let decoyDigest: Promise<string> | undefined;
 
-export function passwordProblem(password: string): string | undefined {
+function passwordProblem(password: string): string | undefined {
   if (password.length < 6 || password.length > 20) return '密码长度须为6-20位';
   if (/\s/.test(password)) return '密码不能包含空格';
   return undefined;
 }
 
-export function newInviteCode(context: StandInContext): string {
+function newInviteCode(context: StandInContext): string {
   for (;;) {
     const code = randomText(6, inviteAlphabet);
     if (!context.state.memberByInviteCode(code)) return code;

@@ -8,7 +8,7 @@ import { uploadOfUrl } from './uploadRoutes';
 /** The member's profile, invite code, avatar and the platform parameters the app asks for. */
 
 /** `info` of the profile reply, keys in the model's order; the three counts go as decimal texts. */
-export function userInfoJson(member: Member) {
+function userInfoJson(member: Member) {
   return {
     isCityDown: '0',
     isDistrictDown: '0',

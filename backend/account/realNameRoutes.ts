@@ -16,7 +16,7 @@ import { issueWechatPayment } from '../pay/wechatPayments';
  */
 
 /** The verification fee in 1/100 yuan. */
-export const authFeeAmount = 3000;
+const authFeeAmount = 3000;
 const certificationLifetimeMs = 30 * 60_000;
 
 const alreadyVerified = '您已完成实名认证';

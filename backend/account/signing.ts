@@ -14,7 +14,7 @@ import { sameText } from '../secrets';
  * Calls the app makes without signing: nobody is logged in yet, or the call is a plain download;
  * and the payment provider's notify, which is the provider's, not the app's.
  */
-export const unsignedPaths = new Set([
+const unsignedPaths = new Set([
   '/user/loginByPwd',
   '/user/register',
   '/user/resetPwd',
@@ -26,12 +26,12 @@ export const unsignedPaths = new Set([
   '/trade/listCoinPrice',
 ]);
 
-export const unsignedPrefixes = ['/__dev/', '/download/', '/res/files/'];
+const unsignedPrefixes = ['/__dev/', '/download/', '/res/files/'];
 
 /** How far t may stray from the server clock. */
 export const signatureWindowMs = 10 * 60_000;
 
-export function isUnsigned(pathname: string): boolean {
+function isUnsigned(pathname: string): boolean {
   return unsignedPaths.has(pathname) || unsignedPrefixes.some((prefix) => pathname.startsWith(prefix));
 }
 

@@ -25,7 +25,7 @@ const startsWith = (bytes: Uint8Array, prefix: number[], offset = 0) =>
 
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
 
-export const imageTypes: ImageType[] = [
+const imageTypes: ImageType[] = [
   { ext: 'jpg', contentType: 'image/jpeg', matches: (bytes) => startsWith(bytes, [0xff, 0xd8, 0xff]) },
   {
     ext: 'png',
@@ -51,7 +51,7 @@ const storedNamePattern = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/;
  * what it cannot read, so the text counts only when the bytes encode back to exactly it: one pass
  * each way, whatever the length (a pattern with a repeated group runs out of stack on megabytes).
  */
-export function decodeBase64(text: string): Uint8Array | undefined {
+function decodeBase64(text: string): Uint8Array | undefined {
   if (text.length % 4 !== 0) return undefined;
   const bytes = Buffer.from(text, 'base64');
   if (bytes.toString('base64') !== text) return undefined;

@@ -8,7 +8,7 @@ import { accountOk } from '../http/envelope';
  * the download shows its progress.
  */
 
-export const runningVersion = '1.7.4';
+const runningVersion = '1.7.4';
 export const packagePath = '/download/vantis_qvn.apk';
 
 const releaseNotes: Record<string, string> = {

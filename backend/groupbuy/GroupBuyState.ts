@@ -168,7 +168,7 @@ export interface GroupBuySeed {
 
 const day = 24 * 60 * 60_000;
 /** What a member who has never joined a group buy starts with. */
-export const newGroupBuyAllowance: GroupBuyAllowance = {
+const newGroupBuyAllowance: GroupBuyAllowance = {
   basePintuanNum: 5,
   usedPintuanNum: 0,
 };

@@ -7,7 +7,7 @@ import { deflateSync } from 'node:zlib';
  */
 
 /** Digits and capitals that cannot be mistaken for each other (no 0/O, 1/I). */
-export const captchaAlphabet = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
+const captchaAlphabet = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
 
 const glyphRows: Record<string, readonly string[]> = {
   '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
@@ -151,7 +151,7 @@ export function newCaptchaCode(length = 4): string {
 }
 
 /** The PNG of the code. */
-export function captchaPng(code: string): Buffer {
+function captchaPng(code: string): Buffer {
   const width = margin * 2 + code.length * glyphWidth + (code.length - 1) * gap;
   const canvas = new Canvas(width, height);
   for (let i = 0; i < 60; i += 1) {

@@ -23,7 +23,7 @@ export interface DetailTarget {
 }
 
 /** The goods and activity a detail request names, checked against the member and each other. */
-export function detailTarget(
+function detailTarget(
   context: StandInContext,
   member: Member,
   goodsIdText: string | undefined,

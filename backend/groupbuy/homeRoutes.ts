@@ -24,14 +24,14 @@ import { issueWechatPayment } from '../pay/wechatPayments';
  * and won group buys and the favourites. Every list is the calling member's own.
  */
 
-export const homeAdvertPosition = 'OPR_1001';
+const homeAdvertPosition = 'OPR_1001';
 const maxPageSize = 20;
 
 /**
  * Figures of the member: the wallet's available balances as doubles (what my assets shows as
  * 可用), the group-buy counts as integers.
  */
-export function pintuanInfoJson(context: StandInContext, member: Member) {
+function pintuanInfoJson(context: StandInContext, member: Member) {
   const { groupBuy, wallet } = context.state;
   const available = (type: TokenType) => unitsDouble(wallet.account(member.userId, type).balance);
   return {

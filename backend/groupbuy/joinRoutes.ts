@@ -22,9 +22,9 @@ import { ledgerReason } from '../wallet/ledgerReasons';
 
 const captchaLifetimeMs = 5 * 60_000;
 const maxCaptchaMisses = 3;
-export const groupFullCode = 10001;
-export const groupChangedCode = 10002;
-export const notOpenCode = 10000;
+const groupFullCode = 10001;
+const groupChangedCode = 10002;
+const notOpenCode = 10000;
 
 /** Settles a full group: the member named wins, else the first lit one, else the place the group id picks. */
 export function drawGroup(context: StandInContext, group: GroupBuyGroupRecord, winner?: number): void {

@@ -7,7 +7,7 @@ import type { GroupBuyGoodsRecord } from './GroupBuyState';
  * They are served by the mall listener below `/pictures/`; replies carry their full addresses.
  */
 
-export const picturesPrefix = '/pictures';
+const picturesPrefix = '/pictures';
 
 /** The public address of a picture path such as "goods/101/cover.svg". */
 export function pictureUrl(context: StandInContext, path: string): string {
@@ -22,7 +22,7 @@ export function withPictureBase(context: StandInContext, html: string): string {
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** A square product shot: a tinted backdrop, a parcel with its caption, a soft shadow. */
-export function goodsPictureSvg(goods: GroupBuyGoodsRecord, variant: number): string {
+function goodsPictureSvg(goods: GroupBuyGoodsRecord, variant: number): string {
   const hue = (goods.hue + variant * 24) % 360;
   const caption = escapeXml(goods.caption);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
@@ -41,7 +41,7 @@ export function goodsPictureSvg(goods: GroupBuyGoodsRecord, variant: number): st
 }
 
 /** A wide advert banner with a large round emblem and the platform's name. */
-export function advertPictureSvg(index: number): string {
+function advertPictureSvg(index: number): string {
   const hue = [28, 205, 330][index % 3]!;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="370" viewBox="0 0 750 370">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="0">
@@ -56,7 +56,7 @@ export function advertPictureSvg(index: number): string {
 }
 
 /** A landscape picture of the news and the tasks: a tinted field, soft shapes and a caption. */
-export function scenePictureSvg(hue: number, caption: string, width = 640, height = 360): string {
+function scenePictureSvg(hue: number, caption: string, width = 640, height = 360): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hue},60%,30%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},70%,55%)"/>

@@ -20,7 +20,7 @@ const dayMs = 24 * 60 * 60_000;
 const startHourMs = 10 * 60 * 60_000;
 
 /** The activity's times in the month of `now`. */
-export function activityTimes(activity: WelfareActivityRecord, now: number, timeZone: string) {
+function activityTimes(activity: WelfareActivityRecord, now: number, timeZone: string) {
   const { year, month } = calendarOf(now, timeZone);
   const local = formatDateTime(now, timeZone);
   const localAsUtc = Date.parse(`${local.replace(' ', 'T')}Z`);
@@ -53,7 +53,7 @@ function activityEntry(activity: WelfareActivityRecord, signedUp: boolean, now: 
 }
 
 /** The year, month, day and length of the month of an instant in the platform's time zone. */
-export function calendarOf(now: number, timeZone: string) {
+function calendarOf(now: number, timeZone: string) {
   const [year = 0, month = 0, day = 0] = dayText(now, timeZone).split('-').map(Number);
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const dayKey = (dayOfMonth: number) =>

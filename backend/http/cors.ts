@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { cors } from 'hono/cors';
 
 /** The app's custom headers, allowed from any origin (the web build runs on its own port). */
-export const allowedHeaders = [
+const allowedHeaders = [
   'm_key',
   's_key',
   'appName',

@@ -3,7 +3,7 @@ import { wholeNumber } from '../http/body';
 
 /** The page record of the mall's paged lists, and the page and size they are asked for. */
 
-export const maxPageSize = 50;
+const maxPageSize = 50;
 
 export function pagination(totalCount: number, page: number, size: number): JsonObject {
   return {

@@ -31,12 +31,6 @@ export const tradePairs: Record<PairKey, TradePair> = {
   cnb: { acctType: 'C', payTradeType: 1, offline: false },
 };
 
-export function pairOf(acctType: string, payTradeType: string): PairKey | undefined {
-  if (acctType === 'G') return payTradeType === '2' ? 'gb' : undefined;
-  if (acctType === 'C') return payTradeType === '2' ? 'cnbOffline' : payTradeType === '1' ? 'cnb' : undefined;
-  return undefined;
-}
-
 /** Yuan per GB, the rate at which a CNB price in GB becomes a price in yuan. */
 export const yuanPerGb = 7;
 /** The fixed price of one GB, in thousandths of a yuan. */
@@ -47,9 +41,9 @@ export const maxPriceDeviation = 10;
 export const paymentWindowMs = 2 * 60 * 60_000;
 export const maxOrderQuantity = 1_000_000;
 /** Open orders one member may keep on the board at a time. */
-export const maxOpenOrdersPerMember = 20;
+const maxOpenOrdersPerMember = 20;
 /** Trades one member may have waiting for payment or receipt at a time. */
-export const maxPendingTradesPerMember = 20;
+const maxPendingTradesPerMember = 20;
 export const maxComplaintLength = 200;
 
 /** "1" on the board, "2" sold out with trades still running, "3" all traded, "4" withdrawn. */
@@ -398,7 +392,7 @@ export class OtcState {
 const tradeReason = (trade: Trade, kind: LedgerKind) => ledgerReason(kind, `OTC${trade.detailId}`);
 const orderReason = (order: BuyOrder, kind: LedgerKind) => ledgerReason(kind, `OTC-B${order.tradeId}`);
 
-export const isPending = (trade: Trade) =>
+const isPending = (trade: Trade) =>
   tradePairs[trade.pair].offline && (trade.status === '1' || trade.status === '2');
 
 function statusRefusal(trade: Trade): string {

@@ -21,8 +21,8 @@ import { marketOrderJson, myOrderJson } from './otcReplies';
  * one path per market; the path decides the market and the body must agree with it.
  */
 
-export const pairKeys = Object.keys(tradePairs) as PairKey[];
-export const maxPageSize = 50;
+const pairKeys = Object.keys(tradePairs) as PairKey[];
+const maxPageSize = 50;
 
 export interface Paging {
   page: number;
@@ -47,7 +47,7 @@ function boundOf(text: string | undefined): number | undefined | null {
 }
 
 /** The guide price of an order in thousandths: today's CNB price in GB, or in yuan; GB's fixed price. */
-export function guidePrice(context: StandInContext, pair: PairKey): number | undefined {
+function guidePrice(context: StandInContext, pair: PairKey): number | undefined {
   if (pair === 'gb') return gbPrice;
   const today = context.state.wallet.coinPrices.at(-1);
   if (!today) return undefined;

@@ -22,7 +22,7 @@ import { randomHex } from '../secrets';
  * call and settles nothing. So without dev mode the notify route does not exist.
  */
 
-export const wechatAppId = 'wx0000000000000000';
+const wechatAppId = 'wx0000000000000000';
 const wechatPartnerId = '1900000109';
 /** Payments not settled by then are forgotten. */
 const paymentLifetimeMs = 2 * 60 * 60_000;

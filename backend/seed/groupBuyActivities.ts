@@ -23,7 +23,7 @@ const minute = 60_000;
 const day = 24 * 60 * minute;
 const seedEpoch = Date.UTC(2025, 10, 20, 2, 0, 0);
 
-export const activitiesPerZone = 12;
+const activitiesPerZone = 12;
 
 const zoneTerms: Record<ZoneLevel, { peopleNum: number; winProb: string; pintuanTime: string }> = {
   1: { peopleNum: 3, winProb: '33', pintuanTime: '30' },

@@ -330,13 +330,13 @@ const seeds: GoodsSeed[] = [
   },
 ];
 
-export const groupBuyPictureCount = 3;
+const groupBuyPictureCount = 3;
 
-export function goodsCoverPath(goodsId: number): string {
+function goodsCoverPath(goodsId: number): string {
   return `goods/${goodsId}/cover.svg`;
 }
 
-export function goodsPicturePath(goodsId: number, index: number): string {
+function goodsPicturePath(goodsId: number, index: number): string {
   return `goods/${goodsId}/${index + 1}.svg`;
 }
 

@@ -39,7 +39,7 @@ const cnbPrices = [
   1.12, 1.11, 1.15, 1.18, 1.2, 1.22, 1.25, 1.28, 1.32, 1.38, 1.43, 1.5,
 ];
 
-export const seededCoinPrices = (): CoinPriceDay[] =>
+const seededCoinPrices = (): CoinPriceDay[] =>
   cnbPrices.map((cnbPrice) => ({ cnbPrice, gbPrice: 7.0, vbPrice: 0.1 }));
 
 type SeedLog = Omit<TokenLog, 'logId'>;

@@ -15,11 +15,11 @@ import { type TokenType, tokenNames, tokenTypes } from './WalletState';
  */
 
 /** WB given for one GB. */
-export const wbPerGb = 10;
+const wbPerGb = 10;
 /** WB given for one yuan of cash-out. */
-export const wbPerYuan = 100;
+const wbPerYuan = 100;
 /** The smallest cash-out, in WB. */
-export const minCashOutWb = 100;
+const minCashOutWb = 100;
 
 const transferKinds = {
   G: { out: 'gbTransferOut', in: 'gbTransferIn' },
@@ -30,7 +30,7 @@ const transferKinds = {
 /** A token amount or a cash-out in yuan, as the app sends it ("100.0", "12.5", 2.0). */
 const amountLimits: AmountLimits = { wholeDigits: 12 };
 
-export const maskedMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+const maskedMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
 
 export function assetRoutes(context: StandInContext): Hono<AccountEnv> {
   const { state, settings } = context;

@@ -6,7 +6,7 @@ import type { BankCard } from './WalletState';
 
 /** The bank cards a member's WB cash-out pays into. Only the owner sees or deletes a card. */
 
-export const maxBankCards = 10;
+const maxBankCards = 10;
 
 export function bankCardJson(card: BankCard) {
   return {

@@ -10,7 +10,7 @@ import { accountOk } from '../http/envelope';
  * lists its days from the oldest to the newest, the last of page 1 being today.
  */
 
-export const maxCoinPriceDays = 100;
+const maxCoinPriceDays = 100;
 const day = 24 * 60 * 60_000;
 
 export function coinPriceRoutes(context: StandInContext): Hono<AccountEnv> {

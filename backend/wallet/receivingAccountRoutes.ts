@@ -38,7 +38,7 @@ const kinds: Kind[] = [
 ];
 
 /** The stored account in the key order of its reply model. */
-export function receivingAccountJson(kind: 'aliNo' | 'wechatNo', account: ReceivingAccount): JsonObject {
+function receivingAccountJson(kind: 'aliNo' | 'wechatNo', account: ReceivingAccount): JsonObject {
   return kind === 'aliNo'
     ? {
         realName: account.realName,

@@ -8,7 +8,7 @@ import { type TokenLog, type TokenType, directionCodes } from './WalletState';
 
 /** The three token logs, newest first, a page at a time. WB is "VB" in the paths. */
 
-export const maxLogPageSize = 50;
+const maxLogPageSize = 50;
 
 const logPaths: [string, TokenType][] = [
   ['/acct/listCNBLog', 'C'],

@@ -13,11 +13,11 @@ import { appType, applicationId } from './config';
 import './AppUpdater.css';
 
 /** The download fails when no new bytes arrive for this long. */
-export const stalledDownloadMs = 30_000;
+const stalledDownloadMs = 30_000;
 
-export const packageFileName = `${appName}v${appVersion}.apk`;
+const packageFileName = `${appName}v${appVersion}.apk`;
 
-export const VersionOffer = shape({ versionCode: text, appUrl1: textOrEmpty, content: textOrEmpty });
+const VersionOffer = shape({ versionCode: text, appUrl1: textOrEmpty, content: textOrEmpty });
 export type VersionOffer = Infer<typeof VersionOffer>;
 
 /** The version reply, whose `errCode` and `errMsg` are not read. */

@@ -28,7 +28,7 @@ const tabs = [
   { label: '我的', selected: mySelected, unselected: myUnselected, page: () => <MyPage /> },
 ] as const;
 
-export const videoTabIndex = 2;
+const videoTabIndex = 2;
 
 /** The page the shell opens on, fetched ahead together with the shell. */
 export function preloadFirstTab(): Promise<unknown> {
@@ -36,7 +36,7 @@ export function preloadFirstTab(): Promise<unknown> {
 }
 
 /** Registers with WeChat and records whether it is installed; a failure leaves the old flag. */
-export async function registerWeChat(): Promise<void> {
+async function registerWeChat(): Promise<void> {
   try {
     await WechatBridge.register(wechatAppId, wechatUniversalLink);
     const installed = await WechatBridge.isInstalled();

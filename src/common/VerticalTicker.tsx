@@ -8,10 +8,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
  * the drag left. Timers die with the view.
  */
 
-export const tickerPeriodMs = 5000;
-export const tickerSlideMs = 2000;
+const tickerPeriodMs = 5000;
+const tickerSlideMs = 2000;
 /** How long a released drag takes to settle on its page. */
-export const tickerSnapMs = 300;
+const tickerSnapMs = 300;
 /** A drag shorter than this (and than a quarter of the view) falls back to the page it left. */
 const minimumTurnPx = 6;
 

@@ -22,7 +22,7 @@ const amount = (value: number): Amount => {
 };
 
 /** Yuan to the CNB: the ¥ price of one CNB at a CNB/GB price. */
-export const yuanPerGb = 7.0;
+const yuanPerGb = 7.0;
 
 /** price × quantity. */
 export const productOf = (price: number, quantity: number): Amount => amount(price * quantity);

@@ -33,7 +33,7 @@ export type QueryMap = Record<string, QueryValue>;
 export type FormValue = QueryValue | FormValue[] | { [key: string]: FormValue } | JsonValue;
 export type FormMap = Record<string, FormValue>;
 
-export function redirectToLogin(): void {
+function redirectToLogin(): void {
   environment.dismissBusy();
   environment.redirectToLogin();
 }
@@ -44,12 +44,12 @@ export function reportFailure(): void {
   void environment.showErrorToast(messages.networkFailure);
 }
 
-export const requestTimeoutMs = 15_000;
-export const uploadTimeoutMs = 60_000;
+const requestTimeoutMs = 15_000;
+const uploadTimeoutMs = 60_000;
 
 const jsonContentType = 'application/json; charset=utf-8';
 
-export class RequestFailure extends Error {
+class RequestFailure extends Error {
   constructor(reason: string) {
     super(reason);
     this.name = 'RequestFailure';
@@ -169,7 +169,7 @@ const passingCodes: Record<Check, readonly number[]> = {
 };
 
 /** Applies the envelope rules; yields the reply to pass on, or nothing after a forced return to login. */
-export function checkReply(check: Check, reply: HttpReply): HttpReply | undefined {
+function checkReply(check: Check, reply: HttpReply): HttpReply | undefined {
   const isMall = check === 'mall';
   const code = codeOf(reply.body, isMall ? 'code' : 'errCode');
   if (code !== undefined && passingCodes[check].includes(code)) return reply;

@@ -20,7 +20,7 @@ export interface StoreBackend {
 
 const webPrefix = 'qvn.';
 
-export const browserStoreBackend: StoreBackend = {
+const browserStoreBackend: StoreBackend = {
   async read(key) {
     return globalThis.localStorage?.getItem(webPrefix + key) ?? undefined;
   },

@@ -22,10 +22,9 @@ const flowStandIn =
     : undefined;
 
 /** Base address of the account/trade API, with its scheme and port, without a trailing slash. */
-export const accountApiBase =
-  flowStandIn?.account ?? buildSetting('VITE_ACCOUNT_API_BASE', 'http://127.0.0.1:8080');
+const accountApiBase = flowStandIn?.account ?? buildSetting('VITE_ACCOUNT_API_BASE', 'http://127.0.0.1:8080');
 /** Base address of the mall API, with its scheme and port, without a trailing slash. */
-export const mallApiBase = flowStandIn?.mall ?? buildSetting('VITE_MALL_API_BASE', 'http://127.0.0.1:8082');
+const mallApiBase = flowStandIn?.mall ?? buildSetting('VITE_MALL_API_BASE', 'http://127.0.0.1:8082');
 /** The platform's time zone: the hour and minute of the signing rule are read in it. */
 export const signingTimeZone = buildSetting('VITE_SIGNING_TIME_ZONE', 'Asia/Shanghai');
 

@@ -74,9 +74,6 @@ export const double: Codec<number> = codec(
   (value) => new JsonDouble(value),
 );
 
-/** Any JSON number, written back as a plain number (no fraction forced). */
-export const num: Codec<number> = codec(double.read, (value) => value);
-
 export const bool: Codec<boolean> = codec(
   (value, path) => {
     if (typeof value !== 'boolean') throw new DecodeError(path, 'a truth value');
@@ -239,15 +236,6 @@ export const wholeNumberForm: Codec<number> = codec(
   },
   (value) => value,
 );
-
-/** A JSON number written with a decimal point ("5.0"); a whole "5" is refused. */
-export const pointedNumber: Codec<number> = codec((value, path) => {
-  const written = isJsonNumber(value) ? value.toString() : undefined;
-  if (written === undefined || !/^-?\d*\.\d+(?:[eE][+-]?\d+)?$/.test(written)) {
-    throw new DecodeError(path, 'a decimal number');
-  }
-  return Number(written);
-}, double.write);
 
 const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

@@ -64,13 +64,13 @@ export type ReadOptions = Pick<ReplyOptions<unknown>, 'onRefused'>;
 
 const successCode: Record<Envelope, number> = { account: 200, mall: 0 };
 
-export function refusalOf(envelope: Envelope, body: JsonObject): Refusal {
+function refusalOf(envelope: Envelope, body: JsonObject): Refusal {
   return envelope === 'account'
     ? { code: codeOf(body, 'errCode'), message: messageOf(body, 'errMsg'), body }
     : { code: codeOf(body, 'code'), message: messageOf(body, 'msg'), body };
 }
 
-export function isAccepted(envelope: Envelope, body: JsonObject, alsoAccepted: readonly number[] = []) {
+function isAccepted(envelope: Envelope, body: JsonObject, alsoAccepted: readonly number[] = []) {
   const { code } = refusalOf(envelope, body);
   return code !== undefined && (code === successCode[envelope] || alsoAccepted.includes(code));
 }
@@ -81,7 +81,7 @@ export const refusedText = (message: string | null | undefined): string => messa
 /** A success's message, or "操作成功" when the server gave none (no success without words). */
 export const succeededText = (message: string | null | undefined): string => message || messages.succeeded;
 
-export function showRefusal(refusal: Refusal, how: ReplyOptions<unknown>['refused'] = 'error'): void {
+function showRefusal(refusal: Refusal, how: ReplyOptions<unknown>['refused'] = 'error'): void {
   if (typeof how === 'function') how(refusal);
   else if (how === 'info') void LoadingOverlay.info(refusedText(refusal.message));
   else if (how === 'error') void LoadingOverlay.error(refusedText(refusal.message));

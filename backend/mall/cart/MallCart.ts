@@ -14,7 +14,6 @@ export interface CartEntry {
 }
 
 export const platformShop = { mchId: 0, name: '平台自营' } as const;
-export const maxCartEntries = 100;
 
 export class MallCart {
   entries: CartEntry[] = [];

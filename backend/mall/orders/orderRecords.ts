@@ -28,7 +28,7 @@ const payTypeTexts: Record<OrderPayType, string> = { wechat: '微信支付', GB:
 /** The mall's own pay type numbers: 1 online (WeChat), 3 balance (GB). */
 const payTypeNumbers: Record<OrderPayType, number> = { wechat: 1, GB: 3, GB2: 3 };
 
-export const statusText = (order: MallOrder): string => {
+const statusText = (order: MallOrder): string => {
   const status = orderStatus(order);
   return status === undefined ? '已取消' : statusTexts[status];
 };

@@ -10,7 +10,7 @@ export interface ChangePhoneNavigatorProps {
 }
 
 /** The two steps of the phone change, in a navigator of their own above the settings. */
-export function changePhoneRoutes(phone: string): RouteTable<ChangePhoneRouteArgs> {
+function changePhoneRoutes(phone: string): RouteTable<ChangePhoneRouteArgs> {
   return {
     '/': () => <VerifyPhonePage phone={phone} />,
     '/ChangePhonePage': () => <ChangePhonePage />,

@@ -11,7 +11,7 @@ import { checkPhoneAndCode } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
 
 /** How long "绑定成功!" shows before the phone change closes. */
-export const closeDelayMs = 200;
+const closeDelayMs = 200;
 
 /** The second step of the phone change: binds the new phone with a code sent to it. */
 export function ChangePhonePage() {

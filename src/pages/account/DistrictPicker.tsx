@@ -60,7 +60,7 @@ interface DistrictPickerProps {
 }
 
 /** The bottom sheet that steps from province to city to district. */
-export function DistrictPicker({ handle, source, initialHeader, onPicked }: DistrictPickerProps) {
+function DistrictPicker({ handle, source, initialHeader, onPicked }: DistrictPickerProps) {
   const tree = useLoad((read) => source.tree(read), [source]);
   const [pickerStep, setPickerStep] = useState(0);
   const [province, setProvince] = useState({ id: '', name: initialHeader?.provinceName ?? '' });

@@ -35,7 +35,7 @@ const steps = ['填写信息', '人脸识别', '认证支付'] as const;
  * The step shown at first. The fields are empty when the screen opens, so a member the server holds
  * at the face check starts again at the identity form; a status that is no number starts there too.
  */
-export function initialAuthStep(status: string): number {
+function initialAuthStep(status: string): number {
   if (!/^\d+$/.test(status)) return 1;
   const step = Number(status);
   return step === 2 ? 1 : step;

@@ -48,7 +48,7 @@ export const Address = shape({
 });
 export type Address = Infer<typeof Address>;
 
-export const AddressList = shape({
+const AddressList = shape({
   list: list(Address),
   /** Kept as the server sent it; nothing reads it. */
   notInPointList: list(json),
@@ -72,7 +72,7 @@ export function requestAddressList(read: ReadOptions = {}): Promise<AddressListR
 }
 
 /** The member's delivery addresses, in the server's order; undefined when no usable list came. */
-export async function fetchAddresses(read: ReadOptions = {}): Promise<readonly Address[] | undefined> {
+async function fetchAddresses(read: ReadOptions = {}): Promise<readonly Address[] | undefined> {
   return (await requestAddressList(read))?.data.list;
 }
 

@@ -46,7 +46,7 @@ export const TeamMember = shape({
 });
 export type TeamMember = Infer<typeof TeamMember>;
 
-export const TeamMemberPage = shape({ totalRow: int, list: list(TeamMember) });
+const TeamMemberPage = shape({ totalRow: int, list: list(TeamMember) });
 
 /** The reply of `/team/listUserDirectFriend`. */
 export const TeamMembersResponse = accountReply(shape({ members: TeamMemberPage }));

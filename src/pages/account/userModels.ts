@@ -73,7 +73,7 @@ export const invitationLink = (invite: InviteInfo) => `${invite.url}/#/?code=${i
 export const serviceAgreementUrl = (invite: InviteInfo) => `${invite.url}/#/service`;
 
 /** The accepted reply of `/param/getParamByCode`, whose value lies in a second `data` object. */
-export const ParamValueResponse = accountReply(shape({ data: shape({ paramValue: text }) }));
+const ParamValueResponse = accountReply(shape({ data: shape({ paramValue: text }) }));
 
 // The screens apply a usable profile or invite code whatever the reply's code; `ApiClient` has
 // shown the message of a refusal already, and a refused body without one is a failed read.

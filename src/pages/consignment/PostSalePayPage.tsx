@@ -6,7 +6,7 @@ import type { ConsignmentGoodsResponse } from './consignmentModels';
 import type { PostSalePayRouteArgs } from './postSalePayRouteArgs';
 
 /** The routes of the consignment checkout's own navigator. */
-export function postSalePayRoutes(goods: ConsignmentGoodsResponse): RouteTable<PostSalePayRouteArgs> {
+function postSalePayRoutes(goods: ConsignmentGoodsResponse): RouteTable<PostSalePayRouteArgs> {
   return {
     '/': () => <ConsignmentOrderConfirmPage goods={goods} />,
     '/ShoppingMyOrderPage': ({ tab, nav }) => <ShoppingMyOrderPage tab={tab} nav={nav} />,

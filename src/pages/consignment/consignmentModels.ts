@@ -57,12 +57,12 @@ export type ConsignmentMallResponse = Infer<typeof ConsignmentMallResponse>;
 export const ConsignmentDescEntry = shape({ title: nullableText, content: nullableText });
 export type ConsignmentDescEntry = Infer<typeof ConsignmentDescEntry>;
 
-export const ConsignmentDescResponse = mallReply(list(ConsignmentDescEntry));
+const ConsignmentDescResponse = mallReply(list(ConsignmentDescEntry));
 export type ConsignmentDescResponse = Infer<typeof ConsignmentDescResponse>;
 
 // The goods of one consignment, handed on to the checkout.
 
-export const ConsignmentAttr = shape({
+const ConsignmentAttr = shape({
   attr_group_name: nullableText,
   attr_group_id: nullableInt,
   attr_id: nullableInt,
@@ -70,7 +70,7 @@ export const ConsignmentAttr = shape({
 });
 export type ConsignmentAttr = Infer<typeof ConsignmentAttr>;
 
-export const ConsignedGoodsInfo = shape({
+const ConsignedGoodsInfo = shape({
   id: nullableInt,
   goods_id: nullableInt,
   sign_id: nullableText,

@@ -17,7 +17,7 @@ const slots = [
   { background: card3, button: card3Button, tone: 'gold' },
 ] as const;
 
-export const canBuyCard = (card: GroupBuyCard) => (card.remain_day ?? 0) < 1;
+const canBuyCard = (card: GroupBuyCard) => (card.remain_day ?? 0) < 1;
 
 export function GroupBuyCardSlots({
   cards,

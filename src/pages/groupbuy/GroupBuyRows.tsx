@@ -150,7 +150,7 @@ export function MyGroupBuyItem({ item, onTap }: { item: MyGroupBuy; onTap: () =>
 }
 
 /** A won group buy still to be paid offers the payment. */
-export const awaitsPayment = (item: MyGroupBuy) => item.state === 3;
+const awaitsPayment = (item: MyGroupBuy) => item.state === 3;
 
 export function WonGroupBuyItem({ item, onTap }: { item: MyGroupBuy; onTap: () => void }) {
   return (

@@ -7,7 +7,7 @@ import './JoinDialogs.css';
 
 /** The three dialogs of the join road: the address picker, the captcha and the light confirmation. */
 
-export const joinTexts = {
+const joinTexts = {
   pickAddress: '选择收货地址：',
   noAddress: '你还没有收货地址',
   setUpAddress: '去设置收货地址',
@@ -126,7 +126,7 @@ export function AddressPickerDialog({
 }
 
 /** Only an inline picture is shown as the captcha: never an address the app would fetch. */
-export function captchaSource(image: string): string | undefined {
+function captchaSource(image: string): string | undefined {
   const comma = image.indexOf(',');
   return image.startsWith('data:image/') && comma > 0 && comma < image.length - 1 ? image : undefined;
 }

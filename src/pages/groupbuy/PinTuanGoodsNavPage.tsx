@@ -16,7 +16,7 @@ export interface PinTuanGoodsNavPageProps {
 }
 
 /** The routes of the checkout's own navigator; my orders and my consignments close it with true. */
-export function checkoutRoutes(props: PinTuanGoodsNavPageProps): RouteTable<CheckoutRouteArgs> {
+function checkoutRoutes(props: PinTuanGoodsNavPageProps): RouteTable<CheckoutRouteArgs> {
   return {
     '/': () => <GroupBuyOrderConfirmPage {...props} />,
     '/ShoppingMyOrderPage': ({ tab, nav }) => <ShoppingMyOrderPage tab={tab} nav={nav} />,

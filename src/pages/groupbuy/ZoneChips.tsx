@@ -2,7 +2,7 @@ import star from '../../assets/images/home/icon_star.svg';
 import type { GroupZone } from './groupBuyHomeModels';
 
 /** The five zones in chip order, with the level each stands for; the reply's names are not shown. */
-export const zoneChips = [
+const zoneChips = [
   { label: '东部星系', level: 1 },
   { label: '西部星系', level: 2 },
   { label: '九州星系', level: 5 },
@@ -11,7 +11,7 @@ export const zoneChips = [
 ] as const;
 
 /** A zone is lit when its element of the zone list (level − 1) counts a lit activity. */
-export function zoneIsLit(zones: readonly GroupZone[] | undefined, level: number): boolean {
+function zoneIsLit(zones: readonly GroupZone[] | undefined, level: number): boolean {
   return (zones?.[level - 1]?.light_num ?? 0) >= 1;
 }
 

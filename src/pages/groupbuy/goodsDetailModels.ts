@@ -37,8 +37,8 @@ export const VipCardInfo = shape({
 });
 export type VipCardInfo = Infer<typeof VipCardInfo>;
 
-export const AttrValue = shape({ attr_id: optionalInt, attr_name: optionalText, pic_url: optionalText });
-export const AttrGroup = shape({
+const AttrValue = shape({ attr_id: optionalInt, attr_name: optionalText, pic_url: optionalText });
+const AttrGroup = shape({
   attr_group_id: optionalInt,
   attr_group_name: optionalText,
   attr_list: list(AttrValue),
@@ -59,7 +59,7 @@ const MemberPrice = shape({
   is_delete: optionalInt,
   goods_id: optionalInt,
 });
-export const GoodsSku = shape({
+const GoodsSku = shape({
   id: optionalInt,
   goods_id: optionalInt,
   sign_id: optionalText,
@@ -84,7 +84,7 @@ const GoodsComposition = shape({ list: list(json), url: optionalText });
 const FlashSale = shape({});
 const GoodsPluginExtra = shape({ composition: GoodsComposition, flash_sale: FlashSale });
 
-export const GroupBuyGoods = shape({
+const GroupBuyGoods = shape({
   id: optionalInt,
   mall_id: optionalInt,
   mch_id: optionalInt,
@@ -159,7 +159,7 @@ export const GroupBuyGoods = shape({
 });
 export type GroupBuyGoods = Infer<typeof GroupBuyGoods>;
 
-export const PintuanGoods = shape({
+const PintuanGoods = shape({
   GB: double,
   people_num: optionalText,
   was_num: textForm,

@@ -201,19 +201,19 @@ export type GroupBuyCard = Infer<typeof GroupBuyCard>;
 export const GroupBuyCardResponse = mallReply(optional(list(GroupBuyCard)));
 export type GroupBuyCardResponse = Infer<typeof GroupBuyCardResponse>;
 
-export const WeChatPayParamsResponse = mallReply(WechatPayParams);
+const WeChatPayParamsResponse = mallReply(WechatPayParams);
 export type WeChatPayParamsResponse = Infer<typeof WeChatPayParamsResponse>;
 
 // The requests of the home. Its loads only read: a refusal has been shown by the client as a plain
 // toast, and whatever usable body it holds is applied like any other; one without yields nothing.
 
-export const activityPageSize = 4;
+const activityPageSize = 4;
 
 /**
  * The advert pictures: from the store once they have been fetched, and then never again until
  * the log-out erases them (an empty list stays too).
  */
-export async function loadHomeAdPictures(read: ReadOptions = {}): Promise<string[] | undefined> {
+async function loadHomeAdPictures(read: ReadOptions = {}): Promise<string[] | undefined> {
   const stored = localStore.getStringList('homeAdBar');
   if (stored) return stored;
   const reply = await getAccount(
@@ -227,7 +227,7 @@ export async function loadHomeAdPictures(read: ReadOptions = {}): Promise<string
   return pictures;
 }
 
-export function fetchWinLog(read: ReadOptions = {}) {
+function fetchWinLog(read: ReadOptions = {}) {
   return getAccount('/pintuan/listArcWinLog', undefined, {
     readsAnyCode: true,
     model: WinLogResponse,
@@ -251,7 +251,7 @@ export function fetchZoneActivities(level: number, page: number, read: ReadOptio
   );
 }
 
-export function fetchMyGroupBuys(onlyWon: boolean, read: ReadOptions = {}) {
+function fetchMyGroupBuys(onlyWon: boolean, read: ReadOptions = {}) {
   return postMall('plugin/pintuanz/api/index/my-pintuan', onlyWon ? { is_wining: 1 } : {}, {
     readsAnyCode: true,
     model: MyGroupBuyResponse,
@@ -259,7 +259,7 @@ export function fetchMyGroupBuys(onlyWon: boolean, read: ReadOptions = {}) {
   });
 }
 
-export function fetchFavorites(read: ReadOptions = {}) {
+function fetchFavorites(read: ReadOptions = {}) {
   return getMall('plugin/pintuanz/api/index/my-favorite', undefined, {
     readsAnyCode: true,
     model: FavoriteListResponse,
@@ -267,7 +267,7 @@ export function fetchFavorites(read: ReadOptions = {}) {
   });
 }
 
-export function fetchCards(read: ReadOptions = {}) {
+function fetchCards(read: ReadOptions = {}) {
   return postMall(
     'plugin/pintuanz/api/card/index',
     {},

@@ -57,7 +57,7 @@ export const WelfareActivityResponse = shape({
 });
 export type WelfareActivityResponse = Infer<typeof WelfareActivityResponse>;
 
-export const WelfareDay = shape({ name: json, state: int });
+const WelfareDay = shape({ name: json, state: int });
 export type WelfareDay = Infer<typeof WelfareDay>;
 
 export const WelfareIndexResponse = shape({

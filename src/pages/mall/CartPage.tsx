@@ -18,7 +18,7 @@ import { ShoppingMyOrderPage } from './ShoppingMyOrderPage';
 import './CartPage.css';
 
 /** The selection mark of a line and of "全部". */
-export function SelectionMark({
+function SelectionMark({
   selected,
   onTap,
   testId,

@@ -21,7 +21,7 @@ import './mall.css';
 import './MallOrderConfirmPage.css';
 
 /** The order form: the selected lines by cart entry, with the mall's fixed shop and variant values. */
-export function mallOrderForm(lines: readonly CartLine[], addressId: string | null): string {
+function mallOrderForm(lines: readonly CartLine[], addressId: string | null): string {
   return writeJson({
     list: [
       {

@@ -17,7 +17,7 @@ import { OrderAttr } from './orderListModels';
 
 /** The reply of the cart (`api/cart/list`) and the line the cart keeps of each entry. */
 
-export const CartSku = shape({
+const CartSku = shape({
   id: nullableInt,
   goods_id: nullableInt,
   sign_id: nullableText,
@@ -40,7 +40,7 @@ const CartAttrGroup = shape({
 const intKeys = <K extends string>(...keys: K[]) =>
   Object.fromEntries(keys.map((key) => [key, nullableInt])) as Record<K, typeof nullableInt>;
 
-export const CartGoods = shape({
+const CartGoods = shape({
   ...intKeys('id', 'mall_id', 'mch_id', 'goods_warehouse_id', 'status'),
   price: numberInText,
   use_attr: nullableInt,
@@ -76,7 +76,7 @@ export const CartGoods = shape({
   cover_pic: nullableText,
 });
 
-export const CartItem = shape({
+const CartItem = shape({
   ...intKeys('id', 'mall_id', 'user_id', 'goods_id', 'attr_id', 'num', 'mch_id', 'is_delete'),
   sign: nullableText,
   created_at: isoDateTime,
@@ -93,7 +93,7 @@ export const CartItem = shape({
 });
 export type CartItem = Infer<typeof CartItem>;
 
-export const CartShop = shape({
+const CartShop = shape({
   mch_id: nullableInt,
   is_active: nullableBool,
   new_status: nullableInt,

@@ -24,10 +24,10 @@ import { Pagination } from './orderListModels';
  * (`api/default/goods-list`).
  */
 
-export const MallBannerResponse = mallReply(textList);
+const MallBannerResponse = mallReply(textList);
 export type MallBannerResponse = Infer<typeof MallBannerResponse>;
 
-export const MallCategory = shape({
+const MallCategory = shape({
   id: nullableText,
   mall_id: nullableText,
   mch_id: nullableText,
@@ -61,7 +61,7 @@ export enum AttrGroupName {
 let attrGroupNameMap: EnumValueMap<AttrGroupName> | undefined;
 
 /** The one value map of `AttrGroupName`, made on first use and shared for reading and writing. */
-export function attrGroupNameValues(): EnumValueMap<AttrGroupName> {
+function attrGroupNameValues(): EnumValueMap<AttrGroupName> {
   attrGroupNameMap ??= new EnumValueMap(
     new Map([
       ['颜色', AttrGroupName.ATTR_GROUP_NAME],
@@ -78,19 +78,19 @@ const attrGroupName = codec<AttrGroupName | null>(
   (value) => (value === null ? null : (attrGroupNameValues().reverse.get(value) ?? null)),
 );
 
-export const MallAttrValue = shape({ attr_id: nullableInt, attr_name: nullableText, pic_url: nullableText });
-export const MallAttrGroup = shape({
+const MallAttrValue = shape({ attr_id: nullableInt, attr_name: nullableText, pic_url: nullableText });
+const MallAttrGroup = shape({
   attr_group_id: nullableInt,
   attr_group_name: attrGroupName,
   attr_list: list(MallAttrValue),
 });
-export const MallSkuAttr = shape({
+const MallSkuAttr = shape({
   attr_group_name: attrGroupName,
   attr_group_id: nullableInt,
   attr_id: nullableInt,
   attr_name: nullableText,
 });
-export const MallMemberPrice = shape({
+const MallMemberPrice = shape({
   id: nullableInt,
   level: nullableInt,
   price: nullableText,
@@ -98,7 +98,7 @@ export const MallMemberPrice = shape({
   is_delete: nullableInt,
   goods_id: nullableInt,
 });
-export const MallGoodsSku = shape({
+const MallGoodsSku = shape({
   id: nullableInt,
   goods_id: nullableInt,
   sign_id: nullableText,

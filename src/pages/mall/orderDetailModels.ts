@@ -164,7 +164,7 @@ const MallOrderExpress = shape({
 const OrderEcard = shape({ ecard: anyList });
 
 /** The goods of a line as ordered: as in the list, but with its `num` a text. */
-export const DetailGoodsInfo = shape({ ...OrderGoodsInfo.fields, num: nullableText });
+const DetailGoodsInfo = shape({ ...OrderGoodsInfo.fields, num: nullableText });
 
 const orderFields = {
   ...textKeys(

@@ -92,7 +92,7 @@ export const OrderGoodsInfo = shape({
   goods_type: nullableText,
 });
 
-export const MallOrderLine = shape({
+const MallOrderLine = shape({
   id: nullableInt,
   order_id: nullableInt,
   goods_id: nullableInt,
@@ -116,15 +116,15 @@ export const MallOrderLine = shape({
   goods_type: nullableText,
 });
 
-export const OrderCommentFlag = shape({ is_show_comment: nullableInt });
-export const LabelValue = shape({ label: nullableText, value: nullableText });
-export const OrderPriceInfo = shape({
+const OrderCommentFlag = shape({ is_show_comment: nullableInt });
+const LabelValue = shape({ label: nullableText, value: nullableText });
+const OrderPriceInfo = shape({
   price_list: list(LabelValue),
   price_name: nullableText,
   discount_list: anyList,
 });
 
-export const MallOrder = shape({
+const MallOrder = shape({
   id: nullableInt,
   mall_id: nullableInt,
   user_id: nullableInt,
@@ -201,7 +201,7 @@ export const MallOrder = shape({
 });
 export type MallOrder = Infer<typeof MallOrder>;
 
-export const MallOrderListData = shape({
+const MallOrderListData = shape({
   list: list(MallOrder),
   pagination: Pagination,
   template_message: anyList,

@@ -31,7 +31,7 @@ import { fetchPintuanAccountInfo } from '../groupbuy/pintuanAccountModels';
  */
 
 /** A list whose unreadable entries are left out. */
-export function listSkipping<T>(item: Codec<T>): Codec<T[]> {
+function listSkipping<T>(item: Codec<T>): Codec<T[]> {
   return codec(
     (value, path) => {
       if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
@@ -64,7 +64,7 @@ export const UserMedia = shape({
 });
 export type UserMedia = Infer<typeof UserMedia>;
 
-export const UserMediaResponse = accountReply(shape({ list: listSkipping(UserMedia) }));
+const UserMediaResponse = accountReply(shape({ list: listSkipping(UserMedia) }));
 
 export const WorkingMedia = shape({
   yesterProduce: textForm,
@@ -76,7 +76,7 @@ export const WorkingMedia = shape({
 });
 export type WorkingMedia = Infer<typeof WorkingMedia>;
 
-export const WorkingMediaResponse = accountReply(shape({ list: listSkipping(WorkingMedia) }));
+const WorkingMediaResponse = accountReply(shape({ list: listSkipping(WorkingMedia) }));
 
 /** The member's GB and CNB as the exchange dialog shows them, from the group-buy figures. */
 export function useOrbiletBalances(): Loaded<AccountPintuanInfo> {

@@ -38,7 +38,7 @@ export function MarketTabBar({
   );
 }
 
-export function QuantityChips({ marked, onTap }: { marked: number; onTap: (index: number) => void }) {
+function QuantityChips({ marked, onTap }: { marked: number; onTap: (index: number) => void }) {
   return (
     <div className="qvn-otc-chips">
       {quantityChips.map((chip, index) => (
@@ -67,7 +67,7 @@ const tabCaptions: readonly (readonly [string, string, string])[] = [
 export const boardRowTitle = (tab: number, row: MarketRow) =>
   tab === 0 ? 'GB/¥ 购买' : row.payTradeType === '2' ? 'CNB/¥ 购买' : 'CNB/G 购买';
 
-export function MarketRowView({
+function MarketRowView({
   tab,
   row,
   title,

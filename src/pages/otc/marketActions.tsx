@@ -25,7 +25,7 @@ export interface ReceiptTicks {
 const noTicks: ReceiptTicks = { wechat: false, alipay: false, bank: false };
 
 /** The receipt methods of a sale: "1" WeChat, "2" Alipay, "3" bank card, joined by commas. */
-export function payMethodOf(ticks: ReceiptTicks): string {
+function payMethodOf(ticks: ReceiptTicks): string {
   return [ticks.wechat && '1', ticks.alipay && '2', ticks.bank && '3'].filter(Boolean).join(',');
 }
 

@@ -108,7 +108,7 @@ const digitsAsInt = codec<number | undefined>(
   (value) => (value === undefined ? undefined : String(value)),
 );
 
-export const MarketOrder = shape({
+const MarketOrder = shape({
   trading: optional(bool),
   init: optional(bool),
   isOwn: optional(text),
@@ -140,8 +140,8 @@ export const MarketOrder = shape({
 });
 export type MarketOrder = Infer<typeof MarketOrder>;
 
-export const MarketOrderList = shape({ total: textForm, list: list(MarketOrder) });
-export const MarketOrderResponse = accountReply(MarketOrderList);
+const MarketOrderList = shape({ total: textForm, list: list(MarketOrder) });
+const MarketOrderResponse = accountReply(MarketOrderList);
 export type MarketOrderResponse = Infer<typeof MarketOrderResponse>;
 
 /** What a board row shows and what its button acts on. */
@@ -155,7 +155,7 @@ export interface MarketRow {
   payTradeType: string;
 }
 
-export function marketRowOf(order: MarketOrder): MarketRow {
+function marketRowOf(order: MarketOrder): MarketRow {
   return {
     restNum: order.restNum ?? '',
     price: order.price,
@@ -231,7 +231,7 @@ export interface SortedMarketRows {
  * A search sorts every order by its own market; a GB reload lists all it gets as GB, a CNB reload
  * sorts by the way each order is paid.
  */
-export function sortSearchRows(rows: readonly MarketRow[], acctType?: 'G' | 'C'): SortedMarketRows {
+function sortSearchRows(rows: readonly MarketRow[], acctType?: 'G' | 'C'): SortedMarketRows {
   if (acctType === 'G') return { gb: rows, cnbG: [], cnbYuan: [] };
   const cnb = acctType === 'C' ? rows : rows.filter((row) => row.acctType !== 'G');
   return {
@@ -309,7 +309,7 @@ export const MyBuyOrder = shape({
 });
 export type MyBuyOrder = Infer<typeof MyBuyOrder>;
 
-export const MyBuyOrderResponse = accountReply(ownListPage(MyBuyOrder));
+const MyBuyOrderResponse = accountReply(ownListPage(MyBuyOrder));
 
 /** "挂单明细": the member's own buy orders, newest first. */
 export const useMyBuyOrders = () => useOwnList('/trade/listMyTradeOrder', MyBuyOrderResponse, ['board']);
@@ -344,12 +344,12 @@ export const TradeRecord = shape({
 });
 export type TradeRecord = Infer<typeof TradeRecord>;
 
-export const TradeRecordResponse = accountReply(ownListPage(TradeRecord));
+const TradeRecordResponse = accountReply(ownListPage(TradeRecord));
 
 /** The member's matched trades, on either side. */
 export const useTradeRecords = () => useOwnList('/trade/listOrderDetail', TradeRecordResponse, ['trades']);
 
-export const PayeeAccount = shape({
+const PayeeAccount = shape({
   realName: orDefault(text, ''),
   createTime: optional(int),
   aliNo: optional(text),
@@ -360,7 +360,7 @@ export const PayeeAccount = shape({
 });
 export type PayeeAccount = Infer<typeof PayeeAccount>;
 
-export const PayeeBankInfo = shape({
+const PayeeBankInfo = shape({
   realName: orDefault(text, ''),
   bankId: optional(int),
   defaultFlag: optional(int),
@@ -402,7 +402,7 @@ export const TradeDetail = shape({
 });
 export type TradeDetail = Infer<typeof TradeDetail>;
 
-export const TradeDetailResponse = accountReply(shape({ data: TradeDetail }));
+const TradeDetailResponse = accountReply(shape({ data: TradeDetail }));
 
 /**
  * One matched trade, loaded once for its page: its payment and receipt close the page, and a

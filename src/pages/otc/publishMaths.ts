@@ -8,7 +8,7 @@ import { isWholeNumber } from '../../platform/ui/digits';
  */
 
 export const gbUnitPrice = 7;
-export const maxRatio = 10;
+const maxRatio = 10;
 
 export interface PublishForm {
   /** 0 stands for no quantity typed. */

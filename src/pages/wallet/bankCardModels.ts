@@ -17,7 +17,7 @@ export const BankCard = shape({
 });
 export type BankCard = Infer<typeof BankCard>;
 
-export const BankCardListResponse = accountReply(shape({ data: list(BankCard) }));
+const BankCardListResponse = accountReply(shape({ data: list(BankCard) }));
 
 /**
  * The stored cards in the server's order (`/acct/queryBankPay`), also from a refused reply that

@@ -28,7 +28,7 @@ export const CoinPrice = shape({
 });
 export type CoinPrice = Infer<typeof CoinPrice>;
 
-export const CoinPricePage = shape({ total: optional(int), data: list(CoinPrice) });
+const CoinPricePage = shape({ total: optional(int), data: list(CoinPrice) });
 export type CoinPricePage = Infer<typeof CoinPricePage>;
 
 export const CoinPriceResponse = accountReply(CoinPricePage);
@@ -44,7 +44,7 @@ export function currentCnbPrice(days: readonly CoinPrice[] | undefined): number 
  * looked at; a failed request or an unreadable body shows the one failure toast and yields
  * nothing, so the caller stays as it was.
  */
-export async function fetchCoinPrices(): Promise<CoinPriceResponse | undefined> {
+async function fetchCoinPrices(): Promise<CoinPriceResponse | undefined> {
   const reply = await directGet(
     accountUrl('/trade/listCoinPrice'),
     { page: 1, limit: 15 },

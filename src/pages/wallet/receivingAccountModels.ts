@@ -21,7 +21,7 @@ import { type ReadOptions, getAccount, postAccount } from '../../platform/reply'
  * none is stored; otherwise its `data` holds the account.
  */
 
-export const AlipayAccount = shape({
+const AlipayAccount = shape({
   realName: orDefault(text, ''),
   createTime: nullable(int),
   aliNo: orDefault(text, ''),
@@ -30,7 +30,7 @@ export const AlipayAccount = shape({
   receQrCode: orDefault(text, ''),
 });
 
-export const WechatAccount = shape({
+const WechatAccount = shape({
   realName: orDefault(text, ''),
   createTime: nullable(int),
   updateTime: nullable(int),
@@ -40,7 +40,7 @@ export const WechatAccount = shape({
 });
 
 /** The envelope, with `data` kept unread until the form knows whether it holds an account. */
-export const ReceivingAccountReply = accountReply(json);
+const ReceivingAccountReply = accountReply(json);
 
 /** What the form shows of a stored account, whichever kind it is. */
 export interface StoredReceivingAccount {
@@ -50,7 +50,7 @@ export interface StoredReceivingAccount {
 }
 
 /** A member who has stored no account yet: the form starts empty. */
-export const noStoredAccount: StoredReceivingAccount = { realName: '', account: '', receQrCode: '' };
+const noStoredAccount: StoredReceivingAccount = { realName: '', account: '', receQrCode: '' };
 
 /** Where one kind of receiving account is read and saved, and how its stored account reads. */
 export interface ReceivingAccountSource {
@@ -96,7 +96,7 @@ export const wechatSource: ReceivingAccountSource = {
  * could not be had, and a reply that holds no readable account is a failure: either way nothing
  * comes back, so the form can never start empty over an account it did not see.
  */
-export async function fetchReceivingAccount(
+async function fetchReceivingAccount(
   source: ReceivingAccountSource,
   read: ReadOptions = {},
 ): Promise<StoredReceivingAccount | undefined> {

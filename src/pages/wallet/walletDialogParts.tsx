@@ -41,7 +41,7 @@ export function DialogField({
 }
 
 /** Token and yuan amounts are kept in hundredths: an amount field takes two places. */
-export const amountDecimals = 2;
+const amountDecimals = 2;
 
 /**
  * What "全部" fills into an amount field for the whole of `limit`: the limit's own text where the

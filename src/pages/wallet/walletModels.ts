@@ -35,7 +35,7 @@ export const WalletBalances = shape({
 export type WalletBalances = Infer<typeof WalletBalances>;
 
 /** The wallet reply; its balances are used whatever its code, and one without them is no wallet. */
-export const WalletResponse = accountReply(WalletBalances);
+const WalletResponse = accountReply(WalletBalances);
 
 /**
  * The member's wallet (`/acct/queryAcctWallet`), read again after any success that moved a balance.
@@ -67,7 +67,7 @@ export function walletAccountOf(
 export const tokenLabels: Record<string, string> = { C: 'CNB', G: 'GB', W: 'WB' };
 
 /** The server's estimate of the GB that the WB balance converts to, as text. */
-export const WbToGbEstimate = accountReply(shape({ data: textForm }));
+const WbToGbEstimate = accountReply(shape({ data: textForm }));
 
 /**
  * The GB the WB balance converts to (`/acct/calculateNumVBToGB`), as the server writes it. It moves

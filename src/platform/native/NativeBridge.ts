@@ -8,8 +8,8 @@ export { type DevNativeHost, configureDevNativeHost } from './devNativeHost';
  * The native side lies outside this app; in a browser the development bindings below answer.
  */
 
-export const androidChannel = 'com.qvnplus.app/android';
-export const iosChannel = 'com.qvnplus.app/ios';
+const androidChannel = 'com.qvnplus.app/android';
+const iosChannel = 'com.qvnplus.app/ios';
 
 interface AndroidChannel {
   videotask(): Promise<{ value: boolean }>;

@@ -8,7 +8,7 @@ import type { ToastKind } from './toastLayer';
  * first message, whichever comes first). Calls made before it is there wait for it in their order.
  */
 
-export const toastDuration = 2000;
+const toastDuration = 2000;
 /** The fade-in of a message; a toast call resolves once its toast has fully appeared. */
 export const fadeDuration = 200;
 

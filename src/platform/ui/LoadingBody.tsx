@@ -39,11 +39,6 @@ export function LoadFailed({ onRetry, message = messages.networkFailure, section
   );
 }
 
-/** The body of a screen whose load has not yielded a record: the progress line, or a retry after a failure. */
-export function LoadingBody({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
-  return loading ? <ProgressLine /> : <LoadFailed onRetry={onRetry} />;
-}
-
 type ShownRead<T> = Pick<Loaded<T>, 'data' | 'status' | 'failure' | 'reload'>;
 
 interface ReadBodyProps<T> {

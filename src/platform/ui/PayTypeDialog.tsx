@@ -19,7 +19,7 @@ export interface PayDialogSize {
  * a choice and an icon, then "确定" and "取消". A choice is handed on at once, so it stays chosen
  * even if the dialog is cancelled; the handle closes with true for "确定".
  */
-export function PayTypeDialog({
+function PayTypeDialog({
   handle,
   initial,
   withGb,

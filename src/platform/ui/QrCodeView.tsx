@@ -2,7 +2,7 @@ import { create } from 'qrcode';
 import { useMemo } from 'react';
 
 /** The outline of the dark modules, one run of neighbours in a row per rectangle, in module units. */
-export function qrModulePath(text: string): { size: number; path: string } {
+function qrModulePath(text: string): { size: number; path: string } {
   // Level L and no fixed version: the library picks the smallest version that holds the text.
   const { modules } = create(text, { errorCorrectionLevel: 'L' });
   const steps: string[] = [];

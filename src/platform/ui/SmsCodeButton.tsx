@@ -17,7 +17,7 @@ interface SmsCodeSettings {
   showsServerMessage: boolean;
 }
 
-export const smsCodeSettings: Record<SmsCodeForm, SmsCodeSettings> = {
+const smsCodeSettings: Record<SmsCodeForm, SmsCodeSettings> = {
   register: { trade: 'BT010', phoneFault: '手机号不正确!', showsServerMessage: false },
   resetPassword: { trade: 'BT012', phoneFault: '手机号不正确!', showsServerMessage: true },
   payPassword: { trade: 'BT012', phoneFault: '手机号不正确!', showsServerMessage: true },
@@ -25,7 +25,7 @@ export const smsCodeSettings: Record<SmsCodeForm, SmsCodeSettings> = {
   bindPhone: { trade: 'BT010', phoneFault: '新手机号不正确!', showsServerMessage: false },
 };
 
-export const smsCountdownSeconds = 59;
+const smsCountdownSeconds = 59;
 const idleLabel = '获取验证码';
 const refusedText = '验证码获取失败!';
 
@@ -34,7 +34,7 @@ const refusedText = '验证码获取失败!';
  * server refuses it or the countdown ends; the countdown runs from a deadline, so a late timer
  * still shows the right second, and it ends with the form.
  */
-export function useSmsCode(form: SmsCodeForm, phone: string) {
+function useSmsCode(form: SmsCodeForm, phone: string) {
   const [secondsLeft, setSecondsLeft] = useState<number | undefined>(undefined);
   const codeSent = useRef(false);
   const alive = useAlive();

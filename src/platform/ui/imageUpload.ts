@@ -30,7 +30,7 @@ export async function pickGalleryImage(): Promise<GalleryImage | undefined> {
 }
 
 /** The reply of `/res/upload`: the stored picture's address; anything but a text holds none. */
-export const UploadReply = shape({ data: orDefault(shape({ url: textOrEmpty }), { url: '' }) });
+const UploadReply = shape({ data: orDefault(shape({ url: textOrEmpty }), { url: '' }) });
 
 /**
  * Uploads the picture and yields its URL. A refusal shows the caller's message; an accepted

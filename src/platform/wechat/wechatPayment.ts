@@ -37,7 +37,7 @@ export const WechatPayParams = shape({
 });
 export type WechatPayParams = Infer<typeof WechatPayParams>;
 
-export const WechatPayOrder = shape({
+const WechatPayOrder = shape({
   data: WechatPayParams,
   /** The platform's number of the payment order; kept, never sent. */
   tradeNo: nullableText,

@@ -8,7 +8,7 @@ import { maxScrollOffset } from './KLinePainter';
 
 export const longPressMs = 500;
 /** Movement (px) after which a press is a drag rather than a long press. */
-export const touchSlop = 8;
+const touchSlop = 8;
 export const minScale = 0.5;
 export const maxScale = 2.2;
 

@@ -16,7 +16,7 @@ export function computeKLineIndicators(points: KLinePoint[]): void {
   computeWilliamsR(points);
 }
 
-export function computeMovingAverages(points: KLinePoint[]): void {
+function computeMovingAverages(points: KLinePoint[]): void {
   let sum5 = 0;
   let sum10 = 0;
   let sum20 = 0;
@@ -41,7 +41,7 @@ export function computeMovingAverages(points: KLinePoint[]): void {
 
 const bollingerPeriod = 20;
 
-export function computeBollinger(points: KLinePoint[]): void {
+function computeBollinger(points: KLinePoint[]): void {
   for (let i = 0; i < points.length; i += 1) {
     const point = points[i]!;
     if (i < bollingerPeriod - 1) {
@@ -64,7 +64,7 @@ export function computeBollinger(points: KLinePoint[]): void {
   }
 }
 
-export function computeMacd(points: KLinePoint[]): void {
+function computeMacd(points: KLinePoint[]): void {
   let ema12 = 0;
   let ema26 = 0;
   let dea = 0;
@@ -88,7 +88,7 @@ export function computeMacd(points: KLinePoint[]): void {
   }
 }
 
-export function computeVolumeAverages(points: KLinePoint[]): void {
+function computeVolumeAverages(points: KLinePoint[]): void {
   let sum5 = 0;
   let sum10 = 0;
   for (let i = 0; i < points.length; i += 1) {
@@ -102,7 +102,7 @@ export function computeVolumeAverages(points: KLinePoint[]): void {
   }
 }
 
-export function computeRsi(points: KLinePoint[]): void {
+function computeRsi(points: KLinePoint[]): void {
   let maxEma = 0;
   let absEma = 0;
   for (let i = 0; i < points.length; i += 1) {
@@ -132,7 +132,7 @@ function windowRange(points: KLinePoint[], from: number, to: number): [number, n
   return [high, low];
 }
 
-export function computeKdj(points: KLinePoint[]): void {
+function computeKdj(points: KLinePoint[]): void {
   let k = 50;
   let d = 50;
   for (let i = 0; i < points.length; i += 1) {
@@ -150,7 +150,7 @@ export function computeKdj(points: KLinePoint[]): void {
   }
 }
 
-export function computeWilliamsR(points: KLinePoint[]): void {
+function computeWilliamsR(points: KLinePoint[]): void {
   for (let i = 0; i < points.length; i += 1) {
     const point = points[i]!;
     if (i < 13) {
