@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postMall } from '../../platform/reply';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
-import { digitsOnly } from '../../platform/ui/digits';
+import { digitsOnly } from '../../platform/ui/typedNumbers';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import {
   type DistrictTreeSource,

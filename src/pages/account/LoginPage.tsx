@@ -5,7 +5,7 @@ import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { showShell, useLoginScreenPresence } from '../../platform/session';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
-import { digitsOnly } from '../../platform/ui/digits';
+import { digitsOnly } from '../../platform/ui/typedNumbers';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField, PasswordEye } from '../../platform/ui/FormField';
 import { LoginBackdrop, QuorvaneLogo } from './loginArt';

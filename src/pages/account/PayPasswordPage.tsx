@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../platform/navigation';
 import { postAccount } from '../../platform/reply';
-import { digitsOnly } from '../../platform/ui/digits';
+import { digitsOnly } from '../../platform/ui/typedNumbers';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField, PhoneField } from '../../platform/ui/FormField';

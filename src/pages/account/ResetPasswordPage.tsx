@@ -5,7 +5,7 @@ import { directPost } from '../../net/ApiClient';
 import { useNavigator } from '../../platform/navigation';
 import { showLogin } from '../../platform/session';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
-import { digitsOnly } from '../../platform/ui/digits';
+import { digitsOnly } from '../../platform/ui/typedNumbers';
 import { SmsCodeButton } from '../../platform/ui/SmsCodeButton';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { FormField, PhoneField } from '../../platform/ui/FormField';

@@ -3,7 +3,7 @@ import { useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { AppBar } from '../../platform/ui/AppBar';
 import { ReadBody } from '../../platform/ui/LoadingBody';
-import { digitsOnly } from '../../platform/ui/digits';
+import { digitsOnly } from '../../platform/ui/typedNumbers';
 import { MarketRows, MarketTabBar, MarketTabPage, useTabSwipe } from './MarketBoard';
 import { useMarketActions } from './marketActions';
 import { SearchIcon } from './otcIcons';

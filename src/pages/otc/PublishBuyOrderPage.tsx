@@ -9,7 +9,7 @@ import { AppBar } from '../../platform/ui/AppBar';
 import { AmountInput } from '../../platform/ui/AmountInput';
 import { ReadBody } from '../../platform/ui/LoadingBody';
 import { blurOutsideFields } from '../../platform/ui/blurOutsideFields';
-import { digitsOnly, isWholeNumber } from '../../platform/ui/digits';
+import { digitsOnly, isWholeNumber } from '../../platform/ui/typedNumbers';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
 import { useCoinPrices } from '../wallet/coinPriceModels';
 import { type TokenType, type WalletBalances, useWallet, walletAccountOf } from '../wallet/walletModels';

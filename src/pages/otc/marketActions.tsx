@@ -7,7 +7,7 @@ import { type DialogHandle, useNavigator } from '../../platform/navigation';
 import { LoadingOverlay } from '../../platform/overlay/LoadingOverlay';
 import { postAccount } from '../../platform/reply';
 import { useBusyAction } from '../../platform/ui/useBusyAction';
-import { digitsOnly } from '../../platform/ui/digits';
+import { digitsOnly } from '../../platform/ui/typedNumbers';
 import { type MarketRow, type PairFamily, orderPath, pairFamily, saleTotalText } from './otcModels';
 
 /**

@@ -1,6 +1,6 @@
 import { productOf } from '../../common/computedAmount';
 import { numberText } from '../../common/numberText';
-import { isWholeNumber } from '../../platform/ui/digits';
+import { isWholeNumber } from '../../platform/ui/typedNumbers';
 
 /**
  * The publish form's numbers: a quantity, a unit price stepped from a base price by a ratio of

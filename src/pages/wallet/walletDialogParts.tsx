@@ -3,7 +3,7 @@ import closeIcon from '../../assets/images/other/myasset/icon_close.svg';
 import { fillableAmount } from '../../common/computedAmount';
 import { numberText } from '../../common/numberText';
 import { AmountInput } from '../../platform/ui/AmountInput';
-import { amountOnly, digitsOnly } from '../../platform/ui/digits';
+import { amountOnly, digitsOnly } from '../../platform/ui/typedNumbers';
 
 /** The pieces the transfer, cash-out and conversion dialogs share. */
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AmountInput } from './AmountInput';
-import { amountOnly, isWholeNumber } from './digits';
+import { amountOnly, isWholeNumber } from './typedNumbers';
 
 describe('amountOnly', () => {
   it.each([

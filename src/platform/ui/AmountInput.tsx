@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes } from 'react';
-import { amountOnly } from './digits';
+import { amountOnly } from './typedNumbers';
 
 export interface AmountInputProps extends Omit<
   InputHTMLAttributes<HTMLInputElement>,

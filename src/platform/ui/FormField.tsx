@@ -1,5 +1,5 @@
 import type { HTMLAttributes, ReactNode } from 'react';
-import { digitsOnly } from './digits';
+import { digitsOnly } from './typedNumbers';
 import './formControls.css';
 
 export interface FormFieldProps {

@@ -1,3 +1,5 @@
+/** What a field keeps of a typed number: digits only, an amount with its one decimal point, a whole number. */
+
 /** Keeps only the digits 0-9 of a typed text, at most `maxLength` of them. */
 export function digitsOnly(typed: string, maxLength?: number): string {
   const digits = typed.replace(/[^0-9]/g, '');
