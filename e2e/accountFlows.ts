@@ -8,7 +8,9 @@ import {
   expectToast,
   loginAs,
   tab,
+  swipe,
   tapBesideToast,
+  tapWhereShown,
   touchInput,
 } from './fixtures';
 
@@ -60,6 +62,27 @@ export function imageLoaded(page: Page, testId: string): Promise<boolean> {
 export async function goBackFrom(page: Page, screenTestId: string, backTestId = 'app-bar-back') {
   await page.getByTestId(screenTestId).getByTestId(backTestId).click();
   await expect(page.getByTestId(screenTestId)).toHaveCount(0);
+}
+
+/** The two ways a member leaves a pushed screen by hand. */
+export const waysBack = ['the back arrow', 'an edge swipe'] as const;
+export type WayBack = (typeof waysBack)[number];
+
+/**
+ * Leaves the screen with that test id as a member would, once it has settled: a tap where its back
+ * arrow is, or a finger from its left edge past a third of its width, along its app bar (which no
+ * panel below it covers).
+ */
+export async function leaveScreen(page: Page, screenTestId: string, how: WayBack): Promise<void> {
+  const screen = page.getByTestId(screenTestId);
+  if (how === 'the back arrow') {
+    await tapWhereShown(screen.getByTestId('app-bar-back'));
+  } else {
+    const box = await boxOfSettled(screen);
+    const y = box.y + 22;
+    await swipe(page, { x: box.x + 4, y }, { x: box.x + box.width * 0.8, y }, 12);
+  }
+  await expect(screen).toHaveCount(0);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { goBackFrom, secondMember, tinyPng } from './accountFlows';
-import { demoMember, expect, expectToast, swipe, waitUntilSettled } from './fixtures';
+import { secondMember, tinyPng } from './accountFlows';
+import { demoMember, expect, expectToast } from './fixtures';
 import { openMyAssets } from './walletFlows';
 
 /** Opens the OTC board from my assets once its first tab has arrived. */
@@ -34,23 +34,6 @@ export async function pickPaymentProof(page: Page) {
   await page.getByTestId('otc-proof-area').click();
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: tinyPng });
   await expect(page.getByTestId('otc-proof-picked')).toBeVisible();
-}
-
-/** The two ways a member leaves a pushed screen by hand. */
-export type Leaving = 'back arrow' | 'edge swipe';
-export const leavings: readonly Leaving[] = ['back arrow', 'edge swipe'];
-
-/** Leaves the screen with that test id the way given, once it has settled. */
-export async function leave(page: Page, screenTestId: string, how: Leaving) {
-  if (how === 'back arrow') {
-    await goBackFrom(page, screenTestId);
-    return;
-  }
-  await expect(page.getByTestId(screenTestId)).toBeVisible();
-  await waitUntilSettled(page);
-  // From the left edge, past a third of the width, as a thumb closes a page.
-  await swipe(page, { x: 4, y: 600 }, { x: 300, y: 604 }, 12);
-  await expect(page.getByTestId(screenTestId)).toHaveCount(0);
 }
 
 /** The second member publishes a CNB/G buy order of 12 at 1.48 GB, holding 17.76 GB for it. */

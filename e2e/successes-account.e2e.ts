@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { goBackFrom, openMyTab, openSettings, requestSmsCode, tinyPng } from './accountFlows';
-import { boxOfSettled, demoMember, devSmsCode, expect, expectToast, tapBesideToast, test } from './fixtures';
+import { leaveScreen, openMyTab, openSettings, requestSmsCode, tinyPng, waysBack } from './accountFlows';
+import { demoMember, devSmsCode, expect, expectToast, tapBesideToast, test } from './fixtures';
 import { answerDevSheet, expectCurrentStep, identity } from './realNameAndAddressFlows';
 
 /**
@@ -100,22 +100,6 @@ const accountSuccesses = [
   },
 ] as const;
 
-/**
- * A drag from the left edge of the screen over most of its width, which closes the page. The page
- * follows the pointer; the test browser takes a touch drag from its edge for its own history
- * gesture, so the pointer here is the mouse's.
- */
-async function swipeBackFrom(page: Page, screenTestId: string): Promise<void> {
-  const box = await boxOfSettled(page.getByTestId(screenTestId));
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 4, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1)
-    await page.mouse.move(box.x + 4 + (box.width * 0.8 * step) / 12, y);
-  await page.mouse.up();
-  await expect(page.getByTestId(screenTestId)).toHaveCount(0);
-}
-
 type Success = (typeof accountSuccesses)[number];
 
 /** The row of a success whose flow is in this file. */
@@ -129,13 +113,9 @@ const avatarSaved = heldHere('保 存 of 编辑头像');
 const faceCheckPassed = heldHere('开始拍摄, a passed face check');
 const resetWhileSignedIn = heldHere('确认重置, from 个人设置');
 
-const waysBack = [
-  { by: 'the back arrow', leave: goBackFrom },
-  { by: 'an edge swipe', leave: swipeBackFrom },
-] as const;
-
 test.describe('the screens beneath show a success of the account screens', () => {
-  for (const { by, leave } of waysBack) {
+  for (const by of waysBack) {
+    const leave = (page: Page, screenTestId: string) => leaveScreen(page, screenTestId, by);
     test(`${avatarSaved.success} shows on ${avatarSaved.shownBy.join(' and ')}, 个人设置 left by ${by}`, async ({
       page,
     }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { goBackFrom } from './accountFlows';
+import { goBackFrom, leaveScreen, waysBack } from './accountFlows';
 import {
   boxOfSettled,
   countRequests,
@@ -8,9 +8,7 @@ import {
   loginAs,
   requestsAnswered,
   standIn,
-  swipe,
   tab,
-  tapWhereShown,
   test,
 } from './fixtures';
 import { answerDevSheet, countMallRoute } from './realNameAndAddressFlows';
@@ -74,25 +72,6 @@ export const groupBuySuccesses = [
   },
 ] as const;
 
-type Leave = 'the back arrow' | 'an edge swipe';
-const leaves: readonly Leave[] = ['the back arrow', 'an edge swipe'];
-
-/**
- * Leaves the screen as a member would: a tap where its back arrow is, or a swipe from the left edge
- * (at the height of its app bar, which a panel below it leaves uncovered).
- */
-async function leave(page: Page, screenTestId: string, how: Leave): Promise<void> {
-  const screen = page.getByTestId(screenTestId);
-  if (how === 'the back arrow') {
-    await tapWhereShown(screen.getByTestId('app-bar-back'));
-  } else {
-    const box = await boxOfSettled(screen);
-    const y = box.y + 22;
-    await swipe(page, { x: box.x + 3, y }, { x: box.x + box.width * 0.9, y }, 12);
-  }
-  await expect(screen).toHaveCount(0);
-}
-
 const figure = (page: Page, which: 'gb' | 'pintuan') => page.getByTestId(`figure-${which}`);
 const detail = (page: Page) => page.getByTestId('page-GroupBuyGoodsDetailPage');
 
@@ -129,7 +108,7 @@ async function payInGb(page: Page): Promise<void> {
 }
 
 test.describe('after a group-buy success the screens that show it are fresh when the member is back', () => {
-  for (const how of leaves) {
+  for (const how of waysBack) {
     test(`a join: 首页’s figures and 我的资产, the detail left by ${how}`, async ({ page }) => {
       // Activity 39 of zone 4 costs 131 GB and needs neither an address nor a captcha.
       await loginAs(page);
@@ -144,7 +123,7 @@ test.describe('after a group-buy success the screens that show it are fresh when
       // The detail's own reload draws the member's place.
       await expect(detail(page).getByTestId('detail-joined')).toBeVisible();
       await expect(detail(page).getByTestId('detail-lacking')).toHaveText(`还差${lackingBefore - 1}人拼团`);
-      await leave(page, 'page-GroupBuyGoodsDetailPage', how);
+      await leaveScreen(page, 'page-GroupBuyGoodsDetailPage', how);
       await expect(figure(page, 'gb')).toHaveText('869.0');
       await expect(figure(page, 'pintuan')).toHaveText('4 / 15');
       await expect.poll(() => lackingIn(row)).toBe(lackingBefore - 1);
@@ -166,7 +145,7 @@ test.describe('after a group-buy success the screens that show it are fresh when
       await page.getByTestId('address-picker-confirm').click();
       await expectToast(page, 'success', '拼团成功');
       await expect(detail(page).getByTestId('detail-joined')).toBeVisible();
-      await leave(page, 'page-GroupBuyGoodsDetailPage', how);
+      await leaveScreen(page, 'page-GroupBuyGoodsDetailPage', how);
       await expect(row.getByTestId('row-missing')).toHaveText('还差1人拼团');
       await expect(figure(page, 'pintuan')).toHaveText('4 / 15');
     });
@@ -182,7 +161,7 @@ test.describe('after a group-buy success the screens that show it are fresh when
       await page.getByTestId('detail-favorite').click();
       await expectToast(page, 'success', '已取消收藏');
       await expect(mark).toHaveAttribute('data-marked', 'false');
-      await leave(page, 'page-GroupBuyGoodsDetailPage', how);
+      await leaveScreen(page, 'page-GroupBuyGoodsDetailPage', how);
       await expect(favorites).toHaveCount(3);
       await expect(page.getByTestId('favorite-row-40')).toHaveCount(0);
     });
@@ -192,10 +171,10 @@ test.describe('after a group-buy success the screens that show it are fresh when
     }) => {
       const logId = await openWonGroupBuy(page);
       await payInGb(page);
-      await leave(page, 'page-GroupBuyOrderConfirmPage', how);
+      await leaveScreen(page, 'page-GroupBuyOrderConfirmPage', how);
       await expect(page.getByTestId('after-prompt')).toHaveCount(0);
       await expect(page.getByTestId('detail-state')).toHaveText('已付款');
-      await leave(page, 'page-GroupBuyGoodsDetailPage', how);
+      await leaveScreen(page, 'page-GroupBuyGoodsDetailPage', how);
       await expect(page.getByTestId(`won-row-${logId}`).getByTestId('row-label')).toHaveText('查看详情');
     });
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { goBackFrom, openMyTab } from './accountFlows';
+import { goBackFrom, leaveScreen, openMyTab, waysBack } from './accountFlows';
 import { openCheckout, openMarket, payWith } from './consignmentFlows';
-import { boxOfSettled, expect, expectToast, tab, test } from './fixtures';
+import { expect, expectToast, tab, test } from './fixtures';
 import { openMyOrders, orderRow, shownOrderIds } from './ordersFlows';
 import { answerDevSheet } from './realNameAndAddressFlows';
 
@@ -59,30 +59,12 @@ export const marketSuccesses = [
   },
 ] as const;
 
-/**
- * A drag from the left edge of the screen, far enough to close it. It is made with the mouse's
- * pointer: a touch swipe from the edge is taken by the browser as its own back gesture.
- */
-async function swipeBackFrom(page: Page, screenTestId: string): Promise<void> {
-  const box = await boxOfSettled(page.getByTestId(screenTestId));
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 4, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId(screenTestId)).toHaveCount(0);
-}
-
-const ways = [
-  { by: 'the back arrow', leave: (page: Page, screen: string) => goBackFrom(page, screen) },
-  { by: 'an edge swipe', leave: swipeBackFrom },
-];
-
 const card = (page: Page, id: string | null) =>
   page.locator(`[data-testid="market-card"][data-consignment-id="${id}"]`);
 
 test.describe('the market after a consignment was bought or ordered', () => {
-  for (const { by, leave } of ways) {
+  for (const by of waysBack) {
+    const leave = (page: Page, screenTestId: string) => leaveScreen(page, screenTestId, by);
     test(`a consignment bought leaves its goods detail and the market, left by ${by}`, async ({ page }) => {
       await openMarket(page);
       const id = await page.getByTestId('market-card').first().getAttribute('data-consignment-id');
@@ -130,7 +112,7 @@ test.describe('the market after a consignment was bought or ordered', () => {
     await expectToast(page, 'success', '寄售成功');
     // My orders was on top: it shows the consignment by its own rules.
     await expect(orderRow(page, 1002).getByTestId('order-consign')).toHaveCount(0);
-    await swipeBackFrom(page, 'page-ShoppingMyOrderPage');
+    await leaveScreen(page, 'page-ShoppingMyOrderPage', 'an edge swipe');
     await tab(page, '商城').click();
     await expect(page.getByTestId('market-card').first()).toContainText('戴森同款高速吹风机');
     await expect(page.getByTestId('market-card').first()).toContainText('仅需 ¥48.00');
@@ -160,7 +142,8 @@ test.describe('the cart after a success', () => {
     await expect(page.getByTestId('cart-line')).toHaveCount(3);
   }
 
-  for (const { by, leave } of ways) {
+  for (const by of waysBack) {
+    const leave = (page: Page, screenTestId: string) => leaveScreen(page, screenTestId, by);
     test(`the lines of a placed order have left the cart, left by ${by}`, async ({ page }) => {
       await openCart(page);
       await page.getByTestId('cart-line-mark').nth(0).click();

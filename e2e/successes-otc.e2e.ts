@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { goBackFrom, secondMember } from './accountFlows';
+import { type WayBack, goBackFrom, leaveScreen, secondMember, waysBack } from './accountFlows';
 import {
   countRequests,
   demoMember,
@@ -11,10 +11,7 @@ import {
   waitUntilSettled,
 } from './fixtures';
 import {
-  type Leaving,
   boardRow,
-  leavings,
-  leave,
   openBoard,
   openTradeRecords,
   pickPaymentProof,
@@ -71,8 +68,8 @@ interface OtcSuccess {
   /** The screens that show it, where the member sees it on coming back. */
   shownOn: readonly string[];
   /** Each way the member may leave the screen it succeeded on; none where that screen closes itself. */
-  leftBy?: readonly Leaving[];
-  flow: (page: Page, browser: Browser, leaving: Leaving) => Promise<void>;
+  leftBy?: readonly WayBack[];
+  flow: (page: Page, browser: Browser, leaving: WayBack) => Promise<void>;
 }
 
 /** Every success of the OTC screens: what it announces and the screens that show it. */
@@ -114,7 +111,7 @@ const otcSuccesses: readonly OtcSuccess[] = [
     on: 'MyListedOrdersPage',
     announces: ['board', 'balances'],
     shownOn: ['MyListedOrdersPage (reloads itself)', 'OtcMarketPage'],
-    leftBy: leavings,
+    leftBy: waysBack,
     flow: async (page, _browser, leaving) => {
       await openBoard(page);
       await expect(ownRow(page)).toHaveCount(1);
@@ -124,7 +121,7 @@ const otcSuccesses: readonly OtcSuccess[] = [
       const listed = page.locator(`[data-testid="otc-listed-order"][data-trade-id="${tradeId}"]`);
       await listed.getByTestId('otc-listed-cancel').click();
       await expect(listed.getByTestId('otc-listed-cancel')).toHaveCount(0);
-      await leave(page, 'page-MyListedOrdersPage', leaving);
+      await leaveScreen(page, 'page-MyListedOrdersPage', leaving);
       await expect(boardRow(page, tradeId)).toHaveCount(0);
       await expect(ownRow(page)).toHaveCount(0);
     },
@@ -134,7 +131,7 @@ const otcSuccesses: readonly OtcSuccess[] = [
     on: 'OtcMarketSearchPage',
     announces: ['board', 'balances'],
     shownOn: ['OtcMarketSearchPage', 'OtcMarketPage'],
-    leftBy: leavings,
+    leftBy: waysBack,
     flow: async (page, _browser, leaving) => {
       await openBoard(page);
       const tradeId = await ownRow(page).getAttribute('data-trade-id');
@@ -146,7 +143,7 @@ const otcSuccesses: readonly OtcSuccess[] = [
       await expectToast(page, 'success', '撤单成功!');
       await expect(page.getByTestId('otc-cancel-dialog')).toHaveCount(0);
       await expect(own).toHaveCount(0);
-      await leave(page, 'page-OtcMarketSearchPage', leaving);
+      await leaveScreen(page, 'page-OtcMarketSearchPage', leaving);
       await expect(boardRow(page, tradeId)).toHaveCount(0);
     },
   },
@@ -174,14 +171,14 @@ const otcSuccesses: readonly OtcSuccess[] = [
     on: 'OtcMarketSearchPage',
     announces: ['board', 'balances', 'trades'],
     shownOn: ['OtcMarketSearchPage', 'OtcMarketPage'],
-    leftBy: leavings,
+    leftBy: waysBack,
     flow: async (page, _browser, leaving) => {
       await openBoard(page, secondMember);
       const tradeId = await rowWithQuantity(page, '15').getAttribute('data-trade-id');
       await searchPhone(page, demoMember.mobile);
       const order = await sellIntoDemoOrder(page, 'page-OtcMarketSearchPage');
       await expect(order).toHaveCount(0);
-      await leave(page, 'page-OtcMarketSearchPage', leaving);
+      await leaveScreen(page, 'page-OtcMarketSearchPage', leaving);
       await expect(boardRow(page, tradeId)).toHaveCount(0);
     },
   },
@@ -230,7 +227,7 @@ const otcSuccesses: readonly OtcSuccess[] = [
     on: 'OtcOrderDetailPage (its sheet)',
     announces: ['trades'],
     shownOn: ['TradeRecordsPage'],
-    leftBy: leavings,
+    leftBy: waysBack,
     flow: async (page, _browser, leaving) => {
       await openBoard(page);
       await openTradeRecords(page);
@@ -246,7 +243,7 @@ const otcSuccesses: readonly OtcSuccess[] = [
           new URL(request.url()).pathname === '/trade/listOrderDetail' &&
           new URL(request.url()).searchParams.get('page') === '1',
       );
-      await leave(page, 'page-OtcOrderDetailPage', leaving);
+      await leaveScreen(page, 'page-OtcOrderDetailPage', leaving);
       await again;
       await expect(page.getByTestId('otc-trade-record').first()).toBeVisible();
     },
@@ -259,14 +256,14 @@ test.describe('after an OTC success, the screens that show it are fresh when the
       const left = leaving ? `, left by the ${leaving}` : '';
       test(`${row.success}${left}: ${row.shownOn.join(', ')}`, async ({ page, browser }) => {
         test.slow();
-        await row.flow(page, browser, leaving ?? 'back arrow');
+        await row.flow(page, browser, leaving ?? 'the back arrow');
       });
     }
   }
 });
 
 test.describe('viewing a trade is no success', () => {
-  for (const leaving of leavings) {
+  for (const leaving of waysBack) {
     test(`交易记录 keeps the pages pulled up and asks for nothing after a trade viewed, left by the ${leaving}`, async ({
       page,
     }) => {
@@ -281,7 +278,7 @@ test.describe('viewing a trade is no success', () => {
       const asked = countRequests(page, '/trade/listOrderDetail');
       await records.first().click();
       await expect(page.getByTestId('otc-detail-countdown')).toBeVisible();
-      await leave(page, 'page-OtcOrderDetailPage', leaving);
+      await leaveScreen(page, 'page-OtcOrderDetailPage', leaving);
       await waitUntilSettled(page);
       await requestsAnswered(page);
       expect(asked.count).toBe(0);

@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
-import { goBackFrom, openSettings, secondMember, tinyPng } from './accountFlows';
-import { boxOfSettled, demoMember, expect, expectToast, loginAs, tab, test, touchInput } from './fixtures';
+import {
+  type WayBack,
+  goBackFrom,
+  leaveScreen,
+  openSettings,
+  secondMember,
+  tinyPng,
+  waysBack,
+} from './accountFlows';
+import { demoMember, expect, expectToast, loginAs, tab, test } from './fixtures';
 import { balanceCell } from './walletFlows';
 
 type Member = { mobile: string; password: string };
-type Leaving = 'the back arrow' | 'an edge swipe';
 
 /**
  * Every success of the wallet, Orbilet, task and news screens: the request the server accepted,
@@ -254,39 +261,15 @@ const successes: Success[] = [
   },
 ];
 
-/**
- * Leaves the screen the way a member would, once nothing moves. The edge swipe drags the page
- * from its left edge along the app bar, and the page must follow the finger before it is let go.
- */
-async function leave(page: Page, screenTestId: string, how: Leaving) {
-  const screen = page.getByTestId(screenTestId);
-  if (how === 'the back arrow') {
-    await screen.getByTestId('app-bar-back').click();
-  } else {
-    const box = await boxOfSettled(screen);
-    const y = box.y + 22;
-    const fingers = await touchInput(page);
-    await fingers.send('touchStart', [{ x: box.x + 4, y, id: 1 }]);
-    for (let step = 1; step <= 12; step += 1) {
-      await fingers.send('touchMove', [{ x: box.x + 4 + (box.width * 0.75 * step) / 12, y, id: 1 }]);
-    }
-    const dragged = page.locator('.qvn-nav-page', { has: screen });
-    await expect(dragged).toHaveAttribute('style', /translateX\((?!0px)/);
-    await fingers.send('touchEnd', []);
-    await fingers.detach();
-  }
-  await expect(screen).toHaveCount(0);
-}
-
 test.describe('after a success, the screens that show it are fresh when the member comes back', () => {
   for (const row of successes) {
-    const ways: (Leaving | undefined)[] = row.leaving ? ['the back arrow', 'an edge swipe'] : [undefined];
+    const ways: readonly (WayBack | undefined)[] = row.leaving ? waysBack : [undefined];
     for (const how of ways) {
       const title = how ? `${row.success}, left by ${how}` : row.success;
       test(`${title} (${row.request}, announces ${row.announces.join(', ')})`, async ({ page }) => {
         await row.makeIt(page);
         if (!row.leaving || !how) return;
-        await leave(page, row.leaving.screen, how);
+        await leaveScreen(page, row.leaving.screen, how);
         await row.leaving.comeBack(page);
       });
     }
