@@ -14,7 +14,7 @@ import { appTitle, testRoutesEnabled } from './config';
 import './app.css';
 
 const AddressChooseProbePage = lazyComponent(
-  () => import('../pages/account/AddressChooseProbePage'),
+  () => import('../test/AddressChooseProbePage'),
   <div className="qvn-page-loading" />,
 );
 

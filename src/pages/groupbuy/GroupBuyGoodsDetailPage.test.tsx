@@ -5,7 +5,7 @@ import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
 import { changeCount } from '../../platform/changes';
 import { useNavigator } from '../../platform/navigation';
 import { openPage, settle, tap, type } from '../../test/renderPage';
-import { goodsDetailReply } from './goodsDetailFixture';
+import { goodsDetailReply } from './goodsDetail.fixture';
 import { GroupBuyGoodsDetailPage, type GroupBuyGoodsDetailPageProps } from './GroupBuyGoodsDetailPage';
 
 vi.mock('../entries', () => ({ AddressListPage: AddressListStub }));

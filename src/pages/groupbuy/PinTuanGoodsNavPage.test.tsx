@@ -6,7 +6,7 @@ import { localStore } from '../../net/LocalStore';
 import { type Answer, fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay, type OverlayRecord } from '../../test/overlayRecorder';
 import { openPage, settle, stubPage, tap, type } from '../../test/renderPage';
-import { goodsDetailReply } from './goodsDetailFixture';
+import { goodsDetailReply } from './goodsDetail.fixture';
 import { GroupBuyGoodsResponse } from './goodsDetailModels';
 import { PinTuanGoodsNavPage } from './PinTuanGoodsNavPage';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../net/json';
 import { DecodeError } from '../../net/read';
-import { goodsDetailReply } from './goodsDetailFixture';
+import { goodsDetailReply } from './goodsDetail.fixture';
 import { GoodsPicture, GroupBuyGoodsResponse } from './goodsDetailModels';
 
 const read = (changes: Record<string, string | undefined> = {}) =>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useNavigator } from '../../platform/navigation';
-import { Screen } from '../../platform/ui/AppBar';
-import { AddressListPage } from './AddressListPage';
+import { useNavigator } from '../platform/navigation';
+import { Screen } from '../platform/ui/AppBar';
+import { AddressListPage } from '../pages/account/AddressListPage';
 
 /**
  * A development page that opens the address list the way a checkout does and shows what came back,

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { AddressChooseProbePage } from './AddressChooseProbePage';
-import { fakeServer, signIn } from '../../test/fakeServer';
-import { openPage } from '../../test/renderPage';
+import { fakeServer, signIn } from './fakeServer';
+import { openPage } from './renderPage';
 
 const entry = {
   id: '5',
