@@ -108,14 +108,12 @@ describe('the group-buy checkout', () => {
       ],
       ['log_id', '778'],
     ]);
-    expect(server.to(pollRoute)[0]?.form).toEqual([
-      ['queue_id', 'q123'],
-      ['token', 't456'],
-    ]);
+    // The queue, the GB payment and their outcomes are the shared pay chain's (payChain.test.tsx);
+    // this screen's own part is its wiring: GB paid as "GB".
     expect(server.to(payRoute)[0]?.query).toMatchObject({ id: '9001', pay_type: 'GB' });
   });
 
-  it('shows the Part’s exact texts with their blanks kept', async () => {
+  it('shows its texts exactly, with their blanks kept', async () => {
     open();
     await settle();
     const amount = screen.getByText('金额').nextElementSibling as HTMLElement;
@@ -132,22 +130,9 @@ describe('the group-buy checkout', () => {
     await payWith(2);
     expect(server.to(submitRoute)).toHaveLength(0);
     expect(server.to(payRoute)[0]?.query).toMatchObject({ id: '9001', pay_type: 'GB' });
-    expect(overlay.events).toContainEqual({ kind: 'busy', text: '正在支付中...' });
-    expect(overlay.texts('success')).toEqual(['兑换成功']);
     expect(screen.queryByTestId('after-prompt')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(screen.getByTestId('after-prompt').textContent).toContain('可一键寄售');
-  });
-
-  it('shows a refused GB payment as an error and goes no further', async () => {
-    vi.useFakeTimers();
-    open({}, { [payRoute]: { code: 1, msg: 'GB余额不足', data: null } });
-    await settle();
-    await payWith(2);
-    await act(() => vi.advanceTimersByTimeAsync(2500));
-    expect(overlay.texts('error')).toEqual(['GB余额不足']);
-    expect(overlay.texts('success')).toEqual([]);
-    expect(screen.queryByTestId('after-prompt')).toBeNull();
   });
 
   it.each([
