@@ -20,11 +20,6 @@ interface DialogRow {
   /** The test id of an element inside it. */
   shows: string;
   open: (page: Page) => Promise<void>;
-  /**
-   * Texts of the screen's own colours that do not reach 4.5 : 1 yet, and whose screen is to mend
-   * them: the row is expected to fail until then (and says so once it passes).
-   */
-  awaits?: string;
 }
 
 async function openWonCheckout(page: Page): Promise<void> {
@@ -114,7 +109,6 @@ export const appDialogs: DialogRow[] = [
     dialog: '寄售 (the after-payment consignment form)',
     source: 'pages/groupbuy/AfterPaymentPanel.tsx',
     shows: 'after-form',
-    awaits: 'the consignment price field: its hint, grey on the dark field',
     open: async (page) => {
       await payCheckoutInGb(page);
       await page.getByTestId('after-consign').click({ timeout: 5_000 });
@@ -170,14 +164,12 @@ export const appDialogs: DialogRow[] = [
     dialog: '一键寄售 (the consignment note of an order)',
     source: 'pages/mall/oneClickConsign.tsx',
     shows: 'consign-prompt',
-    awaits: 'the mall: 查看详细说明>> in blue on the dark box (4.49)',
     open: openConsignPrompt,
   },
   {
     dialog: '寄售 (the consignment price of an order)',
     source: 'pages/mall/oneClickConsign.tsx',
     shows: 'consign-confirm',
-    awaits: 'the mall: the price hint, grey on the dark field; the red 注 line on the dark box',
     open: async (page) => {
       await openConsignPrompt(page);
       await page.getByTestId('consign-start').click();
@@ -187,7 +179,6 @@ export const appDialogs: DialogRow[] = [
     dialog: '所在地区 (the district picker)',
     source: 'pages/account/DistrictPicker.tsx',
     shows: 'district-picker',
-    awaits: 'the account screens: the chosen regions in red on the dark box',
     open: async (page) => {
       await openAddressList(page);
       await page.getByTestId('address-edit-1').click();
@@ -207,7 +198,6 @@ export const appDialogs: DialogRow[] = [
     dialog: 'Orbilet 兑换',
     source: 'pages/media/OrbiletExchangeDialog.tsx',
     shows: 'orbilet-dialog',
-    awaits: 'the media screens: white on gold, gold on white, coral on white',
     open: async (page) => {
       await openMyTab(page);
       await page.getByTestId('my-shortcut-orbilet').click();
@@ -218,14 +208,12 @@ export const appDialogs: DialogRow[] = [
     dialog: 'GB 互转 (the transfer dialog)',
     source: 'pages/wallet/TransferDialog.tsx',
     shows: 'transfer-dialog',
-    awaits: 'the wallet: white on the orange gradient, coral on white',
     open: openGbTransfer,
   },
   {
     dialog: '信息核实 (the receiver of a transfer)',
     source: 'pages/wallet/TransferDialog.tsx',
     shows: 'invitee-confirmation',
-    awaits: 'the wallet: white on the orange gradient',
     open: async (page) => {
       await openGbTransfer(page);
       await page.getByTestId('transfer-invite-code').fill('QV8K2M');
@@ -238,7 +226,6 @@ export const appDialogs: DialogRow[] = [
     dialog: '扫一扫 (the QR scan of the web build)',
     source: 'platform/device/qrScanner.tsx',
     shows: 'qr-scan-sheet',
-    awaits: 'the QR scan sheet draws with app/devSheets.css, which loads only with the development sheets',
     open: async (page) => {
       await openGbTransfer(page);
       await page.getByTestId('transfer-scan').click();
@@ -254,7 +241,6 @@ export const appDialogs: DialogRow[] = [
     dialog: 'WB提现',
     source: 'pages/wallet/WbDialogs.tsx',
     shows: 'cash-out-dialog',
-    awaits: 'the wallet: white on the orange gradient, coral and grey on white',
     open: async (page) => {
       await openWbSheet(page);
       await page.getByTestId('wb-sheet-cash-out').click();
@@ -264,7 +250,6 @@ export const appDialogs: DialogRow[] = [
     dialog: 'WB转GB',
     source: 'pages/wallet/WbDialogs.tsx',
     shows: 'wb-to-gb-dialog',
-    awaits: 'the wallet: white on the orange gradient, coral and grey on white',
     open: async (page) => {
       await openWbSheet(page);
       await page.getByTestId('wb-sheet-convert').click();
@@ -283,7 +268,6 @@ export const appDialogs: DialogRow[] = [
     dialog: '温馨提示 (before a buy order is published)',
     source: 'pages/otc/PublishBuyOrderPage.tsx',
     shows: 'otc-publish-reminder',
-    awaits: 'the OTC screens: white on coral',
     open: async (page) => {
       await openBoard(page);
       await page.getByTestId('otc-buy').click();
@@ -450,7 +434,6 @@ function measureTexts(box: Locator): Promise<MeasuredText[]> {
 test.describe('every dialog and sheet can be read: each text stands out 4.5 : 1 from what is behind it', () => {
   for (const row of appDialogs) {
     test(`${row.dialog}, ${row.source}`, async ({ page }) => {
-      test.fail(row.awaits !== undefined, row.awaits);
       await row.open(page);
       const shows = page.getByTestId(row.shows);
       const box = page

@@ -1,4 +1,5 @@
 import { AmountInput } from '../ui/AmountInput';
+import './ConsignmentPriceField.css';
 
 /** A consignment price is typed in yuan and fen. */
 const priceDecimals = 2;
@@ -30,6 +31,7 @@ export function ConsignmentPriceField({
       value={fixed ? '' : value}
       onChange={onChange}
       decimals={priceDecimals}
+      className="qvn-consignment-price"
       placeholder={preset}
       readOnly={fixed}
       testId={testId}
