@@ -1,7 +1,7 @@
 import { getRootNavigator } from '../platform/navigation';
 import type { WechatPayRequest } from '../platform/wechat/WechatBridge';
 import { notifyStandIn } from './devNotify';
-import './devSheets.css';
+import '../platform/device/devSheet.css';
 
 /**
  * The development bindings of WeChat and the native host ask the member in the browser how the

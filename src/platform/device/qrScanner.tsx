@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { useState } from 'react';
 import { getRootNavigator } from '../navigation';
 import { platformKind } from './platformKind';
-import './qrScanner.css';
+import './devSheet.css';
 
 /**
  * The QR-code scanner: the text of one scanned code, or nothing when the scan is cancelled. On a
@@ -34,10 +34,10 @@ async function scanOnDevice(): Promise<string | undefined> {
 function ScanTextSheet({ onDone }: { onDone: (text: string | undefined) => void }) {
   const [text, setText] = useState('');
   return (
-    <div className="qvn-qr-scan-sheet" data-testid="qr-scan-sheet">
-      <div className="qvn-qr-scan-title">模拟扫码</div>
+    <div className="qvn-dev-sheet" data-testid="qr-scan-sheet">
+      <div className="qvn-dev-sheet-title">模拟扫码</div>
       <input
-        className="qvn-qr-scan-text"
+        className="qvn-dev-sheet-text"
         value={text}
         onChange={(event) => setText(event.target.value)}
         placeholder="二维码内容"
