@@ -149,14 +149,19 @@ test.describe('update offer', () => {
     await page.route(`${accountApi}/user/getAppVersion?*`, async (route) => {
       if (route.request().method() === 'OPTIONS') return route.continue();
       // The offer shows on Android only: from the version reply on, the page reads as Android's
-      // shell, whose bridge takes the download's native calls and never answers them, so the
-      // download stays under way and its progress bar on show.
+      // shell, whose bridge takes the download's native calls and never answers them.
       await page.evaluate(() => Object.assign(window, { androidBridge: { postMessage: () => undefined } }));
       const response = await route.fetch();
       const body = (await response.json()) as { data: { data: Record<string, string> } };
       body.data.data.content = notes;
       await route.fulfill({ response, json: body });
     });
+    // Where the plugins had loaded before the page read as Android's, the download is the web
+    // binding's fetch: held too. Either way it stays under way, and its progress bar on show.
+    let releaseDownload = () => undefined as void;
+    await page.route('**/*.apk', (route) =>
+      new Promise<void>((done) => (releaseDownload = done)).then(() => route.abort()),
+    );
     await page.goto('/');
 
     const notesBox = page.getByTestId('update-content');
@@ -167,6 +172,8 @@ test.describe('update offer', () => {
       expect(shown.y + shown.height).toBeLessThanOrEqual(below.y);
     };
     await expect(notesBox).toContainText('1. 修复了一些问题');
+    // The box is its picture: a white card under a red head.
+    await expect(page.locator('.qvn-update-box')).toHaveCSS('background-image', /^url\(/);
     await notesFit();
     // The notes are longer than the box: they scroll inside it.
     expect(await notesBox.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
@@ -177,5 +184,6 @@ test.describe('update offer', () => {
     await action.click();
     await expect(page.getByTestId('update-progress')).toBeVisible();
     await notesFit();
+    releaseDownload();
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { openSettings } from './accountFlows';
 import { openCheckout, openMarket } from './consignmentFlows';
-import { boxOfSettled, expect, loginAs, swipe, tab, test } from './fixtures';
+import { openMyAssets } from './walletFlows';
+import { boxOfSettled, demoMember, expect, loginAs, swipe, tab, test } from './fixtures';
 
 const tabPages = [
   { label: '首页', testId: 'page-GroupBuyHomePage' },
@@ -101,6 +102,15 @@ test.describe('the edge swipe', () => {
       await expect(page.getByTestId(beneath)).toBeVisible();
     });
   }
+});
+
+test.describe('pictures a screen draws behind its content', () => {
+  test('show on 我的 and in my assets, as the build inlines them', async ({ page }) => {
+    await openMyAssets(page, demoMember);
+    const cards = page.getByTestId('page-MyAssetsPage').locator('.qvn-assets-cards');
+    await expect(cards).toHaveCSS('background-image', /^url\("data:image\/svg\+xml,/);
+    await expect(page.getByTestId('my-invite-copy')).toHaveCSS('background-image', /^url\(/);
+  });
 });
 
 test.describe('in a wide window', () => {

@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../platform/overlay/LoadingOverlay';
 import { accountUrl, appName, appVersion } from '../net/settings';
 import { appType, applicationId } from './config';
 import './AppUpdater.css';
+import { cssUrl } from '../common/cssUrl';
 
 /** The download fails when no new bytes arrive for this long. */
 const stalledDownloadMs = 30_000;
@@ -143,7 +144,7 @@ export function UpdateOverlay({ state, onUpdate }: { state: UpdateState; onUpdat
   if (!state.showUpdate) return null;
   return (
     <div className="qvn-update-layer" data-testid="update-overlay">
-      <div className="qvn-update-box" style={{ backgroundImage: `url(${downloadBackground})` }}>
+      <div className="qvn-update-box" style={{ backgroundImage: cssUrl(downloadBackground) }}>
         <div className="qvn-update-title">
           <div className="qvn-update-heading">发现新版本</div>
           <div className="qvn-update-version">{state.offer.versionCode}</div>

@@ -39,6 +39,7 @@ import { RealNameAuthPage } from './RealNameAuthPage';
 import { TeamPage } from './TeamPage';
 import { type InviteInfo, type UserInfo, useInviteCode, usePlatformParam, useUserInfo } from './userModels';
 import './MyPage.css';
+import { cssUrl } from '../../common/cssUrl';
 
 const personLevelIcons = import.meta.glob<string>('../../assets/images/my/level/person/icon_level_*.svg', {
   eager: true,
@@ -145,7 +146,7 @@ function MemberCard({
     <button
       type="button"
       className="qvn-my-invite"
-      style={{ backgroundImage: `url(${inviteCodeBackground})` }}
+      style={{ backgroundImage: cssUrl(inviteCodeBackground) }}
       onClick={() => code !== undefined && onCopy?.(code)}
       data-testid="my-invite-copy"
     >

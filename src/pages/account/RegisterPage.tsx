@@ -11,6 +11,7 @@ import { FormScreen } from '../../platform/ui/FormScreen';
 import { NewPasswordFields } from './NewPasswordFields';
 import { checkPhoneAndCode, submitForm } from '../../platform/submitForm';
 import { SubmitButton } from '../../platform/ui/SubmitButton';
+import { cssUrl } from '../../common/cssUrl';
 
 export function RegisterPage() {
   const navigator = useNavigator();
@@ -55,7 +56,7 @@ export function RegisterPage() {
       testId="register-page"
       blurOnOutsideTap
       className="qvn-register"
-      style={{ backgroundImage: `url(${background})` }}
+      style={{ backgroundImage: cssUrl(background) }}
     >
       <PhoneField value={mobile} onChange={setMobile} testId="register-mobile" />
       <FormField

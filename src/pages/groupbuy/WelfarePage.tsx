@@ -18,6 +18,7 @@ import {
   useWelfareIndex,
 } from './welfareModels';
 import './WelfarePage.css';
+import { cssUrl } from '../../common/cssUrl';
 
 const tabTitles = ['活动清单', '资格查询'] as const;
 const winningCells = Array.from({ length: 10 }, (_, index) => index + 1);
@@ -60,10 +61,10 @@ function Qualifications({ index, today }: { index: WelfareIndexResponse; today: 
   const lit = litWinningCells(index.win_num);
   return (
     <div className="qvn-welfare-standing" data-testid="welfare-standing">
-      <div className="qvn-welfare-banner" style={{ backgroundImage: `url(${bannerPicture})` }}>
+      <div className="qvn-welfare-banner" style={{ backgroundImage: cssUrl(bannerPicture) }}>
         <span>每天拼团5次，整月满勤，次月随机抽取一名幸运用户</span>
       </div>
-      <div className="qvn-welfare-panel" style={{ backgroundImage: `url(${panelPicture})` }}>
+      <div className="qvn-welfare-panel" style={{ backgroundImage: cssUrl(panelPicture) }}>
         <div className="qvn-welfare-panel-top">
           <span data-testid="welfare-today">
             {today.getFullYear()}年{today.getMonth() + 1}月{today.getDate()}日
@@ -87,7 +88,7 @@ function Qualifications({ index, today }: { index: WelfareIndexResponse; today: 
       <div className="qvn-welfare-divider" />
       <img src={winningTitlePicture} alt="" className="qvn-welfare-winning-title" />
       <p className="qvn-welfare-winning-note">当月中团满10次的用户，次月随机抽取一二三等奖各一名</p>
-      <div className="qvn-welfare-panel" style={{ backgroundImage: `url(${panelPicture})` }}>
+      <div className="qvn-welfare-panel" style={{ backgroundImage: cssUrl(panelPicture) }}>
         <div className="qvn-welfare-panel-top qvn-welfare-panel-right" data-testid="welfare-wins">
           已中 {index.win_num} / 10 ..加油!
         </div>

@@ -15,6 +15,7 @@ import { TokenLogPage } from './TokenLogPage';
 import { type WalletAccount, tokenLabels, useWallet, useWbToGbEstimate } from './walletModels';
 import { type WbDialogMemory, showWbActionSheet } from './WbDialogs';
 import './wallet.css';
+import { cssUrl } from '../../common/cssUrl';
 
 const actionLabels: Record<string, string> = { C: '互转', G: '互转', W: '提转' };
 
@@ -85,7 +86,7 @@ export function MyAssetsPage() {
       <ReadBody read={table}>
         {(balances) => (
           <div className="qvn-assets">
-            <div className="qvn-assets-cards" style={{ backgroundImage: `url(${otcBackground})` }}>
+            <div className="qvn-assets-cards" style={{ backgroundImage: cssUrl(otcBackground) }}>
               <button
                 type="button"
                 className="qvn-assets-card"
