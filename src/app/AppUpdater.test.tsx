@@ -170,6 +170,8 @@ describe('update offer', () => {
     const { downloads, install, user } = await showOffer(() => download.promise);
     await user.click(screen.getByText('立即更新'));
     expect(screen.getByText('0.0%')).toBeInTheDocument();
+    // The bar stands in the button's place, in the one box the notes stay above.
+    expect(screen.getByTestId('update-action')).toContainElement(screen.getByTestId('update-progress'));
     await user.click(screen.getByText('0.0%'));
     await user.click(screen.getByText('0.0%'));
     download.answer('/ext/vantis_qvnv1.7.4.apk');
