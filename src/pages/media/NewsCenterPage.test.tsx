@@ -3,28 +3,15 @@ import { fakeServer, signIn } from '../../test/fakeServer';
 import { recordOverlay } from '../../test/overlayRecorder';
 import { openPage, settle, tap } from '../../test/renderPage';
 import { NewsCenterPage } from './NewsCenterPage';
+import { newsArticle } from './newsArticle.fixture';
 
 const route = 'api/activity/article-list';
-const article = (id: string, category: string) => ({
-  id,
-  mall_id: '1',
-  article_cat_id: category,
-  logo: '',
-  status: '1',
-  title: `标题${id}`,
-  content: '<p>x</p>',
-  sort: '1',
-  use_type: '0',
-  limit_num: '0',
-  is_delete: '0',
-  deleted_at: '1970-01-01 08:00:00',
-  created_at: '2025-11-20 10:00:00',
-  updated_at: '2025-11-20 10:00:00',
-});
 const articles = JSON.stringify({
   code: 0,
   msg: '',
-  data: { list: [article('1', '2'), article('2', '3'), article('3', '5')] },
+  data: {
+    list: [newsArticle('1'), newsArticle('2', { category: '3' }), newsArticle('3', { category: '5' })],
+  },
 });
 
 beforeEach(async () => {

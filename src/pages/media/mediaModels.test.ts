@@ -1,6 +1,7 @@
 import { isoDateTimeText } from '../../common/isoDateTime';
 import { parseJson } from '../../net/json';
 import { ArticleListResponse, TaskInfoResponse, WorkingMedia } from './mediaModels';
+import { newsArticle } from './newsArticle.fixture';
 
 describe('media reply models', () => {
   it('reads task counts sent as numbers or texts alike, and skips a task it cannot read', () => {
@@ -37,22 +38,6 @@ describe('media reply models', () => {
   });
 
   it('leaves out an article whose dates do not read, keeping the others in order', () => {
-    const article = (id: string, created: string) => ({
-      id,
-      mall_id: '1',
-      article_cat_id: '2',
-      logo: '',
-      status: '1',
-      title: `标题${id}`,
-      content: '<p>x</p>',
-      sort: '1',
-      use_type: '0',
-      limit_num: '0',
-      is_delete: '0',
-      deleted_at: '1970-01-01 08:00:00',
-      created_at: created,
-      updated_at: created,
-    });
     const reply = ArticleListResponse.read(
       parseJson(
         JSON.stringify({
@@ -60,9 +45,9 @@ describe('media reply models', () => {
           msg: '',
           data: {
             list: [
-              article('2', '2025-11-20 10:00:00'),
-              article('1', 'gestern'),
-              article('3', '0000-00-00 00:00:00'),
+              newsArticle('2', { created: '2025-11-20 10:00:00' }),
+              newsArticle('1', { created: 'gestern' }),
+              newsArticle('3', { created: '0000-00-00 00:00:00' }),
             ],
           },
         }),
